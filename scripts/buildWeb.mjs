@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// Builds the web app into dist/ with `expo export -p web` when dist/ is missing or older than
+// any source it is built from. Pass --force to rebuild regardless.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const stamp = path.join(root, 'dist', 'index.html');
+const inputs = ['src', 'assets', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+
+function newest(p) {
+  if (!existsSync(p)) return 0;
+  const st = statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let m = st.mtimeMs;
+  for (const name of readdirSync(p)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    m = Math.max(m, newest(path.join(p, name)));
+  }
+  return m;
+}
+
+const force = process.argv.includes('--force');
+const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
+const latest = Math.max(...inputs.map((i) => newest(path.join(root, i))));
+if (!force && built > latest) {
+  console.log('[build:web] dist/ is up to date');
+  process.exit(0);
+}
+console.log('[build:web] exporting the web app…');
+const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+});
+process.exit(r.status ?? 1);

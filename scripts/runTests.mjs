@@ -1,0 +1,55 @@
+#!/usr/bin/env node
+// The one test command: builds the scripture assets when stale, runs the Jest projects (unit and
+// components) and the Playwright end-to-end suite, then prints one summary line
+// "N passed, N failed" summed over every suite. Exits non-zero when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const out = path.join(root, '.ci', 'out');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+if (run('node', ['scripts/ensureAssets.mjs']) !== 0) broken = true;
+
+const jestJson = path.join(out, 'jest.json');
+const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+if (existsSync(jestJson)) {
+  const r = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  // A suite that fails to load has no failed tests but must still count as a failure.
+  failed += r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+} else {
+  broken = true;
+}
+if (jestStatus !== 0 && failed === 0) broken = true;
+
+const hasE2e = existsSync(path.join(root, 'e2e')) && readdirSync(path.join(root, 'e2e')).some((f) => f.endsWith('.spec.ts'));
+if (hasE2e) {
+  if (run('node', ['scripts/buildWeb.mjs']) !== 0) broken = true;
+  const pwJson = path.join(out, 'playwright.json');
+  const pwStatus = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+  });
+  if (existsSync(pwJson)) {
+    const s = JSON.parse(readFileSync(pwJson, 'utf8')).stats;
+    passed += s.expected + s.flaky;
+    failed += s.unexpected;
+  } else {
+    broken = true;
+  }
+  if (pwStatus !== 0 && failed === 0) broken = true;
+}
+
+if (broken) failed += 1;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

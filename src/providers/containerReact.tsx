@@ -1,0 +1,40 @@
+/**
+ * React binding of the state container: one `ContainerProvider` at the root, and hooks that
+ * read an entry (`useRead`) or watch an observable entry's state (`useWatch`), optionally
+ * through a selector so a widget rebuilds only when the derived value changes.
+ */
+import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+
+import { Container, Entry, Observable } from './container';
+
+const ContainerContext = createContext<Container | null>(null);
+
+export function ContainerProvider({ container, children }: { container: Container; children: React.ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): Container {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer: no ContainerProvider above this component');
+  return container;
+}
+
+/** The entry's value (a holder, a service), without subscribing to changes. */
+export function useRead<T>(entry: Entry<T>): T {
+  return useContainer().read(entry);
+}
+
+/** The current state of an observable entry; re-renders when it (or the selected part) changes. */
+export function useWatch<S>(entry: Entry<Observable<S>>): S;
+export function useWatch<S, R>(entry: Entry<Observable<S>>, select: (state: S) => R): R;
+export function useWatch<S, R>(entry: Entry<Observable<S>>, select?: (state: S) => R): S | R {
+  const holder = useRead(entry);
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const getSnapshot = useCallback(
+    () => (selectRef.current ? selectRef.current(holder.state) : holder.state),
+    [holder],
+  );
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
