@@ -1,0 +1,178 @@
+/**
+ * The two visual themes: a warm parchment-and-gold palette on react-native-paper's MD3 theme,
+ * Noto Serif for reading and headings, the platform sans-serif for labels. Both accessors build
+ * a new theme on every call. Screens read `theme.colors` (MD3 roles) and `theme.zivora` (the
+ * page background and the component values that MD3 has no role for).
+ */
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { fontStyle, type FamilyName, type Weight } from './fonts';
+
+/** ARGB 0xAARRGGBB → CSS colour string. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  return a === 0xff ? `#${rgb.toUpperCase()}` : `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** The same colour at the given opacity (0..1). */
+export function withOpacity(value: number, opacity: number): string {
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+}
+
+export const Palette = {
+  light: {
+    primary: 0xff735c00, onPrimary: 0xffffffff, primaryContainer: 0xffd4af37, onPrimaryContainer: 0xff554300,
+    secondary: 0xff725a39, onSecondary: 0xffffffff, secondaryContainer: 0xfffbdbb0, onSecondaryContainer: 0xff765f3d,
+    tertiary: 0xff415ba4, onTertiary: 0xffffffff, tertiaryContainer: 0xff97b0ff, onTertiaryContainer: 0xff254188,
+    error: 0xffba1a1a, onError: 0xffffffff, errorContainer: 0xffffdad6, onErrorContainer: 0xff93000a,
+    surface: 0xfffbfbe2, onSurface: 0xff1b1d0e, onSurfaceVariant: 0xff4d4635,
+    outline: 0xff7f7663, outlineVariant: 0xffd0c5af, shadow: 0xff000000, scrim: 0xff000000,
+    inverseSurface: 0xff303221, inverseOnSurface: 0xfff2f2d9, inversePrimary: 0xffe9c349, surfaceTint: 0xff735c00,
+    background: 0xfffbfbe2, text: 0xff1b1d0e, muted: 0xff725a39,
+    appBar: 0xfffbfbe2, appBarIcon: 0xff735c00, navBar: 0xfffbfbe2, navBarOpacity: 0.85, navIndicator: 0xffffe088,
+    navSelected: 0xff735c00, navUnselected: 0xff725a39, card: 0xffffffff, fieldFill: 0xfff5f5dc,
+    fieldHint: 0xff4d4635, fieldBorder: 0xffd0c5af, fieldBorderOpacity: 0.15, fieldFocus: 0xff735c00,
+    buttonBg: 0xff735c00, buttonFg: 0xffffffff,
+  },
+  dark: {
+    primary: 0xffe9c349, onPrimary: 0xff3c2f00, primaryContainer: 0xff574500, onPrimaryContainer: 0xffffe088,
+    secondary: 0xffe1c299, onSecondary: 0xff3e2c0d, secondaryContainer: 0xff584324, onSecondaryContainer: 0xfffeddb3,
+    tertiary: 0xffb4c5ff, onTertiary: 0xff00174b, tertiaryContainer: 0xff27438a, onTertiaryContainer: 0xffdbe1ff,
+    error: 0xffffb4ab, onError: 0xff690005, errorContainer: 0xff93000a, onErrorContainer: 0xffffdad6,
+    surface: 0xff131507, onSurface: 0xffe5e6cf, onSurfaceVariant: 0xffd0c5af,
+    outline: 0xff998f7a, outlineVariant: 0xff4d4635, shadow: 0xff000000, scrim: 0xff000000,
+    inverseSurface: 0xfff2f2d9, inverseOnSurface: 0xff303221, inversePrimary: 0xff735c00, surfaceTint: 0xffe9c349,
+    background: 0xff131507, text: 0xffe5e6cf, muted: 0xffe1c299,
+    appBar: 0xff131507, appBarIcon: 0xffe9c349, navBar: 0xff131507, navBarOpacity: 0.9, navIndicator: 0xff574500,
+    navSelected: 0xffe9c349, navUnselected: 0xffe1c299, card: 0xff1b1d0e, fieldFill: 0xff1b1d0e,
+    fieldHint: 0xffd0c5af, fieldBorder: 0xff4d4635, fieldBorderOpacity: 0.3, fieldFocus: 0xffe9c349,
+    buttonBg: 0xffe9c349, buttonFg: 0xff3c2f00,
+  },
+} as const;
+
+type Mode = keyof typeof Palette;
+
+/** Component values with no MD3 role, as CSS colours and numbers. */
+export interface ZivoraThemeExtras {
+  dark: boolean;
+  pageBackground: string;
+  appBar: { background: string; icon: string; title: ReturnType<typeof fontStyle> & { fontSize: number; color: string }; statusBarStyle: 'dark' | 'light' };
+  navBar: { background: string; indicator: string; selected: string; unselected: string; label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number } };
+  card: { background: string; radius: number };
+  textField: { fill: string; hint: string; hintFont: ReturnType<typeof fontStyle> & { fontSize: number }; border: string; borderWidth: number; focusBorder: string; focusBorderWidth: number; radius: number };
+  raisedButton: { background: string; foreground: string; radius: number; label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number } };
+  divider: string;
+}
+
+export type AppThemeData = MD3Theme & { zivora: ZivoraThemeExtras };
+
+type Role = { family: FamilyName; size: number; weight: Weight; lineHeight?: number; letterSpacing?: number; muted?: boolean };
+
+const TEXT_ROLES: Record<string, Role> = {
+  displayLarge: { family: 'Noto Serif', size: 56, weight: 400 },
+  displayMedium: { family: 'Noto Serif', size: 45, weight: 400 },
+  displaySmall: { family: 'Noto Serif', size: 36, weight: 400 },
+  headlineLarge: { family: 'Noto Serif', size: 32, weight: 700 },
+  headlineMedium: { family: 'Noto Serif', size: 28, weight: 700 },
+  headlineSmall: { family: 'Noto Serif', size: 24, weight: 700 },
+  titleLarge: { family: 'Noto Serif', size: 22, weight: 400 },
+  titleMedium: { family: 'Noto Serif', size: 16, weight: 700 },
+  titleSmall: { family: 'Noto Serif', size: 14, weight: 700 },
+  bodyLarge: { family: 'Noto Serif', size: 16, weight: 400, lineHeight: 1.8 },
+  bodyMedium: { family: 'Noto Serif', size: 14, weight: 400, lineHeight: 1.7 },
+  bodySmall: { family: 'Noto Serif', size: 12, weight: 400, muted: true },
+  labelLarge: { family: 'Roboto', size: 14, weight: 600 },
+  labelMedium: { family: 'Roboto', size: 12, weight: 500 },
+  labelSmall: { family: 'Roboto', size: 10, weight: 600, letterSpacing: 1.5, muted: true },
+};
+
+/** The fifteen text roles in the given colours (paper font variants plus a colour each). */
+function _buildTextTheme(textColour: string, mutedColour: string) {
+  const variants: Record<string, object> = {};
+  for (const [name, r] of Object.entries(TEXT_ROLES)) {
+    variants[name] = {
+      ...fontStyle(r.family, r.weight),
+      fontSize: r.size,
+      letterSpacing: r.letterSpacing ?? 0,
+      lineHeight: Math.round(r.size * (r.lineHeight ?? 1.3)),
+      color: r.muted ? mutedColour : textColour,
+    };
+  }
+  return variants;
+}
+
+function build(mode: Mode): AppThemeData {
+  const p = Palette[mode];
+  const c = argb;
+  const base = mode === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const text = _buildTextTheme(c(p.text), c(p.muted));
+  const fonts = configureFonts({ config: { ...(text as any), default: fontStyle('Noto Serif') } });
+  const surface = c(p.surface);
+  return {
+    ...base,
+    dark: mode === 'dark',
+    roundness: 4,
+    fonts,
+    colors: {
+      ...base.colors,
+      primary: c(p.primary), onPrimary: c(p.onPrimary), primaryContainer: c(p.primaryContainer), onPrimaryContainer: c(p.onPrimaryContainer),
+      secondary: c(p.secondary), onSecondary: c(p.onSecondary), secondaryContainer: c(p.secondaryContainer), onSecondaryContainer: c(p.onSecondaryContainer),
+      tertiary: c(p.tertiary), onTertiary: c(p.onTertiary), tertiaryContainer: c(p.tertiaryContainer), onTertiaryContainer: c(p.onTertiaryContainer),
+      error: c(p.error), onError: c(p.onError), errorContainer: c(p.errorContainer), onErrorContainer: c(p.onErrorContainer),
+      background: c(p.background), onBackground: c(p.onSurface),
+      surface, onSurface: c(p.onSurface), surfaceVariant: surface, onSurfaceVariant: c(p.onSurfaceVariant),
+      outline: c(p.outline), outlineVariant: c(p.outlineVariant), shadow: c(p.shadow), scrim: c(p.scrim),
+      inverseSurface: c(p.inverseSurface), inverseOnSurface: c(p.inverseOnSurface), inversePrimary: c(p.inversePrimary),
+      // Surface-container roles are not part of the palette: they fall back to surface.
+      elevation: { level0: 'transparent', level1: surface, level2: surface, level3: surface, level4: surface, level5: surface },
+      surfaceDisabled: withOpacity(p.onSurface, 0.12), onSurfaceDisabled: withOpacity(p.onSurface, 0.38), backdrop: withOpacity(p.scrim, 0.4),
+    },
+    zivora: {
+      dark: mode === 'dark',
+      pageBackground: c(p.background),
+      appBar: {
+        background: c(p.appBar),
+        icon: c(p.appBarIcon),
+        title: { ...fontStyle('Noto Serif', 400, true), fontSize: 22, color: c(p.appBarIcon) },
+        statusBarStyle: mode === 'dark' ? 'light' : 'dark',
+      },
+      navBar: {
+        background: withOpacity(p.navBar, p.navBarOpacity),
+        indicator: c(p.navIndicator),
+        selected: c(p.navSelected),
+        unselected: c(p.navUnselected),
+        label: { ...fontStyle('Roboto', 600), fontSize: 10, letterSpacing: 0.8 },
+      },
+      card: { background: c(p.card), radius: 16 },
+      textField: {
+        fill: c(p.fieldFill),
+        hint: c(p.fieldHint),
+        hintFont: { ...fontStyle('Roboto', 400), fontSize: 14 },
+        border: withOpacity(p.fieldBorder, p.fieldBorderOpacity),
+        borderWidth: 1,
+        focusBorder: c(p.fieldFocus),
+        focusBorderWidth: 1.5,
+        radius: 16,
+      },
+      raisedButton: {
+        background: c(p.buttonBg),
+        foreground: c(p.buttonFg),
+        radius: 100,
+        label: { ...fontStyle('Roboto', 700), fontSize: 12, letterSpacing: 1.5 },
+      },
+      divider: 'transparent',
+    },
+  };
+}
+
+export const AppTheme = {
+  get light(): AppThemeData {
+    return build('light');
+  },
+  get dark(): AppThemeData {
+    return build('dark');
+  },
+};
+
+export { _buildTextTheme };
