@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-export default function Starting() {
+export function SplashScreen() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zivora is starting…</Text>
+      <Text>SplashScreen</Text>
     </View>
   );
 }

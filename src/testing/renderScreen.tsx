@@ -1,0 +1,75 @@
+/**
+ * Renders a screen for a component test the way the app shows it: inside a state container,
+ * the paper theme that follows the theme state, safe-area metrics and a token-gate host, with
+ * the navigation facade replaced by a recorder so a test can assert where a screen navigated.
+ *
+ *   const view = await renderScreen(<BooksScreen />, { container });
+ *   await fireEvent.press(view.getByText('Genesis'));
+ *   expect(view.navigations.at(-1)).toEqual({ op: 'push', path: '/chapters/1', extra: {...} });
+ */
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setAppNavigator, type RouteExtra } from '@/core/routes/appRouter';
+import { AppTheme } from '@/core/theme/appTheme';
+import { Container, type Override } from '@/providers/container';
+import { ContainerProvider, useWatch } from '@/providers/containerReact';
+import { themeProvider } from '@/providers/providers';
+import { TokenGateHost } from '@/widgets/sharedWidgets';
+
+export interface RecordedNavigation {
+  op: 'go' | 'push' | 'pop';
+  path?: string;
+  extra?: RouteExtra;
+}
+
+export interface RenderScreenOptions {
+  /** The container to render in (for example one from `createTestContainer`). */
+  container?: Container;
+  /** Overrides for a fresh container when none is given. */
+  overrides?: readonly Override<any>[];
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+function ThemedPaper({ children }: { children: React.ReactNode }) {
+  const dark = useWatch(themeProvider);
+  return <PaperProvider theme={dark ? AppTheme.dark : AppTheme.light}>{children}</PaperProvider>;
+}
+
+/** Installs a recording navigator behind `appRouter`; returns the list it appends to. */
+export function recordNavigations(): RecordedNavigation[] {
+  const navigations: RecordedNavigation[] = [];
+  setAppNavigator({
+    go: (path, extra) => void navigations.push(extra === undefined ? { op: 'go', path } : { op: 'go', path, extra }),
+    push: (path, extra) => void navigations.push(extra === undefined ? { op: 'push', path } : { op: 'push', path, extra }),
+    pop: () => void navigations.push({ op: 'pop' }),
+  });
+  return navigations;
+}
+
+/** The provider stack of the app around `children`, for tests that render more than one screen. */
+export function TestProviders({ container, children }: { container: Container; children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ContainerProvider container={container}>
+        <ThemedPaper>
+          {children}
+          <TokenGateHost />
+        </ThemedPaper>
+      </ContainerProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export async function renderScreen(ui: React.ReactElement, options: RenderScreenOptions = {}) {
+  const container = options.container ?? new Container(options.overrides ?? []);
+  const navigations = recordNavigations();
+  const result = await render(<TestProviders container={container}>{ui}</TestProviders>);
+  return { ...result, container, navigations };
+}

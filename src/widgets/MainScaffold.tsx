@@ -1,0 +1,183 @@
+/**
+ * The tab shell: the current tab page with the custom bottom navigation laid over its lower
+ * edge. The selected item follows the shown path, however that tab was reached (a tap, a go
+ * from the home screen, a pushed "/devotional", a pop back to "/").
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appRouter, TAB_PATHS, tabIndexForPath } from '@/core/routes/appRouter';
+import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
+import { fontStyle } from '@/core/theme/fonts';
+import { useWatch } from '@/providers/containerReact';
+import { themeProvider } from '@/providers/providers';
+import { TokenGateHost } from '@/widgets/sharedWidgets';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface TabSpec {
+  label: string;
+  outlined: IconName;
+  filled: IconName;
+}
+
+/** The tab table: the same English labels in both languages. */
+const TABS: readonly TabSpec[] = [
+  { label: 'HOME', outlined: 'home-outline', filled: 'home' },
+  { label: 'BIBLE', outlined: 'book-outline', filled: 'book' },
+  { label: 'SEARCH', outlined: 'search-outline', filled: 'search' },
+  { label: 'DAILY', outlined: 'sparkles-outline', filled: 'sparkles' },
+];
+
+/** Height of the bar above the safe area; tab pages leave this much room at their end. */
+export const BOTTOM_NAV_HEIGHT = 72;
+
+export interface MainScaffoldProps {
+  /** The path the shell is showing. */
+  pathname: string;
+  /** The tab page. */
+  children: React.ReactNode;
+}
+
+export function MainScaffold({ pathname, children }: MainScaffoldProps) {
+  const dark = useWatch(themeProvider);
+  const shown = tabIndexForPath(pathname);
+
+  // The current tab index: set by a tap at once, and brought in step with the shown path
+  // whenever that changes.
+  const [currentIndex, setCurrentIndex] = useState(shown >= 0 ? shown : 0);
+  const [lastShown, setLastShown] = useState(shown);
+  if (shown !== lastShown) {
+    setLastShown(shown);
+    if (shown >= 0) setCurrentIndex(shown);
+  }
+
+  const _onTap = (index: number) => {
+    if (index === currentIndex) return;
+    setCurrentIndex(index);
+    appRouter.go(TAB_PATHS[index]);
+  };
+
+  const background = argb(dark ? Palette.dark.background : Palette.light.background);
+  return (
+    <View style={[styles.scaffold, { backgroundColor: background }]}>
+      <View style={styles.body}>{children}</View>
+      <_BottomNav currentIndex={currentIndex} onTap={_onTap} isDark={dark} />
+      <TokenGateHost />
+    </View>
+  );
+}
+
+interface BottomNavProps {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  isDark: boolean;
+}
+
+function _BottomNav({ currentIndex, onTap, isDark }: BottomNavProps) {
+  const insets = useSafeAreaInsets();
+  const p = isDark ? Palette.dark : Palette.light;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: withOpacity(p.navBar, p.navBarOpacity),
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+        Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } as object) : null,
+      ]}
+    >
+      {TABS.map((tab, index) => (
+        <_NavItem
+          key={tab.label}
+          outlined={tab.outlined}
+          filled={tab.filled}
+          label={tab.label}
+          index={index}
+          currentIndex={currentIndex}
+          activeColor={argb(p.navSelected)}
+          inactiveColor={argb(p.navUnselected)}
+          pillColor={argb(p.navIndicator)}
+          onTap={onTap}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface NavItemProps {
+  outlined: IconName;
+  filled: IconName;
+  label: string;
+  index: number;
+  currentIndex: number;
+  activeColor: string;
+  inactiveColor: string;
+  pillColor: string;
+  onTap: (index: number) => void;
+}
+
+function _NavItem({ outlined, filled, label, index, currentIndex, activeColor, inactiveColor, pillColor, onTap }: NavItemProps) {
+  const selected = index === currentIndex;
+  const pill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(pill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: true });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, pill]);
+  const color = selected ? activeColor : inactiveColor;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={() => onTap(index)}
+      style={styles.item}
+    >
+      <View style={styles.itemInner}>
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.pill,
+            { backgroundColor: pillColor, opacity: pill, transform: [{ scale: pill.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }] },
+          ]}
+        />
+        <Ionicons name={selected ? filled : outlined} size={22} color={color} />
+        <Text style={[styles.label, { color }]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    minHeight: BOTTOM_NAV_HEIGHT,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_NAV_HEIGHT },
+  itemInner: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 3 },
+  pill: { borderRadius: 16 },
+  label: { ...fontStyle('Inter', 600), fontSize: 10, letterSpacing: 0.8 },
+});
