@@ -40,3 +40,23 @@ export const DEVOTIONAL_VERSE_REFERENCES: readonly VerseReference[] = Object.fre
   ref(43, 3, 16),
   ref(23, 40, 31),
 ]);
+
+/** Verse texts that the pool and the devotional table carry as their own wording, by index. */
+export interface FixedVerseTexts {
+  en?: string;
+  sw?: string;
+}
+
+export const DAILY_VERSE_FIXED_TEXTS: Readonly<Record<number, FixedVerseTexts>> = Object.freeze({
+  0: {
+    en: 'In the beginning was the Word, and the Word was with God, and the Word was God.',
+    sw: 'Hapo mwanzo kulikuwako Neno, naye Neno alikuwako kwa Mungu, naye Neno alikuwa Mungu.',
+  },
+});
+
+export const DEVOTIONAL_VERSE_FIXED_TEXTS: Readonly<Record<number, FixedVerseTexts>> = Object.freeze({
+  0: {
+    en: 'And the light shineth in darkness; and the darkness comprehended it not.',
+    sw: "Na ile nuru yang'aa gizani, wala giza halikuizima.",
+  },
+});
