@@ -1,0 +1,110 @@
+// The Fastify application: API routes, error answers, security headers, optional web app.
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { servesWeb, type ServerConfig } from './config';
+import { apiRoutes, errorBody, healthRoute } from './routes';
+import { createStore } from './storage/openStore';
+import type { TokenStateStore } from './storage/tokenStateStore';
+import { BODY_LIMIT } from './validation';
+import { webApp } from './web';
+
+// Every response: the page is cross-origin isolated (expo-sqlite's web worker needs
+// SharedArrayBuffer), and nothing here is meant to be embedded by another origin.
+export const ISOLATION_HEADERS = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+  'cross-origin-resource-policy': 'same-origin',
+} as const;
+
+// The router must not cut long path segments short: the route checks the decoded device key
+// and answers 400. Node's own header size limit bounds the URL.
+const MAX_PARAM_LENGTH = 65_535;
+
+function messageFor(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'Body is not valid JSON';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Body is empty';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `Body is larger than ${BODY_LIMIT} bytes`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Content-Type must be application/json';
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'Body size does not match Content-Length';
+    case 'FST_ERR_BAD_URL':
+      return 'URL is not valid';
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return 'URL is too long';
+    default:
+      return err.message || 'Bad request';
+  }
+}
+
+function sendError(err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  const status = err.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    reply.code(status).send(errorBody(messageFor(err)));
+    return;
+  }
+  req.log.error({ err }, 'request failed');
+  reply.code(500).send(errorBody('Internal server error'));
+}
+
+export interface BuildOptions {
+  /** Storage to use instead of the configured one; the caller then owns (and closes) it. */
+  store?: TokenStateStore;
+}
+
+/** Builds the server for `config`, with its storage opened and its schema in place. */
+export async function buildServer(config: ServerConfig, { store: given }: BuildOptions = {}): Promise<FastifyInstance> {
+  const store = given ?? createStore(config);
+  await store.init();
+
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    trustProxy: config.trustProxy,
+    // Errors raised before routing (malformed percent-encoding, over-long segments) get the
+    // same JSON shape and headers as every other answer.
+    frameworkErrors(err, req, reply) {
+      reply.headers(ISOLATION_HEADERS);
+      sendError(err, req, reply);
+    },
+  });
+  if (!given) app.addHook('onClose', async () => store.close());
+
+  // Only JSON bodies are accepted; Fastify's built-in text/plain parser would let any text in.
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(ISOLATION_HEADERS);
+    done();
+  });
+  app.setErrorHandler(sendError);
+
+  await app.register(async (api) => {
+    if (config.rateLimit.max > 0) {
+      await api.register(rateLimit, {
+        global: true,
+        max: config.rateLimit.max,
+        timeWindow: config.rateLimit.timeWindowMs,
+        errorResponseBuilder: (_req, ctx) => ({
+          statusCode: ctx.statusCode,
+          code: 'RATE_LIMITED',
+          message: `Too many requests, retry in ${ctx.after}`,
+        }),
+      });
+    }
+    await apiRoutes(api, { config, store });
+  });
+  await healthRoute(app, { store });
+
+  if (servesWeb(config)) {
+    await app.register(webApp, { root: config.webRoot });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody('Not found')));
+  }
+  return app;
+}

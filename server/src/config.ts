@@ -1,0 +1,287 @@
+// Server configuration: built-in defaults, then an optional JSON file, then environment
+// variables, then values passed in code (the test harness). Every source is checked, and a bad
+// value stops the start with a message naming the setting.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseVersion } from './versions';
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export interface AppConfig {
+  /** Shown on the store page. */
+  name: string;
+  /** Sent back as `latest_version`; null when not configured. */
+  latestVersion: string | null;
+  /** Versions below this one must update; null means no version is forced. */
+  minimumVersion: string | null;
+  /** When set, the store page redirects here. */
+  storeUrl: string | null;
+  /** Link shown on the built-in store page when there is no store listing. */
+  downloadUrl: string | null;
+}
+
+export interface RateLimitConfig {
+  /** Requests per client per window on the API routes; 0 turns the limit off. */
+  max: number;
+  timeWindowMs: number;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file (used when `databaseUrl` is null). */
+  dataDir: string;
+  /** PostgreSQL connection string; null selects SQLite. */
+  databaseUrl: string | null;
+  logLevel: LogLevel;
+  /** Serve the built web app: 'auto' serves it when `webRoot` holds an index.html. */
+  serveWeb: boolean | 'auto';
+  webRoot: string;
+  rateLimit: RateLimitConfig;
+  /** Take the client address from X-Forwarded-For (only behind a trusted proxy). */
+  trustProxy: boolean;
+  apps: Record<string, AppConfig>;
+}
+
+/** Partial configuration as a file or code gives it; apps merge per id over the defaults. */
+export interface ConfigOverrides {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  databaseUrl?: string | null;
+  logLevel?: LogLevel;
+  serveWeb?: boolean | 'auto';
+  webRoot?: string;
+  rateLimit?: Partial<RateLimitConfig>;
+  trustProxy?: boolean;
+  apps?: Record<string, Partial<AppConfig>>;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_APP_ID = 'zivora';
+
+export function defaultConfig(): ServerConfig {
+  return {
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: path.join(REPO_ROOT, '.data'),
+    databaseUrl: null,
+    logLevel: 'info',
+    serveWeb: 'auto',
+    webRoot: path.join(REPO_ROOT, 'dist'),
+    rateLimit: { max: 600, timeWindowMs: 60_000 },
+    trustProxy: false,
+    apps: {
+      [DEFAULT_APP_ID]: {
+        name: 'Zivora',
+        latestVersion: '1.0.0',
+        minimumVersion: '1.0.0',
+        storeUrl: null,
+        downloadUrl: null,
+      },
+    },
+  };
+}
+
+const APP_ID_PATTERN = /^[a-z0-9][a-z0-9_-]{0,63}$/;
+
+function fail(setting: string, problem: string): never {
+  throw new ConfigError(`Invalid setting ${setting}: ${problem}`);
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function checkPort(v: unknown, setting: string): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 65535) fail(setting, 'expected an integer 0..65535');
+  return v;
+}
+
+function checkString(v: unknown, setting: string): string {
+  if (typeof v !== 'string' || v.length === 0) fail(setting, 'expected a non-empty string');
+  return v;
+}
+
+function checkVersion(v: unknown, setting: string): string | null {
+  if (v === null) return null;
+  if (typeof v !== 'string' || parseVersion(v) === null) fail(setting, 'expected a version such as "1.2.3" or null');
+  return v;
+}
+
+function checkUrl(v: unknown, setting: string): string | null {
+  if (v === null) return null;
+  if (typeof v === 'string') {
+    try {
+      const u = new URL(v);
+      if (u.protocol === 'http:' || u.protocol === 'https:') return v;
+    } catch {
+      // reported below
+    }
+  }
+  fail(setting, 'expected an http(s) URL or null');
+}
+
+function checkBool(v: unknown, setting: string): boolean {
+  if (typeof v !== 'boolean') fail(setting, 'expected true or false');
+  return v;
+}
+
+function checkCount(v: unknown, setting: string, min: number): number {
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min) fail(setting, `expected an integer >= ${min}`);
+  return v;
+}
+
+/** Applies one layer of overrides onto a complete configuration, checking every value. */
+export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: string): ServerConfig {
+  if (!isObject(o)) fail(source, 'expected an object');
+  const c: ServerConfig = { ...base, rateLimit: { ...base.rateLimit }, apps: { ...base.apps } };
+  const name = (k: string) => `${source}: ${k}`;
+  if (o.port !== undefined) c.port = checkPort(o.port, name('port'));
+  if (o.host !== undefined) c.host = checkString(o.host, name('host'));
+  if (o.dataDir !== undefined) c.dataDir = path.resolve(checkString(o.dataDir, name('dataDir')));
+  if (o.databaseUrl !== undefined) c.databaseUrl = o.databaseUrl === null ? null : checkString(o.databaseUrl, name('databaseUrl'));
+  if (o.logLevel !== undefined) {
+    if (!LOG_LEVELS.includes(o.logLevel as LogLevel)) fail(name('logLevel'), `expected one of ${LOG_LEVELS.join(', ')}`);
+    c.logLevel = o.logLevel as LogLevel;
+  }
+  if (o.serveWeb !== undefined) {
+    if (o.serveWeb !== 'auto' && typeof o.serveWeb !== 'boolean') fail(name('serveWeb'), 'expected true, false or "auto"');
+    c.serveWeb = o.serveWeb;
+  }
+  if (o.webRoot !== undefined) c.webRoot = path.resolve(checkString(o.webRoot, name('webRoot')));
+  if (o.trustProxy !== undefined) c.trustProxy = checkBool(o.trustProxy, name('trustProxy'));
+  if (o.rateLimit !== undefined) {
+    if (!isObject(o.rateLimit)) fail(name('rateLimit'), 'expected an object');
+    if (o.rateLimit.max !== undefined) c.rateLimit.max = checkCount(o.rateLimit.max, name('rateLimit.max'), 0);
+    if (o.rateLimit.timeWindowMs !== undefined) {
+      c.rateLimit.timeWindowMs = checkCount(o.rateLimit.timeWindowMs, name('rateLimit.timeWindowMs'), 1);
+    }
+  }
+  if (o.apps !== undefined) {
+    if (!isObject(o.apps)) fail(name('apps'), 'expected an object keyed by app id');
+    for (const [id, a] of Object.entries(o.apps)) {
+      const at = (k: string) => name(`apps.${id}.${k}`);
+      if (!APP_ID_PATTERN.test(id)) fail(name(`apps.${id}`), 'app ids are lower-case letters, digits, "-" and "_"');
+      if (!isObject(a)) fail(name(`apps.${id}`), 'expected an object');
+      const prev: AppConfig = c.apps[id] ?? {
+        name: id,
+        latestVersion: null,
+        minimumVersion: null,
+        storeUrl: null,
+        downloadUrl: null,
+      };
+      const next: AppConfig = { ...prev };
+      if (a.name !== undefined) next.name = checkString(a.name, at('name'));
+      if (a.latestVersion !== undefined) next.latestVersion = checkVersion(a.latestVersion, at('latestVersion'));
+      if (a.minimumVersion !== undefined) next.minimumVersion = checkVersion(a.minimumVersion, at('minimumVersion'));
+      if (a.storeUrl !== undefined) next.storeUrl = checkUrl(a.storeUrl, at('storeUrl'));
+      if (a.downloadUrl !== undefined) next.downloadUrl = checkUrl(a.downloadUrl, at('downloadUrl'));
+      c.apps[id] = next;
+    }
+  }
+  return c;
+}
+
+/** Environment variables as a layer of overrides. Empty values count as unset. */
+export function overridesFromEnv(env: NodeJS.ProcessEnv): ConfigOverrides {
+  const o: ConfigOverrides = {};
+  const get = (k: string): string | undefined => {
+    const v = env[k];
+    return v === undefined || v === '' ? undefined : v;
+  };
+  const int = (k: string): number | undefined => {
+    const v = get(k);
+    if (v === undefined) return undefined;
+    if (!/^\d+$/.test(v)) fail(k, 'expected a whole number');
+    return Number(v);
+  };
+  const bool = (k: string): boolean | undefined => {
+    const v = get(k);
+    if (v === undefined) return undefined;
+    if (/^(1|true|yes|on)$/i.test(v)) return true;
+    if (/^(0|false|no|off)$/i.test(v)) return false;
+    fail(k, 'expected 1/0, true/false, yes/no or on/off');
+  };
+  const nullable = (k: string): string | null | undefined => {
+    const v = get(k);
+    return v === undefined ? undefined : v === 'none' ? null : v;
+  };
+
+  o.port = int('PORT');
+  o.host = get('HOST');
+  o.dataDir = get('ZIVORA_DATA_DIR');
+  o.databaseUrl = get('DATABASE_URL');
+  const level = get('LOG_LEVEL');
+  if (level !== undefined) {
+    if (!LOG_LEVELS.includes(level as LogLevel)) fail('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);
+    o.logLevel = level as LogLevel;
+  }
+  const web = get('ZIVORA_SERVE_WEB');
+  o.serveWeb = web === undefined ? undefined : web === 'auto' ? 'auto' : bool('ZIVORA_SERVE_WEB');
+  o.webRoot = get('ZIVORA_WEB_ROOT');
+  o.trustProxy = bool('ZIVORA_TRUST_PROXY');
+  const max = int('ZIVORA_RATE_LIMIT_MAX');
+  const win = int('ZIVORA_RATE_LIMIT_WINDOW_MS');
+  if (max !== undefined || win !== undefined) o.rateLimit = { max, timeWindowMs: win };
+  const app: Partial<AppConfig> = {
+    latestVersion: nullable('ZIVORA_LATEST_VERSION'),
+    minimumVersion: nullable('ZIVORA_MINIMUM_VERSION'),
+    storeUrl: nullable('ZIVORA_STORE_URL'),
+    downloadUrl: nullable('ZIVORA_DOWNLOAD_URL'),
+  };
+  if (Object.values(app).some((v) => v !== undefined)) o.apps = { [DEFAULT_APP_ID]: app };
+  return dropUndefined(o);
+}
+
+function dropUndefined<T extends object>(o: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(o)) {
+    if (v === undefined) continue;
+    out[k] = isObject(v) ? dropUndefined(v) : v;
+  }
+  return out as T;
+}
+
+export function readConfigFile(file: string): ConfigOverrides {
+  if (!existsSync(file)) throw new ConfigError(`Config file not found: ${file}`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new ConfigError(`Config file ${file} is not valid JSON: ${(e as Error).message}`);
+  }
+  if (!isObject(parsed)) throw new ConfigError(`Config file ${file} must hold a JSON object`);
+  return parsed as ConfigOverrides;
+}
+
+export interface LoadConfigOptions {
+  env?: NodeJS.ProcessEnv;
+  /** JSON file; defaults to the ZIVORA_SERVER_CONFIG environment variable. */
+  configFile?: string;
+  overrides?: ConfigOverrides;
+}
+
+export function loadConfig({ env = process.env, configFile, overrides }: LoadConfigOptions = {}): ServerConfig {
+  let c = defaultConfig();
+  const file = configFile ?? (env.ZIVORA_SERVER_CONFIG || undefined);
+  if (file !== undefined) c = applyOverrides(c, readConfigFile(path.resolve(file)), `config file ${file}`);
+  c = applyOverrides(c, overridesFromEnv(env), 'environment');
+  if (overrides !== undefined) c = applyOverrides(c, overrides, 'options');
+  return c;
+}
+
+/** Whether the web app is served under this configuration. */
+export function servesWeb(c: ServerConfig): boolean {
+  if (c.serveWeb === 'auto') return existsSync(path.join(c.webRoot, 'index.html'));
+  return c.serveWeb;
+}

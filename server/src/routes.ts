@@ -1,0 +1,146 @@
+// The API the app's clients call: token-state backup, version check, store page, health.
+// Every answer is JSON of the form {"status":"success","data":…} or
+// {"status":"error","message":…}, except the store page (HTML or a redirect).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppConfig, ServerConfig } from './config';
+import type { TokenState, TokenStateStore } from './storage/tokenStateStore';
+import {
+  checkDeviceKey,
+  checkTokenStateBody,
+  checkVersionBody,
+  isJsonContentType,
+  isRejection,
+  type Rejection,
+} from './validation';
+import { isUpdateRequired } from './versions';
+
+export function errorBody(message: string): { status: 'error'; message: string } {
+  return { status: 'error', message };
+}
+
+function reject(reply: FastifyReply, r: Rejection): FastifyReply {
+  return reply.code(r.statusCode).send(errorBody(r.message));
+}
+
+function recordJson(s: TokenState) {
+  return {
+    status: 'success' as const,
+    data: { app_id: s.appId, device_key: s.deviceKey, balance: s.balance, updated_at: s.updatedAt },
+  };
+}
+
+/** The storage failed: the client may retry; the detail goes to the log only. */
+function storageUnavailable(req: FastifyRequest, reply: FastifyReply, err: unknown): FastifyReply {
+  req.log.error({ err }, 'storage request failed');
+  return reply.code(503).send(errorBody('Storage is unavailable, try again later'));
+}
+
+const UNKNOWN_APP: Rejection = { statusCode: 404, message: 'Unknown app' };
+const NOT_JSON: Rejection = { statusCode: 415, message: 'Content-Type must be application/json' };
+
+interface TokenParams {
+  appId: string;
+  deviceKey: string;
+}
+interface AppParams {
+  appId: string;
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function storePage(appId: string, app: AppConfig): string {
+  const name = escapeHtml(app.name);
+  const version = app.latestVersion ? `<p>Latest version: ${escapeHtml(app.latestVersion)}</p>` : '';
+  const link = app.downloadUrl
+    ? `<p><a href="${escapeHtml(app.downloadUrl)}">Download ${name}</a></p>`
+    : '<p>No download is available yet.</p>';
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${name}</title></head><body data-app-id="${escapeHtml(appId)}"><h1>${name}</h1>${version}${link}</body></html>`
+  );
+}
+
+export interface RoutesOptions {
+  config: ServerConfig;
+  store: TokenStateStore;
+}
+
+/** Registers the API routes on `app`. Rate limiting applies when the plugin is registered first. */
+export async function apiRoutes(app: FastifyInstance, { config, store }: RoutesOptions): Promise<void> {
+  const apps = new Map(Object.entries(config.apps));
+
+  app.get<{ Params: TokenParams }>('/api/token-state/:appId/:deviceKey', async (req, reply) => {
+    const { appId, deviceKey } = req.params;
+    if (!apps.has(appId)) return reject(reply, UNKNOWN_APP);
+    const bad = checkDeviceKey(deviceKey);
+    if (bad) return reject(reply, bad);
+    let state: TokenState | null;
+    try {
+      state = await store.get(appId, deviceKey);
+    } catch (e) {
+      return storageUnavailable(req, reply, e);
+    }
+    if (state === null) return reply.code(404).send(errorBody('No token state stored for this device'));
+    return reply.send(recordJson(state));
+  });
+
+  app.post<{ Params: TokenParams; Body: unknown }>('/api/token-state/:appId/:deviceKey', async (req, reply) => {
+    const { appId, deviceKey } = req.params;
+    if (!apps.has(appId)) return reject(reply, UNKNOWN_APP);
+    const bad = checkDeviceKey(deviceKey);
+    if (bad) return reject(reply, bad);
+    if (!isJsonContentType(req.headers['content-type'])) return reject(reply, NOT_JSON);
+    const body = checkTokenStateBody(req.body, appId);
+    if (isRejection(body)) return reject(reply, body);
+    let state: TokenState;
+    try {
+      state = await store.put(appId, deviceKey, body.balance);
+    } catch (e) {
+      return storageUnavailable(req, reply, e);
+    }
+    return reply.send(recordJson(state));
+  });
+
+  app.post<{ Params: AppParams; Body: unknown }>('/api/check-version/:appId', async (req, reply) => {
+    const appConfig = apps.get(req.params.appId);
+    if (!appConfig) return reject(reply, UNKNOWN_APP);
+    if (!isJsonContentType(req.headers['content-type'])) return reject(reply, NOT_JSON);
+    const body = checkVersionBody(req.body);
+    if (isRejection(body)) return reject(reply, body);
+    return reply.send({
+      status: 'success',
+      data: {
+        is_update_required: isUpdateRequired(body.currentVersion, appConfig.minimumVersion),
+        latest_version: appConfig.latestVersion,
+      },
+    });
+  });
+
+  app.get<{ Params: AppParams }>('/appstore/:appId', async (req, reply) => {
+    const appConfig = apps.get(req.params.appId);
+    if (!appConfig) return reject(reply, UNKNOWN_APP);
+    if (appConfig.storeUrl) return reply.redirect(appConfig.storeUrl, 302);
+    return reply.type('text/html; charset=utf-8').send(storePage(req.params.appId, appConfig));
+  });
+
+  // Anything else under the API prefixes is answered here, so that it never reaches the web
+  // app's static files or its client-route fallback.
+  const notFound = async (_req: FastifyRequest, reply: FastifyReply) => reply.code(404).send(errorBody('Not found'));
+  app.all('/api/*', notFound);
+  app.all('/appstore/*', notFound);
+}
+
+/** Health check: 200 when the storage answers, 503 otherwise. Not rate limited. */
+export async function healthRoute(app: FastifyInstance, { store }: { store: TokenStateStore }): Promise<void> {
+  app.get('/healthz', async (req, reply) => {
+    try {
+      await store.ping();
+    } catch (e) {
+      return storageUnavailable(req, reply, e);
+    }
+    return reply.send({ status: 'success', data: { storage: store.kind } });
+  });
+}

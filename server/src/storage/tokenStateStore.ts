@@ -1,0 +1,24 @@
+// The one storage interface behind the token-state routes. Implementations must have made a
+// write durable (committed and synced) before `put` resolves, because the route answers 200
+// as soon as it does.
+
+export interface TokenState {
+  appId: string;
+  deviceKey: string;
+  balance: number;
+  /** ISO-8601 UTC time of the last write. */
+  updatedAt: string;
+}
+
+export interface TokenStateStore {
+  /** Short name for logs: "sqlite" or "postgres". */
+  readonly kind: string;
+  /** Creates the schema when missing. Called once before the store is used. */
+  init(): Promise<void>;
+  get(appId: string, deviceKey: string): Promise<TokenState | null>;
+  /** Inserts or replaces the record and returns it as stored. */
+  put(appId: string, deviceKey: string, balance: number): Promise<TokenState>;
+  /** Resolves when the store can answer queries; rejects otherwise. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
