@@ -1,0 +1,123 @@
+/**
+ * One verse of the reading screen: the number and the text as one block of running text, a
+ * bookmark mark after bookmarked verses, and a background that shows a highlight (gold) or the
+ * selection (a faint primary tint), changing over 150 ms.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { withOpacity } from '@/core/theme/appTheme';
+import { fontStyle } from '@/core/theme/fonts';
+
+export const HIGHLIGHT_BACKGROUND = withOpacity(0xffffe088, 0.4);
+const NO_BACKGROUND = 'rgba(0, 0, 0, 0)';
+const BACKGROUND_MS = 150;
+
+export interface VerseTileProps {
+  verseNum: number;
+  /** The verse text in the language shown. */
+  text: string;
+  fontSize: number;
+  highlighted: boolean;
+  bookmarked: boolean;
+  selected: boolean;
+  primary: string;
+  textColor: string;
+  /** The primary colour at 6 % opacity. */
+  selectionTint: string;
+  onTap: (verseNum: number) => void;
+  onLongPress: (verseNum: number, text: string) => void;
+}
+
+/** The tile background by precedence: highlight, then selection, then none. */
+export function verseBackground(highlighted: boolean, selected: boolean, selectionTint: string): string {
+  if (highlighted) return HIGHLIGHT_BACKGROUND;
+  if (selected) return selectionTint;
+  return NO_BACKGROUND;
+}
+
+/** A background colour that moves to each new target over 150 ms (JS-driven, for native). */
+function useAnimatedBackground(target: string): Animated.AnimatedInterpolation<string> | string {
+  const progress = useRef(new Animated.Value(1)).current;
+  const [colors, setColors] = useState<[string, string]>([target, target]);
+  useEffect(() => {
+    if (colors[1] === target) return;
+    setColors([colors[1], target]);
+    progress.setValue(0);
+    const animation = Animated.timing(progress, { toValue: 1, duration: BACKGROUND_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+    // Only a new target starts a transition.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target]);
+  if (colors[0] === colors[1]) return colors[1];
+  return progress.interpolate({ inputRange: [0, 1], outputRange: colors });
+}
+
+// In the browser the transition is left to CSS, which costs nothing per tile until it changes.
+const webTransition = { transitionProperty: 'background-color', transitionDuration: `${BACKGROUND_MS}ms` } as unknown as ViewStyle;
+
+function _WebTile({ background, children, ...press }: TileShellProps) {
+  return (
+    <Pressable {...press} style={[styles.tile, webTransition, { backgroundColor: background }]}>
+      {children}
+    </Pressable>
+  );
+}
+
+function _NativeTile({ background, children, testID, ...press }: TileShellProps) {
+  const backgroundColor = useAnimatedBackground(background);
+  return (
+    <Pressable {...press}>
+      <Animated.View testID={testID} style={[styles.tile, { backgroundColor }]}>
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+interface TileShellProps {
+  background: string;
+  children: React.ReactNode;
+  testID: string;
+  accessibilityRole: 'button';
+  accessibilityLabel: string;
+  accessibilityState: { selected: boolean };
+  onPress: () => void;
+  onLongPress: () => void;
+}
+
+const TileShell = Platform.OS === 'web' ? _WebTile : _NativeTile;
+
+export const _VerseTile = React.memo(function _VerseTile(props: VerseTileProps) {
+  const { verseNum, text, fontSize, highlighted, bookmarked, selected, primary, textColor, selectionTint } = props;
+  return (
+    <TileShell
+      background={verseBackground(highlighted, selected, selectionTint)}
+      testID={`verse-${verseNum}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${verseNum} ${text}`}
+      accessibilityState={{ selected }}
+      onPress={() => props.onTap(verseNum)}
+      onLongPress={() => props.onLongPress(verseNum, text)}
+    >
+      <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.8, color: textColor }]}>
+        <Text style={[styles.number, { fontSize: fontSize * 0.65, color: primary }]}>{`${verseNum} `}</Text>
+        {text}
+        {bookmarked ? (
+          <Text testID={`bookmark-mark-${verseNum}`}>
+            {' '}
+            <MaterialCommunityIcons name="bookmark" size={14} color={primary} />
+          </Text>
+        ) : null}
+      </Text>
+    </TileShell>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 10, marginHorizontal: 4 },
+  text: { ...fontStyle('Noto Serif', 400) },
+  number: { ...fontStyle('Noto Serif', 700) },
+});

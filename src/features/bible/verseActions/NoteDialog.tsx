@@ -1,0 +1,79 @@
+/**
+ * The note dialog: the verse reference, a multi-line field and Cancel / SAVE. Its texts are
+ * English in both languages. The field's text lives here and is released with the dialog.
+ */
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { fontStyle } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
+export interface NoteDialogProps {
+  reference: string;
+  onCancel: () => void;
+  /** Receives the field's text as typed; the caller trims, saves and closes the dialog. */
+  onSave: (text: string) => void;
+}
+
+export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
+  const theme = useAppTheme();
+  const field = theme.zivora.textField;
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.zivora.pageBackground }}>
+        <Dialog.Title style={[styles.title, { color: theme.colors.onSurface }]}>Add Note</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.reference, { color: theme.colors.primary }]}>{reference}</Text>
+          <TextInput
+            accessibilityLabel="Note text"
+            value={text}
+            onChangeText={setText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="Write your reflection..."
+            placeholderTextColor={field.hint}
+            multiline
+            numberOfLines={4}
+            autoFocus
+            textAlignVertical="top"
+            style={[
+              styles.field,
+              field.hintFont,
+              {
+                color: theme.colors.onSurface,
+                backgroundColor: field.fill,
+                borderRadius: field.radius,
+                borderColor: focused ? field.focusBorder : field.border,
+                borderWidth: focused ? field.focusBorderWidth : field.borderWidth,
+              },
+            ]}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} textColor={theme.colors.secondary}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onSave(text)}
+            buttonColor={theme.zivora.raisedButton.background}
+            textColor={theme.zivora.raisedButton.foreground}
+            labelStyle={theme.zivora.raisedButton.label}
+          >
+            SAVE
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...fontStyle('Noto Serif', 700), fontSize: 20 },
+  reference: { ...fontStyle('Roboto', 700), fontSize: 11, letterSpacing: 1.5, marginBottom: 12 },
+  // Four lines of text visible before the field scrolls.
+  field: { minHeight: 4 * 20 + 24, maxHeight: 4 * 20 + 24, paddingHorizontal: 14, paddingVertical: 12, lineHeight: 20 },
+});
