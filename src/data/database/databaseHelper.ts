@@ -1,13 +1,17 @@
 /**
  * The scripture store: one SQLite file holding both translations and the reader's own data
- * (bookmarks, notes, highlights, reading history). Opened lazily by the first query and kept
- * for the life of the process.
+ * (bookmarks, notes, highlights, reading history). Opened lazily by the first query, created
+ * and seeded from the two JSON assets in the one opening transaction, and kept for the life of
+ * the process. Every statement binds its values to "?" placeholders.
  */
-import type { AssetText } from '@/platform/assetText';
-import type { SqlDatabase, SqlDriver } from '@/platform/sqlDatabase';
+import { AssetNetworkError, type AssetText } from '@/platform/assetText';
+import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sqlDatabase';
 import type { BackgroundRunner, Clock, Logger } from '@/platform/types';
 
-import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, VerseRow } from './rows';
+import { createDefaultDatabaseEnvironment } from './defaultEnvironment';
+import { _parseVerseRows } from './parseVerseRows';
+import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, ParsedVerseRow, VerseRow } from './rows';
+import { localTimestamp } from './timestamp';
 
 /** Everything the store needs from the platform. */
 export interface DatabaseEnvironment {
@@ -18,74 +22,341 @@ export interface DatabaseEnvironment {
   clock: Clock;
 }
 
-const notYet = (): never => {
-  throw new Error('DatabaseHelper: not implemented yet');
-};
+export const DATABASE_NAME = 'zivora_v5.db';
+export const SCHEMA_VERSION = 1;
+/** Files of earlier schema generations, deleted when found. */
+export const EARLIER_GENERATIONS: readonly string[] = ['zivora.db', 'zivora_v2.db', 'zivora_v3.db', 'zivora_v4.db'];
+export const ASSET_EN = 'assets/data/bible_en.json';
+export const ASSET_SW = 'assets/data/bible_sw.json';
+export const SEED_CHUNK_ROWS = 800;
+
+/**
+ * How a seeding attempt ended. 'deferred': the assets could not be fetched for network
+ * reasons; the file is then left unversioned so that the next start seeds again.
+ */
+export type SeedOutcome = 'seeded' | 'failed' | 'deferred';
+
+// "IF NOT EXISTS": a file left unversioned by a deferred seeding already has the tables.
+const SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS verses (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    book_id INTEGER NOT NULL,
+    chapter INTEGER NOT NULL,
+    verse_num INTEGER NOT NULL,
+    text_en TEXT NOT NULL,
+    text_sw TEXT NOT NULL,
+    UNIQUE(book_id, chapter, verse_num)
+  )`,
+  `CREATE TABLE IF NOT EXISTS bookmarks (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    book_id INTEGER NOT NULL,
+    book_name TEXT NOT NULL,
+    book_name_sw TEXT NOT NULL,
+    chapter INTEGER NOT NULL,
+    verse_num INTEGER NOT NULL,
+    verse_text_en TEXT NOT NULL,
+    verse_text_sw TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE(book_id, chapter, verse_num)
+  )`,
+  `CREATE TABLE IF NOT EXISTS notes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    book_id INTEGER NOT NULL,
+    book_name TEXT NOT NULL,
+    chapter INTEGER NOT NULL,
+    verse_num INTEGER NOT NULL,
+    verse_ref TEXT NOT NULL,
+    verse_text TEXT NOT NULL,
+    note_text TEXT NOT NULL,
+    tags TEXT,
+    color TEXT DEFAULT 'gold',
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS highlights (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    book_id INTEGER NOT NULL,
+    chapter INTEGER NOT NULL,
+    verse_num INTEGER NOT NULL,
+    color TEXT NOT NULL DEFAULT 'yellow',
+    created_at TEXT NOT NULL,
+    UNIQUE(book_id, chapter, verse_num)
+  )`,
+  `CREATE TABLE IF NOT EXISTS reading_history (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    book_id INTEGER NOT NULL,
+    book_name TEXT NOT NULL,
+    book_name_sw TEXT NOT NULL,
+    chapter INTEGER NOT NULL,
+    verse_num INTEGER NOT NULL,
+    total_chapters INTEGER NOT NULL,
+    progress_pct REAL NOT NULL,
+    last_read TEXT NOT NULL,
+    UNIQUE(book_id)
+  )`,
+  'CREATE INDEX IF NOT EXISTS idx_verses ON verses(book_id, chapter)',
+];
+
+const VERSE_COLUMNS = '(book_id, chapter, verse_num, text_en, text_sw)';
+
+/** One INSERT OR IGNORE of `count` rows, five bound parameters each. */
+export function multiRowVerseInsert(count: number): string {
+  return `INSERT OR IGNORE INTO verses ${VERSE_COLUMNS} VALUES ${new Array<string>(count).fill('(?,?,?,?,?)').join(',')}`;
+}
+
+const VERSE_CONDITION = 'book_id = ? AND chapter = ? AND verse_num = ?';
+
+const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
 
-  /** The single helper of the process, created on first use with the platform's environment. */
+  /** The pure asset parser, run on the background worker during seeding. */
+  static readonly _parseVerseRows = _parseVerseRows;
+
+  /** The single helper of the process, created on first use over the platform's environment. */
   static get instance(): DatabaseHelper {
-    return notYet();
+    if (!DatabaseHelper._instance) DatabaseHelper._instance = new DatabaseHelper(createDefaultDatabaseEnvironment());
+    return DatabaseHelper._instance;
   }
 
-  /** Replaces the process-wide helper with one over the given environment (tests, benchmarks). */
+  /**
+   * Makes a helper over the given environment the process-wide instance and returns it
+   * (tests and benchmarks; the app uses the default environment).
+   */
   static install(environment: DatabaseEnvironment): DatabaseHelper {
-    return notYet();
+    DatabaseHelper._instance = new DatabaseHelper(environment);
+    return DatabaseHelper._instance;
   }
+
+  private _db: SqlDatabase | undefined;
+  private _opening: Promise<SqlDatabase> | undefined;
 
   private constructor(private readonly _env: DatabaseEnvironment) {}
 
-  /** The open connection; the first call opens, creates and seeds the file. */
+  /**
+   * The open connection. The first call opens the file; calls that arrive while it opens wait
+   * for the same outcome. A failed open is forgotten, so the next call tries again.
+   */
   get database(): Promise<SqlDatabase> {
-    return Promise.reject(new Error('not implemented yet'));
+    if (this._db) return Promise.resolve(this._db);
+    if (!this._opening) {
+      this._opening = this._initDb().then(
+        (db) => {
+          this._db = db;
+          return db;
+        },
+        (error: unknown) => {
+          this._opening = undefined;
+          throw error;
+        },
+      );
+    }
+    return this._opening;
   }
 
+  private _log(line: string) {
+    this._env.logger.log(line);
+  }
+
+  private async _initDb(): Promise<SqlDatabase> {
+    const { driver } = this._env;
+    for (const name of EARLIER_GENERATIONS) {
+      if (await driver.exists(name)) {
+        await driver.delete(name);
+        this._log(`[DB] Removed stale DB: ${name}`);
+      }
+    }
+    const db = await driver.open(DATABASE_NAME);
+    try {
+      await db.exec('BEGIN');
+      try {
+        const version = (await db.first<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
+        let outcome: SeedOutcome | undefined;
+        if (version === 0) outcome = await this._onCreate(db, SCHEMA_VERSION);
+        if (outcome !== 'deferred' && version !== SCHEMA_VERSION) {
+          await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        }
+        await db.exec('COMMIT');
+      } catch (error) {
+        await db.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  /** Creates the five tables and the index, then seeds the verses. */
+  private async _onCreate(db: SqlDatabase, _version: number): Promise<SeedOutcome> {
+    for (const statement of SCHEMA) await db.exec(statement);
+    return this._seedFromAssets(db);
+  }
+
+  /** Fills `verses` from the two assets. Never fails outwards: failures are logged. */
+  private async _seedFromAssets(db: SqlDatabase): Promise<SeedOutcome> {
+    try {
+      this._log('[DB] Seeding Bible from assets…');
+      const en = await this._env.assets.loadText(ASSET_EN);
+      await yieldToEventLoop();
+      const sw = await this._env.assets.loadText(ASSET_SW);
+      await yieldToEventLoop();
+      const rows = await this._env.runner.run(_parseVerseRows, [en, sw]);
+      await insertVerseRows(db, rows);
+      this._log(`[DB] Seeding complete — ${rows.length} verses inserted.`);
+      return 'seeded';
+    } catch (error) {
+      const stack = error instanceof Error ? (error.stack ?? '') : '';
+      this._log(`[DB] Seeding error: ${String(error)}\n${stack}`);
+      if (error instanceof AssetNetworkError) {
+        this._log('[DB] Seeding postponed: the assets could not be fetched; the next start seeds again.');
+        return 'deferred';
+      }
+      return 'failed';
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Reading
+
   async getVersesByChapter(bookId: number, chapter: number): Promise<VerseRow[]> {
-    return notYet();
+    const db = await this.database;
+    return db.all<VerseRow>('SELECT * FROM verses WHERE book_id = ? AND chapter = ? ORDER BY verse_num ASC', [bookId, chapter]);
   }
+
+  /** Up to 100 verses whose English or Swahili text contains the query; "%" and "_" act as wildcards. */
   async searchVerses(query: string): Promise<VerseRow[]> {
-    return notYet();
+    const db = await this.database;
+    const pattern = `%${query}%`;
+    return db.all<VerseRow>('SELECT * FROM verses WHERE text_en LIKE ? OR text_sw LIKE ? LIMIT 100', [pattern, pattern]);
   }
+
   async isBookmarked(bookId: number, chapter: number, verseNum: number): Promise<boolean> {
-    return notYet();
+    const db = await this.database;
+    const rows = await db.all(`SELECT * FROM bookmarks WHERE ${VERSE_CONDITION}`, [bookId, chapter, verseNum]);
+    return rows.length > 0;
   }
+
   async getAllBookmarks(): Promise<BookmarkRow[]> {
-    return notYet();
+    const db = await this.database;
+    return db.all<BookmarkRow>('SELECT * FROM bookmarks ORDER BY created_at DESC');
   }
+
   async getAllNotes(): Promise<NoteRow[]> {
-    return notYet();
+    const db = await this.database;
+    return db.all<NoteRow>('SELECT * FROM notes ORDER BY updated_at DESC');
   }
+
   async getHighlightedVerses(bookId: number, chapter: number): Promise<Set<number>> {
-    return notYet();
+    const db = await this.database;
+    const rows = await db.all<{ verse_num: number }>('SELECT verse_num FROM highlights WHERE book_id = ? AND chapter = ?', [bookId, chapter]);
+    return new Set(rows.map((r) => r.verse_num));
   }
+
   async getRecentReadingHistory(): Promise<HistoryRow[]> {
-    return notYet();
+    const db = await this.database;
+    return db.all<HistoryRow>('SELECT * FROM reading_history ORDER BY last_read DESC LIMIT 3');
   }
+
+  // ------------------------------------------------------------------------------------------
+  // Writing
+
+  /** Inserts the bookmark, replacing an existing bookmark of the same verse. */
   async addBookmark(bookmark: NewBookmark): Promise<void> {
-    return notYet();
+    const db = await this.database;
+    await db.run(
+      'INSERT OR REPLACE INTO bookmarks (book_id, book_name, book_name_sw, chapter, verse_num, verse_text_en, verse_text_sw, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        bookmark.book_id,
+        bookmark.book_name,
+        bookmark.book_name_sw,
+        bookmark.chapter,
+        bookmark.verse_num,
+        bookmark.verse_text_en,
+        bookmark.verse_text_sw,
+        bookmark.created_at,
+      ],
+    );
   }
+
   async removeBookmark(bookId: number, chapter: number, verseNum: number): Promise<void> {
-    return notYet();
+    const db = await this.database;
+    await db.run(`DELETE FROM bookmarks WHERE ${VERSE_CONDITION}`, [bookId, chapter, verseNum]);
   }
-  /** Resolves to the new row's id. */
+
+  /** Inserts the note (tags and color keep their column defaults); resolves to its new id. */
   async addNote(note: NewNote): Promise<number> {
-    return notYet();
+    const db = await this.database;
+    const result = await db.run(
+      'INSERT OR REPLACE INTO notes (book_id, book_name, chapter, verse_num, verse_ref, verse_text, note_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [note.book_id, note.book_name, note.chapter, note.verse_num, note.verse_ref, note.verse_text, note.note_text, note.created_at, note.updated_at],
+    );
+    return result.lastInsertRowId;
   }
+
   async deleteNote(id: number): Promise<void> {
-    return notYet();
+    const db = await this.database;
+    await db.run('DELETE FROM notes WHERE id = ?', [id]);
   }
+
+  /** Highlights the verse in yellow when it is not highlighted, otherwise removes the highlight. */
   async toggleHighlight(bookId: number, chapter: number, verseNum: number): Promise<void> {
-    return notYet();
+    const db = await this.database;
+    const params: SqlValue[] = [bookId, chapter, verseNum];
+    const existing = await db.all(`SELECT * FROM highlights WHERE ${VERSE_CONDITION}`, params);
+    if (existing.length === 0) {
+      await db.run('INSERT INTO highlights (book_id, chapter, verse_num, color, created_at) VALUES (?, ?, ?, ?, ?)', [
+        bookId,
+        chapter,
+        verseNum,
+        'yellow',
+        localTimestamp(this._env.clock.now()),
+      ]);
+    } else {
+      await db.run(`DELETE FROM highlights WHERE ${VERSE_CONDITION}`, params);
+    }
   }
-  async updateReadingHistory(
-    bookId: number,
-    bookName: string,
-    bookNameSw: string,
-    chapter: number,
-    totalChapters: number,
-  ): Promise<void> {
-    return notYet();
+
+  /** Records the chapter as the last one read in its book (one row per book). */
+  async updateReadingHistory(bookId: number, bookName: string, bookNameSw: string, chapter: number, totalChapters: number): Promise<void> {
+    const db = await this.database;
+    await db.run(
+      'INSERT OR REPLACE INTO reading_history (book_id, book_name, book_name_sw, chapter, verse_num, total_chapters, progress_pct, last_read) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [bookId, bookName, bookNameSw, chapter, 1, totalChapters, (chapter / totalChapters) * 100, localTimestamp(this._env.clock.now())],
+    );
   }
+}
+
+/**
+ * Inserts the rows in chunks of 800, each one multi-row INSERT OR IGNORE with bound parameters
+ * (4,000 per chunk, well under SQLite's limit of 32,766). The statement for a full chunk is
+ * compiled once and reused; chunks run one after another.
+ */
+export async function insertVerseRows(db: SqlDatabase, rows: readonly ParsedVerseRow[]): Promise<void> {
+  const full = Math.floor(rows.length / SEED_CHUNK_ROWS);
+  const params = (from: number, to: number): SqlValue[] => {
+    const out: SqlValue[] = new Array((to - from) * 5);
+    let k = 0;
+    for (let i = from; i < to; i++) {
+      const r = rows[i];
+      out[k++] = r.book_id;
+      out[k++] = r.chapter;
+      out[k++] = r.verse_num;
+      out[k++] = r.text_en;
+      out[k++] = r.text_sw;
+    }
+    return out;
+  };
+  if (full > 0) {
+    const statement = await db.prepare(multiRowVerseInsert(SEED_CHUNK_ROWS));
+    try {
+      for (let c = 0; c < full; c++) await statement.run(params(c * SEED_CHUNK_ROWS, (c + 1) * SEED_CHUNK_ROWS));
+    } finally {
+      await statement.finalize();
+    }
+  }
+  const rest = full * SEED_CHUNK_ROWS;
+  if (rest < rows.length) await db.run(multiRowVerseInsert(rows.length - rest), params(rest, rows.length));
 }

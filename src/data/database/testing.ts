@@ -1,14 +1,31 @@
 /**
- * Test support for every engineer: a fresh DatabaseHelper over real SQLite (better-sqlite3) in a
- * temporary directory, seeded from a tiny made-up fixture, installed as DatabaseHelper.instance.
- * Node only (unit and component tests); never imported by app code.
+ * Test support: a fresh DatabaseHelper over real SQLite (better-sqlite3) in a temporary
+ * directory, seeded from a tiny made-up fixture, installed as DatabaseHelper.instance. Works in
+ * both Jest projects (plain Node and jest-expo). Never imported by app code.
  */
-import type { DatabaseHelper } from './databaseHelper';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { AssetText } from '@/platform/assetText';
+import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
+import { nodeSqlDriver } from '@/platform/sqlDatabaseNode';
+import type { SqlDatabase } from '@/platform/sqlDatabase';
+import type { Clock, Logger } from '@/platform/types';
+
+import { ASSET_EN, ASSET_SW, DatabaseHelper, type DatabaseEnvironment } from './databaseHelper';
 import type { BookAsset } from './rows';
 
 export interface TestFixture {
   en: BookAsset[];
   sw: BookAsset[];
+}
+
+export interface TestDatabaseOptions {
+  /** The clock behind the timestamps the store writes itself (highlights, reading history). */
+  clock?: Clock;
+  /** Open (and seed) before resolving; default true. With false the first query opens. */
+  open?: boolean;
 }
 
 export interface TestDatabase {
@@ -18,16 +35,76 @@ export interface TestDatabase {
   logs: string[];
   /** The temporary database directory. */
   directory: string;
+  /** Runs SQL directly on the store's connection (for arranging rows or inspecting them). */
+  db(): Promise<SqlDatabase>;
   /** Closes the connection and removes the directory. */
   dispose(): Promise<void>;
 }
 
-/** A two-book fixture: Genesis 1:1-3 and John 1:1-2, English and Swahili. */
+/** Two made-up books (Genesis and John by catalogue abbreviation), a few verses each. */
 export const DEFAULT_TEST_FIXTURE: TestFixture = {
-  en: [],
-  sw: [],
+  en: [
+    { abbr: 'Gen', chapters: [['Alpha one one.', 'Alpha one two.', 'Alpha one three.'], ['Alpha two one.']] },
+    { abbr: 'John', chapters: [['Omega one one.', 'Omega one two.']] },
+  ],
+  sw: [
+    { abbr: 'Gen', chapters: [['Kwanza moja moja.', 'Kwanza moja mbili.', 'Kwanza moja tatu.'], ['Kwanza mbili moja.']] },
+    { abbr: 'John', chapters: [['Mwisho moja moja.', 'Mwisho moja mbili.']] },
+  ],
 };
 
-export async function installTestDatabase(fixture: TestFixture = DEFAULT_TEST_FIXTURE): Promise<TestDatabase> {
-  throw new Error('installTestDatabase: not implemented yet');
+/** Serves the two asset texts from memory. */
+export function fixtureAssets(fixture: TestFixture): AssetText {
+  const texts: Record<string, string> = { [ASSET_EN]: JSON.stringify(fixture.en), [ASSET_SW]: JSON.stringify(fixture.sw) };
+  return {
+    async loadText(p) {
+      const text = texts[p];
+      if (text === undefined) throw new Error(`Unable to load asset: ${p}`);
+      return text;
+    },
+  };
+}
+
+/** A logger that keeps every line. */
+export function capturingLogger(): Logger & { lines: string[] } {
+  const lines: string[] = [];
+  return { lines, log: (line) => lines.push(line) };
+}
+
+/** An environment over a real SQLite directory; parts may be replaced. */
+export function nodeDatabaseEnvironment(directory: string, parts: Partial<DatabaseEnvironment> = {}): DatabaseEnvironment {
+  return {
+    driver: nodeSqlDriver(directory),
+    assets: fixtureAssets(DEFAULT_TEST_FIXTURE),
+    runner: inThreadRunner,
+    logger: capturingLogger(),
+    clock: { now: () => new Date() },
+    ...parts,
+  };
+}
+
+export async function installTestDatabase(
+  fixture: TestFixture = DEFAULT_TEST_FIXTURE,
+  options: TestDatabaseOptions = {},
+): Promise<TestDatabase> {
+  const directory = mkdtempSync(path.join(tmpdir(), 'zivora-db-'));
+  const logger = capturingLogger();
+  const helper = DatabaseHelper.install(
+    nodeDatabaseEnvironment(directory, {
+      assets: fixtureAssets(fixture),
+      logger,
+      ...(options.clock ? { clock: options.clock } : {}),
+    }),
+  );
+  if (options.open !== false) await helper.database;
+  return {
+    helper,
+    logs: logger.lines,
+    directory,
+    db: () => helper.database,
+    async dispose() {
+      await (await helper.database.catch(() => undefined))?.close();
+      rmSync(directory, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,0 +1,44 @@
+/**
+ * expo-sqlite adapter of the SQL store port, for Android and the browser (where expo-sqlite
+ * runs SQLite as WebAssembly in its own worker, stored in the origin-private file system).
+ */
+import * as SQLite from 'expo-sqlite';
+
+import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './sqlDatabase';
+
+export function wrapExpoDatabase(db: SQLite.SQLiteDatabase): SqlDatabase {
+  return {
+    exec: (sql) => db.execAsync(sql),
+    async run(sql, params = []) {
+      const r = await db.runAsync(sql, params as SqlValue[]);
+      return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
+    },
+    all: <T>(sql: string, params: readonly SqlValue[] = []) => db.getAllAsync<T>(sql, params as SqlValue[]),
+    first: <T>(sql: string, params: readonly SqlValue[] = []) => db.getFirstAsync<T>(sql, params as SqlValue[]),
+    async prepare(sql): Promise<SqlStatement> {
+      const s = await db.prepareAsync(sql);
+      return {
+        async run(params) {
+          await s.executeAsync(params as SqlValue[]);
+        },
+        finalize: () => s.finalizeAsync(),
+      };
+    },
+    close: () => db.closeAsync(),
+  };
+}
+
+/**
+ * The platform's default database directory. `exists` is supplied by the platform: Android
+ * checks the file, the browser has no way to look into expo-sqlite's storage pool.
+ */
+export function expoSqlDriver(exists: (name: string, directory: string) => Promise<boolean>): SqlDriver {
+  const directory: string = SQLite.defaultDatabaseDirectory;
+  return {
+    exists: (name) => exists(name, directory),
+    delete: (name) => SQLite.deleteDatabaseAsync(name),
+    async open(name) {
+      return wrapExpoDatabase(await SQLite.openDatabaseAsync(name));
+    },
+  };
+}
