@@ -3,7 +3,7 @@
  * the paper theme that follows the theme state, safe-area metrics and a token-gate host, with
  * the navigation facade replaced by a recorder so a test can assert where a screen navigated.
  *
- *   const view = await renderScreen(<BooksScreen />, { container });
+ *   const view = await renderScreen(<BooksScreen />, { prefs: { language: 'sw' } });
  *   await fireEvent.press(view.getByText('Genesis'));
  *   expect(view.navigations.at(-1)).toEqual({ op: 'push', path: '/chapters/1', extra: {...} });
  */
@@ -14,10 +14,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAppNavigator, type RouteExtra } from '@/core/routes/appRouter';
 import { AppTheme } from '@/core/theme/appTheme';
-import { Container, type Override } from '@/providers/container';
+import type { Container } from '@/providers/container';
 import { ContainerProvider, useWatch } from '@/providers/containerReact';
 import { themeProvider } from '@/providers/providers';
 import { TokenGateHost } from '@/widgets/sharedWidgets';
+
+import { createTestContainer, type TestContainer, type TestContainerOptions } from './testContainer';
 
 export interface RecordedNavigation {
   op: 'go' | 'push' | 'pop';
@@ -25,11 +27,9 @@ export interface RecordedNavigation {
   extra?: RouteExtra;
 }
 
-export interface RenderScreenOptions {
-  /** The container to render in (for example one from `createTestContainer`). */
-  container?: Container;
-  /** Overrides for a fresh container when none is given. */
-  overrides?: readonly Override<any>[];
+export interface RenderScreenOptions<C extends Container = TestContainer> extends TestContainerOptions {
+  /** The container to render in; by default a fresh `createTestContainer(options)`. */
+  container?: C;
 }
 
 const METRICS = {
@@ -67,8 +67,8 @@ export function TestProviders({ container, children }: { container: Container; c
   );
 }
 
-export async function renderScreen(ui: React.ReactElement, options: RenderScreenOptions = {}) {
-  const container = options.container ?? new Container(options.overrides ?? []);
+export async function renderScreen<C extends Container = TestContainer>(ui: React.ReactElement, options: RenderScreenOptions<C> = {}) {
+  const container = (options.container ?? createTestContainer(options)) as C;
   const navigations = recordNavigations();
   const result = await render(<TestProviders container={container}>{ui}</TestProviders>);
   return { ...result, container, navigations };

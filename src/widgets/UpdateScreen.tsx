@@ -1,15 +1,173 @@
-import { Text, View } from 'react-native';
+/**
+ * The forced-update page: the installed and the latest version and one button that opens the
+ * store page in an external application. It cannot be left: the hardware back button and the
+ * browser's back are both swallowed, and it never closes itself. Texts are English in both
+ * languages, always left to right.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontStyle } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useRead } from '@/providers/containerReact';
+import { platformProvider } from '@/providers/providers';
 
 export interface UpdateScreenProps {
+  /** Address of the store page; empty when the navigation carried none. */
   updateUrl: string;
   currentVersion?: string;
   latestVersion?: string;
 }
 
-export function UpdateScreen({ currentVersion, latestVersion }: UpdateScreenProps) {
+const BLUE = '#1E88E5';
+const GREEN = '#43A047';
+const GREY = '#8A8A8A';
+/** The toolkit's standard snack bar duration. */
+const STANDARD_SNACK_MS = 4000;
+
+interface Snack {
+  message: string;
+  durationMs: number;
+}
+
+/** Swallows the hardware back button and the browser's back while the screen is shown. */
+function useBlockedBack() {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    let undoWeb: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.history) {
+      // Keep one extra entry for this same address on top of the history: a browser back
+      // lands on the copy below it (the same page), and is answered by pushing the copy again.
+      const pin = () => window.history.pushState(window.history.state, '', window.location.href);
+      pin();
+      const onPop = () => pin();
+      window.addEventListener('popstate', onPop);
+      undoWeb = () => window.removeEventListener('popstate', onPop);
+    }
+    return () => {
+      sub.remove();
+      undoWeb?.();
+    };
+  }, []);
+}
+
+export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: UpdateScreenProps) {
+  const platform = useRead(platformProvider);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useBlockedBack();
+
+  const log = (message: string) => platform.logger.log(`[UpdateScreen] ${message}`);
+  const current = currentVersion ?? 'unknown';
+  const latest = latestVersion ?? 'unknown';
+  log(`Build - URL: ${updateUrl}, Current: ${current}, Latest: ${latest}`);
+
+  const show = (message: string, durationMs: number) => {
+    if (mounted.current) setSnack({ message, durationMs });
+  };
+
+  const _launchUpdateUrl = async (url: string) => {
+    log(`📱 Attempting to launch update URL: ${url}`);
+    if (url === '') {
+      log('❌ URL is empty!');
+      show('Update URL is not available. Please try again later.', 3000);
+      return;
+    }
+    try {
+      const parsed = new URL(url).toString();
+      log(`🚀 Launching URL: ${parsed}`);
+      const opened = await platform.urlLauncher.openExternal(parsed);
+      if (opened) {
+        log('✅ Update URL launched successfully');
+      } else {
+        log(`❌ launchUrl returned false for: ${url}`);
+        show(`Could not open update page. Visit ${url}`, STANDARD_SNACK_MS);
+      }
+    } catch (error) {
+      log(`❌ Exception launching URL: ${String(error)}`);
+      show(`Failed to open update URL: ${String(error)}`, 3000);
+    }
+  };
+
+  const onPress = () => {
+    log(`Button pressed with URL: ${updateUrl}`);
+    void _launchUpdateUrl(updateUrl);
+  };
+
+  const c = theme.colors;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Update Available {currentVersion ?? 'unknown'} → {latestVersion ?? 'unknown'}</Text>
+    <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.column}>
+        <MaterialIcons name="system-update" size={96} color={BLUE} accessibilityElementsHidden importantForAccessibility="no" />
+        <Text accessibilityRole="header" style={[styles.heading, { color: c.onSurface }]}>
+          Update Available
+        </Text>
+        <Text style={[styles.body, { color: c.onSurfaceVariant }]}>
+          A new version of the app is available. Please update to continue using the app.
+        </Text>
+        <View style={styles.versions}>
+          <View style={styles.versionCol}>
+            <Text style={[styles.versionCaption, { color: GREY }]}>Current</Text>
+            <Text style={[styles.versionValue, { color: c.onSurface }]}>{current}</Text>
+          </View>
+          <MaterialIcons name="arrow-forward" size={24} color={BLUE} />
+          <View style={styles.versionCol}>
+            <Text style={[styles.versionCaption, { color: GREEN }]}>Latest</Text>
+            <Text style={[styles.versionValue, { color: GREEN }]}>{latest}</Text>
+          </View>
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="UPDATE NOW" onPress={onPress} style={({ pressed }) => [styles.button, pressed ? { opacity: 0.85 } : null]}>
+          <MaterialIcons name="download" size={20} color="#FFFFFF" />
+          <Text style={styles.buttonLabel}>UPDATE NOW</Text>
+        </Pressable>
+      </View>
+      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={snack?.durationMs ?? STANDARD_SNACK_MS}>
+        {snack?.message ?? ''}
+      </Snackbar>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'ltr' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  heading: { ...fontStyle('Roboto', 700), fontSize: 26, writingDirection: 'ltr' },
+  body: { ...fontStyle('Roboto', 400), fontSize: 16, lineHeight: 24, textAlign: 'center', writingDirection: 'ltr' },
+  versions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginTop: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: 12,
+    backgroundColor: 'rgba(30, 136, 229, 0.08)',
+  },
+  versionCol: { alignItems: 'center', gap: 4, minWidth: 90 },
+  versionCaption: { ...fontStyle('Roboto', 400), fontSize: 12 },
+  versionValue: { ...fontStyle('Roboto', 700), fontSize: 18 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    alignSelf: 'stretch',
+    height: 52,
+    marginTop: 16,
+    borderRadius: 12,
+    backgroundColor: BLUE,
+  },
+  buttonLabel: { ...fontStyle('Roboto', 700), fontSize: 15, letterSpacing: 1.2, color: '#FFFFFF' },
+});

@@ -1,16 +1,87 @@
-import { Text, View } from 'react-native';
+/**
+ * The chapter grid of one book: five square tiles per row, one per chapter. The count comes
+ * from the book argument map (1 when it has none); a tile opens that chapter.
+ */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BookArgs } from '@/core/routes/appRouter';
+import { appRouter, AppPaths, type BookArgs } from '@/core/routes/appRouter';
+import { withOpacity, Palette } from '@/core/theme/appTheme';
+import { fontStyle } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useWatch } from '@/providers/containerReact';
+import { languageProvider, themeProvider } from '@/providers/providers';
+import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { LanguageToggle } from '@/widgets/sharedWidgets';
 
 export interface ChaptersScreenProps {
+  /** The catalogue id from the path. */
   bookId: number;
+  /** The book argument map of the navigation (empty when it carried none). */
   args: BookArgs;
 }
 
-export function ChaptersScreen({ bookId }: ChaptersScreenProps) {
+export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
+  const isEnglish = useWatch(languageProvider) === 'en';
+  const dark = useWatch(themeProvider);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const count = args.chapters ?? 1;
+  const title = (isEnglish ? args.name : args.swName ?? args.name) ?? '';
+  const chapters = Array.from({ length: Math.max(0, count) }, (_, i) => i + 1);
+
+  const _openChapter = (chapter: number) =>
+    appRouter.push(AppPaths.read(bookId, chapter), { name: args.name, swName: args.swName, chapters: count });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Chapters of {bookId}</Text>
+    <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
+      <ScreenAppBar
+        title={title}
+        leading={<AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop()} />}
+        trailing={<LanguageToggle />}
+      />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.secondary }]}>
+          {isEnglish ? 'SELECT CHAPTER' : 'CHAGUA SURA'}
+        </Text>
+        <View style={styles.grid}>
+          {chapters.map((n) => (
+            <_ChapterTile key={n} chapter={n} isEnglish={isEnglish} isDark={dark} onPress={() => _openChapter(n)} />
+          ))}
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+function _ChapterTile({ chapter, isEnglish, isDark, onPress }: { chapter: number; isEnglish: boolean; isDark: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const p = isDark ? Palette.dark : Palette.light;
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${isEnglish ? 'Chapter' : 'Sura'} ${chapter}`}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.tile,
+          { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, isDark ? 0.7 : 0.6) },
+          pressed ? { backgroundColor: withOpacity(p.primaryContainer, 0.35) } : null,
+        ]}
+      >
+        <Text style={[styles.tileText, { color: theme.colors.onSurface }]}>{chapter}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 14, paddingTop: 8 },
+  heading: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 2, marginHorizontal: 6, marginTop: 8, marginBottom: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '20%', aspectRatio: 1, padding: 5 },
+  tile: { flex: 1, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  tileText: { ...fontStyle('Noto Serif', 700), fontSize: 18 },
+});

@@ -1,9 +1,134 @@
-import { Text, View } from 'react-native';
+/**
+ * The first screen of every start: the app icon springs in, the title slides up, a loader fades
+ * in, while the start-up sequence brings up the outside services. The animations run on the
+ * native driver so they keep playing while the JS thread is busy (on web they fall back to JS).
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appRouter } from '@/core/routes/appRouter';
+import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
+import { fontStyle } from '@/core/theme/fonts';
+import { useContainer, useWatch } from '@/providers/containerReact';
+import { adServiceProvider, platformProvider, themeProvider } from '@/providers/providers';
+
+import { runStartupSequence, type SplashAnimation } from './startupSequence';
+
+const APP_ICON = require('../../../assets/images/app_icon.png');
+const LOGO_SIZE = 132;
+
+/** The standard elastic-out curve with period 0.4: overshoots and settles. */
+export function elasticOut(t: number, period = 0.4): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const s = period / 4;
+  return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
+}
+
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function SplashScreen() {
+  const container = useContainer();
+  const dark = useWatch(themeProvider);
+  const insets = useSafeAreaInsets();
+  const p = dark ? Palette.dark : Palette.light;
+  const accent = argb(p.primary);
+  const muted = argb(p.secondary);
+
+  // The three animation clocks and the five animations driven by them.
+  const logoScaleClock = useRef(new Animated.Value(0)).current;
+  const logoOpacityClock = useRef(new Animated.Value(0)).current;
+  const textClock = useRef(new Animated.Value(0)).current;
+  const loaderClock = useRef(new Animated.Value(0)).current;
+  const [textHeight, setTextHeight] = useState(80);
+
+  useEffect(() => {
+    let mounted = true;
+    const running: Animated.CompositeAnimation[] = [];
+    const play = (animation: Animated.CompositeAnimation) => {
+      running.push(animation);
+      animation.start();
+    };
+    const startAnimation = (which: SplashAnimation) => {
+      if (!mounted) return;
+      if (which === 'logo') {
+        play(Animated.timing(logoScaleClock, { toValue: 1, duration: 900, easing: (t) => elasticOut(t), useNativeDriver: true }));
+        play(Animated.timing(logoOpacityClock, { toValue: 1, duration: 450, easing: easeIn, useNativeDriver: true }));
+      } else if (which === 'text') {
+        play(Animated.timing(textClock, { toValue: 1, duration: 700, easing: easeOut, useNativeDriver: true }));
+      } else {
+        play(Animated.timing(loaderClock, { toValue: 1, duration: 500, easing: easeIn, useNativeDriver: true }));
+      }
+    };
+    const platform = container.read(platformProvider);
+    void runStartupSequence({
+      platform,
+      adService: container.read(adServiceProvider),
+      wait,
+      startAnimation,
+      isMounted: () => mounted,
+      go: (path, extra) => appRouter.go(path, extra),
+    }).catch((error) => platform.logger.log(`[Splash] Start-up sequence failed: ${String(error)}`));
+    return () => {
+      mounted = false;
+      for (const animation of running) animation.stop();
+    };
+    // The sequence runs once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const logoScale = logoScaleClock.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] });
+  const textSlide = textClock.interpolate({ inputRange: [0, 1], outputRange: [textHeight * 0.3, 0] });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SplashScreen</Text>
+    <View style={[styles.page, { backgroundColor: argb(p.background), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.centre}>
+        <Animated.View
+          style={[
+            styles.logo,
+            { shadowColor: accent, backgroundColor: withOpacity(p.primary, 0.12), opacity: logoOpacityClock, transform: [{ scale: logoScale }] },
+          ]}
+        >
+          <Image source={APP_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel="Zivora" />
+        </Animated.View>
+        <Animated.View
+          onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
+          style={[styles.titleBlock, { opacity: textClock, transform: [{ translateY: textSlide }] }]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
+            Zivora
+          </Text>
+          <Text style={[styles.tagline, { color: muted }]}>Swahili · English</Text>
+        </Animated.View>
+      </View>
+      <Animated.View style={[styles.loader, { opacity: loaderClock }]}>
+        <ActivityIndicator size="small" color={accent} accessibilityLabel="Loading" />
+        <Text style={[styles.loading, { color: muted }]}>Loading the Word...</Text>
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    shadowOpacity: 0.45,
+    shadowRadius: 28,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 16,
+  },
+  logoImage: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  titleBlock: { alignItems: 'center', marginTop: 28 },
+  title: { ...fontStyle('Noto Serif', 700, true), fontSize: 44 },
+  tagline: { ...fontStyle('Inter', 400), fontSize: 12, letterSpacing: 4, marginTop: 6 },
+  loader: { alignItems: 'center', gap: 12, paddingBottom: 48 },
+  loading: { ...fontStyle('Inter', 400), fontSize: 12, letterSpacing: 0.5 },
+});
