@@ -2,7 +2,7 @@
 // Builds the web app into dist/ with `expo export -p web` when dist/ is missing or older than
 // any source it is built from. Pass --force to rebuild regardless.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -21,10 +21,27 @@ function newest(p) {
   return m;
 }
 
+// The scripture assets are built first (when stale) and served beside the bundle as plain files
+// under dist/assets/data/, fetched at run time rather than bundled.
+if (spawnSync(process.execPath, [path.join(root, 'scripts', 'ensureAssets.mjs')], { cwd: root, stdio: 'inherit' }).status !== 0) {
+  process.exit(1);
+}
+const scriptureFiles = ['bible_en.json', 'bible_sw.json'];
+function copyScriptureAssets() {
+  const to = path.join(root, 'dist', 'assets', 'data');
+  mkdirSync(to, { recursive: true });
+  for (const name of scriptureFiles) {
+    const src = path.join(root, 'assets', 'data', name);
+    const dest = path.join(to, name);
+    if (!existsSync(dest) || statSync(dest).mtimeMs < statSync(src).mtimeMs) copyFileSync(src, dest);
+  }
+}
+
 const force = process.argv.includes('--force');
 const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
 const latest = Math.max(...inputs.map((i) => newest(path.join(root, i))));
 if (!force && built > latest) {
+  copyScriptureAssets();
   console.log('[build:web] dist/ is up to date');
   process.exit(0);
 }
@@ -34,4 +51,5 @@ const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
 });
+if (r.status === 0) copyScriptureAssets();
 process.exit(r.status ?? 1);
