@@ -1,5 +1,85 @@
+/**
+ * The entry and the root application. The preference store is opened and loaded before anything
+ * renders, so every preference-backed holder reads its stored value from the first frame; the
+ * state container is then built with that store as its one override. `ZivoraApp` installs the
+ * theme the theme state picks (never the system setting), keeps both connectivity retry triggers
+ * alive, and hands the page stack to expo-router, every page on the active background colour.
+ */
 import { Stack } from 'expo-router';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/core/theme/appTheme';
+import { AsyncStoragePreferenceStore } from '@/platform/preferenceStore';
+import type { PreferenceStore } from '@/platform/types';
+import { Container, overrideWithValue } from '@/providers/container';
+import { ContainerProvider, useRead, useWatch } from '@/providers/containerReact';
+import {
+  platformProvider,
+  sharedPreferencesProvider,
+  themeProvider,
+  tokenRetryOnConnectivityProvider,
+  unityAdsRetryOnConnectivityProvider,
+} from '@/providers/providers';
+import { TokenGateHost } from '@/widgets/sharedWidgets';
+
+/** The root of the state container: exactly one override, the opened preference store. */
+export function createRootContainer(prefs: PreferenceStore): Container {
+  const container = new Container([overrideWithValue(sharedPreferencesProvider, prefs)]);
+  // Creating the platform entry binds the process-wide services to the real adapters; the
+  // bundled fonts start loading (text uses the fallback font until they arrive).
+  void container.read(platformProvider).fonts.loadAppFonts();
+  return container;
+}
+
+export function ZivoraApp() {
+  const dark = useWatch(themeProvider);
+  // Watched for their side effects only: both triggers live as long as the root.
+  useRead(tokenRetryOnConnectivityProvider);
+  useRead(unityAdsRetryOnConnectivityProvider);
+  const theme = dark ? AppTheme.dark : AppTheme.light;
+  const background = theme.zivora.pageBackground;
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: background }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <View style={{ flex: 1, backgroundColor: background }}>
+            <Stack screenOptions={{ headerShown: false, title: 'Zivora', contentStyle: { backgroundColor: background } }} />
+          </View>
+          <TokenGateHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [container, setContainer] = useState<Container | null>(null);
+  const [, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    let live = true;
+    AsyncStoragePreferenceStore.open().then(
+      (prefs) => {
+        if (live) setContainer(createRootContainer(prefs));
+      },
+      (error) => {
+        // No fallback: without the store the interface does not start (the error is shown as such).
+        setFailure(() => {
+          throw error;
+        });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!container) return null;
+  return (
+    <ContainerProvider container={container}>
+      <ZivoraApp />
+    </ContainerProvider>
+  );
 }

@@ -111,3 +111,83 @@ export interface BackgroundRunner {
   /** Runs a pure, self-contained function on a worker with a structured-cloneable argument. */
   run<A, R>(fn: (arg: A) => R, arg: A): Promise<R>;
 }
+
+export interface Clipboard {
+  setString(text: string): Promise<void>;
+}
+
+/** Callbacks of the ads SDK's initialisation. */
+export interface AdsInitCallbacks {
+  onComplete(): void;
+  onFailed(error: string, message: string): void;
+}
+
+/** Callbacks of one ad load. */
+export interface AdsLoadCallbacks {
+  onLoaded(placementId: string): void;
+  onFailed(placementId: string, error: string, message: string): void;
+}
+
+/** Callbacks of one ad show: completed means watched to the end, skipped means closed early. */
+export interface AdsShowCallbacks {
+  onStart(placementId: string): void;
+  onComplete(placementId: string): void;
+  onSkipped(placementId: string): void;
+  onFailed(placementId: string, error: string, message: string): void;
+}
+
+/** The rewarded-video SDK. Each request resolves once it has been handed to the SDK; outcomes arrive through the callbacks. */
+export interface AdsBridge {
+  initialize(gameId: string, testMode: boolean, callbacks: AdsInitCallbacks): Promise<void>;
+  load(placementId: string, callbacks: AdsLoadCallbacks): Promise<void>;
+  show(placementId: string, callbacks: AdsShowCallbacks): Promise<void>;
+}
+
+/** Marks a document field that the server fills with the time of the write. */
+export const SERVER_TIMESTAMP = Object.freeze({ serverTimestamp: true as const });
+export type FirestoreFieldValue = boolean | number | string | null | typeof SERVER_TIMESTAMP;
+
+/** Firebase core, Cloud Firestore (one document get / merge-set) and Analytics. */
+export interface FirebasePlatform {
+  /** Initialises the default app from the build's options; rejects when none are configured. */
+  initializeApp(): Promise<void>;
+  /** The document's fields, or undefined when it does not exist. */
+  getDocument(collection: string, id: string): Promise<Record<string, unknown> | undefined>;
+  /** Writes the fields into the document, keeping fields it does not name. */
+  mergeDocument(collection: string, id: string, fields: Record<string, FirestoreFieldValue>): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Logs the standard "app_open" event without parameters. */
+  logAppOpen(): Promise<void>;
+}
+
+/** The store's in-app review service. */
+export interface InAppReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  /** Opens the app's listing in the platform's store (on web: the store page in a new tab). */
+  openStoreListing(): Promise<void>;
+}
+
+/** Every platform adapter the app uses, as one bundle the state container hands out. */
+export interface AppPlatform {
+  clock: Clock;
+  logger: Logger;
+  connectivity: Connectivity;
+  http: HttpClient;
+  deviceInfo: DeviceInfo;
+  packageInfo: PackageInfo;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  haptics: Haptics;
+  systemChrome: SystemChrome;
+  fonts: Fonts;
+  clipboard: Clipboard;
+  ads: AdsBridge;
+  firebase: FirebasePlatform;
+  inAppReview: InAppReview;
+}
+
+/** The online rule: some connection is up and none of the kinds says "no connection". */
+export function isOnline(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.length > 0 && !kinds.includes('none');
+}

@@ -17,10 +17,22 @@ const WEIGHT_SUFFIX: Record<Weight, string> = {
 /** The platform's sans-serif stack (Roboto on Android). */
 export const PLATFORM_SANS = 'Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif';
 
+/**
+ * The faces the app bundles: Noto Serif regular and bold, each upright and italic; Inter 400 to
+ * 700 upright. Other weights map to the nearest bundled face (Noto Serif 500 → 400, 600 → 700);
+ * Inter italic uses the upright face, slanted by the platform.
+ */
+export const BUNDLED_FACES = {
+  'Noto Serif': { weights: [400, 700] as Weight[], italic: true },
+  Inter: { weights: [400, 500, 600, 700] as Weight[], italic: false },
+} as const;
+
 export function fontFamilyFor(family: FamilyName, weight: Weight = 400, italic = false): string {
   if (family === 'Roboto') return PLATFORM_SANS;
+  const faces = BUNDLED_FACES[family];
+  const nearest = faces.weights.reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
   const prefix = family === 'Noto Serif' ? 'NotoSerif' : 'Inter';
-  return `${prefix}_${WEIGHT_SUFFIX[weight]}${italic ? '_Italic' : ''}`;
+  return `${prefix}_${WEIGHT_SUFFIX[nearest]}${italic && faces.italic ? '_Italic' : ''}`;
 }
 
 /** A text style fragment for a family; weight is set too so the platform fallback matches. */

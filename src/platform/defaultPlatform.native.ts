@@ -1,0 +1,38 @@
+/** The real adapters on Android. */
+import { createExpoFonts } from './appFonts';
+import { createNativeAdsBridge } from './adsBridge.native';
+import { expoClipboard } from './clipboard';
+import { systemClock } from './clock';
+import { createNetInfoConnectivity } from './connectivity';
+import { createNativeDeviceInfo } from './deviceInfo.native';
+import { createFirebasePlatform } from './firebasePlatform';
+import { nativeHaptics } from './haptics.native';
+import { createFetchHttpClient } from './httpClient';
+import { nativeInAppReview } from './inAppReview.native';
+import { createConsoleLogger } from './logger';
+import { nativePackageInfo } from './packageInfo.native';
+import { nativeShareSheet } from './shareSheet.native';
+import { nativeSystemChrome } from './systemChrome.native';
+import type { AppPlatform, PreferenceStore } from './types';
+import { nativeUrlLauncher } from './urlLauncher.native';
+
+export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
+  const logger = createConsoleLogger();
+  return {
+    clock: systemClock,
+    logger,
+    connectivity: createNetInfoConnectivity(),
+    http: createFetchHttpClient(),
+    deviceInfo: createNativeDeviceInfo(),
+    packageInfo: nativePackageInfo,
+    urlLauncher: nativeUrlLauncher,
+    shareSheet: nativeShareSheet,
+    haptics: nativeHaptics,
+    systemChrome: nativeSystemChrome,
+    fonts: createExpoFonts(logger),
+    clipboard: expoClipboard,
+    ads: createNativeAdsBridge(),
+    firebase: createFirebasePlatform(),
+    inAppReview: nativeInAppReview,
+  };
+}

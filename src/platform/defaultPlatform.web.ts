@@ -1,0 +1,38 @@
+/** The real adapters in a browser. */
+import { createExpoFonts } from './appFonts';
+import { createWebAdsBridge } from './adsBridge.web';
+import { expoClipboard } from './clipboard';
+import { systemClock } from './clock';
+import { createNetInfoConnectivity } from './connectivity';
+import { createWebDeviceInfo } from './deviceInfo.web';
+import { createFirebasePlatform } from './firebasePlatform';
+import { webHaptics } from './haptics.web';
+import { createFetchHttpClient } from './httpClient';
+import { webInAppReview } from './inAppReview.web';
+import { createConsoleLogger } from './logger';
+import { webPackageInfo } from './packageInfo.web';
+import { createWebShareSheet } from './shareSheet.web';
+import { webSystemChrome } from './systemChrome.web';
+import type { AppPlatform, PreferenceStore } from './types';
+import { webUrlLauncher } from './urlLauncher.web';
+
+export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
+  const logger = createConsoleLogger();
+  return {
+    clock: systemClock,
+    logger,
+    connectivity: createNetInfoConnectivity(),
+    http: createFetchHttpClient(),
+    deviceInfo: createWebDeviceInfo(prefs),
+    packageInfo: webPackageInfo,
+    urlLauncher: webUrlLauncher,
+    shareSheet: createWebShareSheet(expoClipboard),
+    haptics: webHaptics,
+    systemChrome: webSystemChrome,
+    fonts: createExpoFonts(logger),
+    clipboard: expoClipboard,
+    ads: createWebAdsBridge(),
+    firebase: createFirebasePlatform(),
+    inAppReview: webInAppReview,
+  };
+}

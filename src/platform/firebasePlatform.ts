@@ -1,0 +1,63 @@
+/**
+ * Firebase through the firebase JS SDK, configured at build time from EXPO_PUBLIC_FIREBASE_*.
+ * Without a configuration `initializeApp` rejects and the SDK is never loaded, so nothing is
+ * sent anywhere. Firestore and Analytics are loaded on first use.
+ */
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+
+import { SERVER_TIMESTAMP, type FirebasePlatform, type FirestoreFieldValue } from './types';
+
+function options(): FirebaseOptions | undefined {
+  // Each name written out in full so the bundler can inline it.
+  const o: FirebaseOptions = {
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+  };
+  return o.apiKey && o.appId && o.projectId ? o : undefined;
+}
+
+export function createFirebasePlatform(): FirebasePlatform {
+  let app: FirebaseApp | undefined;
+  const requireApp = (): FirebaseApp => {
+    if (!app) throw new Error('No Firebase App has been created');
+    return app;
+  };
+  return {
+    async initializeApp() {
+      if (app) return;
+      const config = options();
+      if (!config) throw new Error('Firebase is not configured (EXPO_PUBLIC_FIREBASE_* unset)');
+      const { initializeApp, getApps } = await import('firebase/app');
+      app = getApps()[0] ?? initializeApp(config);
+    },
+    async getDocument(collection, id) {
+      const { getFirestore, doc, getDoc } = await import('firebase/firestore');
+      const snapshot = await getDoc(doc(getFirestore(requireApp()), collection, id));
+      return snapshot.exists() ? snapshot.data() : undefined;
+    },
+    async mergeDocument(collection, id, fields: Record<string, FirestoreFieldValue>) {
+      const { getFirestore, doc, setDoc, serverTimestamp } = await import('firebase/firestore');
+      const data = Object.fromEntries(
+        Object.entries(fields).map(([k, v]) => [k, v === SERVER_TIMESTAMP ? serverTimestamp() : v]),
+      );
+      await setDoc(doc(getFirestore(requireApp()), collection, id), data, { merge: true });
+    },
+    async setAnalyticsCollectionEnabled(enabled) {
+      const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } = await import('firebase/analytics');
+      const current = requireApp();
+      if (!(await isSupported())) throw new Error('Firebase Analytics is not supported here');
+      setAnalyticsCollectionEnabled(getAnalytics(current), enabled);
+    },
+    async logAppOpen() {
+      const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
+      const current = requireApp();
+      if (!(await isSupported())) throw new Error('Firebase Analytics is not supported here');
+      logEvent(getAnalytics(current), 'app_open');
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import type { Haptics } from './types';
+
+/** Browsers have no haptic tap. */
+export const webHaptics: Haptics = {
+  async lightImpact() {},
+};

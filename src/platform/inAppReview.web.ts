@@ -1,0 +1,18 @@
+/** A browser has no in-app review: the app's store page on the maker's server opens in a new tab. */
+import { EnvironmentConfig } from '@/config/environmentConfig';
+
+import type { InAppReview } from './types';
+
+export const webInAppReview: InAppReview = {
+  async isAvailable() {
+    return false;
+  },
+  async requestReview() {
+    throw new Error('In-app review is not available in a browser');
+  },
+  async openStoreListing() {
+    const opened = window.open(EnvironmentConfig.appStorePageUrl, '_blank');
+    if (!opened) throw new Error('The browser did not open the store page');
+    opened.opener = null;
+  },
+};

@@ -1,0 +1,7 @@
+import type { SystemChrome } from './types';
+
+/** A browser page has no orientation lock or status bar. */
+export const webSystemChrome: SystemChrome = {
+  async lockPortrait() {},
+  setStatusBar() {},
+};

@@ -1,0 +1,129 @@
+/**
+ * Rewarded ads over the ads SDK bridge: initialise once, keep one rewarded ad loaded, show it on
+ * request and report the outcome through two actions. It knows nothing of tokens: the caller
+ * credits the wallet in its completion action.
+ */
+import type { AdsBridge, Logger } from '@/platform/types';
+
+export interface AdConfig {
+  gameId: string;
+  testMode: boolean;
+  placementId: string;
+}
+
+export class AdService {
+  private _isInitialized = false;
+  private _isAdLoaded = false;
+
+  constructor(
+    private readonly _bridge: AdsBridge,
+    private readonly _logger: Logger,
+    private readonly _config: AdConfig,
+  ) {}
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  get isAdLoaded(): boolean {
+    return this._isAdLoaded;
+  }
+
+  private _log(message: string): void {
+    this._logger.log(`[UnityAds] ${message}`);
+  }
+
+  async initialize(): Promise<void> {
+    if (this._isInitialized) {
+      this._log('Already initialized, skipping');
+      return;
+    }
+    this._log('Starting initialization...');
+    try {
+      await this._bridge.initialize(this._config.gameId, this._config.testMode, {
+        onComplete: () => {
+          this._isInitialized = true;
+          this._log(`Initialized ✓  gameId=${this._config.gameId}  test=${this._config.testMode}`);
+          this._loadRewardedAd();
+        },
+        onFailed: (error, message) => {
+          this._log(`Init failed: ${error} — ${message}`);
+        },
+      });
+    } catch (error) {
+      this._log(`Init exception: ${String(error)}`);
+    }
+  }
+
+  /** Shows the loaded ad and returns true, or reports failure and returns false when none is loaded. */
+  async showRewardedAd(onFailed: () => void, onComplete: () => void): Promise<boolean> {
+    if (!this._isInitialized) await this.initialize();
+    if (this._isAdLoaded) {
+      const placement = this._config.placementId;
+      const done = () => {
+        this._isAdLoaded = false;
+        this._loadRewardedAd();
+      };
+      this._bridge
+        .show(placement, {
+          onStart: (id) => this._log(`Ad started: ${id}`),
+          onComplete: (id) => {
+            this._log(`Rewarded complete: ${id}`);
+            onComplete();
+            done();
+          },
+          onSkipped: (id) => {
+            this._log(`Ad skipped — no reward: ${id}`);
+            done();
+          },
+          onFailed: (id, _error, message) => {
+            this._log(`Show failed [${id}]: ${message}`);
+            onFailed();
+            done();
+          },
+        })
+        .catch((error) => {
+          // The bridge could not even hand the request over: the same as a failed show.
+          this._log(`Show failed [${placement}]: ${String(error)}`);
+          onFailed();
+          done();
+        });
+      return true;
+    }
+    this._log('Ad not ready — triggering load');
+    this._loadRewardedAd();
+    onFailed();
+    return false;
+  }
+
+  async retryInitialization(): Promise<void> {
+    this._log('Attempting to reinitialize after connectivity restore...');
+    this.reset();
+    await this.initialize();
+  }
+
+  reset(): void {
+    this._isInitialized = false;
+    this._isAdLoaded = false;
+    this._log('Reset state for reconnection retry');
+  }
+
+  private _loadRewardedAd(): void {
+    const placement = this._config.placementId;
+    this._bridge
+      .load(placement, {
+        onLoaded: (id) => {
+          this._isAdLoaded = true;
+          this._log(`Loaded: ${id}`);
+        },
+        onFailed: (id, _error, message) => {
+          this._isAdLoaded = false;
+          this._log(`Load failed [${id}]: ${message}`);
+        },
+      })
+      .catch((error) => {
+        this._isAdLoaded = false;
+        this._log(`Load failed [${placement}]: ${String(error)}`);
+      });
+  }
+}

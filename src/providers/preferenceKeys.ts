@@ -1,0 +1,19 @@
+/** The preference keys of the state holders. */
+export const PrefKeys = {
+  themeMode: 'theme_mode',
+  language: 'language',
+  fontSize: 'font_size',
+  readingStreakDays: 'reading_streak_days',
+  lastReadingDate: 'last_reading_date',
+  lastStreakClaimed: 'last_streak_claimed',
+  tokenBalance: 'token_balance',
+  isFirstLaunch: 'is_first_launch',
+  hasRatedApp: 'has_rated_app',
+  devotionalUnlockDate: 'devotional_unlock_date',
+  /** Tokens earned or spent while the balance was not confirmed by the server (a signed sum). */
+  tokenPendingChange: 'token_pending_change',
+  /** True while the server may hold an older balance than `token_balance` (a push not yet confirmed). */
+  tokenPushPending: 'token_push_pending',
+  /** True while the remote "has rated" flag still has to be written. */
+  ratedFlagPending: 'rated_flag_pending',
+} as const;

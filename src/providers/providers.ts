@@ -1,0 +1,101 @@
+/**
+ * Every state-container entry of the app, and the holder classes behind them.
+ *
+ * `sharedPreferencesProvider` has no value of its own: the app entry binds it to the opened
+ * preference store (the one override at the root); tests bind a `MemoryPreferenceStore`.
+ * `platformProvider` yields every platform adapter: the real ones for the running platform by
+ * default, fakes in tests. Creating it also binds the process-wide services to those adapters.
+ */
+import { EnvironmentConfig } from '@/config/environmentConfig';
+import type { AppPlatform, PreferenceStore } from '@/platform/types';
+import { bindServicePlatform } from '@/services/servicePlatform';
+
+import { AdService } from './adService';
+import { defineEntry, defineOverrideOnlyEntry } from './container';
+import { ConnectivityNotifier, ConnectivityTrigger, retryStep } from './connectivityNotifier';
+import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
+import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
+import { StreakNotifier } from './streakNotifier';
+import { TokenNotifier } from './tokenNotifier';
+
+export { AdService } from './adService';
+export { ConnectivityNotifier, ConnectivityTrigger, type AsyncValue } from './connectivityNotifier';
+export { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
+export { PrefKeys } from './preferenceKeys';
+export { FontSizeNotifier, LanguageNotifier, ThemeNotifier, type LanguageCode } from './settingsNotifiers';
+export { StreakNotifier, copyWith, streakState, type StreakState } from './streakNotifier';
+export { SEED_BALANCE, TOKEN_CAP, TOKEN_MIN, TokenAmounts, TokenNotifier } from './tokenNotifier';
+export { isOnline, type AppPlatform } from '@/platform/types';
+
+export const sharedPreferencesProvider = defineOverrideOnlyEntry<PreferenceStore>('sharedPreferencesProvider');
+
+export const platformProvider = defineEntry<AppPlatform>('platformProvider', (c) => {
+  // Loaded only here, so that plain-Node code and tests (which override this entry) never load
+  // the Expo and React Native modules behind the real adapters.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createDefaultPlatform } = require('@/platform/defaultPlatform') as typeof import('@/platform/defaultPlatform');
+  const platform = createDefaultPlatform(c.read(sharedPreferencesProvider));
+  bindServicePlatform(platform);
+  return platform;
+});
+
+export const themeProvider = defineEntry('themeProvider', (c) => new ThemeNotifier(c.watch(sharedPreferencesProvider)));
+
+export const languageProvider = defineEntry(
+  'languageProvider',
+  (c) => new LanguageNotifier(c.watch(sharedPreferencesProvider)),
+);
+
+export const fontSizeProvider = defineEntry(
+  'fontSizeProvider',
+  (c) => new FontSizeNotifier(c.watch(sharedPreferencesProvider)),
+);
+
+export const tokenProvider = defineEntry('tokenProvider', (c) => {
+  const platform = c.read(platformProvider);
+  return new TokenNotifier(c.watch(sharedPreferencesProvider), platform.connectivity, platform.logger);
+});
+
+export const streakProvider = defineEntry(
+  'streakProvider',
+  (c) => new StreakNotifier(c.watch(sharedPreferencesProvider), c.read(tokenProvider), c.read(platformProvider).clock),
+);
+
+export const connectivityProvider = defineEntry(
+  'connectivityProvider',
+  (c) => new ConnectivityNotifier(c.read(platformProvider).connectivity),
+);
+
+export const tokenRetryOnConnectivityProvider = defineEntry('tokenRetryOnConnectivityProvider', (c) => {
+  const { logger } = c.read(platformProvider);
+  return new ConnectivityTrigger(
+    c.watch(connectivityProvider),
+    retryStep(logger, '[TokenRetryProvider] 📡 Internet restored! Retrying token load...', () =>
+      c.read(tokenProvider).retryLoadFromServer(),
+    ),
+  );
+});
+
+export const unityAdsRetryOnConnectivityProvider = defineEntry('unityAdsRetryOnConnectivityProvider', (c) => {
+  const { logger } = c.read(platformProvider);
+  return new ConnectivityTrigger(
+    c.watch(connectivityProvider),
+    retryStep(logger, '[UnityAdsRetryProvider] 📡 Internet restored! Reinitializing UnityAds...', () =>
+      c.read(adServiceProvider).retryInitialization(),
+    ),
+  );
+});
+
+export const adServiceProvider = defineEntry('adServiceProvider', (c) => {
+  const { ads, logger } = c.read(platformProvider);
+  return new AdService(ads, logger, {
+    gameId: EnvironmentConfig.unityAdsGameId,
+    testMode: EnvironmentConfig.unityAdsTestMode,
+    placementId: EnvironmentConfig.rewardedPlacementId,
+  });
+});
+
+export const devotionalUnlockProvider = defineEntry(
+  'devotionalUnlockProvider',
+  (c) => new DevotionalUnlockNotifier(c.watch(sharedPreferencesProvider), c.read(platformProvider).clock),
+);

@@ -1,0 +1,110 @@
+/**
+ * The reading streak: consecutive calendar days with a reading session. Every completed cycle of
+ * seven days pays 25 tokens through the wallet, at most once per streak length
+ * (`last_streak_claimed` only ever grows).
+ */
+import type { Clock, PreferenceStore } from '@/platform/types';
+
+import { StateNotifier } from './container';
+import { PrefKeys } from './preferenceKeys';
+
+export interface StreakState {
+  readonly days: number;
+  readonly readToday: boolean;
+  readonly bonusJustEarned: boolean;
+}
+
+export function streakState(days: number, readToday: boolean, bonusJustEarned: boolean): StreakState {
+  return Object.freeze({ days, readToday, bonusJustEarned });
+}
+
+/** A copy with `readToday` replaced. */
+export function copyWith(state: StreakState, changes: { readToday?: boolean }): StreakState {
+  return streakState(state.days, changes.readToday ?? state.readToday, state.bonusJustEarned);
+}
+
+/** What the streak needs of the wallet. */
+export interface StreakMilestoneSink {
+  onStreakMilestone(): void;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A local midnight written as YYYY-MM-DDT00:00:00.000. */
+export function midnightText(day: Date): string {
+  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
+}
+
+/** Parses a local date-time without zone (YYYY-MM-DDTHH:MM:SS[.fraction]); undefined when it does not parse. */
+export function parseLocalDateTime(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
+  const ms = Math.floor(Number(frac.padEnd(6, '0')) / 1000);
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) {
+    return undefined;
+  }
+  return date;
+}
+
+export class StreakNotifier extends StateNotifier<StreakState> {
+  constructor(
+    private readonly _prefs: PreferenceStore,
+    private readonly _wallet: StreakMilestoneSink,
+    private readonly _clock: Clock,
+  ) {
+    super(streakState(0, false, false));
+    this._load();
+  }
+
+  recordReadingSession(): void {
+    const today = this._today();
+    const last = this._lastReadingDate();
+    if (last !== undefined && this._isSameDay(last, today)) {
+      this.setState(copyWith(this.state, { readToday: true }));
+      return;
+    }
+    // The previous calendar day (calendar arithmetic, so a 23- or 25-hour day at a daylight
+    // saving change still counts as one day).
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    const newDays = last !== undefined && this._isSameDay(last, yesterday) ? this.state.days + 1 : 1;
+    this._updateStreak(newDays, today);
+  }
+
+  private _load(): void {
+    const days = this._prefs.getInt(PrefKeys.readingStreakDays) ?? 0;
+    const last = this._lastReadingDate();
+    const readToday = last !== undefined && this._isSameDay(last, this._today());
+    this.setState(streakState(days, readToday, false));
+  }
+
+  private _lastReadingDate(): Date | undefined {
+    const text = this._prefs.getString(PrefKeys.lastReadingDate);
+    return text === undefined ? undefined : parseLocalDateTime(text);
+  }
+
+  private _today(): Date {
+    const now = this._clock.now();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  }
+
+  private _isSameDay(a: Date, b: Date): boolean {
+    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  }
+
+  private _updateStreak(days: number, today: Date): void {
+    void this._prefs.setInt(PrefKeys.readingStreakDays, days);
+    void this._prefs.setString(PrefKeys.lastReadingDate, midnightText(today));
+    let bonus = false;
+    if (days >= 1 && days % 7 === 0) {
+      const claimed = this._prefs.getInt(PrefKeys.lastStreakClaimed) ?? 0;
+      if (claimed < days) {
+        this._wallet.onStreakMilestone();
+        void this._prefs.setInt(PrefKeys.lastStreakClaimed, days);
+        bonus = true;
+      }
+    }
+    this.setState(streakState(days, true, bonus));
+  }
+}

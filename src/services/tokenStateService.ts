@@ -1,0 +1,210 @@
+/**
+ * Client of the token-state API: one backed-up balance per device key on the maker's server.
+ * Every step of an exchange is logged; nothing throws: failures become no value or false.
+ *
+ * The device key identifies one phone. On Android it is "android:" followed by manufacturer,
+ * model, device and OS release joined by "|", then "|" and the Android ID: the four fields alone
+ * are shared by every phone of the same model, and the Android ID survives a reinstall, so a
+ * reinstalled copy still finds its backup. On web it is "web:" and a random installation id
+ * kept in the preferences.
+ */
+import { EnvironmentConfig } from '@/config/environmentConfig';
+import { HttpNetworkError, HttpTimeoutError, type HttpResponse } from '@/platform/types';
+
+import { onServicesRebound, serviceLog, serviceOptions, servicePlatform } from './servicePlatform';
+import { JsonDouble, JsonTypeError, decodeJson, isJsonObject, jsonText, type JsonValue } from './strictJson';
+
+const TAG = '[TokenStateService] ';
+const FALLBACK_KEY = 'unknown:default|unknown|unknown|unknown';
+
+/** What a read found: a balance, a definite "no backup" (404), or nothing it can trust. */
+export type TokenStateReadResult =
+  | { kind: 'balance'; balance: number | undefined }
+  | { kind: 'notFound' }
+  | { kind: 'failed' };
+
+/**
+ * Percent-encodes a text for use as one URL path segment: characters a path segment allows
+ * (letters, digits, "-._~", "!$&'()*+,;=", ":" and "@") stay, everything else is encoded
+ * ("|" → %7C, space → %20, "/" → %2F), so a key can never reach another path.
+ */
+export function encodePathSegment(text: string): string {
+  return encodeURIComponent(text).replace(/%(3A|40|24|26|2B|2C|3B|3D)/g, (m) => decodeURIComponent(m));
+}
+
+function log(message: string): void {
+  serviceLog(TAG + message);
+}
+
+function typeName(error: unknown): string {
+  if (error instanceof Error) return error.name || error.constructor?.name || 'Error';
+  return typeof error;
+}
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+let _deviceKey: string | undefined;
+onServicesRebound(() => {
+  _deviceKey = undefined;
+});
+
+export class TokenStateService {
+  /** The device key derived by the last `initialize`, or undefined before it ran. */
+  static get deviceKey(): string | undefined {
+    return _deviceKey;
+  }
+
+  static async initialize(): Promise<void> {
+    _deviceKey = await TokenStateService._generateDeviceKey();
+  }
+
+  static async _generateDeviceKey(): Promise<string> {
+    try {
+      const info = servicePlatform().deviceInfo;
+      const id = await info.perDeviceId();
+      if (info.platform === 'web') return `web:${id}`;
+      return `android:${[info.manufacturer, info.model, info.device, info.release, id].join('|')}`;
+    } catch (error) {
+      log(`Error generating device key: ${errorText(error)}`);
+      return FALLBACK_KEY;
+    }
+  }
+
+  /** The balance backed up for this device, or undefined when there is none or the request failed. */
+  static async fetchTokenState(): Promise<number | undefined> {
+    const result = await TokenStateService.readTokenState();
+    return result.kind === 'balance' ? result.balance : undefined;
+  }
+
+  /** The same read as `fetchTokenState`, telling a definite "no backup" (404) apart from a failure. */
+  static async readTokenState(): Promise<TokenStateReadResult> {
+    log('▶️ fetchTokenState() CALLED');
+    const key = await TokenStateService._ensureKey();
+    if (key === undefined) return { kind: 'failed' };
+    try {
+      log('🔧 Building URL...');
+      const url = TokenStateService._url(key);
+      log('🔍 GET Request Details:');
+      log(`URL: ${url}`);
+      log(`Device Key: ${key}`);
+      log('App ID: zivora');
+      log(`Environment: ${EnvironmentConfig.environmentName}`);
+      log('📤 Sending GET request...');
+      const response = await servicePlatform().http.send({
+        method: 'GET',
+        url,
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        timeoutMs: serviceOptions().tokenStateTimeoutMs,
+      });
+      TokenStateService._logResponse(response);
+      if (response.status === 200) {
+        const json = TokenStateService._parse(response.body);
+        if (json.status === 'success') {
+          const data = json.data;
+          if (!isJsonObject(data)) throw new JsonTypeError(`"data" is ${jsonText(data)}, not an object`);
+          const balance = data.balance;
+          if (balance !== undefined && balance !== null && !Number.isSafeInteger(balance)) {
+            const shown = balance instanceof JsonDouble ? `the double ${balance.value}` : jsonText(balance);
+            throw new JsonTypeError(`"balance" is ${shown}, not an integer`);
+          }
+          const value = balance === null || balance === undefined ? undefined : (balance as number);
+          log(`✅ Token balance retrieved: ${value === undefined ? 'null' : value}`);
+          return { kind: 'balance', balance: value };
+        }
+        log(`❌ Status is not success: ${jsonText(json.status)}`);
+        return { kind: 'failed' };
+      }
+      if (response.status === 404) {
+        log('⚠️ 404 Not Found - No server backup exists yet');
+        return { kind: 'notFound' };
+      }
+      log(`❌ Unexpected status code: ${response.status}`);
+      return { kind: 'failed' };
+    } catch (error) {
+      TokenStateService._logFailure(error);
+      return { kind: 'failed' };
+    }
+  }
+
+  /** True when the server confirmed that it stored the balance. */
+  static async updateTokenState(balance: number): Promise<boolean> {
+    log(`▶️ updateTokenState(${balance}) CALLED`);
+    const key = await TokenStateService._ensureKey();
+    if (key === undefined) return false;
+    try {
+      log('🔧 Building URL...');
+      const url = TokenStateService._url(key);
+      log('🔍 POST Request Details:');
+      log(`URL: ${url}`);
+      log(`Device Key: ${key}`);
+      log('App ID: zivora');
+      log(`Balance: ${balance}`);
+      log(`Environment: ${EnvironmentConfig.environmentName}`);
+      const body = JSON.stringify({ app_id: EnvironmentConfig.appId, balance: Math.trunc(balance) });
+      log(`Request Body: ${body}`);
+      log('📤 Sending POST request...');
+      const response = await servicePlatform().http.send({
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
+        body,
+        timeoutMs: serviceOptions().tokenStateTimeoutMs,
+      });
+      TokenStateService._logResponse(response);
+      if (response.status !== 200) {
+        log(`❌ Failed to update: ${response.status}`);
+        return false;
+      }
+      const json = TokenStateService._parse(response.body);
+      if (json.status === 'success') {
+        log('✅ Token state updated successfully');
+        return true;
+      }
+      log(`❌ Status is not success: ${jsonText(json.status)}`);
+      return false;
+    } catch (error) {
+      TokenStateService._logFailure(error);
+      return false;
+    }
+  }
+
+  private static async _ensureKey(): Promise<string | undefined> {
+    if (_deviceKey === undefined) {
+      log('⚠️ Device key is null, initializing...');
+      await TokenStateService.initialize();
+    }
+    if (_deviceKey === undefined) {
+      log('❌ FAILED: Device key still null after initialize');
+      return undefined;
+    }
+    log(`✅ Device key set: ${_deviceKey}`);
+    return _deviceKey;
+  }
+
+  private static _url(key: string): string {
+    return EnvironmentConfig.tokenStateGetEndpoint.replace('{deviceKey}', encodePathSegment(key));
+  }
+
+  private static _logResponse(response: HttpResponse): void {
+    log('📡 Response Received:');
+    log(`Status Code: ${response.status}`);
+    log(`Response Body: ${response.body}`);
+  }
+
+  private static _parse(body: string): { [key: string]: JsonValue } {
+    log('✅ Got 200 OK, parsing JSON...');
+    const json = decodeJson(body);
+    if (!isJsonObject(json)) throw new JsonTypeError(`the body is ${jsonText(json)}, not an object`);
+    log('✅ Response parsed successfully');
+    log('✅ Checking status field...');
+    return json;
+  }
+
+  private static _logFailure(error: unknown): void {
+    if (error instanceof HttpTimeoutError) log(`⏱️ TIMEOUT: Request took too long: ${errorText(error)}`);
+    else if (error instanceof HttpNetworkError) log(`🔌 SOCKET ERROR (Network): ${errorText(error)}`);
+    else log(`❌ EXCEPTION: ${typeName(error)}: ${errorText(error)}`);
+  }
+}

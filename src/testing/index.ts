@@ -1,0 +1,4 @@
+export * from './fakePlatform';
+export * from './memoryPreferenceStore';
+export * from './settableClock';
+export * from './testContainer';
