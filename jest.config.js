@@ -12,7 +12,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/'],
+      // expo/virtual/env is ESM: build-time EXPO_PUBLIC_* variables are read through it outside Metro.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       ...common,
