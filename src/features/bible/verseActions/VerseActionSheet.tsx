@@ -84,7 +84,6 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
           />
         </Animated.View>
         <Animated.View
-          accessibilityViewIsModal
           style={[
             styles.sheet,
             {

@@ -1,0 +1,315 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { BibleBooks } from '@/core/constants/bibleBooks';
+import type { BookArgs } from '@/core/routes/appRouter';
+import { withOpacity, Palette } from '@/core/theme/appTheme';
+import type { BookmarkRow, HistoryRow, NoteRow } from '@/data/database/rows';
+import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data/database/testing';
+import { fontSizeProvider, streakProvider, tokenProvider } from '@/providers/providers';
+import { createTestContainer, type TestContainer } from '@/testing';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { ReadingScreen } from './ReadingScreen';
+import { HIGHLIGHT_BACKGROUND } from './VerseTile';
+
+// Made-up texts: Genesis has two stored chapters (a third is announced by the map but missing),
+// Jude one. Every other book is present without chapters.
+const TEXTS: Record<string, { en: string[][]; sw: string[][] }> = {
+  Gen: {
+    en: [['First light.', 'Second water.', 'Third land.'], ['Fourth star.', 'Fifth fish.']],
+    sw: [['Nuru ya kwanza.', 'Maji ya pili.', 'Nchi ya tatu.'], ['Nyota ya nne.', 'Samaki wa tano.']],
+  },
+  Jude: { en: [['Jude greets.', 'Jude warns.']], sw: [['Yuda asalimu.', 'Yuda aonya.']] },
+};
+const FIXTURE: TestFixture = {
+  en: BibleBooks.allBooks.map((b) => ({ abbr: b.abbr, chapters: TEXTS[b.abbr]?.en ?? [] })),
+  sw: BibleBooks.allBooks.map((b) => ({ abbr: b.abbr, chapters: TEXTS[b.abbr]?.sw ?? [] })),
+};
+const GENESIS: BookArgs = { name: 'Genesis', swName: 'Mwanzo', chapters: 3 };
+const JUDE: BookArgs = { name: 'Jude', swName: 'Yuda', chapters: 1 };
+const SELECTION_TINT = withOpacity(Palette.light.primary, 0.06);
+
+/** A tile's background with its opacity rounded, since animated colours come back rounded. */
+function background(n: number): string {
+  const flat = [screen.getByTestId(`verse-${n}`).props.style].flat(5);
+  const colour = String(Object.assign({}, ...flat).backgroundColor);
+  return colour.replace(/,\s*([\d.]+)\)$/, (_m, a) => `, ${Math.round(Number(a) * 100) / 100})`);
+}
+
+let store: TestDatabase;
+beforeEach(async () => {
+  store = await installTestDatabase(FIXTURE);
+});
+afterEach(async () => {
+  await store.dispose();
+});
+
+async function rows<T>(sql: string): Promise<T[]> {
+  return (await store.db()).all<T>(sql);
+}
+
+async function openChapter(
+  bookId: number,
+  chapter: number,
+  args: BookArgs,
+  { language = 'en', container }: { language?: 'en' | 'sw'; container?: TestContainer } = {},
+) {
+  const c = container ?? createTestContainer({ prefs: { language } });
+  const view = await renderScreen(<ReadingScreen bookId={bookId} chapter={chapter} args={args} />, { container: c });
+  await waitFor(() => expect(screen.queryByText(language === 'en' ? 'Loading…' : 'Inapakia…')).toBeNull());
+  return { ...view, container: c };
+}
+
+const tile = (n: number) => screen.getByTestId(`verse-${n}`);
+const isSelected = (n: number) => tile(n).parent?.props.accessibilityState?.selected === true;
+
+async function longPress(n: number) {
+  await fireEvent(tile(n), 'longPress');
+}
+async function chooseAction(label: string) {
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+describe('chapter navigation', () => {
+  it.each([
+    { title: 'first chapter', bookId: 1, chapter: 1, args: GENESIS, prev: false, next: true, position: '1 / 3' },
+    { title: 'middle chapter', bookId: 1, chapter: 2, args: GENESIS, prev: true, next: true, position: '2 / 3' },
+    { title: 'one-chapter book', bookId: 65, chapter: 1, args: JUDE, prev: false, next: false, position: '1 / 1' },
+    { title: 'route without a map', bookId: 1, chapter: 2, args: {}, prev: true, next: false, position: '2 / 1' },
+  ])('$title: Prev $prev, Next $next, "$position"', async ({ bookId, chapter, args, prev, next, position }) => {
+    await openChapter(bookId, chapter, args);
+    expect(screen.queryByRole('button', { name: 'Prev' }) !== null).toBe(prev);
+    expect(screen.queryByRole('button', { name: 'Next' }) !== null).toBe(next);
+    expect(screen.getByText(position)).toBeTruthy();
+  });
+
+  it('writes history with empty names and the chapter times 100 when the route has no map', async () => {
+    await openChapter(1, 2, {});
+    expect(screen.getByText('Chapter 2')).toBeTruthy();
+    await waitFor(async () =>
+      expect(await rows<HistoryRow>('SELECT * FROM reading_history')).toEqual([
+        expect.objectContaining({ book_id: 1, book_name: '', book_name_sw: '', chapter: 2, total_chapters: 1, progress_pct: 200 }),
+      ]),
+    );
+  });
+
+  it('Next opens the following chapter, rewrites the history and records the streak only once', async () => {
+    const container = createTestContainer();
+    const record = jest.spyOn(container.read(streakProvider), 'recordReadingSession');
+    await openChapter(1, 1, GENESIS, { container });
+    await waitFor(() => expect(record).toHaveBeenCalledTimes(1));
+    expect(container.read(streakProvider).state.days).toBe(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Fourth star.', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Chapter 2')).toBeTruthy();
+    await waitFor(async () =>
+      expect(await rows<HistoryRow>('SELECT * FROM reading_history')).toEqual([
+        expect.objectContaining({ book_id: 1, book_name: 'Genesis', book_name_sw: 'Mwanzo', chapter: 2, total_chapters: 3 }),
+      ]),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Prev' }));
+    expect(await screen.findByText('First light.', { exact: false })).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(record).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', 'Full Bible text not yet loaded.\nSee README to add complete Bible data.', 'GO BACK', 'Genesis 3'],
+    ['sw', 'Maandishi kamili ya Biblia hayajapakuliwa.\nTazama README kuongeza data kamili.', 'RUDI', 'Mwanzo 3'],
+  ] as const)('a chapter with no stored verses (%s) shows the empty view and still writes history', async (language, message, button, heading) => {
+    const { navigations } = await openChapter(1, 3, GENESIS, { language });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.queryByText('3 / 3')).toBeNull();
+    await waitFor(async () => expect(await rows<HistoryRow>('SELECT chapter, progress_pct FROM reading_history')).toEqual([{ chapter: 3, progress_pct: 100 }]));
+    await fireEvent.press(screen.getByText(button));
+    expect(navigations).toEqual([{ op: 'pop' }]);
+  });
+});
+
+describe('verse tiles', () => {
+  it('long press gives a light haptic, selects and opens the actions; taps toggle and move the selection', async () => {
+    const { container } = await openChapter(1, 1, GENESIS);
+    await longPress(2);
+    expect(container.platform.haptics.taps).toBe(1);
+    expect(isSelected(2)).toBe(true);
+    expect(screen.getByText('Genesis 1:2')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Genesis 1:2')).toBeNull();
+
+    await fireEvent.press(tile(2));
+    expect(isSelected(2)).toBe(false);
+    await fireEvent.press(tile(3));
+    await fireEvent.press(tile(2));
+    expect(isSelected(2)).toBe(true);
+    expect(isSelected(3)).toBe(false);
+  });
+
+  it('a highlighted verse shows the gold background even while selected; highlighting again removes it', async () => {
+    await openChapter(1, 1, GENESIS);
+    await longPress(2);
+    await chooseAction('Highlight');
+    await waitFor(() => expect(background(2)).toBe(HIGHLIGHT_BACKGROUND));
+    expect(isSelected(2)).toBe(true);
+    expect(await rows('SELECT verse_num, color FROM highlights')).toEqual([{ verse_num: 2, color: 'yellow' }]);
+
+    await longPress(2);
+    await chooseAction('Highlight');
+    await waitFor(() => expect(background(2)).toBe(SELECTION_TINT));
+    expect(await rows('SELECT * FROM highlights')).toEqual([]);
+  });
+
+  it('font-size buttons step the size and the verses follow', async () => {
+    const { container } = await openChapter(1, 1, GENESIS);
+    await fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
+    expect(container.read(fontSizeProvider).state).toBe(19);
+    expect(screen.getByText('First light.', { exact: false })).toHaveStyle({ fontSize: 19, lineHeight: 19 * 1.8 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
+    expect(container.read(fontSizeProvider).state).toBe(15);
+  });
+
+  it('switching the language shows the other translation at once, keeping the selection and marks, without a reload', async () => {
+    const db = await store.db();
+    await db.run(
+      "INSERT INTO bookmarks (book_id, book_name, book_name_sw, chapter, verse_num, verse_text_en, verse_text_sw, created_at) VALUES (1, 'Genesis', 'Mwanzo', 1, 1, 'First light.', 'Nuru ya kwanza.', '2025-01-01T09:00:00.000')",
+    );
+    const chapterQuery = jest.spyOn(store.helper, 'getVersesByChapter');
+    await openChapter(1, 1, GENESIS);
+    await fireEvent.press(tile(3));
+    expect(screen.getByTestId('bookmark-mark-1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'SWH' }));
+    expect(screen.getByText('Nchi ya tatu.', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Sura 1')).toBeTruthy();
+    expect(screen.getByText('Mwanzo')).toBeTruthy();
+    expect(screen.queryByText('Third land.', { exact: false })).toBeNull();
+    expect(isSelected(3)).toBe(true);
+    expect(screen.getByTestId('bookmark-mark-1')).toBeTruthy();
+    expect(chapterQuery).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('verse actions', () => {
+  it.each([
+    ['en', 'Bookmark'],
+    ['sw', 'Alamisho'],
+  ] as const)('bookmark round trip while reading in %s stores both texts and toggles the mark', async (language, label) => {
+    await openChapter(1, 1, GENESIS, { language });
+    await longPress(1);
+    await chooseAction(label);
+    await waitFor(() => expect(screen.getByTestId('bookmark-mark-1')).toBeTruthy());
+    expect(await rows<BookmarkRow>('SELECT * FROM bookmarks')).toEqual([
+      expect.objectContaining({
+        book_id: 1,
+        book_name: 'Genesis',
+        book_name_sw: 'Mwanzo',
+        chapter: 1,
+        verse_num: 1,
+        verse_text_en: 'First light.',
+        verse_text_sw: 'Nuru ya kwanza.',
+        created_at: '2025-01-01T09:00:00.000',
+      }),
+    ]);
+
+    await longPress(1);
+    await chooseAction(label);
+    await waitFor(() => expect(screen.queryByTestId('bookmark-mark-1')).toBeNull());
+    expect(await rows('SELECT * FROM bookmarks')).toEqual([]);
+  });
+
+  it.each([
+    {
+      title: 'English',
+      language: 'en' as const,
+      args: GENESIS,
+      outcome: 'shared' as const,
+      text: '"Third land."\n— Genesis 1:3\n\nShared via Zivora',
+      message: '+3 tokens for sharing!',
+    },
+    {
+      title: 'Swahili, sheet dismissed',
+      language: 'sw' as const,
+      args: GENESIS,
+      outcome: 'dismissed' as const,
+      text: '"Nchi ya tatu."\n— Mwanzo 1:3\n\nShared via Zivora',
+      message: '+3 tokeni kwa kushiriki!',
+    },
+    {
+      title: 'Swahili without a Swahili name',
+      language: 'sw' as const,
+      args: { name: 'Genesis', chapters: 3 },
+      outcome: 'copied' as const,
+      text: '"Nchi ya tatu."\n—  1:3\n\nShared via Zivora',
+      message: '+3 tokeni kwa kushiriki!',
+    },
+  ])('share in $title: exact text, +3 tokens and the message', async ({ language, args, outcome, text, message }) => {
+    const container = createTestContainer({ prefs: { language, token_balance: 40, is_first_launch: false } });
+    container.platform.shareSheet.result = outcome;
+    const wallet = container.read(tokenProvider);
+    await wallet.initialization;
+    const before = wallet.state;
+    await openChapter(1, 1, args, { language, container });
+    await longPress(3);
+    await chooseAction(language === 'en' ? 'Share' : 'Shiriki');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(container.platform.shareSheet.shared).toEqual([text]);
+    expect(wallet.state).toBe(before + 3);
+  });
+
+  it.each([
+    { title: 'only spaces', language: 'en' as const, typed: '   ', saved: [] as Partial<NoteRow>[] },
+    {
+      title: 'a padded word in Swahili',
+      language: 'sw' as const,
+      typed: '  Amen  ',
+      saved: [
+        {
+          book_id: 1,
+          book_name: 'Genesis',
+          chapter: 1,
+          verse_num: 2,
+          verse_ref: 'Mwanzo 1:2',
+          verse_text: 'Maji ya pili.',
+          note_text: 'Amen',
+          created_at: '2025-01-01T09:00:00.000',
+          updated_at: '2025-01-01T09:00:00.000',
+        },
+      ],
+    },
+  ])('a note of $title is trimmed before saving and the dialog closes', async ({ language, typed, saved }) => {
+    await openChapter(1, 1, GENESIS, { language });
+    await longPress(2);
+    await chooseAction(language === 'en' ? 'Note' : 'Maelezo');
+    const dialogTitle = screen.getByText('Add Note');
+    expect(dialogTitle).toBeTruthy();
+    expect(screen.getByText(language === 'en' ? 'Genesis 1:2' : 'Mwanzo 1:2')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Write your reflection...'), typed);
+    await fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(screen.queryByText('Add Note')).toBeNull());
+    expect(await rows<NoteRow>('SELECT * FROM notes')).toEqual(saved.map((s) => expect.objectContaining(s)));
+  });
+
+  it('Cancel closes the note dialog and saves nothing', async () => {
+    await openChapter(1, 1, GENESIS);
+    await longPress(1);
+    await chooseAction('Note');
+    await fireEvent.changeText(screen.getByPlaceholderText('Write your reflection...'), 'Kept to myself');
+    await fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Add Note')).toBeNull());
+    expect(await rows('SELECT * FROM notes')).toEqual([]);
+  });
+
+  it('the sheet shows the filled bookmark of a bookmarked verse and three lines of its text', async () => {
+    await openChapter(1, 1, GENESIS);
+    await longPress(1);
+    await chooseAction('Bookmark');
+    await longPress(1);
+    const sheetText = screen.getAllByText('First light.').find((t) => t.props.numberOfLines === 3);
+    expect(sheetText).toBeTruthy();
+    const bookmarkButton = screen.getByRole('button', { name: 'Bookmark' });
+    expect(within(bookmarkButton).getByText(String.fromCodePoint(0xf00c0))).toBeTruthy();
+  });
+});
