@@ -4,7 +4,6 @@
  * until the reader unlocks today's full text with 3 tokens through the token gate.
  */
 import { Ionicons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -66,7 +65,9 @@ const TEXTS = {
 /** True when this page lies above another one (pushed from the home screen), not entered as a tab. */
 function pushedOnStack(): boolean {
   try {
-    return router.canGoBack();
+    // Loaded here, like the navigation facade does, so screen tests never load the router.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('expo-router') as typeof import('expo-router')).router.canGoBack();
   } catch {
     return false;
   }
