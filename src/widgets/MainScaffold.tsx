@@ -4,13 +4,14 @@
  * from the home screen, a pushed "/devotional", a pop back to "/").
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter, TAB_PATHS, tabIndexForPath } from '@/core/routes/appRouter';
 import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
+import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
 import { useWatch } from '@/providers/containerReact';
 import { themeProvider } from '@/providers/providers';
 import { TokenGateHost } from '@/widgets/sharedWidgets';
@@ -125,12 +126,7 @@ interface NavItemProps {
 
 function _NavItem({ outlined, filled, label, index, currentIndex, activeColor, inactiveColor, pillColor, onTap }: NavItemProps) {
   const selected = index === currentIndex;
-  const pill = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(pill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: true });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, pill]);
+  const pill = useAnimatedFlag(selected, 200, true);
   const color = selected ? activeColor : inactiveColor;
   return (
     <Pressable

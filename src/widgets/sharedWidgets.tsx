@@ -3,13 +3,14 @@
  * bars, the English/Swahili switch, and the token gate dialog, the one way tokens are spent.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
 import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
+import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ContainerProvider, useContainer, useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
@@ -78,12 +79,7 @@ interface LangChipProps {
 }
 
 function _LangChip({ label, active, activeBackground, activeText, inactiveText, onPress }: LangChipProps) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [active, progress]);
+  const progress = useAnimatedFlag(active, 200, false);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
     outputRange: ['rgba(0, 0, 0, 0)', activeBackground],

@@ -8,7 +8,7 @@
  * The actual navigator behind the facade can be swapped: tests install a recording navigator
  * (see `src/testing/renderScreen.tsx`) and assert the navigations a screen made.
  */
-import { router } from 'expo-router';
+import type { ImperativeRouter } from 'expo-router';
 
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
 
@@ -124,18 +124,26 @@ export interface AppNavigator {
   pop(): void;
 }
 
+/** expo-router's imperative router, loaded on first navigation (screen tests never load it). */
+function expoRouter(): ImperativeRouter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('expo-router') as typeof import('expo-router')).router;
+}
+
 /** expo-router behind the facade. */
 export const expoNavigator: AppNavigator = {
   go(path, extra) {
+    const router = expoRouter();
     // Replace the page stack with the pages the location implies: first drop what was pushed
     // on the current stack, then replace its last page with the new location.
     if (router.canDismiss()) router.dismissAll();
     router.replace(hrefOf(path, extra) as never);
   },
   push(path, extra) {
-    router.push(hrefOf(path, extra) as never);
+    expoRouter().push(hrefOf(path, extra) as never);
   },
   pop() {
+    const router = expoRouter();
     if (router.canGoBack()) router.back();
   },
 };

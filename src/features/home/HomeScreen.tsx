@@ -4,7 +4,7 @@
  * notes, the theme switch, settings and credits.
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import type { DailyVerse } from '@/core/constants/dailyVerses';
 import { appRouter, AppPaths, bookArgsOf } from '@/core/routes/appRouter';
 import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
+import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { HistoryRow } from '@/data/database/rows';
@@ -238,12 +239,7 @@ function _StartNewStudyCard({ isEnglish, colors, onTap }: { isEnglish: boolean; 
 }
 
 function _TestamentTab({ label, selected, colors, onTap }: { label: string; selected: boolean; colors: Colors; onTap: () => void }) {
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, fill]);
+  const fill = useAnimatedFlag(selected, 200, false);
   const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 224, 136, 0)', argb(GOLD)] });
   return (
     <Pressable accessibilityRole="tab" accessibilityState={{ selected }} onPress={onTap} style={styles.flex}>

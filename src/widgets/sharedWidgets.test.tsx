@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { languageProvider, tokenProvider } from '@/providers/providers';
+import { renderScreen } from '@/testing/renderScreen';
+
+import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog } from './sharedWidgets';
+
+/** A container whose wallet has settled on `balance` (stored balance, not a first launch). */
+async function walletAt(balance: number, ui: React.ReactElement) {
+  const view = await renderScreen(ui, { prefs: { token_balance: balance, is_first_launch: false } });
+  const wallet = view.container.read(tokenProvider);
+  await act(async () => {
+    await wallet.initialization;
+  });
+  expect(wallet.state).toBe(balance);
+  return { ...view, wallet };
+}
+
+describe('SectionHeader', () => {
+  it('shows the title in capitals, with or without a trailing item', async () => {
+    await renderScreen(
+      <>
+        <SectionHeader title="Continue Reading" />
+        <SectionHeader title="Books of the Bible" trailing={<Text>View All</Text>} />
+      </>,
+    );
+    expect(screen.getByText('CONTINUE READING')).toBeTruthy();
+    expect(screen.getByText('BOOKS OF THE BIBLE')).toBeTruthy();
+    expect(screen.getByText('View All')).toBeTruthy();
+  });
+});
+
+describe('TokenBalancePill', () => {
+  it('shows the balance and opens the recharge screen when tapped', async () => {
+    const view = await walletAt(42, <TokenBalancePill />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Token balance: 42' }));
+    expect(view.navigations).toEqual([{ op: 'push', path: '/recharge' }]);
+  });
+});
+
+describe('LanguageToggle', () => {
+  it.each([
+    ['en', 'ENG'],
+    ['sw', 'SWH'],
+  ])('with the language %s marks %s active', async (language, active) => {
+    await renderScreen(<LanguageToggle />, { prefs: { language } });
+    expect(screen.getByRole('button', { name: active }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('switches to English and stores it; tapping the active chip sets the same value again', async () => {
+    const view = await renderScreen(<LanguageToggle />, { prefs: { language: 'sw' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'ENG' }));
+    expect(view.container.read(languageProvider).state).toBe('en');
+    expect(view.container.prefs.getString('language')).toBe('en');
+    expect(screen.getByRole('button', { name: 'ENG' }).props.accessibilityState).toMatchObject({ selected: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'ENG' }));
+    expect(view.container.read(languageProvider).state).toBe('en');
+    await fireEvent.press(screen.getByRole('button', { name: 'SWH' }));
+    expect(view.container.prefs.getString('language')).toBe('sw');
+  });
+});
+
+describe('TokenGateDialog', () => {
+  async function openGate(balance: number, cost: number) {
+    const view = await walletAt(balance, <Text>screen</Text>);
+    const unlocked = jest.fn();
+    let closed = false;
+    await act(async () => {
+      void TokenGateDialog.show({ featureName: 'Full Devotional (Today)', cost, onUnlock: unlocked }).then(() => {
+        closed = true;
+      });
+    });
+    await screen.findByText('Premium Feature');
+    return { ...view, unlocked, isClosed: () => closed };
+  }
+
+  it('with enough tokens offers UNLOCK, which spends the cost, closes, then runs the unlock once', async () => {
+    const gate = await openGate(3, 3);
+    expect(screen.getByText('Full Devotional (Today)')).toBeTruthy();
+    expect(screen.getByText('Balance: 3 tokens')).toBeTruthy();
+    expect(screen.queryByText('Not enough tokens. Watch an ad to earn more.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'RECHARGE' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'UNLOCK' }));
+    expect(gate.wallet.state).toBe(0);
+    expect(gate.unlocked).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+    expect(gate.isClosed()).toBe(true);
+    expect(gate.navigations).toEqual([]);
+  });
+
+  it('short of tokens shows the warning and RECHARGE, which closes and opens the recharge screen without spending', async () => {
+    const gate = await openGate(2, 3);
+    expect(screen.getByText('Not enough tokens. Watch an ad to earn more.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'UNLOCK' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'RECHARGE' }));
+    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+    expect(gate.wallet.state).toBe(2);
+    expect(gate.unlocked).not.toHaveBeenCalled();
+    expect(gate.navigations).toEqual([{ op: 'push', path: '/recharge' }]);
+  });
+
+  it.each([
+    [5, 2],
+    [1, 2],
+  ])('Cancel (balance %p, cost %p) spends nothing and runs nothing', async (balance, cost) => {
+    const gate = await openGate(balance, cost);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+    expect(gate.wallet.state).toBe(balance);
+    expect(gate.unlocked).not.toHaveBeenCalled();
+    expect(gate.navigations).toEqual([]);
+  });
+
+  it('switches between its two forms when the balance changes while it is open', async () => {
+    const gate = await openGate(2, 3);
+    expect(screen.getByRole('button', { name: 'RECHARGE' })).toBeTruthy();
+    await act(async () => gate.wallet.addTokens(10));
+    expect(await screen.findByRole('button', { name: 'UNLOCK' })).toBeTruthy();
+    expect(screen.getByText('Balance: 12 tokens')).toBeTruthy();
+  });
+});
