@@ -28,17 +28,26 @@ export function wrapExpoDatabase(db: SQLite.SQLiteDatabase): SqlDatabase {
   };
 }
 
+export interface ExpoSqlDriverOptions {
+  /** Whether a file of that name exists in the database directory. */
+  exists(name: string, directory: string): Promise<boolean>;
+  /** Statements run on every connection right after it opens (per-platform storage tuning). */
+  onOpen?: readonly string[];
+}
+
 /**
  * The platform's default database directory. `exists` is supplied by the platform: Android
  * checks the file, the browser has no way to look into expo-sqlite's storage pool.
  */
-export function expoSqlDriver(exists: (name: string, directory: string) => Promise<boolean>): SqlDriver {
+export function expoSqlDriver(options: ExpoSqlDriverOptions): SqlDriver {
   const directory: string = SQLite.defaultDatabaseDirectory;
   return {
-    exists: (name) => exists(name, directory),
+    exists: (name) => options.exists(name, directory),
     delete: (name) => SQLite.deleteDatabaseAsync(name),
     async open(name) {
-      return wrapExpoDatabase(await SQLite.openDatabaseAsync(name));
+      const db = wrapExpoDatabase(await SQLite.openDatabaseAsync(name));
+      for (const statement of options.onOpen ?? []) await db.exec(statement);
+      return db;
     },
   };
 }

@@ -18,7 +18,7 @@ import { debugConsoleLogger, systemClock } from './debugLogger';
 
 export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
   return {
-    driver: expoSqlDriver(async (name, directory) => new File(`file://${directory}/${name}`).exists),
+    driver: expoSqlDriver({ exists: async (name, directory) => new File(`file://${directory}/${name}`).exists }),
     assets: nativeAssetText,
     runner: inThreadRunner,
     logger: debugConsoleLogger,

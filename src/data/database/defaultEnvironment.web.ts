@@ -8,9 +8,16 @@ import { debugConsoleLogger, systemClock } from './debugLogger';
 
 export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
   return {
-    // expo-sqlite keeps browser databases in a storage pool that cannot be listed, and no earlier
-    // generation of the file was ever written in a browser: there is nothing to find or delete.
-    driver: expoSqlDriver(async () => false),
+    driver: expoSqlDriver({
+      // expo-sqlite keeps browser databases in a storage pool that cannot be listed, and no earlier
+      // generation of the file was ever written in a browser: there is nothing to find or delete.
+      exists: async () => false,
+      // Every page read or written in the browser's storage pool costs about a millisecond
+      // whatever its size, so the file uses the largest page size (set before the first table
+      // exists; no effect on an existing file) and a cache that holds the whole store. Seeding
+      // then writes ~155 pages instead of ~2,400, and a full-text scan reads as few.
+      onOpen: ['PRAGMA page_size = 65536', 'PRAGMA cache_size = -32768'],
+    }),
     assets: webAssetText(process.env.EXPO_BASE_URL || '/'),
     runner: webWorkerRunner,
     logger: debugConsoleLogger,
