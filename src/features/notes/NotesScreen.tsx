@@ -94,7 +94,7 @@ export function NotesScreen() {
       </View>
       {state.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={theme.colors.primary} />
+          <ActivityIndicator testID="notes-loading" size="large" color={theme.colors.primary} />
         </View>
       ) : (
         <_TabPager
