@@ -222,6 +222,7 @@ export function RechargeScreen() {
           </Text>
           <Text style={[styles.available, { color: c.secondary }]}>{t.available}</Text>
           <View
+            accessible
             accessibilityRole="progressbar"
             accessibilityValue={{ min: 0, max: MAX_BALANCE, now: Math.min(balance, MAX_BALANCE) }}
             style={[styles.track, { backgroundColor: withOpacity(p.outlineVariant, dark ? 0.6 : 0.45) }]}
@@ -463,7 +464,11 @@ function _StreakProgress({ days, theme }: { days: number; theme: AppThemeData })
 
 function _Segment({ lit, glow, dark }: { lit: boolean; glow: boolean; dark: boolean }) {
   const value = useRef(new Animated.Value(lit ? 1 : 0)).current;
+  const shown = useRef(lit);
   useEffect(() => {
+    // Animate changes only; the first frame already has the right colour.
+    if (shown.current === lit) return;
+    shown.current = lit;
     const animation = Animated.timing(value, { toValue: lit ? 1 : 0, duration: 300, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
