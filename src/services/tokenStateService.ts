@@ -106,7 +106,12 @@ export class TokenStateService {
           if (!isJsonObject(data)) throw new JsonTypeError(`"data" is ${jsonText(data)}, not an object`);
           const balance = data.balance;
           if (balance !== undefined && balance !== null && !Number.isSafeInteger(balance)) {
-            const shown = balance instanceof JsonDouble ? `the double ${balance.value}` : jsonText(balance);
+            const shown =
+              balance instanceof JsonDouble
+                ? `the double ${balance.value}`
+                : typeof balance === 'string'
+                  ? `the text ${JSON.stringify(balance)}`
+                  : jsonText(balance);
             throw new JsonTypeError(`"balance" is ${shown}, not an integer`);
           }
           const value = balance === null || balance === undefined ? undefined : (balance as number);
