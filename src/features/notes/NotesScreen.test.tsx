@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { installTestDatabase, type TestDatabase } from '@/data/database/testing';
@@ -53,7 +53,7 @@ async function open(language: 'en' | 'sw' = 'en') {
 const tabs = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
 
 /** Drives the responder handlers of a swipeable item through one horizontal drag. */
-async function drag(item: ReactTestInstance, dx: number) {
+async function drag(item: ReturnType<typeof screen.getByTestId>, dx: number) {
   const touch = (x: number, t: number, previousX: number, previousT: number) => ({
     touchHistory: {
       numberActiveTouches: 1,
