@@ -32,10 +32,17 @@ import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform
 import { SettableClock } from './settableClock';
 
 /** Lets pending promise callbacks and queued callbacks run. */
-export async function flushAsync(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-  await new Promise((resolve) => (typeof setImmediate === "function" ? setImmediate(resolve) : setTimeout(resolve, 0)));
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+export async function flushAsync(rounds = 8): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise<void>((resolve) => nextTask(resolve));
+  }
+}
+
+/** Runs the function in a later task (after the pending promise callbacks). */
+export function nextTask(fn: () => void): void {
+  if (typeof setImmediate === 'function') setImmediate(fn);
+  else setTimeout(fn, 0);
 }
 
 export class CapturingLogger implements Logger {
@@ -244,8 +251,7 @@ type LoadOutcome = 'loaded' | 'fail' | 'manual';
 type ShowOutcome = 'complete' | 'skip' | 'fail' | 'manual';
 
 /**
- * The ads SDK, scripted: each request's outcome is delivered on a later microtask as the SDK
- * would, or held back ('manual') until the test fires it through `pending`.
+ * The ads SDK, scripted: each request's outcome is delivered in a later task as the SDK would, or held back ('manual') until the test fires it through `pending`.
  */
 export class ScriptedAdsBridge implements AdsBridge {
   script: { init: InitOutcome; load: LoadOutcome; show: ShowOutcome } = { init: 'complete', load: 'loaded', show: 'complete' };
@@ -262,7 +268,7 @@ export class ScriptedAdsBridge implements AdsBridge {
     if (outcome === 'throw') return Promise.reject(new Error('SDK unavailable'));
     if (outcome === 'manual') this.pending.init.push(callbacks);
     else
-      queueMicrotask(() =>
+      nextTask(() =>
         outcome === 'complete' ? callbacks.onComplete() : callbacks.onFailed('INTERNAL_ERROR', 'Scripted init failure'),
       );
     return Promise.resolve();
@@ -273,7 +279,7 @@ export class ScriptedAdsBridge implements AdsBridge {
     const outcome = this.script.load;
     if (outcome === 'manual') this.pending.load.push({ placementId, callbacks });
     else
-      queueMicrotask(() =>
+      nextTask(() =>
         outcome === 'loaded'
           ? callbacks.onLoaded(placementId)
           : callbacks.onFailed(placementId, 'NO_FILL', 'Scripted load failure'),
@@ -286,7 +292,7 @@ export class ScriptedAdsBridge implements AdsBridge {
     const outcome = this.script.show;
     if (outcome === 'manual') this.pending.show.push({ placementId, callbacks });
     else
-      queueMicrotask(() => {
+      nextTask(() => {
         if (outcome === 'fail') {
           callbacks.onFailed(placementId, 'INTERNAL_ERROR', 'Scripted show failure');
           return;
