@@ -21,6 +21,7 @@ export function NotFoundView() {
       <Text style={[styles.body, { color: c.secondary }]}>There is nothing at this address.</Text>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="GO HOME"
         onPress={() => appRouter.go(AppPaths.home)}
         style={[styles.button, { backgroundColor: theme.zivora.raisedButton.background }]}
       >

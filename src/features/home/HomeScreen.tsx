@@ -147,6 +147,7 @@ function _DailyVerseHero({ verse, date, isEnglish, cardColour, colors }: HeroPro
         <Text style={[styles.heroReference, { color: colors.primary }]}>{verseReference(verse, isEnglish)}</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={isEnglish ? 'READ MORE' : 'SOMA ZAIDI'}
           onPress={() => appRouter.push(AppPaths.devotional)}
           style={({ pressed }) => [styles.readMore, { backgroundColor: colors.primary }, pressed ? { opacity: 0.85 } : null]}
         >
@@ -229,6 +230,7 @@ function _StartNewStudyCard({ isEnglish, colors, onTap }: { isEnglish: boolean; 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={isEnglish ? 'START NEW STUDY' : 'ANZA MASOMO MAPYA'}
       onPress={onTap}
       style={({ pressed }) => [styles.newStudy, { borderColor: withOpacity(0xff7f7663, 0.45) }, pressed ? { opacity: 0.7 } : null]}
     >
@@ -328,6 +330,7 @@ function _DrawerItem({ icon, label, colors, onTap }: { icon: React.ComponentProp
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onTap}
       style={({ pressed }) => [styles.drawerItem, pressed ? { backgroundColor: withOpacity(GOLD, 0.35) } : null]}
     >
