@@ -14,7 +14,6 @@ import { fontStyle } from '@/core/theme/fonts';
 import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
 import { useWatch } from '@/providers/containerReact';
 import { themeProvider } from '@/providers/providers';
-import { TokenGateHost } from '@/widgets/sharedWidgets';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -66,7 +65,6 @@ export function MainScaffold({ pathname, children }: MainScaffoldProps) {
     <View style={[styles.scaffold, { backgroundColor: background }]}>
       <View style={styles.body}>{children}</View>
       <_BottomNav currentIndex={currentIndex} onTap={_onTap} isDark={dark} />
-      <TokenGateHost />
     </View>
   );
 }

@@ -137,7 +137,8 @@ export interface TokenGateRequest {
 }
 
 type GateHost = (request: TokenGateRequest, done: () => void) => void;
-let gateHost: GateHost | null = null;
+/** Mounted hosts, most recent last; `show` opens the dialog in the most recent one. */
+const gateHosts: GateHost[] = [];
 
 function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }: TokenGateDialogProps) {
   const container = useContainer();
@@ -209,16 +210,17 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
 }
 
 /**
- * The host that `TokenGateDialog.show` opens its dialog in. The tab shell mounts one (the
- * screens that spend tokens are tabs), and the component-test helper mounts one.
+ * The host that `TokenGateDialog.show` opens its dialog in. The root application mounts one,
+ * and so does the component-test helper.
  */
 export function TokenGateHost() {
   const [request, setRequest] = useState<{ req: TokenGateRequest; done: () => void } | null>(null);
   useEffect(() => {
     const host: GateHost = (req, done) => setRequest({ req, done });
-    gateHost = host;
+    gateHosts.push(host);
     return () => {
-      if (gateHost === host) gateHost = null;
+      const i = gateHosts.indexOf(host);
+      if (i >= 0) gateHosts.splice(i, 1);
     };
   }, []);
   if (!request) return null;
@@ -239,12 +241,13 @@ export function TokenGateHost() {
 export const TokenGateDialog = Object.assign(TokenGateDialogView, {
   show(request: TokenGateRequest): Promise<void> {
     return new Promise<void>((resolve) => {
-      if (!gateHost) {
+      const host = gateHosts[gateHosts.length - 1];
+      if (!host) {
         console.warn('TokenGateDialog.show: no TokenGateHost is mounted');
         resolve();
         return;
       }
-      gateHost(request, resolve);
+      host(request, resolve);
     });
   },
 });
