@@ -6,8 +6,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { AppPaths, appRouter } from '@/core/routes/appRouter';
@@ -18,6 +16,7 @@ import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { BookmarkRow, NoteRow } from '@/data/database/rows';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
+import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 import { _SwipeToDelete } from './SwipeToDelete';
 import { _TabPager } from './TabPager';
@@ -33,7 +32,6 @@ interface NotesState {
 
 export function NotesScreen() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const isEnglish = useWatch(languageProvider, (language) => language === 'en');
   const dark = useWatch(themeProvider);
   const [_tab, setTab] = useState(0);
@@ -78,20 +76,11 @@ export function NotesScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.zivora.appBar.background }]}>
-        <View style={styles.titleRow}>
-          <IconButton
-            icon="arrow-left"
-            iconColor={theme.zivora.appBar.icon}
-            accessibilityLabel={isEnglish ? 'Back' : 'Rudi'}
-            onPress={() => appRouter.pop()}
-          />
-          <Text accessibilityRole="header" style={[styles.title, theme.zivora.appBar.title]}>
-            {isEnglish ? 'Notes & Bookmarks' : 'Maelezo & Alamisho'}
-          </Text>
-        </View>
-        <_TabBar labels={tabs} index={_tab} onSelect={setTab} dark={dark} />
-      </View>
+      <ScreenAppBar
+        title={isEnglish ? 'Notes & Bookmarks' : 'Maelezo & Alamisho'}
+        leading={<AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop()} />}
+        bottom={<_TabBar labels={tabs} index={_tab} onSelect={setTab} dark={dark} />}
+      />
       {state.loading ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="notes-loading" size="large" color={theme.colors.primary} />
@@ -297,10 +286,7 @@ function _EmptyState({ icon, text, dark }: { icon: IconName; text: string; dark:
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { paddingBottom: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 16 },
-  title: { flex: 1 },
-  tabTrack: { flexDirection: 'row', marginHorizontal: 16, borderRadius: 100, padding: 4 },
+  tabTrack: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, borderRadius: 100, padding: 4 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 100 },
   tabLabel: { ...fontStyle('Roboto', 700), fontSize: 12, letterSpacing: 1.2 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },

@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import type { VerseRow } from '@/data/database/rows';
 import { useVerseActions, type VerseActionsHost } from '@/features/bible/verseActions/useVerseActions';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, languageProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
+import { AppBarIconButton } from '@/widgets/ScreenAppBar';
 import { LanguageToggle } from '@/widgets/sharedWidgets';
 
 import { _VerseTile } from './VerseTile';
@@ -240,12 +241,14 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
       <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme.zivora.appBar.background }]}>
-        <IconButton
-          icon="arrow-left"
-          iconColor={theme.zivora.appBar.icon}
-          accessibilityLabel={isEnglish ? 'Back' : 'Rudi'}
-          onPress={() => appRouter.pop()}
+        <StatusBar
+          barStyle={theme.zivora.appBar.statusBarStyle === 'dark' ? 'dark-content' : 'light-content'}
+          translucent
+          backgroundColor="transparent"
         />
+        <View style={styles.leading}>
+          <AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop()} />
+        </View>
         <View style={styles.titleBlock}>
           <Text numberOfLines={1} style={[styles.titleName, { color: primary }]}>
             {displayName}
@@ -351,6 +354,7 @@ function _EmptyChapter({ displayName, chapter, isEnglish }: { displayName: strin
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 64 },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
   titleName: { ...fontStyle('Noto Serif', 400, true), fontSize: 19 },
   titleChapter: { ...fontStyle('Roboto', 600), fontSize: 11, letterSpacing: 1, marginTop: 1 },

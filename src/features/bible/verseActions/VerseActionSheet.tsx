@@ -87,7 +87,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
           style={[
             styles.sheet,
             {
-              backgroundColor: theme.zivora.pageBackground,
+              backgroundColor: theme.dark ? theme.zivora.card.background : theme.zivora.pageBackground,
               paddingBottom: 24 + insets.bottom,
               transform: [{ translateY }],
             },
