@@ -79,8 +79,8 @@ describe('AdService', () => {
     expect(ads.isInitialized).toBe(false);
     expect(ux()).toContain(line);
     bridge.script.init = 'complete';
+    bridge.script.load = 'manual';
     await expect(show()).resolves.toBe(false);
-    await flushAsync();
     expect(outcomes).toEqual(['failed']);
     expect(ads.isInitialized).toBe(true);
   });

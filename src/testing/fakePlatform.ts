@@ -251,7 +251,8 @@ type LoadOutcome = 'loaded' | 'fail' | 'manual';
 type ShowOutcome = 'complete' | 'skip' | 'fail' | 'manual';
 
 /**
- * The ads SDK, scripted: each request's outcome is delivered in a later task as the SDK would, or held back ('manual') until the test fires it through `pending`.
+ * The ads SDK, scripted: each request's outcome is delivered on a later microtask (so an awaited
+ * initialisation has loaded its first ad by the time the caller goes on), or held back ('manual') until the test fires it through `pending`.
  */
 export class ScriptedAdsBridge implements AdsBridge {
   script: { init: InitOutcome; load: LoadOutcome; show: ShowOutcome } = { init: 'complete', load: 'loaded', show: 'complete' };
@@ -268,7 +269,7 @@ export class ScriptedAdsBridge implements AdsBridge {
     if (outcome === 'throw') return Promise.reject(new Error('SDK unavailable'));
     if (outcome === 'manual') this.pending.init.push(callbacks);
     else
-      nextTask(() =>
+      queueMicrotask(() =>
         outcome === 'complete' ? callbacks.onComplete() : callbacks.onFailed('INTERNAL_ERROR', 'Scripted init failure'),
       );
     return Promise.resolve();
@@ -279,7 +280,7 @@ export class ScriptedAdsBridge implements AdsBridge {
     const outcome = this.script.load;
     if (outcome === 'manual') this.pending.load.push({ placementId, callbacks });
     else
-      nextTask(() =>
+      queueMicrotask(() =>
         outcome === 'loaded'
           ? callbacks.onLoaded(placementId)
           : callbacks.onFailed(placementId, 'NO_FILL', 'Scripted load failure'),
@@ -292,7 +293,7 @@ export class ScriptedAdsBridge implements AdsBridge {
     const outcome = this.script.show;
     if (outcome === 'manual') this.pending.show.push({ placementId, callbacks });
     else
-      nextTask(() => {
+      queueMicrotask(() => {
         if (outcome === 'fail') {
           callbacks.onFailed(placementId, 'INTERNAL_ERROR', 'Scripted show failure');
           return;
