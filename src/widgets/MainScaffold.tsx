@@ -131,6 +131,7 @@ function _NavItem({ outlined, filled, label, index, currentIndex, activeColor, i
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onTap(index)}
       style={styles.item}
     >

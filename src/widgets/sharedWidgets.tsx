@@ -85,7 +85,7 @@ function _LangChip({ label, active, activeBackground, activeText, inactiveText, 
     outputRange: ['rgba(0, 0, 0, 0)', activeBackground],
   });
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: active }} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: active }} aria-selected={active} onPress={onPress}>
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <Text style={[styles.chipText, { color: active ? activeText : inactiveText }]}>{label}</Text>
       </Animated.View>

@@ -78,6 +78,7 @@ function _TestamentTabBar({ routes, index, onSelect, isDark }: { routes: Route[]
             key={route.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(i)}
             style={[styles.tab, selected ? { backgroundColor: argb(p.primary) } : null]}
           >

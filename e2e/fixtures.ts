@@ -1,0 +1,116 @@
+/**
+ * The end-to-end fixtures: `test` and `expect` for every spec.
+ *
+ * `api` starts the real API server in this process, on a random loopback port with a fresh
+ * data folder, serving the web build from dist/; `baseURL` points at it, so the app calls the
+ * API on its own origin. A spec configures the server with `test.use({ server: { ... } })`, for
+ * example a version that forces an update:
+ *
+ *   test.use({ server: { app: { minimumVersion: '2.0.0', latestVersion: '2.1.0' } } });
+ *
+ * `apiRequests` lists every request the page made to the API (method and path), in order.
+ * `prefs` seeds the app's stored preferences before the page loads.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startServer, type AppConfig, type RunningServer } from '../server/src';
+
+export interface ServerSetup {
+  /** Settings of the "zivora" application on the server (version check, store page). */
+  app?: Partial<AppConfig>;
+}
+
+type PrefValue = boolean | number | string;
+
+interface Fixtures {
+  server: ServerSetup;
+  prefs: Record<string, PrefValue>;
+  api: RunningServer;
+  apiRequests: string[];
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+function encodePref(value: PrefValue): string {
+  if (typeof value === 'boolean') return `b:${value}`;
+  if (typeof value === 'number') return Number.isInteger(value) ? `i:${value}` : `d:${value}`;
+  return `s:${value}`;
+}
+
+export const test = base.extend<Fixtures>({
+  server: [{}, { option: true }],
+  prefs: [{}, { option: true }],
+
+  api: async ({ server }, use) => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'zivora-e2e-'));
+    const running = await startServer({
+      env: {},
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      logLevel: 'silent',
+      serveWeb: true,
+      webRoot: path.join(ROOT, 'dist'),
+      rateLimit: { max: 0 },
+      apps: server.app ? { zivora: server.app } : undefined,
+    });
+    try {
+      await use(running);
+    } finally {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+
+  baseURL: async ({ api }, use) => {
+    await use(api.url);
+  },
+
+  apiRequests: async ({ page }, use) => {
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname}`);
+    });
+    await use(seen);
+  },
+
+  page: async ({ page, prefs }, use) => {
+    const entries = Object.entries(prefs).map(([k, v]) => [`zivora.${k}`, encodePref(v)]);
+    if (entries.length > 0) {
+      await page.addInitScript((pairs) => {
+        // Only before the app's first load in this profile, so later reloads keep what it stored.
+        if (sessionStorage.getItem('zivora-e2e-seeded')) return;
+        sessionStorage.setItem('zivora-e2e-seeded', '1');
+        for (const [k, v] of pairs) localStorage.setItem(k, v);
+      }, entries);
+    }
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The colour behind the page content, read from the first opaque element under a point. */
+export async function pageBackground(page: Page, x = 4, y = 400): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (const el of document.elementsFromPoint(px, py)) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg && bg !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(bg)) return bg;
+      }
+      return '';
+    },
+    [x, y] as const,
+  );
+}
+
+/** Waits for the home tab to be shown (after the splash, or directly). */
+export async function expectHome(page: Page, timeout = 30_000): Promise<void> {
+  await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true', { timeout });
+  await expect(page).toHaveURL(/\/$/);
+}
