@@ -147,7 +147,7 @@ export class TokenNotifier extends StateNotifier<number> {
         // The server has not confirmed our last push: it may hold an older balance than ours.
         const value = this._cap(local + pending);
         this._log(`⚠️ Server balance ${result.balance} may predate the local ${value}: keeping and pushing the local balance`);
-        this._confirm(value, true);
+        this._confirm(value);
         return;
       }
       if (pending === 0) {
@@ -158,15 +158,16 @@ export class TokenNotifier extends StateNotifier<number> {
         void this._prefs.setBool(PrefKeys.isFirstLaunch, false);
         return;
       }
-      this._confirm(this._cap(result.balance + pending), true);
+      this._confirm(this._cap(result.balance + pending));
       return;
     }
-    const { value: local, seedUsed } = this._localBalance();
+    const local = this._localBalance();
     if (result.kind === 'notFound') {
+      // Settle locally: the seed on a new installation, else the stored balance; `_confirm`
+      // then marks the installation as settled.
       const value = this._cap(local + pending);
       if (fromRetry) this._log(`⚠️ No server backup found, using local balance: ${value}`);
-      this._confirm(value, true);
-      if (seedUsed) void this._prefs.setBool(PrefKeys.isFirstLaunch, false);
+      this._confirm(value);
       return;
     }
     // No answer the balance can rest on: show the local balance, store and push nothing.
@@ -180,13 +181,12 @@ export class TokenNotifier extends StateNotifier<number> {
   }
 
   /** Makes `value` the confirmed balance: shown, stored, the pending change cleared, and pushed. */
-  private _confirm(value: number, push: boolean): void {
+  private _confirm(value: number): void {
     this._confirmed = true;
     this._base = 0;
     if (this._pending !== 0) void this._prefs.setInt(PrefKeys.tokenPendingChange, 0);
     this.setState(value);
-    if (push) void this._save(value);
-    else void this._prefs.setInt(PrefKeys.tokenBalance, value);
+    void this._save(value);
     void this._prefs.setBool(PrefKeys.isFirstLaunch, false);
   }
 
@@ -238,10 +238,11 @@ export class TokenNotifier extends StateNotifier<number> {
     });
   }
 
-  private _localBalance(): { value: number; seedUsed: boolean } {
+  /** The seed on a new installation, otherwise the stored balance (the seed when none is stored). */
+  private _localBalance(): number {
     const first = this._prefs.getBool(PrefKeys.isFirstLaunch) ?? true;
-    if (first) return { value: SEED_BALANCE, seedUsed: true };
-    return { value: this._prefs.getInt(PrefKeys.tokenBalance) ?? SEED_BALANCE, seedUsed: false };
+    if (first) return SEED_BALANCE;
+    return this._prefs.getInt(PrefKeys.tokenBalance) ?? SEED_BALANCE;
   }
 
   private get _pending(): number {

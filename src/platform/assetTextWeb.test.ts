@@ -1,0 +1,36 @@
+import { startLocalServer, type LocalServer } from '@/testing/localHttpServer';
+
+import { AssetNetworkError } from './assetText';
+import { webAssetText } from './assetTextWeb';
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+
+describe('webAssetText against a real HTTP server', () => {
+  it('fetches the asset under the base URL as text', async () => {
+    server.handler = () => ({ status: 200, body: '[{"abbr":"Gen"}]', headers: { 'content-type': 'application/json' } });
+    await expect(webAssetText(`${server.baseUrl}/app/`).loadText('assets/data/bible_en.json')).resolves.toBe('[{"abbr":"Gen"}]');
+    expect(server.requests.at(-1)?.rawUrl).toBe('/app/assets/data/bible_en.json');
+  });
+
+  it.each([
+    ['a dropped connection', () => ({ status: 200, destroy: true }), AssetNetworkError],
+    ['a missing asset (404)', () => ({ status: 404, body: 'not found' }), Error],
+    ['a server error (500)', () => ({ status: 500 }), Error],
+  ])('classifies %s', async (_case, handler, kind) => {
+    server.handler = handler;
+    const failure = await webAssetText(server.baseUrl).loadText('assets/data/bible_sw.json').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure instanceof AssetNetworkError).toBe(kind === AssetNetworkError);
+  });
+
+  it('reports an unreachable server as a network failure', async () => {
+    const closed = await startLocalServer();
+    const url = closed.baseUrl;
+    await closed.close();
+    await expect(webAssetText(url).loadText('assets/data/bible_en.json')).rejects.toBeInstanceOf(AssetNetworkError);
+  });
+});
