@@ -8,25 +8,31 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useWatch } from '@/providers/containerReact';
+import { languageProvider } from '@/providers/providers';
 
 export function NotFoundView() {
   const theme = useAppTheme();
+  const isEnglish = useWatch(languageProvider) === 'en';
   const c = theme.colors;
+  const home = isEnglish ? 'GO HOME' : 'NENDA NYUMBANI';
   return (
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
       <Ionicons name="compass-outline" size={56} color={c.primary} />
       <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
-        Page not found
+        {isEnglish ? 'Page not found' : 'Ukurasa haupatikani'}
       </Text>
-      <Text style={[styles.body, { color: c.secondary }]}>There is nothing at this address.</Text>
+      <Text style={[styles.body, { color: c.secondary }]}>
+        {isEnglish ? 'There is nothing at this address.' : 'Hakuna kitu kwenye anwani hii.'}
+      </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="GO HOME"
+        accessibilityLabel={home}
         onPress={() => appRouter.go(AppPaths.home)}
         style={[styles.button, { backgroundColor: theme.zivora.raisedButton.background }]}
       >
         <Ionicons name="home" size={16} color={theme.zivora.raisedButton.foreground} />
-        <Text style={[styles.buttonLabel, { color: theme.zivora.raisedButton.foreground }]}>GO HOME</Text>
+        <Text style={[styles.buttonLabel, { color: theme.zivora.raisedButton.foreground }]}>{home}</Text>
       </Pressable>
     </View>
   );

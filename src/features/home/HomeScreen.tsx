@@ -306,7 +306,7 @@ function _AppDrawer({ dark, isEnglish, onClose }: { dark: boolean; isEnglish: bo
         <View
           accessibilityViewIsModal
           accessibilityLabel={t('Menu', 'Menyu')}
-          style={[styles.sheet, { backgroundColor: theme.zivora.pageBackground, paddingBottom: insets.bottom + 20 }]}
+          style={[styles.sheet, { backgroundColor: theme.zivora.card.background, paddingBottom: insets.bottom + 20 }]}
         >
           <View style={[styles.grabHandle, { backgroundColor: withOpacity(0xff7f7663, 0.4) }]} />
           <Text style={[styles.sheetTitle, { color: c.primary }]}>Zivora</Text>
@@ -347,7 +347,7 @@ const styles = StyleSheet.create({
   hero: { marginHorizontal: 16, marginTop: 16, borderRadius: 24, padding: 22, borderWidth: 1, overflow: 'hidden' },
   heroGlow: { position: 'absolute', width: 220, height: 220, borderRadius: 110, top: -110, right: -70 },
   heroHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroHeaderText: { ...fontStyle('Inter', 600), fontSize: 11, letterSpacing: 1.2, textTransform: 'uppercase' },
+  heroHeaderText: { ...fontStyle('Inter', 600), fontSize: 12, letterSpacing: 0.6 },
   heroVerse: { ...fontStyle('Noto Serif', 400, true), fontSize: 21, lineHeight: 32, marginTop: 16, marginBottom: 20 },
   heroFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   heroReference: { ...fontStyle('Inter', 700), fontSize: 12, letterSpacing: 1.5, flexShrink: 1 },
@@ -374,9 +374,9 @@ const styles = StyleSheet.create({
   testamentText: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1.2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   gridCell: { width: '33.333%', aspectRatio: 1.15, padding: 4 },
-  gridTile: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 10, justifyContent: 'space-between' },
+  gridTile: { flex: 1, borderRadius: 14, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 10, justifyContent: 'space-between' },
   gridNumber: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1 },
-  gridName: { ...fontStyle('Noto Serif', 700), fontSize: 14, lineHeight: 18 },
+  gridName: { ...fontStyle('Noto Serif', 700), fontSize: 13, lineHeight: 17 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 10, paddingHorizontal: 12 },
   grabHandle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 14 },
