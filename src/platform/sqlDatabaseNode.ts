@@ -8,6 +8,30 @@ import path from 'node:path';
 
 import type { SqlDatabase, SqlDriver, SqlRunResult, SqlStatement, SqlValue } from './sqlDatabase';
 
+/**
+ * better-sqlite3 throws errors of a class its native part registered once per process, so in a
+ * test runner with one module context per file they may fail `instanceof Error` checks. Every
+ * failure is therefore rethrown as an Error of this module's context, keeping name, code and stack.
+ */
+function rethrown(error: unknown): Error {
+  const source = error as { message?: unknown; name?: unknown; code?: unknown; stack?: unknown };
+  const copy = new Error(String(source?.message ?? error)) as Error & { code?: unknown };
+  if (typeof source?.name === 'string') copy.name = source.name;
+  if (source?.code !== undefined) copy.code = source.code;
+  if (typeof source?.stack === 'string') copy.stack = source.stack;
+  return copy;
+}
+
+function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => Promise<R> {
+  return async (...args: A) => {
+    try {
+      return fn(...args);
+    } catch (error) {
+      throw rethrown(error);
+    }
+  };
+}
+
 export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
   // Statements compiled once per SQL text; queries of the store reuse a small fixed set.
   const cache = new Map<string, Database.Statement>();
@@ -20,34 +44,29 @@ export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
     return s;
   };
   return {
-    async exec(sql) {
+    exec: guarded((sql: string) => {
       db.exec(sql);
-    },
-    async run(sql, params = []): Promise<SqlRunResult> {
-      const r = statement(sql).run(...(params as SqlValue[]));
+    }),
+    run: guarded((sql: string, params: readonly SqlValue[] = []): SqlRunResult => {
+      const r = statement(sql).run(...params);
       return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
-    },
-    async all<T>(sql: string, params: readonly SqlValue[] = []) {
-      return statement(sql).all(...(params as SqlValue[])) as T[];
-    },
-    async first<T>(sql: string, params: readonly SqlValue[] = []) {
-      return (statement(sql).get(...(params as SqlValue[])) as T | undefined) ?? null;
-    },
-    async prepare(sql): Promise<SqlStatement> {
+    }),
+    all: guarded(<T>(sql: string, params: readonly SqlValue[] = []) => statement(sql).all(...params) as T[]) as SqlDatabase['all'],
+    first: guarded(<T>(sql: string, params: readonly SqlValue[] = []) => (statement(sql).get(...params) as T | undefined) ?? null) as SqlDatabase['first'],
+    prepare: guarded((sql: string): SqlStatement => {
       const s = db.prepare(sql);
       return {
-        async run(params) {
-          s.run(...(params as SqlValue[]));
-        },
-        async finalize() {
-          // better-sqlite3 frees statements with garbage collection.
-        },
+        run: guarded((params: readonly SqlValue[]) => {
+          s.run(...params);
+        }),
+        // better-sqlite3 frees statements with garbage collection.
+        finalize: async () => undefined,
       };
-    },
-    async close() {
+    }),
+    close: guarded(() => {
       cache.clear();
       db.close();
-    },
+    }),
   };
 }
 
@@ -61,9 +80,9 @@ export function nodeSqlDriver(directory: string): SqlDriver {
     async delete(name) {
       unlinkSync(file(name));
     },
-    async open(name) {
+    open: guarded((name: string) => {
       mkdirSync(directory, { recursive: true });
       return wrapBetterSqlite(new Database(file(name)));
-    },
+    }),
   };
 }

@@ -208,8 +208,8 @@ export class DatabaseHelper {
       this._log(`[DB] Seeding complete — ${rows.length} verses inserted.`);
       return 'seeded';
     } catch (error) {
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
-      this._log(`[DB] Seeding error: ${String(error)}\n${stack}`);
+      const stack = (error as { stack?: unknown } | null)?.stack;
+      this._log(`[DB] Seeding error: ${String(error)}\n${typeof stack === 'string' ? stack : ''}`);
       if (error instanceof AssetNetworkError) {
         this._log('[DB] Seeding postponed: the assets could not be fetched; the next start seeds again.');
         return 'deferred';

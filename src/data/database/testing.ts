@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { AssetText } from '@/platform/assetText';
 import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
 import { nodeSqlDriver } from '@/platform/sqlDatabaseNode';
@@ -41,17 +42,29 @@ export interface TestDatabase {
   dispose(): Promise<void>;
 }
 
-/** Two made-up books (Genesis and John by catalogue abbreviation), a few verses each. */
-export const DEFAULT_TEST_FIXTURE: TestFixture = {
-  en: [
-    { abbr: 'Gen', chapters: [['Alpha one one.', 'Alpha one two.', 'Alpha one three.'], ['Alpha two one.']] },
-    { abbr: 'John', chapters: [['Omega one one.', 'Omega one two.']] },
-  ],
-  sw: [
-    { abbr: 'Gen', chapters: [['Kwanza moja moja.', 'Kwanza moja mbili.', 'Kwanza moja tatu.'], ['Kwanza mbili moja.']] },
-    { abbr: 'John', chapters: [['Mwisho moja moja.', 'Mwisho moja mbili.']] },
-  ],
-};
+/**
+ * A fixture in catalogue order (so that `book_id` equals the catalogue id): every one of the 66
+ * books, with the chapters given by abbreviation and no verses elsewhere.
+ */
+export function catalogueFixture(texts: Record<string, { en: string[][]; sw?: string[][] }>): TestFixture {
+  const books = BibleBooks.allBooks;
+  return {
+    en: books.map((b) => ({ abbr: b.abbr, chapters: texts[b.abbr]?.en ?? [] })),
+    sw: books.filter((b) => texts[b.abbr]?.sw).map((b) => ({ abbr: b.abbr, chapters: texts[b.abbr].sw as string[][] })),
+  };
+}
+
+/** Made-up verses in Genesis 1-2 (book 1) and John 1 (book 43), English and Swahili. */
+export const DEFAULT_TEST_FIXTURE: TestFixture = catalogueFixture({
+  Gen: {
+    en: [['Alpha one one.', 'Alpha one two.', 'Alpha one three.'], ['Alpha two one.']],
+    sw: [['Kwanza moja moja.', 'Kwanza moja mbili.', 'Kwanza moja tatu.'], ['Kwanza mbili moja.']],
+  },
+  John: {
+    en: [['Omega one one.', 'Omega one two.']],
+    sw: [['Mwisho moja moja.', 'Mwisho moja mbili.']],
+  },
+});
 
 /** Serves the two asset texts from memory. */
 export function fixtureAssets(fixture: TestFixture): AssetText {
