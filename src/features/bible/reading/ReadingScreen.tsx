@@ -78,18 +78,20 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const _loadFromDb = useCallback(
     async (ch: number) => {
       const db = DatabaseHelper.instance;
-      // The highlight query does not depend on the verses, so it is issued alongside them; the
-      // per-verse bookmark lookups are issued together and answered in order by the store.
+      // The three reads are independent, so they are issued together. The bookmarked verses
+      // come from one read of the bookmarks, narrowed to this chapter's verses: the same set as
+      // asking for each verse in turn, without one store round trip per verse (176 in Psalm 119).
       const versesQuery = db.getVersesByChapter(bookId, ch);
       const highlightQuery = db.getHighlightedVerses(bookId, ch);
+      const bookmarkQuery = db.getAllBookmarks();
       highlightQuery.catch(() => undefined);
+      bookmarkQuery.catch(() => undefined);
       const verses = await versesQuery;
-      const flags = await Promise.all(verses.map((v) => db.isBookmarked(bookId, ch, v.verse_num)));
       const highlighted = await highlightQuery;
-      const bookmarked = new Set<number>();
-      verses.forEach((v, i) => {
-        if (flags[i]) bookmarked.add(v.verse_num);
-      });
+      const marked = new Set(
+        (await bookmarkQuery).filter((b) => b.book_id === bookId && b.chapter === ch).map((b) => b.verse_num),
+      );
+      const bookmarked = new Set(verses.filter((v) => marked.has(v.verse_num)).map((v) => v.verse_num));
       if (mounted.current) {
         setState((s) => ({ ...s, verses, highlighted, bookmarked, loading: false }));
       }

@@ -1,0 +1,167 @@
+// Chapter-open time in the browser: from the tap on a chapter tile to the first screen of verses
+// painted, for Psalm 119 (176 verses) and Genesis 1, each the median of several opens.
+//
+//   npm run bench:read
+//   BENCH_RUNS=9 npm run bench:read
+//   BENCH_WEB_ROOT=/tmp/web npm run bench:read    (an exported web app; no build)
+//
+// The web app is built when stale and served with the API by the real server on a random
+// loopback port, with a fresh data folder. Chromium (Debian's, or CHROMIUM_PATH) opens the app
+// once and waits until the store has been created and seeded; then each run goes back to the
+// chapters screen and taps the tile again. The time is taken in the page: from the pointer-down
+// on the tile to the first frame after the verse list covers the visible page (or holds the
+// whole chapter), drawn. The last line is "chapter open ms: psalm119 N, genesis1 M".
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { startServer } from '../server/src/start';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const SEED_TIMEOUT_MS = 240_000;
+
+interface Target {
+  label: string;
+  bookId: number;
+  name: string;
+  swName: string;
+  chapters: number;
+  chapter: number;
+}
+
+const PSALM_119: Target = { label: 'psalm119', bookId: 19, name: 'Psalms', swName: 'Zaburi', chapters: 150, chapter: 119 };
+const GENESIS_1: Target = { label: 'genesis1', bookId: 1, name: 'Genesis', swName: 'Mwanzo', chapters: 50, chapter: 1 };
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/**
+ * Arms a watcher in the page: it notes the time of the next pointer-down and, frame by frame,
+ * looks for a verse list whose rendered tiles reach the bottom of the list's visible area (or
+ * that holds the whole chapter); the frame after that has been drawn ends the measurement.
+ */
+// Page-side source, passed as text: the script runner's function-name helpers do not exist in
+// the page.
+const WATCHER = `(() => {
+  const state = {};
+  window.__open = state;
+  document.addEventListener('pointerdown', () => { state.t0 = performance.now(); }, { capture: true, once: true });
+  function covered() {
+    const lists = document.querySelectorAll('[data-testid="verse-list"]');
+    const list = lists[lists.length - 1];
+    if (!list) return false;
+    const tiles = list.querySelectorAll('[data-testid^="verse-"]');
+    if (tiles.length === 0) return false;
+    // A chapter shorter than the page is covered once all of it is there.
+    if (list.scrollHeight <= list.clientHeight + 1) return true;
+    const bottom = Math.min(list.getBoundingClientRect().bottom, window.innerHeight);
+    return tiles[tiles.length - 1].getBoundingClientRect().bottom >= bottom;
+  }
+  const started = performance.now();
+  function frame() {
+    if (state.t0 !== undefined && covered()) {
+      // This frame's layout holds the verses; take the time once it has been painted.
+      requestAnimationFrame(() => setTimeout(() => { state.ms = performance.now() - state.t0; }, 0));
+      return;
+    }
+    if (performance.now() - started > 60000) {
+      state.error = 'the verses did not appear within 60 s';
+      return;
+    }
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})()`;
+
+async function armWatcher(page: Page) {
+  await page.evaluate(WATCHER);
+}
+
+async function openOnce(page: Page, target: Target): Promise<number> {
+  const tile = page.getByRole('button', { name: `Chapter ${target.chapter}`, exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  await armWatcher(page);
+  await tile.click();
+  const handle = await page.waitForFunction('window.__open && (window.__open.ms !== undefined || window.__open.error !== undefined) ? window.__open : null', undefined, {
+    timeout: 90_000,
+    polling: 50,
+  });
+  const result = (await handle.jsonValue()) as { ms?: number; error?: string };
+  if (result.error) throw new Error(result.error);
+  return result.ms as number;
+}
+
+async function measure(page: Page, base: string, target: Target): Promise<number[]> {
+  const query = `name=${encodeURIComponent(target.name)}&swName=${encodeURIComponent(target.swName)}&chapters=${target.chapters}`;
+  await page.goto(`${base}/chapters/${target.bookId}?${query}`);
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS + 1; i++) {
+    const ms = await openOnce(page, target);
+    if (i > 0) samples.push(ms); // the first open warms the code paths and is not counted
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await page.getByTestId('verse-list').waitFor({ state: 'detached' });
+  }
+  return samples;
+}
+
+async function main() {
+  // BENCH_WEB_ROOT points at an already exported web app (skips the build of dist/).
+  const webRoot = process.env.BENCH_WEB_ROOT ?? path.join(ROOT, 'dist');
+  if (!process.env.BENCH_WEB_ROOT) {
+    const build = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'buildWeb.mjs')], { cwd: ROOT, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('the web build failed');
+  }
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zivora-bench-read-'));
+  const server = await startServer({
+    env: {} as NodeJS.ProcessEnv,
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    serveWeb: true,
+    webRoot,
+    logLevel: 'warn',
+    rateLimit: { max: 0 },
+  });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    if (process.env.BENCH_CONSOLE) page.on('console', (m) => m.text().startsWith('[BENCH]') && console.log(m.text()));
+
+    // First start: the home screen's first query creates and seeds the store.
+    const seedStart = Date.now();
+    await page.goto(`${server.url}/`);
+    await page.goto(`${server.url}/read/1/1?name=Genesis&swName=Mwanzo&chapters=50`);
+    await page.getByTestId('verse-1').waitFor({ timeout: SEED_TIMEOUT_MS });
+    console.log(`[bench:read] store seeded and first chapter shown after ${Date.now() - seedStart} ms`);
+
+    const results: Record<string, number> = {};
+    for (const target of [PSALM_119, GENESIS_1]) {
+      const samples = await measure(page, server.url, target);
+      results[target.label] = Math.round(median(samples));
+      console.log(`[bench:read] ${target.label}: ${samples.map((s) => s.toFixed(1)).join(', ')} ms (median ${results[target.label]})`);
+    }
+    console.log(`chapter open ms: psalm119 ${results.psalm119}, genesis1 ${results.genesis1}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
