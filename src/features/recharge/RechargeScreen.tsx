@@ -301,6 +301,7 @@ export function RechargeScreen() {
           subtitle={t.rateSubtitle}
           reward="+20"
           accent={argb(GOLD)}
+          rewardColor={dark ? argb(GOLD) : c.primary}
           dark={dark}
           theme={theme}
           claimed={rated}
@@ -385,12 +386,14 @@ interface EarnCardProps {
   accent: string;
   dark: boolean;
   theme: AppThemeData;
+  /** The reward label's colour when the accent itself is too pale for text; the accent otherwise. */
+  rewardColor?: string;
   action?: React.ReactNode;
   streak?: React.ReactNode;
   claimed?: boolean;
 }
 
-function _EarnCard({ emoji, title, subtitle, reward, accent, dark, theme, action, streak, claimed = false }: EarnCardProps) {
+function _EarnCard({ emoji, title, subtitle, reward, accent, dark, theme, rewardColor, action, streak, claimed = false }: EarnCardProps) {
   const c = theme.colors;
   const p = dark ? Palette.dark : Palette.light;
   return (
@@ -409,7 +412,7 @@ function _EarnCard({ emoji, title, subtitle, reward, accent, dark, theme, action
           <View style={styles.earnTitleRow}>
             <Text style={[styles.earnTitle, { color: claimed ? c.secondary : c.onSurface }]}>{title}</Text>
             <View style={[styles.rewardPill, { backgroundColor: claimed ? withOpacity(p.outlineVariant, 0.4) : tint(accent, dark ? 0.3 : 0.16) }]}>
-              <Text style={[styles.rewardText, { color: claimed ? c.outline : accent }]}>{reward}</Text>
+              <Text style={[styles.rewardText, { color: claimed ? c.outline : (rewardColor ?? accent) }]}>{reward}</Text>
             </View>
           </View>
           <Text style={[styles.earnSubtitle, { color: c.secondary }]}>{subtitle}</Text>

@@ -170,7 +170,6 @@ export function SearchScreen() {
             onSubmitEditing={(e) => void _search(e.nativeEvent.text)}
             returnKeyType="search"
             enterKeyHint="search"
-            inputMode="search"
             autoCorrect={false}
             autoCapitalize="none"
             style={[styles.input, { color: c.onSurface, ...fontStyle('Roboto', 400) }]}
