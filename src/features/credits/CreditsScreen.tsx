@@ -4,7 +4,7 @@
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, Pressable, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/routes/appRouter';
@@ -13,6 +13,7 @@ import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
+import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 const PORTRAIT: ImageSourcePropType = require('../../../assets/images/developer.jpg');
 const DEVELOPER_NAME = 'Zivora Team';
@@ -77,15 +78,8 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
   const items: _InfoItem[] = t.items.map((text, i) => ({ icon: icons[i], text }));
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground, paddingTop: insets.top }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.zivora.appBar.background }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t.back} onPress={() => appRouter.pop()} hitSlop={8} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={theme.zivora.appBar.icon} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.zivora.appBar.title, styles.appBarTitle]}>
-          {t.title}
-        </Text>
-      </View>
+    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
+      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} />} />
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
         <View style={[styles.profile, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
@@ -162,9 +156,6 @@ const PHOTO = 112;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  back: { padding: 4 },
-  appBarTitle: { flex: 1, marginLeft: 4 },
   body: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'stretch' },
   profile: { alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingVertical: 28, paddingHorizontal: 24 },
   photoWrap: { width: PHOTO + 12, height: PHOTO + 12 },

@@ -4,18 +4,19 @@
  * until the reader unlocks today's full text with 3 tokens through the token gate.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEVOTIONALS } from '@/core/constants/devotionals';
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
-import { Palette, argb, withOpacity, type AppThemeData } from '@/core/theme/appTheme';
+import { Palette, withOpacity, type AppThemeData } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { devotionalUnlockProvider, languageProvider, platformProvider, themeProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
+import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog } from '@/widgets/sharedWidgets';
 
 /** What today's full reflections cost; the gate dialog spends it. */
@@ -109,19 +110,17 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
   const canNext = index <= DEVOTIONALS.length - 2;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground, paddingTop: insets.top }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.zivora.appBar.background }]}>
-        {withBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t.back} onPress={() => appRouter.pop()} hitSlop={8} style={styles.back}>
-            <Ionicons name="arrow-back" size={24} color={theme.zivora.appBar.icon} />
-          </Pressable>
-        ) : null}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.zivora.appBar.title, styles.appBarTitle]}>
-          {t.title}
-        </Text>
-        <LanguageToggle />
-        <TokenBalancePill />
-      </View>
+    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
+      <ScreenAppBar
+        title={t.title}
+        leading={withBack ? <AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} /> : undefined}
+        trailing={
+          <>
+            <LanguageToggle />
+            <TokenBalancePill />
+          </>
+        }
+      />
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: BOTTOM_NAV_HEIGHT + insets.bottom + 32 }]}>
         <View style={styles.pager}>
@@ -193,9 +192,6 @@ function _Arrow({ icon, label, enabled, onPress, theme }: { icon: 'chevron-back'
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  back: { padding: 4 },
-  appBarTitle: { flex: 1, marginLeft: 4 },
   body: { paddingHorizontal: 20, paddingTop: 8 },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24, marginBottom: 16 },
   arrow: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

@@ -15,6 +15,7 @@ import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { adServiceProvider, languageProvider, streakProvider, themeProvider, tokenProvider } from '@/providers/providers';
+import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 const MAX_BALANCE = 200;
 const GOLD = 0xffd4af37;
@@ -201,15 +202,8 @@ export function RechargeScreen() {
   const toBonus = days % 7 === 0 ? '' : ` · ${7 - (days % 7)}d to bonus`;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground, paddingTop: insets.top }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.zivora.appBar.background }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t.back} onPress={() => appRouter.pop()} hitSlop={8} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={theme.zivora.appBar.icon} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.zivora.appBar.title, styles.appBarTitle]}>
-          {t.title}
-        </Text>
-      </View>
+    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
+      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} />} />
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
         {/* Balance card */}
@@ -514,9 +508,6 @@ function _FeatureTable({ rows, dark, theme }: { rows: readonly _Row[]; dark: boo
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  back: { padding: 4 },
-  appBarTitle: { flex: 1, marginLeft: 4 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
   balanceCard: { borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
   sparkCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },

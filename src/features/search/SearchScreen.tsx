@@ -5,9 +5,8 @@
  * before the first search a list of popular topics.
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { appRouter, AppPaths, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
@@ -19,6 +18,7 @@ import type { VerseRow } from '@/data/database/rows';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
+import { ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { TokenBalancePill, TokenGateDialog } from '@/widgets/sharedWidgets';
 
 /** What advanced search costs; the gate dialog spends it. */
@@ -65,7 +65,6 @@ export function SearchScreen() {
   const isEnglish = useWatch(languageProvider) === 'en';
   const tokens = useRead(tokenProvider);
   const t = isEnglish ? TEXTS.en : TEXTS.sw;
-  const insets = useContext(SafeAreaInsetsContext);
 
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<VerseRow[]>([]);
@@ -150,13 +149,8 @@ export function SearchScreen() {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground, paddingTop: insets?.top ?? 0 }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.zivora.appBar.background }]}>
-        <Text accessibilityRole="header" style={[theme.zivora.appBar.title, styles.appBarTitle]} numberOfLines={1}>
-          {t.title}
-        </Text>
-        <TokenBalancePill />
-      </View>
+    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
+      <ScreenAppBar title={t.title} trailing={<TokenBalancePill />} />
 
       <View style={styles.searchRow}>
         <View style={[styles.field, { backgroundColor: field.fill, borderColor: field.border, borderRadius: field.radius }]}>
@@ -288,8 +282,6 @@ function _SearchHints({ heading, topics, dark, theme }: { heading: string; topic
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  appBarTitle: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 10 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 14, height: 52, gap: 8 },
   input: { flex: 1, fontSize: 15, height: '100%', outlineStyle: 'none' } as object,

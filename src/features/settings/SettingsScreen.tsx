@@ -17,6 +17,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { AppRatingService } from '@/services/appRatingService';
+import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 export const MIN_FONT_SIZE = 14;
 export const MAX_FONT_SIZE = 24;
@@ -132,15 +133,8 @@ export function SettingsScreen() {
   const canIncrease = size < MAX_FONT_SIZE;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground, paddingTop: insets.top }]}>
-      <View style={[styles.appBar, { backgroundColor: theme.zivora.appBar.background }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t.back} onPress={() => appRouter.pop()} hitSlop={8} style={styles.back}>
-          <Ionicons name="arrow-back" size={24} color={theme.zivora.appBar.icon} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.zivora.appBar.title, styles.appBarTitle]}>
-          {t.title}
-        </Text>
-      </View>
+    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
+      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} />} />
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
         <_SettingsSection caption={t.appearance} dark={dark} theme={theme}>
@@ -309,9 +303,6 @@ function _StepButton({ icon, label, enabled, onPress, theme }: { icon: IconName;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  back: { padding: 4 },
-  appBarTitle: { flex: 1, marginLeft: 4 },
   body: { paddingHorizontal: 16, paddingTop: 4 },
   section: { marginTop: 20 },
   caption: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 2, marginBottom: 10, marginLeft: 4 },
