@@ -126,6 +126,7 @@ function _TabBar({ labels, index, onSelect, dark }: { labels: string[]; index: n
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(i)}
             style={[styles.tab, selected && { backgroundColor: argb(GOLD) }]}
           >
