@@ -48,7 +48,7 @@ export const test = base.extend<Fixtures>({
   api: async ({ server }, use) => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'zivora-e2e-'));
     const running = await startServer({
-      env: {},
+      env: {} as NodeJS.ProcessEnv,
       port: 0,
       host: '127.0.0.1',
       dataDir,

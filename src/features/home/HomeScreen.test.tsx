@@ -21,8 +21,9 @@ afterEach(async () => {
 
 async function renderHome(prefs: Record<string, string | number | boolean> = {}) {
   const view = await renderScreen(<HomeScreen />, { prefs, platform: { clock } });
-  // Let the history query settle.
+  // Let the history query settle and the books grid (drawn a frame later) appear.
   await screen.findByText(/START NEW STUDY|ANZA MASOMO MAPYA/);
+  await screen.findByRole('button', { name: /^(Genesis|Mwanzo)$/ });
   return view;
 }
 

@@ -29,6 +29,19 @@ import { streakBadgeModel } from './streakBadge';
 type Colors = ReturnType<typeof useAppTheme>['colors'];
 
 const GOLD = 0xffffe088;
+
+/**
+ * A performance mark where the platform has them: the history query is normally the first
+ * store query of a process, so on a first start its two marks bracket opening and seeding.
+ */
+function mark(name: string): void {
+  const perf = (globalThis as { performance?: { mark?: (n: string) => unknown } }).performance;
+  try {
+    perf?.mark?.(name);
+  } catch {
+    // Marks are diagnostics only.
+  }
+}
 const STREAK_RED = argb(0xffba1a1a);
 
 export function HomeScreen() {
@@ -41,15 +54,25 @@ export function HomeScreen() {
   const [oldTestament, setOldTestament] = useState(true);
   const [history, setHistory] = useState<HistoryRow[]>([]);
   const [drawer, setDrawer] = useState<{ dark: boolean; isEnglish: boolean } | null>(null);
+  // The books grid, below the fold, is drawn one frame after the rest of the screen, so the
+  // first frame of the home tab (and the start of the first store query) stays short.
+  const [gridReady, setGridReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGridReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     let mounted = true;
     const _loadHistory = async () => {
+      mark('zivora:history-query');
       try {
         const rows = await DatabaseHelper.instance.getRecentReadingHistory();
+        mark('zivora:history-loaded');
         if (mounted) setHistory(rows);
       } catch {
         // A failed history query leaves the history empty.
+        mark('zivora:history-failed');
       }
     };
     void _loadHistory();
@@ -115,7 +138,11 @@ export function HomeScreen() {
           <_TestamentTab label={t('Old Testament', 'Agano la Kale')} selected={oldTestament} colors={c} onTap={() => setOldTestament(true)} />
           <_TestamentTab label={t('New Testament', 'Agano Jipya')} selected={!oldTestament} colors={c} onTap={() => setOldTestament(false)} />
         </View>
-        <_BooksGrid books={oldTestament ? BibleBooks.oldTestament : BibleBooks.newTestament} isEnglish={isEnglish} isDark={dark} colors={c} />
+        {gridReady ? (
+          <_BooksGrid books={oldTestament ? BibleBooks.oldTestament : BibleBooks.newTestament} isEnglish={isEnglish} isDark={dark} colors={c} />
+        ) : (
+          <View style={styles.gridPlaceholder} />
+        )}
       </ScrollView>
       {drawer ? <_AppDrawer dark={drawer.dark} isEnglish={drawer.isEnglish} onClose={() => setDrawer(null)} /> : null}
     </View>
@@ -373,6 +400,7 @@ const styles = StyleSheet.create({
   testamentPill: { height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   testamentText: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1.2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
+  gridPlaceholder: { height: 1200 },
   gridCell: { width: '33.333%', aspectRatio: 1.15, padding: 4 },
   gridTile: { flex: 1, borderRadius: 14, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 10, justifyContent: 'space-between' },
   gridNumber: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1 },
