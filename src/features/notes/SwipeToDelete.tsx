@@ -8,7 +8,7 @@
  * around it (which only listens in the bubbling phase) and works the same with touch and mouse.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, I18nManager, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const SLIDE_OUT_MS = 200;
@@ -61,6 +61,27 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
   const dismissRef = useRef(dismiss);
   dismissRef.current = dismiss;
 
+  // In a browser a mouse drag still ends in a click on the item under it; once a drag has been
+  // claimed here, that click must not reach the item (it would open a bookmark).
+  const swallowClick = useRef(false);
+  const hostRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = hostRef.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const onClick = (event: Event) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', onClick, true);
+    return () => node.removeEventListener('click', onClick, true);
+  }, []);
+  const endDrag = () => {
+    setTimeout(() => (swallowClick.current = false), 0);
+  };
+
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -68,6 +89,9 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
         // item never turns a drag on it into a page change.
         onMoveShouldSetPanResponder: (_e, g) => !dismissed.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          swallowClick.current = true;
+        },
         onPanResponderMove: (_e, g) => {
           // Only movement toward the start edge moves the item.
           const toward = g.dx * startward;
@@ -79,8 +103,12 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
           const width = size.current.width || 400;
           if (distance > width * DISMISS_FRACTION || (speed > FLING_VELOCITY && distance > 24)) dismissRef.current();
           else settleBack();
+          endDrag();
         },
-        onPanResponderTerminate: () => settleBack(),
+        onPanResponderTerminate: () => {
+          settleBack();
+          endDrag();
+        },
       }),
     [offset, startward],
   );
@@ -113,7 +141,9 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
           <MaterialCommunityIcons name="delete-outline" size={26} color={iconColor} />
         </View>
       </Animated.View>
-      <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+      <Animated.View style={{ transform: [{ translateX: offset }] }}>
+        <View ref={hostRef}>{children}</View>
+      </Animated.View>
     </Animated.View>
   );
 }

@@ -1,0 +1,71 @@
+import { expect, expectHome, test } from './fixtures';
+import { dragSideways, longPressVerse, verseText } from './readingHelpers';
+
+const PSALM_23 = '/read/19/23?name=Psalms&swName=Zaburi&chapters=150';
+
+async function saveFromSheet(page: import('@playwright/test').Page, verse: number, action: 'Bookmark' | 'Alamisho') {
+  await longPressVerse(page, verse);
+  await page.getByRole('button', { name: action, exact: true }).click();
+  await expect(page.getByTestId(`bookmark-mark-${verse}`)).toBeVisible();
+}
+
+test.describe('notes and bookmarks', () => {
+  test('with nothing saved: both counts are 0, each tab shows its empty text, the drawer opens it on bookmarks', async ({ page }) => {
+    await page.goto('/');
+    await expectHome(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'My Notes', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Notes & Bookmarks' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'BOOKMARKS (0)' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Long-press any verse while reading to bookmark it.', { exact: false })).toBeVisible();
+    await page.getByRole('tab', { name: 'NOTES (0)' }).click();
+    await expect(page.getByText('Long-press any verse and select "Note" to add reflections.', { exact: false })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expectHome(page, 10_000);
+  });
+
+  test('a bookmark swiped toward the end edge stays; toward the start edge it goes and the count drops', async ({ page }) => {
+    await page.goto(PSALM_23);
+    await expect(page.getByTestId('verse-1')).toBeVisible({ timeout: 60_000 });
+    await saveFromSheet(page, 1, 'Bookmark');
+    await saveFromSheet(page, 2, 'Bookmark');
+
+    await page.goto('/notes');
+    await expect(page.getByRole('tab', { name: 'BOOKMARKS (2)' })).toBeVisible();
+    const card = page.getByRole('button', { name: 'PSALMS 23:2', exact: true });
+    await dragSideways(page, card, 260);
+    await page.waitForTimeout(600);
+    await expect(card).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'BOOKMARKS (2)' })).toBeVisible();
+
+    await dragSideways(page, card, -300);
+    await expect(card).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'BOOKMARKS (1)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PSALMS 23:1', exact: true })).toBeVisible();
+
+    // Removed for good: a new visit lists only the other one.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'BOOKMARKS (1)' })).toBeVisible();
+  });
+
+  test('a note written in Swahili keeps its Swahili reference and text in English; bookmarks switch language', async ({ page }) => {
+    await page.goto(PSALM_23);
+    await expect(page.getByTestId('verse-1')).toBeVisible({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'SWH', exact: true }).click();
+    await saveFromSheet(page, 1, 'Alamisho');
+    await longPressVerse(page, 4);
+    await page.getByRole('button', { name: 'Maelezo', exact: true }).click();
+    await page.getByPlaceholder('Write your reflection...').fill('Sitaogopa.');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Add Note')).toHaveCount(0);
+    await page.getByRole('button', { name: 'ENG', exact: true }).click();
+
+    await page.goto('/notes');
+    await expect(page.getByRole('button', { name: 'PSALMS 23:1', exact: true })).toContainText(verseText('en', 19, 23, 1));
+    await page.getByRole('tab', { name: 'NOTES (1)' }).click();
+    await expect(page.getByText('ZABURI 23:4', { exact: true })).toBeVisible();
+    await expect(page.getByText(verseText('sw', 19, 23, 4), { exact: true })).toBeVisible();
+    await expect(page.getByText('Sitaogopa.', { exact: true })).toBeVisible();
+  });
+});
