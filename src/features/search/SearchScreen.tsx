@@ -249,7 +249,9 @@ function _ResultsList({ results, isEnglish, dark, theme }: { results: VerseRow[]
             onPress={() => appRouter.push(AppPaths.read(row.book_id, row.chapter), args)}
             style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}
           >
-            <Text style={[styles.reference, { color: c.primary }]}>{reference}</Text>
+            <Text testID="search-result-reference" style={[styles.reference, { color: c.primary }]}>
+              {reference}
+            </Text>
             <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.verseText, { color: c.onSurface }]}>
               {isEnglish ? row.text_en : row.text_sw}
             </Text>
