@@ -103,7 +103,8 @@ export const _VerseTile = React.memo(function _VerseTile(props: VerseTileProps) 
       onLongPress={() => props.onLongPress(verseNum, text)}
     >
       <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.8, color: textColor }]}>
-        <Text style={[styles.number, { fontSize: fontSize * 0.65, color: primary }]}>{`${verseNum} `}</Text>
+        {/* Its own line height in proportion, so the smaller number does not stretch the first line. */}
+        <Text style={[styles.number, { fontSize: fontSize * 0.65, lineHeight: fontSize * 0.65 * 1.8, color: primary }]}>{`${verseNum} `}</Text>
         {text}
         {bookmarked ? (
           <Text testID={`bookmark-mark-${verseNum}`}>
