@@ -1,12 +1,11 @@
 // The Fastify application: API routes, error answers, security headers, optional web app.
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { servesWeb, type ServerConfig } from './config';
 import { apiRoutes, errorBody, healthRoute } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
 import { BODY_LIMIT } from './validation';
-import { webApp } from './web';
 
 // Every response: the page is cross-origin isolated (expo-sqlite's web worker needs
 // SharedArrayBuffer), and nothing here is meant to be embedded by another origin.
@@ -54,15 +53,22 @@ function sendError(err: FastifyError, req: FastifyRequest, reply: FastifyReply):
 export interface BuildOptions {
   /** Storage to use instead of the configured one; the caller then owns (and closes) it. */
   store?: TokenStateStore;
+  /** Where log lines go instead of stdout (one JSON object per line). */
+  logStream?: { write(line: string): void };
 }
 
 /** Builds the server for `config`, with its storage opened and its schema in place. */
-export async function buildServer(config: ServerConfig, { store: given }: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServerConfig,
+  { store: given, logStream }: BuildOptions = {},
+): Promise<FastifyInstance> {
   const store = given ?? createStore(config);
   await store.init();
 
   const app = Fastify({
-    logger: { level: config.logLevel },
+    // Pino's default request serializer logs method, URL, host and remote address; bodies and
+    // headers are never logged.
+    logger: logStream ? { level: config.logLevel, stream: logStream } : { level: config.logLevel },
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     trustProxy: config.trustProxy,
@@ -90,6 +96,11 @@ export async function buildServer(config: ServerConfig, { store: given }: BuildO
         global: true,
         max: config.rateLimit.max,
         timeWindow: config.rateLimit.timeWindowMs,
+        // IPv4 addresses are keys as they are; IPv6 ones are grouped by /64 as the plugin does
+        // by default (its normaliser costs a large regular expression per request).
+        keyGenerator: (req) => (req.ip.includes(':') ? normalizeIP(req.ip, 64) : req.ip),
+        // The limit headers go out only when a client is throttled (with Retry-After).
+        addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
         errorResponseBuilder: (_req, ctx) => ({
           statusCode: ctx.statusCode,
           code: 'RATE_LIMITED',
@@ -102,6 +113,9 @@ export async function buildServer(config: ServerConfig, { store: given }: BuildO
   await healthRoute(app, { store });
 
   if (servesWeb(config)) {
+    // Loaded only when used: @fastify/static pulls in an ES-module-only dependency that plain
+    // Node loads but Jest's module runtime cannot, and an API-only server never needs it.
+    const { webApp } = await import('./web');
     await app.register(webApp, { root: config.webRoot });
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody('Not found')));

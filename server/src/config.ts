@@ -5,6 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseVersion } from './versions';
 
+/** Environment variables as read from process.env. */
+export type Env = Record<string, string | undefined>;
+
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -193,7 +196,7 @@ export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: s
 }
 
 /** Environment variables as a layer of overrides. Empty values count as unset. */
-export function overridesFromEnv(env: NodeJS.ProcessEnv): ConfigOverrides {
+export function overridesFromEnv(env: Env): ConfigOverrides {
   const o: ConfigOverrides = {};
   const get = (k: string): string | undefined => {
     const v = env[k];
@@ -265,7 +268,7 @@ export function readConfigFile(file: string): ConfigOverrides {
 }
 
 export interface LoadConfigOptions {
-  env?: NodeJS.ProcessEnv;
+  env?: Env;
   /** JSON file; defaults to the ZIVORA_SERVER_CONFIG environment variable. */
   configFile?: string;
   overrides?: ConfigOverrides;

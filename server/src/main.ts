@@ -18,6 +18,9 @@ function parseArgs(argv: string[]): StartOptions {
 
 async function main(): Promise<void> {
   const server = await startServer(parseArgs(process.argv.slice(2)));
+  // A parent that started this process with an IPC channel (test harness, benchmark) learns
+  // the address here, whatever the log level.
+  process.send?.({ type: 'ready', url: server.url, port: server.port });
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

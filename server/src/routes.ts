@@ -38,6 +38,58 @@ function storageUnavailable(req: FastifyRequest, reply: FastifyReply, err: unkno
 const UNKNOWN_APP: Rejection = { statusCode: 404, message: 'Unknown app' };
 const NOT_JSON: Rejection = { statusCode: 415, message: 'Content-Type must be application/json' };
 
+// Response schemas let Fastify compile a serializer for each answer instead of running
+// JSON.stringify on it; they also pin the fields the clients read.
+const errorSchema = {
+  type: 'object',
+  properties: { status: { type: 'string' }, message: { type: 'string' } },
+  required: ['status', 'message'],
+} as const;
+const tokenStateSchema = {
+  response: {
+    200: {
+      type: 'object',
+      properties: {
+        status: { type: 'string' },
+        data: {
+          type: 'object',
+          properties: {
+            app_id: { type: 'string' },
+            device_key: { type: 'string' },
+            balance: { type: 'integer' },
+            updated_at: { type: 'string' },
+          },
+          required: ['app_id', 'device_key', 'balance', 'updated_at'],
+        },
+      },
+      required: ['status', 'data'],
+    },
+    '4xx': errorSchema,
+    '5xx': errorSchema,
+  },
+} as const;
+const versionSchema = {
+  response: {
+    200: {
+      type: 'object',
+      properties: {
+        status: { type: 'string' },
+        data: {
+          type: 'object',
+          properties: {
+            is_update_required: { type: 'boolean' },
+            latest_version: { type: ['string', 'null'] },
+          },
+          required: ['is_update_required', 'latest_version'],
+        },
+      },
+      required: ['status', 'data'],
+    },
+    '4xx': errorSchema,
+    '5xx': errorSchema,
+  },
+} as const;
+
 interface TokenParams {
   appId: string;
   deviceKey: string;
@@ -72,22 +124,34 @@ export interface RoutesOptions {
 export async function apiRoutes(app: FastifyInstance, { config, store }: RoutesOptions): Promise<void> {
   const apps = new Map(Object.entries(config.apps));
 
-  app.get<{ Params: TokenParams }>('/api/token-state/:appId/:deviceKey', async (req, reply) => {
+  const answerRead = (reply: FastifyReply, state: TokenState | null): FastifyReply =>
+    state === null
+      ? reply.code(404).send(errorBody('No token state stored for this device'))
+      : reply.send(recordJson(state));
+
+  // Not async: with the SQLite store the read is synchronous and the answer goes out without
+  // a promise turn; a store that answers with a promise is awaited through `then`.
+  app.get<{ Params: TokenParams }>('/api/token-state/:appId/:deviceKey', { schema: tokenStateSchema }, (req, reply) => {
     const { appId, deviceKey } = req.params;
     if (!apps.has(appId)) return reject(reply, UNKNOWN_APP);
     const bad = checkDeviceKey(deviceKey);
     if (bad) return reject(reply, bad);
-    let state: TokenState | null;
+    let result: TokenState | null | Promise<TokenState | null>;
     try {
-      state = await store.get(appId, deviceKey);
+      result = store.get(appId, deviceKey);
     } catch (e) {
       return storageUnavailable(req, reply, e);
     }
-    if (state === null) return reply.code(404).send(errorBody('No token state stored for this device'));
-    return reply.send(recordJson(state));
+    if (result instanceof Promise) {
+      return result.then(
+        (state) => answerRead(reply, state),
+        (e: unknown) => storageUnavailable(req, reply, e),
+      );
+    }
+    return answerRead(reply, result);
   });
 
-  app.post<{ Params: TokenParams; Body: unknown }>('/api/token-state/:appId/:deviceKey', async (req, reply) => {
+  const write = async (req: FastifyRequest<{ Params: TokenParams }>, reply: FastifyReply) => {
     const { appId, deviceKey } = req.params;
     if (!apps.has(appId)) return reject(reply, UNKNOWN_APP);
     const bad = checkDeviceKey(deviceKey);
@@ -102,9 +166,10 @@ export async function apiRoutes(app: FastifyInstance, { config, store }: RoutesO
       return storageUnavailable(req, reply, e);
     }
     return reply.send(recordJson(state));
-  });
+  };
+  app.post('/api/token-state/:appId/:deviceKey', { schema: tokenStateSchema }, write);
 
-  app.post<{ Params: AppParams; Body: unknown }>('/api/check-version/:appId', async (req, reply) => {
+  app.post<{ Params: AppParams; Body: unknown }>('/api/check-version/:appId', { schema: versionSchema }, async (req, reply) => {
     const appConfig = apps.get(req.params.appId);
     if (!appConfig) return reject(reply, UNKNOWN_APP);
     if (!isJsonContentType(req.headers['content-type'])) return reject(reply, NOT_JSON);

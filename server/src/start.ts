@@ -1,16 +1,18 @@
 // Starts the server in this process: used by main.ts, the end-to-end harness and the tests.
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { loadConfig, servesWeb, type ConfigOverrides, type ServerConfig } from './config';
+import { loadConfig, servesWeb, type ConfigOverrides, type Env, type ServerConfig } from './config';
 import type { TokenStateStore } from './storage/tokenStateStore';
 
 export interface StartOptions extends ConfigOverrides {
   /** Environment to read settings from; defaults to process.env. Pass {} to ignore it. */
-  env?: NodeJS.ProcessEnv;
+  env?: Env;
   /** JSON config file; defaults to ZIVORA_SERVER_CONFIG from `env`. */
   configFile?: string;
   /** Storage to use instead of the configured one (the caller closes it). */
   store?: TokenStateStore;
+  /** Where log lines go instead of stdout. */
+  logStream?: { write(line: string): void };
 }
 
 export interface RunningServer {
@@ -30,9 +32,9 @@ function urlHost(host: string): string {
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const { env, configFile, store, ...overrides } = options;
+  const { env, configFile, store, logStream, ...overrides } = options;
   const config = loadConfig({ env, configFile, overrides });
-  const app = await buildServer(config, { store });
+  const app = await buildServer(config, { store, logStream });
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (e) {

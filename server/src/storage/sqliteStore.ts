@@ -1,7 +1,14 @@
-// SQLite storage (better-sqlite3), one file under the data folder. WAL journal with
-// synchronous=FULL: every commit syncs the WAL to disk before the statement returns, so a
-// write that was answered survives a killed process and a power cut alike. better-sqlite3 is
-// synchronous, so `put` resolves only after that commit.
+// SQLite storage (better-sqlite3), one file under the data folder.
+//
+// Durability: WAL journal with synchronous=FULL, so every commit syncs the WAL to disk before
+// it returns; a write that was answered survives a killed process and a power cut alike.
+// Group commit: writes that arrive during one turn of the event loop are committed together
+// in one transaction (one sync) at the end of that turn, and each `put` resolves only after
+// the commit that holds it. Under load this turns one sync per request into one per batch.
+//
+// The connection holds an exclusive lock for its lifetime: no other process can open the file
+// while the server runs (a second server on the same data folder fails at start instead of
+// sharing it), and SQLite skips the shared-memory locking it would otherwise do on every read.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -9,12 +16,17 @@ import type { TokenState, TokenStateStore } from './tokenStateStore';
 
 export const SQLITE_FILE_NAME = 'token-state.db';
 
-interface Row {
-  app_id: string;
-  device_key: string;
+interface PendingWrite {
+  appId: string;
+  deviceKey: string;
   balance: number;
-  updated_at: string;
+  updatedAt: string;
+  resolve(state: TokenState): void;
+  reject(err: unknown): void;
 }
+
+/** [balance, updated_at]: rows come back as arrays, the cheapest form better-sqlite3 offers. */
+type Row = [number, string];
 
 export class SqliteTokenStateStore implements TokenStateStore {
   readonly kind = 'sqlite';
@@ -23,6 +35,9 @@ export class SqliteTokenStateStore implements TokenStateStore {
   private selectStmt!: Database.Statement<[string, string], Row>;
   private upsertStmt!: Database.Statement<[string, string, number, string]>;
   private pingStmt!: Database.Statement<[]>;
+  private writeBatch!: (batch: PendingWrite[]) => void;
+  private pending: PendingWrite[] = [];
+  private flushScheduled = false;
 
   constructor(dataDir: string) {
     this.file = path.join(dataDir, SQLITE_FILE_NAME);
@@ -33,6 +48,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
     mkdirSync(path.dirname(this.file), { recursive: true });
     const db = new Database(this.file);
     try {
+      db.pragma('locking_mode = EXCLUSIVE');
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = FULL');
       db.pragma('busy_timeout = 5000');
@@ -43,14 +59,17 @@ export class SqliteTokenStateStore implements TokenStateStore {
         updated_at TEXT NOT NULL,
         PRIMARY KEY (app_id, device_key)
       ) WITHOUT ROWID`);
-      this.selectStmt = db.prepare(
-        'SELECT app_id, device_key, balance, updated_at FROM token_state WHERE app_id = ? AND device_key = ?',
-      );
+      this.selectStmt = db
+        .prepare<[string, string], Row>('SELECT balance, updated_at FROM token_state WHERE app_id = ? AND device_key = ?')
+        .raw(true);
       this.upsertStmt = db.prepare(
         `INSERT INTO token_state (app_id, device_key, balance, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (app_id, device_key) DO UPDATE SET balance = excluded.balance, updated_at = excluded.updated_at`,
       );
       this.pingStmt = db.prepare('SELECT 1');
+      this.writeBatch = db.transaction((batch: PendingWrite[]) => {
+        for (const w of batch) this.upsertStmt.run(w.appId, w.deviceKey, w.balance, w.updatedAt);
+      });
     } catch (e) {
       db.close();
       throw e;
@@ -62,17 +81,51 @@ export class SqliteTokenStateStore implements TokenStateStore {
     if (!this.db) throw new Error('SQLite store used before init() or after close()');
   }
 
-  async get(appId: string, deviceKey: string): Promise<TokenState | null> {
+  /** Synchronous: a point read on an open local file needs no round trip through a promise. */
+  get(appId: string, deviceKey: string): TokenState | null {
     this.open();
     const row = this.selectStmt.get(appId, deviceKey);
-    return row ? { appId: row.app_id, deviceKey: row.device_key, balance: row.balance, updatedAt: row.updated_at } : null;
+    return row ? { appId, deviceKey, balance: row[0], updatedAt: row[1] } : null;
   }
 
-  async put(appId: string, deviceKey: string, balance: number): Promise<TokenState> {
-    this.open();
-    const updatedAt = new Date().toISOString();
-    this.upsertStmt.run(appId, deviceKey, balance, updatedAt);
-    return { appId, deviceKey, balance, updatedAt };
+  put(appId: string, deviceKey: string, balance: number): Promise<TokenState> {
+    return new Promise((resolve, reject) => {
+      this.open();
+      this.pending.push({ appId, deviceKey, balance, updatedAt: new Date().toISOString(), resolve, reject });
+      if (!this.flushScheduled) {
+        this.flushScheduled = true;
+        setImmediate(() => this.flush());
+      }
+    });
+  }
+
+  /** Commits every pending write; a batch that fails is retried one write at a time. */
+  private flush(): void {
+    const batch = this.pending;
+    this.pending = [];
+    this.flushScheduled = false;
+    if (batch.length === 0) return;
+    if (!this.db) {
+      const err = new Error('SQLite store closed before the write was committed');
+      for (const w of batch) w.reject(err);
+      return;
+    }
+    try {
+      this.writeBatch(batch);
+    } catch {
+      // The transaction rolled back as a whole; commit the writes alone so that one bad
+      // write does not fail the others.
+      for (const w of batch) {
+        try {
+          this.writeBatch([w]);
+          w.resolve(stateOf(w));
+        } catch (e) {
+          w.reject(e);
+        }
+      }
+      return;
+    }
+    for (const w of batch) w.resolve(stateOf(w));
   }
 
   async ping(): Promise<void> {
@@ -81,7 +134,13 @@ export class SqliteTokenStateStore implements TokenStateStore {
   }
 
   async close(): Promise<void> {
+    // Writes already accepted are committed before the file is closed.
+    this.flush();
     this.db?.close();
     this.db = null;
   }
+}
+
+function stateOf(w: PendingWrite): TokenState {
+  return { appId: w.appId, deviceKey: w.deviceKey, balance: w.balance, updatedAt: w.updatedAt };
 }

@@ -15,7 +15,8 @@ export interface TokenStateStore {
   readonly kind: string;
   /** Creates the schema when missing. Called once before the store is used. */
   init(): Promise<void>;
-  get(appId: string, deviceKey: string): Promise<TokenState | null>;
+  /** The stored record, or null. An embedded store may answer synchronously. */
+  get(appId: string, deviceKey: string): TokenState | null | Promise<TokenState | null>;
   /** Inserts or replaces the record and returns it as stored. */
   put(appId: string, deviceKey: string, balance: number): Promise<TokenState>;
   /** Resolves when the store can answer queries; rejects otherwise. */

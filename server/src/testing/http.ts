@@ -1,0 +1,66 @@
+// A small HTTP client for tests over a real socket: raw status, headers and body bytes, no
+// automatic decompression or redirects, so answers are checked exactly as sent.
+import http from 'node:http';
+
+export interface RawResponse {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface RawRequest {
+  method?: string;
+  /** Path with query, sent as given (no re-encoding). */
+  path: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+export function request(baseUrl: string, { method = 'GET', path, headers = {}, body }: RawRequest): Promise<RawResponse> {
+  const url = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: url.hostname, port: url.port, method, path, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const buf = Buffer.concat(chunks);
+          const text = buf.toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: buf, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
+/** POSTs a JSON text with the headers the app's token client sends. */
+export function postJson(baseUrl: string, path: string, body: string): Promise<RawResponse> {
+  return request(baseUrl, {
+    method: 'POST',
+    path,
+    headers: { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' },
+    body,
+  });
+}
+
+/**
+ * The token-state path for a device key, encoded the way the app's URL building does: every
+ * character a path segment does not allow is percent-encoded, ":" travels as it is.
+ */
+export function tokenPath(deviceKey: string, appId = 'zivora'): string {
+  return `/api/token-state/${appId}/${encodeURIComponent(deviceKey).replace(/%3A/g, ':')}`;
+}

@@ -1,0 +1,30 @@
+// Starts a real server on 127.0.0.1, port 0, over a fresh data folder, with logs off, no rate
+// limit and no web app unless the test asks for them. The environment is ignored.
+import { startServer, type RunningServer, type StartOptions } from '../start';
+import { makeTempDir } from './tempDir';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+}
+
+export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+  const tmp = makeTempDir();
+  const server = await startServer({
+    env: {},
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: tmp.dir,
+    logLevel: 'silent',
+    serveWeb: false,
+    ...options,
+    rateLimit: { max: 0, ...options.rateLimit },
+  });
+  return {
+    ...server,
+    dataDir: tmp.dir,
+    close: async () => {
+      await server.close();
+      tmp.remove();
+    },
+  };
+}
