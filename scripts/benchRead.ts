@@ -138,7 +138,6 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    if (process.env.BENCH_CONSOLE) page.on('console', (m) => m.text().startsWith('[BENCH]') && console.log(m.text()));
 
     // First start: the home screen's first query creates and seeds the store.
     const seedStart = Date.now();
