@@ -116,6 +116,16 @@ describe('SearchScreen search', () => {
     expect(navigations.at(-1)).toEqual({ op: 'push', path: '/read/99/4', extra: { name: '?', swName: '?', chapters: 1 } });
   });
 
+  it('ends the progress indicator with a message when the query fails', async () => {
+    await open();
+    // A store whose connection has gone: every statement fails.
+    await (await db.db()).close();
+    await search('stone');
+    expect(await screen.findByText('Search failed. Please try again.')).toBeTruthy();
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+  });
+
   it('shows the Swahili texts of the screen in Swahili', async () => {
     await open({ language: 'sw' });
     expect(screen.getByText('Tafuta Maandiko')).toBeTruthy();
