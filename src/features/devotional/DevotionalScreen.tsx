@@ -138,7 +138,7 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
           </View>
         </View>
 
-        <SectionHeader title={t.reflection} />
+        <SectionHeader title={t.reflection} style={styles.sectionHeader} />
 
         {unlocked ? (
           <Text testID="devotional-reflection" style={[styles.message, { color: c.onSurface }]}>
@@ -202,6 +202,7 @@ const styles = StyleSheet.create({
   verseBox: { borderRadius: 12, borderLeftWidth: 3, padding: 16 },
   reference: { ...fontStyle('Inter', 700), fontSize: 12, letterSpacing: 1.5, marginBottom: 8 },
   verseText: { ...fontStyle('Noto Serif', 400, true), fontSize: 17, lineHeight: 28 },
+  sectionHeader: { paddingHorizontal: 4 },
   message: { ...fontStyle('Noto Serif', 400), fontSize: 16, lineHeight: 28, paddingHorizontal: 4 },
   unlockCard: { marginTop: 20, borderRadius: 16, borderWidth: 1, padding: 18, alignItems: 'center', gap: 14 },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
