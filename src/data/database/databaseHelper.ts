@@ -255,6 +255,16 @@ export class DatabaseHelper {
     return new Set(rows.map((r) => r.verse_num));
   }
 
+  /**
+   * Verse numbers of one chapter that carry a bookmark: the same answer as `isBookmarked` for
+   * every verse of the chapter, in one statement instead of one per verse.
+   */
+  async getBookmarkedVerses(bookId: number, chapter: number): Promise<Set<number>> {
+    const db = await this.database;
+    const rows = await db.all<{ verse_num: number }>('SELECT verse_num FROM bookmarks WHERE book_id = ? AND chapter = ?', [bookId, chapter]);
+    return new Set(rows.map((r) => r.verse_num));
+  }
+
   async getRecentReadingHistory(): Promise<HistoryRow[]> {
     const db = await this.database;
     return db.all<HistoryRow>('SELECT * FROM reading_history ORDER BY last_read DESC LIMIT 3');

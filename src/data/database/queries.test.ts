@@ -133,6 +133,17 @@ describe('bookmarks', () => {
     expect((await h.getAllBookmarks()).map((b) => b.verse_num)).toEqual([2, 3, 1]);
   });
 
+  it('lists the bookmarked verses of one chapter only', async () => {
+    const h = store.helper;
+    await h.addBookmark(bookmark({ chapter: 1, verse_num: 3 }));
+    await h.addBookmark(bookmark({ chapter: 1, verse_num: 1 }));
+    await h.addBookmark(bookmark({ chapter: 2, verse_num: 1 }));
+    await h.addBookmark(bookmark({ book_id: 2, chapter: 1, verse_num: 2 }));
+    expect([...(await h.getBookmarkedVerses(1, 1))].sort()).toEqual([1, 3]);
+    expect([...(await h.getBookmarkedVerses(2, 1))]).toEqual([2]);
+    expect((await h.getBookmarkedVerses(1, 9)).size).toBe(0);
+  });
+
   it('passes a NOT NULL violation on to the caller', async () => {
     await expect(store.helper.addBookmark(bookmark({ book_name: null as unknown as string }))).rejects.toThrow(/NOT NULL/);
   });

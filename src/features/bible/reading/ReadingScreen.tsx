@@ -78,19 +78,17 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const _loadFromDb = useCallback(
     async (ch: number) => {
       const db = DatabaseHelper.instance;
-      // The three reads are independent, so they are issued together. The bookmarked verses
-      // come from one read of the bookmarks, narrowed to this chapter's verses: the same set as
-      // asking for each verse in turn, without one store round trip per verse (176 in Psalm 119).
+      // The three reads are independent, so they are issued together. The bookmarked verses of
+      // the chapter come from one statement rather than one store round trip per verse (176 in
+      // Psalm 119).
       const versesQuery = db.getVersesByChapter(bookId, ch);
       const highlightQuery = db.getHighlightedVerses(bookId, ch);
-      const bookmarkQuery = db.getAllBookmarks();
+      const bookmarkQuery = db.getBookmarkedVerses(bookId, ch);
       highlightQuery.catch(() => undefined);
       bookmarkQuery.catch(() => undefined);
       const verses = await versesQuery;
       const highlighted = await highlightQuery;
-      const marked = new Set(
-        (await bookmarkQuery).filter((b) => b.book_id === bookId && b.chapter === ch).map((b) => b.verse_num),
-      );
+      const marked = await bookmarkQuery;
       const bookmarked = new Set(verses.filter((v) => marked.has(v.verse_num)).map((v) => v.verse_num));
       if (mounted.current) {
         setState((s) => ({ ...s, verses, highlighted, bookmarked, loading: false }));
