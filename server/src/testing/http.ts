@@ -17,13 +17,23 @@ export interface RawRequest {
   path: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Connection pool to reuse (keep-alive); by default each request has its own connection. */
+  agent?: http.Agent;
 }
 
-export function request(baseUrl: string, { method = 'GET', path, headers = {}, body }: RawRequest): Promise<RawResponse> {
+export function request(
+  baseUrl: string,
+  { method = 'GET', path, headers = {}, body, agent }: RawRequest,
+): Promise<RawResponse> {
   const url = new URL(baseUrl);
+  // Node frames a body with chunked encoding only for some methods; give every body a length
+  // so that, say, an OPTIONS with a body is still one well-formed request.
+  if (body !== undefined && !Object.keys(headers).some((h) => /^(content-length|transfer-encoding)$/i.test(h))) {
+    headers = { ...headers, 'content-length': String(Buffer.byteLength(body)) };
+  }
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: url.hostname, port: url.port, method, path, headers, agent: false },
+      { host: url.hostname, port: url.port, method, path, headers, agent: agent ?? false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -18,6 +18,9 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     serveWeb: false,
     ...options,
     rateLimit: { max: 0, ...options.rateLimit },
+  }).catch((e: unknown) => {
+    tmp.remove();
+    throw e;
   });
   return {
     ...server,

@@ -1,0 +1,225 @@
+// One storage suite, run against SQLite and against a real PostgreSQL. PostgreSQL runs when
+// TEST_DATABASE_URL is set; with REQUIRE_POSTGRES_TESTS=1 a missing or unreachable database
+// fails the suite instead of skipping it.
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { Client } from 'pg';
+import { postJson, request, tokenPath } from '../testing/http';
+import { makeTempDir } from '../testing/tempDir';
+import { startTestServer } from '../testing/testServer';
+import { PostgresTokenStateStore } from './postgresStore';
+import { SqliteTokenStateStore } from './sqliteStore';
+import type { TokenStateStore } from './tokenStateStore';
+
+const PG_URL = process.env.TEST_DATABASE_URL || undefined;
+const REQUIRE_PG = process.env.REQUIRE_POSTGRES_TESTS === '1';
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** A storage under test, with the backend-specific parts the suite needs. */
+interface Backend {
+  open(): Promise<TokenStateStore>;
+  /** The primary key columns of the table, in key order. */
+  primaryKey(): Promise<string[]>;
+  dispose(): Promise<void>;
+}
+
+function sqliteBackend(): Backend {
+  const tmp = makeTempDir();
+  const opened: SqliteTokenStateStore[] = [];
+  return {
+    async open() {
+      const s = new SqliteTokenStateStore(tmp.dir);
+      await s.init();
+      opened.push(s);
+      return s;
+    },
+    async primaryKey() {
+      // The store holds an exclusive lock while open.
+      await Promise.all(opened.map((s) => s.close()));
+      const db = new Database(opened[0].file, { readonly: true });
+      try {
+        const cols = db.prepare('PRAGMA table_info(token_state)').all() as { name: string; pk: number }[];
+        return cols.filter((c) => c.pk > 0).sort((a, b) => a.pk - b.pk).map((c) => c.name);
+      } finally {
+        db.close();
+      }
+    },
+    async dispose() {
+      await Promise.all(opened.map((s) => s.close()));
+      tmp.remove();
+    },
+  };
+}
+
+function postgresBackend(url: string): Backend {
+  const schema = `zivora_test_${process.pid}_${randomBytes(4).toString('hex')}`;
+  const opened: PostgresTokenStateStore[] = [];
+  const admin = async <T>(fn: (c: Client) => Promise<T>): Promise<T> => {
+    const c = new Client({ connectionString: url, connectionTimeoutMillis: 5000 });
+    await c.connect();
+    try {
+      return await fn(c);
+    } finally {
+      await c.end();
+    }
+  };
+  return {
+    async open() {
+      const s = new PostgresTokenStateStore({ connectionString: url, schema, poolSize: 4 });
+      opened.push(s);
+      await s.init();
+      return s;
+    },
+    primaryKey: () =>
+      admin(async (c) => {
+        const r = await c.query<{ column_name: string }>(
+          `SELECT k.column_name FROM information_schema.table_constraints t
+           JOIN information_schema.key_column_usage k
+             ON k.constraint_name = t.constraint_name AND k.table_schema = t.table_schema
+           WHERE t.table_schema = $1 AND t.table_name = 'token_state' AND t.constraint_type = 'PRIMARY KEY'
+           ORDER BY k.ordinal_position`,
+          [schema],
+        );
+        return r.rows.map((row) => row.column_name);
+      }),
+    async dispose() {
+      await Promise.all(opened.map((s) => s.close().catch(() => undefined)));
+      await admin((c) => c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`));
+    },
+  };
+}
+
+const backends: [string, () => Backend][] = [['SQLite', sqliteBackend]];
+if (PG_URL) backends.push(['PostgreSQL', () => postgresBackend(PG_URL)]);
+
+if (!PG_URL && REQUIRE_PG) {
+  it('runs the PostgreSQL storage suite', () => {
+    throw new Error('REQUIRE_POSTGRES_TESTS=1 but TEST_DATABASE_URL is not set');
+  });
+}
+
+describe.each(backends)('%s storage', (_name, makeBackend) => {
+  let backend: Backend;
+  let store: TokenStateStore;
+
+  beforeAll(async () => {
+    backend = makeBackend();
+    store = await backend.open();
+  });
+  afterAll(() => backend.dispose());
+
+  it('has no record for a key never written', async () => {
+    expect(await store.get('zivora', 'android:never|written|x|1')).toBeNull();
+  });
+
+  it('stores a record and reads it back', async () => {
+    const put = await store.put('zivora', 'android:acme|put|x|14', 50);
+    expect(put).toEqual({ appId: 'zivora', deviceKey: 'android:acme|put|x|14', balance: 50, updatedAt: expect.stringMatching(ISO_UTC) });
+    expect(await store.get('zivora', 'android:acme|put|x|14')).toEqual(put);
+  });
+
+  it('replaces the balance and the time on a second write', async () => {
+    const first = await store.put('zivora', 'android:acme|again|x|14', 10);
+    await new Promise((r) => setTimeout(r, 5));
+    const second = await store.put('zivora', 'android:acme|again|x|14', 0);
+    expect(await store.get('zivora', 'android:acme|again|x|14')).toEqual(second);
+    expect(second.balance).toBe(0);
+    expect(Date.parse(second.updatedAt)).toBeGreaterThan(Date.parse(first.updatedAt));
+  });
+
+  it('keeps records apart by app and by key', async () => {
+    await store.put('zivora', 'android:shared|key|x|1', 1);
+    await store.put('other', 'android:shared|key|x|1', 2);
+    await store.put('zivora', 'android:shared|key|x|2', 3);
+    expect((await store.get('zivora', 'android:shared|key|x|1'))?.balance).toBe(1);
+    expect((await store.get('other', 'android:shared|key|x|1'))?.balance).toBe(2);
+    expect((await store.get('zivora', 'android:shared|key|x|2'))?.balance).toBe(3);
+  });
+
+  it.each([
+    ['the fallback key', 'unknown:default|unknown|unknown|unknown'],
+    ['spaces and punctuation', "android:Xiaomi|Redmi Note 12 'Pro'|tapas|13; DROP TABLE token_state"],
+    ['non-ASCII text and emoji', 'android:Téçno|Spark 🔥|KI7|13'],
+    ['256 characters', 'k'.repeat(256)],
+  ])('round-trips a key with %s', async (_label, key) => {
+    await store.put('zivora', key, 77);
+    expect(await store.get('zivora', key)).toMatchObject({ deviceKey: key, balance: 77 });
+  });
+
+  it.each([0, 200])('stores the bound %i', async (balance) => {
+    await store.put('zivora', `android:bound|${balance}|x|1`, balance);
+    expect((await store.get('zivora', `android:bound|${balance}|x|1`))?.balance).toBe(balance);
+  });
+
+  it('refuses a balance outside 0..200 at the table, leaving the record as it was', async () => {
+    await store.put('zivora', 'android:check|x|x|1', 5);
+    await expect(store.put('zivora', 'android:check|x|x|1', 201)).rejects.toThrow();
+    expect((await store.get('zivora', 'android:check|x|x|1'))?.balance).toBe(5);
+  });
+
+  it('commits many concurrent writes, each one', async () => {
+    const keys = Array.from({ length: 150 }, (_, i) => `android:concurrent|${i}|x|1`);
+    const results = await Promise.all(keys.map((k, i) => store.put('zivora', k, i % 201)));
+    expect(results.map((r) => r.balance)).toEqual(keys.map((_, i) => i % 201));
+    const read = await Promise.all(keys.map((k) => store.get('zivora', k)));
+    expect(read.map((r) => r?.balance)).toEqual(keys.map((_, i) => i % 201));
+  });
+
+  it('creates the table with a primary key on (app_id, device_key), and keeps data across a reopen', async () => {
+    await store.put('zivora', 'android:reopen|x|x|1', 123);
+    expect(await backend.primaryKey()).toEqual(['app_id', 'device_key']);
+    await store.close();
+    store = await backend.open();
+    await store.init();
+    expect((await store.get('zivora', 'android:reopen|x|x|1'))?.balance).toBe(123);
+  });
+
+  it('serves writes and reads over HTTP', async () => {
+    const server = await startTestServer({ store });
+    try {
+      const path = tokenPath('android:http|Model 1|x|14');
+      expect((await request(server.url, { path })).status).toBe(404);
+      const put = await postJson(server.url, path, '{"app_id":"zivora","balance":33}');
+      expect(put.status).toBe(200);
+      const get = await request(server.url, { path });
+      expect(get.text).toBe(put.text);
+      expect(await store.get('zivora', 'android:http|Model 1|x|14')).toMatchObject({ balance: 33 });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers 503 while the storage is unavailable', async () => {
+    const other = makeBackend();
+    const broken = await other.open();
+    const server = await startTestServer({ store: broken });
+    try {
+      await broken.close();
+      const path = tokenPath('android:gone|x|x|1');
+      const answers = await Promise.all([
+        request(server.url, { path }),
+        postJson(server.url, path, '{"app_id":"zivora","balance":1}'),
+        request(server.url, { path: '/healthz' }),
+      ]);
+      for (const a of answers) {
+        expect(a.status).toBe(503);
+        expect(a.json).toEqual({ status: 'error', message: 'Storage is unavailable, try again later' });
+      }
+    } finally {
+      await server.close();
+      await other.dispose();
+    }
+  });
+});
+
+describe('storage selection', () => {
+  it('uses SQLite with no database URL and fails to start on an unreachable PostgreSQL', async () => {
+    const server = await startTestServer();
+    try {
+      expect((await request(server.url, { path: '/healthz' })).json).toMatchObject({ data: { storage: 'sqlite' } });
+    } finally {
+      await server.close();
+    }
+    await expect(startTestServer({ databaseUrl: 'postgres://nobody@127.0.0.1:1/none' })).rejects.toThrow();
+  });
+});
