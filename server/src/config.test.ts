@@ -1,0 +1,115 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { ConfigError, defaultConfig, loadConfig, REPO_ROOT } from './config';
+import { makeTempDir } from './testing/tempDir';
+
+describe('configuration', () => {
+  let tmp: ReturnType<typeof makeTempDir>;
+  beforeEach(() => {
+    tmp = makeTempDir();
+  });
+  afterEach(() => tmp.remove());
+
+  const writeFile = (content: unknown) => {
+    const file = path.join(tmp.dir, 'server.json');
+    writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
+    return file;
+  };
+
+  it('works with no setting at all', () => {
+    const c = loadConfig({ env: {} });
+    expect(c).toEqual(defaultConfig());
+    expect(c).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.join(REPO_ROOT, '.data'),
+      databaseUrl: null,
+      serveWeb: 'auto',
+      webRoot: path.join(REPO_ROOT, 'dist'),
+    });
+    expect(c.apps.zivora).toEqual({
+      name: 'Zivora',
+      latestVersion: '1.0.0',
+      minimumVersion: '1.0.0',
+      storeUrl: null,
+      downloadUrl: null,
+    });
+  });
+
+  it('reads environment variables', () => {
+    const c = loadConfig({
+      env: {
+        PORT: '9090',
+        HOST: '0.0.0.0',
+        ZIVORA_DATA_DIR: tmp.dir,
+        DATABASE_URL: 'postgres://u@127.0.0.1/db',
+        LOG_LEVEL: 'warn',
+        ZIVORA_SERVE_WEB: '0',
+        ZIVORA_RATE_LIMIT_MAX: '50',
+        ZIVORA_RATE_LIMIT_WINDOW_MS: '1000',
+        ZIVORA_TRUST_PROXY: 'yes',
+        ZIVORA_MINIMUM_VERSION: '9.9.9',
+        ZIVORA_LATEST_VERSION: '9.9.9',
+        ZIVORA_STORE_URL: 'https://store.example/zivora',
+        ZIVORA_DOWNLOAD_URL: 'none',
+      },
+    });
+    expect(c).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      dataDir: tmp.dir,
+      databaseUrl: 'postgres://u@127.0.0.1/db',
+      logLevel: 'warn',
+      serveWeb: false,
+      rateLimit: { max: 50, timeWindowMs: 1000 },
+      trustProxy: true,
+    });
+    expect(c.apps.zivora).toMatchObject({
+      name: 'Zivora',
+      minimumVersion: '9.9.9',
+      latestVersion: '9.9.9',
+      storeUrl: 'https://store.example/zivora',
+      downloadUrl: null,
+    });
+  });
+
+  it('layers defaults, the JSON file, the environment and code in that order', () => {
+    const file = writeFile({
+      port: 7000,
+      host: '127.0.0.2',
+      rateLimit: { max: 10 },
+      apps: { zivora: { minimumVersion: '2.0.0' }, other: { name: 'Other', latestVersion: '3.1' } },
+    });
+    const c = loadConfig({
+      env: { ZIVORA_SERVER_CONFIG: file, PORT: '7001' },
+      overrides: { host: '127.0.0.3', apps: { zivora: { latestVersion: '2.1.0' } } },
+    });
+    expect(c).toMatchObject({ port: 7001, host: '127.0.0.3', rateLimit: { max: 10, timeWindowMs: 60_000 } });
+    expect(c.apps.zivora).toMatchObject({ name: 'Zivora', minimumVersion: '2.0.0', latestVersion: '2.1.0' });
+    expect(c.apps.other).toEqual({ name: 'Other', latestVersion: '3.1', minimumVersion: null, storeUrl: null, downloadUrl: null });
+  });
+
+  it.each([
+    ['a port out of range', { env: { PORT: '70000' } }, /PORT|port/],
+    ['a port that is not a number', { env: { PORT: 'eighty' } }, /PORT/],
+    ['an unknown log level', { env: { LOG_LEVEL: 'loud' } }, /LOG_LEVEL/],
+    ['a bad switch', { env: { ZIVORA_SERVE_WEB: 'maybe' } }, /ZIVORA_SERVE_WEB/],
+    ['an unparsable minimum version', { env: { ZIVORA_MINIMUM_VERSION: 'latest' } }, /minimumVersion/],
+    ['a store URL that is not http(s)', { overrides: { apps: { zivora: { storeUrl: 'javascript:alert(1)' } } } }, /storeUrl/],
+    ['an app id with capitals', { overrides: { apps: { Zivora: {} } } }, /apps\.Zivora/],
+    ['a negative rate limit', { overrides: { rateLimit: { max: -1 } } }, /rateLimit\.max/],
+  ])('refuses %s', (_label, opts, message) => {
+    expect(() => loadConfig({ env: {}, ...opts } as Parameters<typeof loadConfig>[0])).toThrow(ConfigError);
+    expect(() => loadConfig({ env: {}, ...opts } as Parameters<typeof loadConfig>[0])).toThrow(message);
+  });
+
+  it.each([
+    ['missing', null, /not found/],
+    ['not JSON', '{port:', /not valid JSON/],
+    ['not an object', '[1]', /JSON object/],
+    ['holding a bad value', { port: '8080' }, /config file .*port/],
+  ])('refuses a config file that is %s', (_label, content, message) => {
+    const file = content === null ? path.join(tmp.dir, 'absent.json') : writeFile(content);
+    expect(() => loadConfig({ env: {}, configFile: file })).toThrow(message);
+  });
+});

@@ -1,0 +1,157 @@
+// The web app served beside the API, as `npm start` runs it (its own process): isolation
+// headers, content types, compression, caching, and index.html for client routes.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { spawnServer, type ChildServer } from './testing/childServer';
+import { postJson, request, tokenPath, type RawResponse } from './testing/http';
+import { makeTempDir } from './testing/tempDir';
+
+const INDEX = `<!doctype html><html><head><title>web fixture</title></head><body><div id="root"></div></body></html>`;
+const BUNDLE_NAME = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = `console.log(${JSON.stringify('bundle '.repeat(800))});\n`;
+const WASM = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
+
+let tmp: ReturnType<typeof makeTempDir>;
+let webRoot: string;
+let server: ChildServer;
+
+beforeAll(async () => {
+  tmp = makeTempDir();
+  webRoot = path.join(tmp.dir, 'dist');
+  const files: [string, string | Buffer][] = [
+    ['index.html', INDEX],
+    [BUNDLE_NAME, BUNDLE],
+    ['assets/wa-sqlite.wasm', WASM],
+    ['metadata.json', '{"version":0}'],
+  ];
+  for (const [name, content] of files) {
+    mkdirSync(path.dirname(path.join(webRoot, name)), { recursive: true });
+    writeFileSync(path.join(webRoot, name), content);
+  }
+  // Beside the web root, never to be served.
+  writeFileSync(path.join(tmp.dir, 'outside.txt'), 'outside the web root');
+  server = await spawnServer({
+    ZIVORA_DATA_DIR: path.join(tmp.dir, 'data'),
+    ZIVORA_WEB_ROOT: webRoot,
+    ZIVORA_SERVE_WEB: 'auto',
+  });
+}, 30_000);
+
+afterAll(async () => {
+  await server?.stop();
+  tmp.remove();
+});
+
+const get = (p: string, headers: Record<string, string> = {}, method = 'GET') =>
+  request(server.url, { method, path: p, headers });
+
+function expectIsolated(res: RawResponse) {
+  expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+  expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
+  expect(res.headers['cross-origin-resource-policy']).toBe('same-origin');
+}
+
+describe('web app', () => {
+  it.each(['/', '/read/43/3', '/read/43/3?name=John&swName=Yohana&chapters=21', '/chapters/1', '/settings', '/update'])(
+    'answers %s with index.html',
+    async (p) => {
+      const res = await get(p);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.text).toBe(INDEX);
+      expectIsolated(res);
+    },
+  );
+
+  it('answers HEAD on a client route', async () => {
+    const res = await get('/read/43/3', {}, 'HEAD');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it.each([
+    ['assets/wa-sqlite.wasm', 'application/wasm'],
+    ['metadata.json', 'application/json; charset=utf-8'],
+    [BUNDLE_NAME, 'application/javascript; charset=utf-8'],
+  ])('serves %s as %s', async (name, type) => {
+    const res = await get(`/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expectIsolated(res);
+  });
+
+  it('caches content-hashed bundles for good', async () => {
+    const res = await get(`/${BUNDLE_NAME}`);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get('/metadata.json')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+  ])('compresses with %s when the client accepts it', async (encoding, decode) => {
+    const res = await get(`/${BUNDLE_NAME}`, { 'accept-encoding': encoding });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 4);
+    expect(decode(res.body).toString('utf8')).toBe(BUNDLE);
+  });
+
+  it('sends files as they are to a client that accepts no encoding', async () => {
+    const res = await get(`/${BUNDLE_NAME}`);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.text).toBe(BUNDLE);
+  });
+
+  it.each([
+    ['a missing file', '/missing.js'],
+    ['an unknown API path', '/api/unknown'],
+    ['a POST to a client route', '/read/43/3'],
+  ])('answers %s with a JSON 404, not the page', async (label, p) => {
+    const res = await request(server.url, { method: label.startsWith('a POST') ? 'POST' : 'GET', path: p });
+    expect(res.status).toBe(404);
+    expect(res.json).toEqual({ status: 'error', message: 'Not found' });
+    expectIsolated(res);
+  });
+
+  it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/%2e%2e%2foutside.txt', '/assets/..%2f..%2foutside.txt'])(
+    'never serves files outside the web root (%s)',
+    async (p) => {
+      const res = await get(p);
+      expect(res.text).not.toContain('outside the web root');
+    },
+  );
+
+  it('answers the API from the same origin', async () => {
+    const key = 'android:web|same origin|x|14';
+    expect((await get(tokenPath(key))).json).toEqual({ status: 'error', message: 'No token state stored for this device' });
+    const put = await postJson(server.url, tokenPath(key), '{"app_id":"zivora","balance":12}');
+    expect(put.status).toBe(200);
+    expectIsolated(put);
+    expect((await get(tokenPath(key))).json).toMatchObject({ data: { balance: 12 } });
+  });
+});
+
+describe('API only', () => {
+  it.each([
+    ['the --api-only flag, though the web root has a page', ['--api-only'], false],
+    ['a web root without index.html', [], true],
+  ])('serves no page with %s', async (_label, args, emptyRoot) => {
+    const other = makeTempDir();
+    const s = await spawnServer(
+      { ZIVORA_SERVE_WEB: 'auto', ZIVORA_WEB_ROOT: emptyRoot ? other.dir : webRoot, ZIVORA_DATA_DIR: other.dir },
+      args as string[],
+    );
+    try {
+      const res = await request(s.url, { path: '/' });
+      expect(res.status).toBe(404);
+      expect(res.json).toEqual({ status: 'error', message: 'Not found' });
+      expect((await request(s.url, { path: '/healthz' })).status).toBe(200);
+    } finally {
+      await s.stop();
+      other.remove();
+    }
+  }, 30_000);
+});
