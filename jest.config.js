@@ -4,7 +4,10 @@ const common = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
+// Generous per-test limit: CI runs every suite in parallel on a loaded machine; speed is measured
+// by the bench scripts, never by test time limits.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       ...common,

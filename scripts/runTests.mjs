@@ -21,7 +21,7 @@ let broken = false;
 if (run('node', ['scripts/ensureAssets.mjs']) !== 0) broken = true;
 
 const jestJson = path.join(out, 'jest.json');
-const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+const jestStatus = run('npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`]);
 if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));
   passed += r.numPassedTests;

@@ -26,7 +26,7 @@ beforeEach(() => {
   platform.deviceInfo.device = 'cheetah';
   platform.deviceInfo.release = '14';
   platform.deviceInfo.androidId = '9774d56d682e549c';
-  bindServicePlatform(platform, { tokenStateTimeoutMs: 150 });
+  bindServicePlatform(platform, { tokenStateTimeoutMs: 1500 });
 });
 
 const answer = (a: Answer) => {
@@ -116,7 +116,7 @@ describe('fetchTokenState', () => {
     ['a null balance', { status: 200, body: '{"status":"success","data":{"balance":null}}' }, undefined, 'balance', '✅ Token balance retrieved: null'],
     ['no data object', { status: 200, body: '{"status":"success"}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "data" is null, not an object'],
     ['a body that is not JSON', { status: 200, body: '<html>' }, undefined, 'failed', '❌ EXCEPTION: FormatException: FormatException: Unexpected character "<" at offset 0'],
-    ['an answer after the time limit', { status: 200, body: '{"status":"success","data":{"balance":9}}', delayMs: 600 }, undefined, 'failed', '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 150 ms'],
+    ['an answer after the time limit', { status: 200, body: '{"status":"success","data":{"balance":9}}', delayMs: 2500 }, undefined, 'failed', '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms'],
   ])('answered with %s', async (_name, a, value, kind, line) => {
     answer(a);
     await expect(TokenStateService.fetchTokenState()).resolves.toBe(value);
@@ -183,7 +183,7 @@ describe('updateTokenState', () => {
     ['a refusal', { status: 400, body: '{"status":"error"}' }, false, '❌ Failed to update: 400'],
     ['a server error', { status: 503 }, false, '❌ Failed to update: 503'],
     ['a body that is not JSON', { status: 200, body: 'ok' }, false, '❌ EXCEPTION: FormatException: FormatException: Unexpected character "o" at offset 0'],
-    ['an answer after the time limit', { status: 200, body: '{"status":"success"}', delayMs: 600 }, false, '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 150 ms'],
+    ['an answer after the time limit', { status: 200, body: '{"status":"success"}', delayMs: 2500 }, false, '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms'],
   ])('answered with %s', async (_name, a, ok, line) => {
     answer(a);
     await expect(TokenStateService.updateTokenState(77)).resolves.toBe(ok);

@@ -22,7 +22,7 @@ beforeEach(() => {
   server.requests.length = 0;
   platform = createFakePlatform({ http: createFetchHttpClient() });
   platform.packageInfo.version = '1.2.0';
-  bindServicePlatform(platform, { versionCheckTimeoutMs: 150 });
+  bindServicePlatform(platform, { versionCheckTimeoutMs: 1500 });
 });
 
 const answer = (a: Answer) => {
@@ -75,7 +75,7 @@ describe('needsUpdate', () => {
     ['a numeric latest version', ok({ is_update_required: true, latest_version: 2 }), false, undefined, ['❌ EXCEPTION: TypeError: TypeError: "latest_version" is 2, not a string']],
     ['"data" that is not an object', { status: 200, body: '{"status":"success","data":[1]}' }, false, undefined, ['❌ EXCEPTION: TypeError: TypeError: "data" is [1], not an object']],
     ['a body that is not JSON', { status: 200, body: 'OK' }, false, undefined, ['❌ EXCEPTION: FormatException: FormatException: Unexpected character "O" at offset 0']],
-    ['an answer after the time limit', { ...ok({ is_update_required: true }), delayMs: 600 }, false, undefined, ['⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 150 ms']],
+    ['an answer after the time limit', { ...ok({ is_update_required: true }), delayMs: 2500 }, false, undefined, ['⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms']],
     ['a dropped connection', { status: 200, destroy: true }, false, undefined, []],
   ])('answered with %s', async (_name, a, expected, latest, expectedLines) => {
     answer(a);
