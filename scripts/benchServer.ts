@@ -12,8 +12,11 @@
 //
 // The API server runs with its normal settings except: warn-level logs (request logging at
 // info costs more than the request itself) and a rate limit raised so the load is not
-// throttled (the limiter still runs on every request). Requests/s are averages over all
-// rounds; p99 is the worst round's. The last line is the GET throughput ratio.
+// throttled (the limiter still runs on every request). Its reads of the benchmarked record
+// come from the SQLite store's read cache, as repeated reads of one device do; a second
+// server with the cache off shows the cost of a read that goes to SQLite every time.
+// Requests/s are averages over all rounds; p99 is the worst round's. The last line is the
+// GET throughput ratio of the server with its default settings.
 import autocannon from 'autocannon';
 import { fork, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -131,6 +134,13 @@ async function main(): Promise<void> {
     };
     const api = await startChild(path.join(ROOT, 'server/src/main.ts'), apiEnv, ['--import', 'tsx']);
     children.push(api.child);
+    const uncachedDir = path.join(dataDir, 'uncached');
+    const uncached = await startChild(
+      path.join(ROOT, 'server/src/main.ts'),
+      { ...apiEnv, ZIVORA_DATA_DIR: uncachedDir, ZIVORA_SQLITE_CACHE_SIZE: '0' },
+      ['--import', 'tsx'],
+    );
+    children.push(uncached.child);
     const bare = await startChild(bareFile, { ...process.env }, []);
     children.push(bare.child);
 
@@ -138,21 +148,28 @@ async function main(): Promise<void> {
     let pinned = false;
     if (process.env.BENCH_PIN !== '0' && cpus >= 4) {
       const serverCpu = cpus - 2;
-      pinned = pin(api.child.pid!, serverCpu) && pin(bare.child.pid!, serverCpu) && pin(process.pid, cpus - 1);
+      pinned =
+        pin(api.child.pid!, serverCpu) &&
+        pin(uncached.child.pid!, serverCpu) &&
+        pin(bare.child.pid!, serverCpu) &&
+        pin(process.pid, cpus - 1);
     }
 
-    const seed = await fetch(api.url + KEY_PATH, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ app_id: 'zivora', balance: 50 }),
-    });
-    if (seed.status !== 200) throw new Error(`seeding write answered ${seed.status}`);
+    for (const server of [api, uncached]) {
+      const seed = await fetch(server.url + KEY_PATH, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ app_id: 'zivora', balance: 50 }),
+      });
+      if (seed.status !== 200) throw new Error(`seeding write answered ${seed.status}`);
+    }
 
     console.log(
       `[bench:server] ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s per target after ${WARMUP} s warm-up, ` +
         `loopback, ${pinned ? 'servers and load generator pinned to separate CPUs' : 'not pinned'}`,
     );
     const getOpts: autocannon.Options = { url: api.url + KEY_PATH };
+    const uncachedOpts: autocannon.Options = { url: uncached.url + KEY_PATH };
     const bareOpts: autocannon.Options = { url: bare.url + KEY_PATH };
     // Writes spread over many device keys, each a durable upsert.
     const postOpts: autocannon.Options = {
@@ -166,18 +183,22 @@ async function main(): Promise<void> {
     };
 
     await run(null, getOpts, WARMUP);
+    await run(null, uncachedOpts, WARMUP);
     await run(null, bareOpts, WARMUP);
     await run(null, postOpts, WARMUP);
 
     const get = empty('server GET  token-state (sqlite)');
+    const getUncached = empty('server GET  (sqlite, read cache off)');
     const post = empty('server POST token-state (sqlite)');
     const base = empty('bare node:http fixed JSON');
     for (let i = 0; i < ROUNDS; i++) {
       await run(get, getOpts, SECONDS);
       await run(base, bareOpts, SECONDS);
+      await run(getUncached, uncachedOpts, SECONDS);
     }
     for (let i = 0; i < ROUNDS; i++) await run(post, postOpts, SECONDS);
     print(get);
+    print(getUncached);
     print(post);
     print(base);
     console.log(`server/bare ratio: ${(rps(get) / rps(base)).toFixed(2)}`);

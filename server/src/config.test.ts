@@ -24,6 +24,7 @@ describe('configuration', () => {
       host: '127.0.0.1',
       dataDir: path.join(REPO_ROOT, '.data'),
       databaseUrl: null,
+      sqliteCacheSize: 10_000,
       serveWeb: 'auto',
       webRoot: path.join(REPO_ROOT, 'dist'),
     });
@@ -43,6 +44,7 @@ describe('configuration', () => {
         HOST: '0.0.0.0',
         ZIVORA_DATA_DIR: tmp.dir,
         DATABASE_URL: 'postgres://u@127.0.0.1/db',
+        ZIVORA_SQLITE_CACHE_SIZE: '0',
         LOG_LEVEL: 'warn',
         ZIVORA_SERVE_WEB: '0',
         ZIVORA_RATE_LIMIT_MAX: '50',
@@ -59,6 +61,7 @@ describe('configuration', () => {
       host: '0.0.0.0',
       dataDir: tmp.dir,
       databaseUrl: 'postgres://u@127.0.0.1/db',
+      sqliteCacheSize: 0,
       logLevel: 'warn',
       serveWeb: false,
       rateLimit: { max: 50, timeWindowMs: 1000 },

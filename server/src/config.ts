@@ -37,6 +37,8 @@ export interface ServerConfig {
   dataDir: string;
   /** PostgreSQL connection string; null selects SQLite. */
   databaseUrl: string | null;
+  /** Records the SQLite store keeps in its read cache; 0 turns it off. */
+  sqliteCacheSize: number;
   logLevel: LogLevel;
   /** Serve the built web app: 'auto' serves it when `webRoot` holds an index.html. */
   serveWeb: boolean | 'auto';
@@ -53,6 +55,7 @@ export interface ConfigOverrides {
   host?: string;
   dataDir?: string;
   databaseUrl?: string | null;
+  sqliteCacheSize?: number;
   logLevel?: LogLevel;
   serveWeb?: boolean | 'auto';
   webRoot?: string;
@@ -78,6 +81,7 @@ export function defaultConfig(): ServerConfig {
     host: '127.0.0.1',
     dataDir: path.join(REPO_ROOT, '.data'),
     databaseUrl: null,
+    sqliteCacheSize: 10_000,
     logLevel: 'info',
     serveWeb: 'auto',
     webRoot: path.join(REPO_ROOT, 'dist'),
@@ -153,6 +157,7 @@ export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: s
   if (o.host !== undefined) c.host = checkString(o.host, name('host'));
   if (o.dataDir !== undefined) c.dataDir = path.resolve(checkString(o.dataDir, name('dataDir')));
   if (o.databaseUrl !== undefined) c.databaseUrl = o.databaseUrl === null ? null : checkString(o.databaseUrl, name('databaseUrl'));
+  if (o.sqliteCacheSize !== undefined) c.sqliteCacheSize = checkCount(o.sqliteCacheSize, name('sqliteCacheSize'), 0);
   if (o.logLevel !== undefined) {
     if (!LOG_LEVELS.includes(o.logLevel as LogLevel)) fail(name('logLevel'), `expected one of ${LOG_LEVELS.join(', ')}`);
     c.logLevel = o.logLevel as LogLevel;
@@ -224,6 +229,7 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
   o.host = get('HOST');
   o.dataDir = get('ZIVORA_DATA_DIR');
   o.databaseUrl = get('DATABASE_URL');
+  o.sqliteCacheSize = int('ZIVORA_SQLITE_CACHE_SIZE');
   const level = get('LOG_LEVEL');
   if (level !== undefined) {
     if (!LOG_LEVELS.includes(level as LogLevel)) fail('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);

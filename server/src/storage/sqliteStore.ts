@@ -9,12 +9,22 @@
 // The connection holds an exclusive lock for its lifetime: no other process can open the file
 // while the server runs (a second server on the same data folder fails at start instead of
 // sharing it), and SQLite skips the shared-memory locking it would otherwise do on every read.
+//
+// Read cache: because nothing else can write the file, a bounded in-memory map of recently
+// read and written records (absent ones included) is always the file's committed state. It is
+// filled on reads and updated only after a commit, so a read never sees an unanswered write.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { TokenState, TokenStateStore } from './tokenStateStore';
 
 export const SQLITE_FILE_NAME = 'token-state.db';
+export const DEFAULT_READ_CACHE_SIZE = 10_000;
+
+export interface SqliteStoreOptions {
+  /** Records kept in the read cache; 0 turns it off. */
+  readCacheSize?: number;
+}
 
 interface PendingWrite {
   appId: string;
@@ -38,9 +48,26 @@ export class SqliteTokenStateStore implements TokenStateStore {
   private writeBatch!: (batch: PendingWrite[]) => void;
   private pending: PendingWrite[] = [];
   private flushScheduled = false;
+  private readonly cache = new Map<string, TokenState | null>();
+  private readonly cacheSize: number;
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, { readCacheSize = DEFAULT_READ_CACHE_SIZE }: SqliteStoreOptions = {}) {
     this.file = path.join(dataDir, SQLITE_FILE_NAME);
+    this.cacheSize = readCacheSize;
+  }
+
+  /** Unambiguous for any pair of strings. */
+  private static cacheKey(appId: string, deviceKey: string): string {
+    return `${appId.length}:${appId}${deviceKey}`;
+  }
+
+  private remember(key: string, state: TokenState | null): void {
+    if (this.cacheSize === 0) return;
+    // A Map iterates in insertion order: re-inserting makes the entry the newest, and the
+    // first key is the least recently used.
+    this.cache.delete(key);
+    this.cache.set(key, state);
+    if (this.cache.size > this.cacheSize) this.cache.delete(this.cache.keys().next().value as string);
   }
 
   async init(): Promise<void> {
@@ -84,8 +111,16 @@ export class SqliteTokenStateStore implements TokenStateStore {
   /** Synchronous: a point read on an open local file needs no round trip through a promise. */
   get(appId: string, deviceKey: string): TokenState | null {
     this.open();
+    const key = SqliteTokenStateStore.cacheKey(appId, deviceKey);
+    const cached = this.cache.get(key);
+    if (cached !== undefined) {
+      this.remember(key, cached);
+      return cached;
+    }
     const row = this.selectStmt.get(appId, deviceKey);
-    return row ? { appId, deviceKey, balance: row[0], updatedAt: row[1] } : null;
+    const state = row ? { appId, deviceKey, balance: row[0], updatedAt: row[1] } : null;
+    this.remember(key, state);
+    return state;
   }
 
   put(appId: string, deviceKey: string, balance: number): Promise<TokenState> {
@@ -118,14 +153,21 @@ export class SqliteTokenStateStore implements TokenStateStore {
       for (const w of batch) {
         try {
           this.writeBatch([w]);
-          w.resolve(stateOf(w));
         } catch (e) {
           w.reject(e);
+          continue;
         }
+        this.committed(w);
       }
       return;
     }
-    for (const w of batch) w.resolve(stateOf(w));
+    for (const w of batch) this.committed(w);
+  }
+
+  private committed(w: PendingWrite): void {
+    const state = stateOf(w);
+    this.remember(SqliteTokenStateStore.cacheKey(w.appId, w.deviceKey), state);
+    w.resolve(state);
   }
 
   async ping(): Promise<void> {
@@ -138,6 +180,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
     this.flush();
     this.db?.close();
     this.db = null;
+    this.cache.clear();
   }
 }
 

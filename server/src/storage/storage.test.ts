@@ -212,6 +212,44 @@ describe.each(backends)('%s storage', (_name, makeBackend) => {
   });
 });
 
+describe('SQLite read cache', () => {
+  it.each([0, 2, 10_000])('keeps reads right with a cache of %i records', async (readCacheSize) => {
+    const tmp = makeTempDir();
+    const s = new SqliteTokenStateStore(tmp.dir, { readCacheSize });
+    await s.init();
+    try {
+      const keys = Array.from({ length: 6 }, (_, i) => `android:cache|${i}|x|1`);
+      for (const k of keys) expect(s.get('zivora', k)).toBeNull();
+      for (const [i, k] of keys.entries()) await s.put('zivora', k, i);
+      for (const round of [0, 1]) {
+        for (const [i, k] of keys.entries()) expect(s.get('zivora', k)?.balance).toBe(i + round * 10);
+        for (const [i, k] of keys.entries()) await s.put('zivora', k, i + 10);
+      }
+    } finally {
+      await s.close();
+      tmp.remove();
+    }
+  });
+
+  it('shows a write only once it is committed', async () => {
+    const tmp = makeTempDir();
+    const s = new SqliteTokenStateStore(tmp.dir);
+    await s.init();
+    try {
+      await s.put('zivora', 'k', 1);
+      const pending = s.put('zivora', 'k', 2);
+      expect(s.get('zivora', 'k')?.balance).toBe(1);
+      await pending;
+      expect(s.get('zivora', 'k')?.balance).toBe(2);
+      await expect(s.put('zivora', 'k', 500)).rejects.toThrow();
+      expect(s.get('zivora', 'k')?.balance).toBe(2);
+    } finally {
+      await s.close();
+      tmp.remove();
+    }
+  });
+});
+
 describe('storage selection', () => {
   it('uses SQLite with no database URL and fails to start on an unreachable PostgreSQL', async () => {
     const server = await startTestServer();

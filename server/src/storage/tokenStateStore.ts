@@ -3,11 +3,11 @@
 // as soon as it does.
 
 export interface TokenState {
-  appId: string;
-  deviceKey: string;
-  balance: number;
+  readonly appId: string;
+  readonly deviceKey: string;
+  readonly balance: number;
   /** ISO-8601 UTC time of the last write. */
-  updatedAt: string;
+  readonly updatedAt: string;
 }
 
 export interface TokenStateStore {
