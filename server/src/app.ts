@@ -1,5 +1,5 @@
 // The Fastify application: API routes, error answers, security headers, optional web app.
-import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { servesWeb, type ServerConfig } from './config';
 import { apiRoutes, errorBody, healthRoute } from './routes';
@@ -96,9 +96,6 @@ export async function buildServer(
         global: true,
         max: config.rateLimit.max,
         timeWindow: config.rateLimit.timeWindowMs,
-        // IPv4 addresses are keys as they are; IPv6 ones are grouped by /64 as the plugin does
-        // by default (its normaliser costs a large regular expression per request).
-        keyGenerator: (req) => (req.ip.includes(':') ? normalizeIP(req.ip, 64) : req.ip),
         // The limit headers go out only when a client is throttled (with Retry-After).
         addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
         errorResponseBuilder: (_req, ctx) => ({

@@ -78,7 +78,8 @@ export class SqliteTokenStateStore implements TokenStateStore {
       db.pragma('locking_mode = EXCLUSIVE');
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = FULL');
-      db.pragma('busy_timeout = 5000');
+      // Long enough to outwait a previous server that is still closing the file.
+      db.pragma('busy_timeout = 1000');
       db.exec(`CREATE TABLE IF NOT EXISTS token_state (
         app_id TEXT NOT NULL,
         device_key TEXT NOT NULL,

@@ -212,8 +212,24 @@ describe.each(backends)('%s storage', (_name, makeBackend) => {
   });
 });
 
-describe('SQLite read cache', () => {
-  it.each([0, 2, 10_000])('keeps reads right with a cache of %i records', async (readCacheSize) => {
+describe('SQLite store', () => {
+  it('refuses a second store on the same data folder while the first is open', async () => {
+    const tmp = makeTempDir();
+    const first = new SqliteTokenStateStore(tmp.dir);
+    await first.init();
+    try {
+      await expect(new SqliteTokenStateStore(tmp.dir).init()).rejects.toThrow(/locked/);
+      await first.close();
+      const next = new SqliteTokenStateStore(tmp.dir);
+      await next.init();
+      await next.close();
+    } finally {
+      await first.close();
+      tmp.remove();
+    }
+  });
+
+  it.each([0, 2, 10_000])('keeps reads right with a read cache of %i records', async (readCacheSize) => {
     const tmp = makeTempDir();
     const s = new SqliteTokenStateStore(tmp.dir, { readCacheSize });
     await s.init();
@@ -231,7 +247,7 @@ describe('SQLite read cache', () => {
     }
   });
 
-  it('shows a write only once it is committed', async () => {
+  it('shows a write in reads only once it is committed', async () => {
     const tmp = makeTempDir();
     const s = new SqliteTokenStateStore(tmp.dir);
     await s.init();
