@@ -112,7 +112,9 @@ export async function buildServer(
   if (servesWeb(config)) {
     // Loaded only when used: @fastify/static pulls in an ES-module-only dependency that plain
     // Node loads but Jest's module runtime cannot, and an API-only server never needs it.
-    const { webApp } = await import('./web');
+    // A plain require, because loaders that compile TypeScript to CommonJS (tsx, Jest,
+    // Playwright) would otherwise hand a dynamic import to Node's ES module loader.
+    const { webApp } = require('./web') as typeof import('./web');
     await app.register(webApp, { root: config.webRoot });
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody('Not found')));
