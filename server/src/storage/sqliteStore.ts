@@ -100,7 +100,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
       });
     } catch (e) {
       db.close();
-      throw e;
+      throw localError(e);
     }
     this.db = db;
   }
@@ -155,7 +155,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
         try {
           this.writeBatch([w]);
         } catch (e) {
-          w.reject(e);
+          w.reject(localError(e));
           continue;
         }
         this.committed(w);
@@ -187,4 +187,18 @@ export class SqliteTokenStateStore implements TokenStateStore {
 
 function stateOf(w: PendingWrite): TokenState {
   return { appId: w.appId, deviceKey: w.deviceKey, balance: w.balance, updatedAt: w.updatedAt };
+}
+
+/**
+ * better-sqlite3 raises errors of a class its native part registered once per process; where a
+ * host runs modules in several contexts (a test runner) they fail `instanceof Error`. Callers get
+ * a plain Error of this context instead, with the same message, name, code and stack.
+ */
+function localError(error: unknown): Error {
+  const source = error as { message?: unknown; name?: unknown; code?: unknown; stack?: unknown };
+  const copy = new Error(String(source?.message ?? error)) as Error & { code?: unknown };
+  if (typeof source?.name === 'string') copy.name = source.name;
+  if (source?.code !== undefined) copy.code = source.code;
+  if (typeof source?.stack === 'string') copy.stack = source.stack;
+  return copy;
 }
