@@ -7,22 +7,11 @@
  * The browser: CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. No browser is
  * ever downloaded.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found && existsSync(found)) return found;
-  } catch {
-    // fall through to the Debian location
-  }
-  return '/usr/bin/chromium';
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/lib/chromium';
 
 export default defineConfig({
   testDir: __dirname,
@@ -47,7 +36,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [...CHROMIUM_ARGS],
     },
     trace: 'retain-on-failure',
   },

@@ -11,18 +11,12 @@
 // chapters screen and taps the tile again. The time is taken in the page: from the pointer-down
 // on the tile to the first frame after the verse list covers the visible page (or holds the
 // whole chapter), drawn. The last line is "chapter open ms: psalm119 N, genesis1 M".
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
+import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
+import { launchChromium } from './lib/chromium';
 
-import { startServer } from '../server/src/start';
-
-const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SEED_TIMEOUT_MS = 240_000;
 
 interface Target {
@@ -36,12 +30,6 @@ interface Target {
 
 const PSALM_119: Target = { label: 'psalm119', bookId: 19, name: 'Psalms', swName: 'Zaburi', chapters: 150, chapter: 119 };
 const GENESIS_1: Target = { label: 'genesis1', bookId: 1, name: 'Genesis', swName: 'Mwanzo', chapters: 50, chapter: 1 };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /**
  * Arms a watcher in the page: it notes the time of the next pointer-down and, frame by frame,
@@ -114,27 +102,9 @@ async function measure(page: Page, base: string, target: Target): Promise<number
 
 async function main() {
   // BENCH_WEB_ROOT points at an already exported web app (skips the build of dist/).
-  const webRoot = process.env.BENCH_WEB_ROOT ?? path.join(ROOT, 'dist');
-  if (!process.env.BENCH_WEB_ROOT) {
-    const build = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'buildWeb.mjs')], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('the web build failed');
-  }
-
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zivora-bench-read-'));
-  const server = await startServer({
-    env: {} as NodeJS.ProcessEnv,
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    serveWeb: true,
-    webRoot,
-    logLevel: 'warn',
-    rateLimit: { max: 0 },
-  });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
+  const { server, cleanup } = await startBenchServer('zivora-bench-read-', { webRoot, logLevel: 'warn' });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
@@ -155,8 +125,7 @@ async function main() {
     console.log(`chapter open ms: psalm119 ${results.psalm119}, genesis1 ${results.genesis1}`);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await cleanup();
   }
 }
 

@@ -12,29 +12,17 @@
 // types the text and taps GO. The time is taken in the page: from the pointer-down on GO to the
 // first frame after the result area shows the outcome, drawn. The last line is
 // "search ms: love N, none M".
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
+import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
+import { launchChromium } from './lib/chromium';
 
-import { startServer } from '../server/src/start';
-
-const ROOT = path.resolve(__dirname, '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SEED_TIMEOUT_MS = 240_000;
 
 const LOVE = 'love';
 /** Found in no verse of either translation. */
 const NONE = 'qzxjvw';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /**
  * Arms a watcher in the page: it notes the time of the next pointer-down and, frame by frame,
@@ -96,27 +84,9 @@ async function measure(page: Page, text: string): Promise<number[]> {
 }
 
 async function main() {
-  const webRoot = process.env.BENCH_WEB_ROOT ?? path.join(ROOT, 'dist');
-  if (!process.env.BENCH_WEB_ROOT) {
-    const build = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'buildWeb.mjs')], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('the web build failed');
-  }
-
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zivora-bench-search-'));
-  const server = await startServer({
-    env: {} as NodeJS.ProcessEnv,
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    serveWeb: true,
-    webRoot,
-    logLevel: 'warn',
-    rateLimit: { max: 0 },
-  });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
+  const { server, cleanup } = await startBenchServer('zivora-bench-search-', { webRoot, logLevel: 'warn' });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
@@ -140,8 +110,7 @@ async function main() {
     console.log(`search ms: love ${Math.round(results.love)}, none ${Math.round(results.none)}`);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await cleanup();
   }
 }
 

@@ -13,35 +13,13 @@
  * Several runs; prints each, then the medians, and last `web seed ms: N, longest task ms: M`.
  * Usage: npm run bench:start [-- --runs N]
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
+import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
+import { launchChromium } from './lib/chromium';
 
-import { startServer } from '../server/src';
-
-const root = path.resolve(__dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found && existsSync(found)) return found;
-  } catch {
-    // fall through to the Debian location
-  }
-  return '/usr/bin/chromium';
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 interface PageProbe {
   longTasks: Array<{ start: number; duration: number }>;
@@ -111,24 +89,10 @@ async function once(browser: Browser, baseUrl: string): Promise<RunResult> {
 }
 
 async function main() {
-  const build = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.mjs')], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('building the web app failed');
-
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-start-'));
-  const server = await startServer({
-    env: {} as NodeJS.ProcessEnv,
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    logLevel: 'silent',
-    serveWeb: true,
-    webRoot: path.join(root, 'dist'),
-    rateLimit: { max: 0 },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  // Serves dist/, rebuilt first when stale.
+  const webRoot = buildWebUnlessGiven();
+  const { server, cleanup } = await startBenchServer('zivora-bench-start-', { webRoot, logLevel: 'silent' });
+  const browser = await launchChromium();
   const results: RunResult[] = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -141,8 +105,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await cleanup();
   }
   const m = (k: keyof RunResult) => median(results.map((r) => r[k])).toFixed(0);
   console.log(`median: home ms: ${m('homeMs')}, tap ms: ${m('tapMs')}, seed ms: ${m('seedMs')}, longest task ms: ${m('longestMs')}`);

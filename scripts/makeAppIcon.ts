@@ -8,25 +8,12 @@
  *
  * CHROMIUM_PATH overrides the browser (default: chromium on PATH, then /usr/bin/chromium).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { renderSvg } from './lib/renderSvg';
 
 const SIZE = 1024;
 const out = path.resolve(__dirname, '..', 'assets', 'images', 'app_icon.png');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // fall through to the Debian location
-  }
-  return '/usr/bin/chromium';
-}
 
 /** One page of the open book, drawn for the right side; the left page is its mirror image. */
 const page = (fill: string, dy = 0) =>
@@ -109,18 +96,7 @@ const svg = `
 </svg>`;
 
 async function main() {
-  mkdirSync(path.dirname(out), { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    await page.locator('svg').screenshot({ path: out, type: 'png' });
-  } finally {
-    await browser.close();
-  }
+  await renderSvg(svg, { width: SIZE, height: SIZE, out, type: 'png' });
   console.log(`[app-icon] wrote ${path.relative(process.cwd(), out)}`);
 }
 

@@ -7,25 +7,13 @@
  *
  * CHROMIUM_PATH overrides the browser (default: chromium on PATH, then /usr/bin/chromium).
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { renderSvg } from './lib/renderSvg';
 
 const SIZE = 512;
 const out = path.resolve(__dirname, '..', 'assets', 'images', 'developer.jpg');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // fall through to the Debian location
-  }
-  return '/usr/bin/chromium';
-}
 
 /** Head-and-shoulders silhouette on a warm radial background, with a soft halo of light. */
 const svg = `
@@ -64,18 +52,7 @@ const svg = `
 </svg>`;
 
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    mkdirSync(path.dirname(out), { recursive: true });
-    await page.screenshot({ path: out, type: 'jpeg', quality: 88, clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
-  } finally {
-    await browser.close();
-  }
+  await renderSvg(svg, { width: SIZE, height: SIZE, out, type: 'jpeg', quality: 88 });
   if (!existsSync(out)) throw new Error(`no image written to ${out}`);
   console.log(`[portrait] wrote ${path.relative(process.cwd(), out)}`);
 }

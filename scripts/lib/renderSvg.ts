@@ -1,0 +1,28 @@
+/** Renders an SVG drawing to an image file with the system Chromium, at one device pixel per unit. */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { launchChromium } from './chromium';
+
+export interface RenderSvgOptions {
+  /** Size of the drawing (and of the image) in pixels. */
+  width: number;
+  height: number;
+  out: string;
+  type: 'png' | 'jpeg';
+  /** JPEG quality, 0-100. */
+  quality?: number;
+}
+
+export async function renderSvg(svg: string, { width, height, out, type, quality }: RenderSvgOptions): Promise<void> {
+  mkdirSync(path.dirname(out), { recursive: true });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
+    const clip = { x: 0, y: 0, width, height };
+    await page.screenshot(type === 'jpeg' ? { path: out, type, quality, clip } : { path: out, type, clip });
+  } finally {
+    await browser.close();
+  }
+}
