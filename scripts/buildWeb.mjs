@@ -2,8 +2,9 @@
 // Builds the web app into dist/ with `expo export -p web` when dist/ is missing or older than
 // any source it is built from. Pass --force to rebuild regardless.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const stamp = path.join(root, 'dist', 'index.html');
@@ -37,11 +38,36 @@ function copyScriptureAssets() {
   }
 }
 
+// Compressed siblings (.br, .gz) of every text-like file, written once per build so the server
+// sends them as they are instead of compressing the 3 MB bundle and the scripture on each request.
+const COMPRESSIBLE = /\.(js|html|json|css|wasm|svg|ttf|txt)$/;
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const { size, mtimeMs } = statSync(file);
+    if (size < 1024) continue;
+    const fresh = (ext) => existsSync(file + ext) && statSync(file + ext).mtimeMs >= mtimeMs;
+    if (fresh('.br') && fresh('.gz')) continue;
+    const body = readFileSync(file);
+    writeFileSync(file + '.gz', zlib.gzipSync(body, { level: 9 }));
+    writeFileSync(
+      file + '.br',
+      zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size } }),
+    );
+  }
+}
+
 const force = process.argv.includes('--force');
 const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
 const latest = Math.max(...inputs.map((i) => newest(path.join(root, i))));
 if (!force && built > latest) {
   copyScriptureAssets();
+  precompress(path.join(root, 'dist'));
   console.log('[build:web] dist/ is up to date');
   process.exit(0);
 }
@@ -51,5 +77,8 @@ const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
 });
-if (r.status === 0) copyScriptureAssets();
+if (r.status === 0) {
+  copyScriptureAssets();
+  precompress(path.join(root, 'dist'));
+}
 process.exit(r.status ?? 1);

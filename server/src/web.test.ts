@@ -2,7 +2,7 @@
 // headers, content types, compression, caching, and index.html for client routes.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { spawnServer, type ChildServer } from './testing/childServer';
 import { postJson, request, tokenPath, type RawResponse } from './testing/http';
 import { makeTempDir } from './testing/tempDir';
@@ -10,6 +10,7 @@ import { makeTempDir } from './testing/tempDir';
 const INDEX = `<!doctype html><html><head><title>web fixture</title></head><body><div id="root"></div></body></html>`;
 const BUNDLE_NAME = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const BUNDLE = `console.log(${JSON.stringify('bundle '.repeat(800))});\n`;
+const SIBLING = JSON.stringify({ from: 'prebuilt sibling' });
 const WASM = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
 
 let tmp: ReturnType<typeof makeTempDir>;
@@ -24,6 +25,9 @@ beforeAll(async () => {
     [BUNDLE_NAME, BUNDLE],
     ['assets/wa-sqlite.wasm', WASM],
     ['metadata.json', '{"version":0}'],
+    // A build-time compressed sibling; its content differs so the test can tell which was sent.
+    ['assets/data/book.json', JSON.stringify({ from: 'file', pad: 'x'.repeat(2000) })],
+    ['assets/data/book.json.br', brotliCompressSync(Buffer.from(SIBLING))],
   ];
   for (const [name, content] of files) {
     mkdirSync(path.dirname(path.join(webRoot, name)), { recursive: true });
@@ -97,6 +101,15 @@ describe('web app', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 4);
     expect(decode(res.body).toString('utf8')).toBe(BUNDLE);
+  });
+
+  it('sends the prebuilt .br sibling as it is to a client that accepts brotli', async () => {
+    const res = await get('/assets/data/book.json', { 'accept-encoding': 'br, gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(brotliDecompressSync(res.body).toString('utf8')).toBe(SIBLING);
+    expectIsolated(res);
   });
 
   it('sends files as they are to a client that accepts no encoding', async () => {

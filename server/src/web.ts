@@ -36,6 +36,9 @@ export async function webApp(app: FastifyInstance, { root }: WebOptions): Promis
     root: path.resolve(root),
     wildcard: true,
     index: ['index.html'],
+    // The web build writes .br and .gz siblings; they are sent as they are when the client
+    // accepts them (on-the-fly compression then leaves the already encoded stream alone).
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
       reply.header('Cache-Control', HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : 'no-cache');
