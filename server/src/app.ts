@@ -2,7 +2,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { servesWeb, type ServerConfig } from './config';
-import { apiRoutes, errorBody, healthRoute } from './routes';
+import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
 import { BODY_LIMIT } from './validation';
@@ -117,7 +117,7 @@ export async function buildServer(
     const { webApp } = require('./web') as typeof import('./web');
     await app.register(webApp, { root: config.webRoot });
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody('Not found')));
+    app.setNotFoundHandler(notFound);
   }
   return app;
 }

@@ -18,6 +18,11 @@ export function errorBody(message: string): { status: 'error'; message: string }
   return { status: 'error', message };
 }
 
+/** 404 for a path nothing answers. */
+export function notFound(_req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.code(404).send(errorBody('Not found'));
+}
+
 function reject(reply: FastifyReply, r: Rejection): FastifyReply {
   return reply.code(r.statusCode).send(errorBody(r.message));
 }
@@ -45,50 +50,33 @@ const errorSchema = {
   properties: { status: { type: 'string' }, message: { type: 'string' } },
   required: ['status', 'message'],
 } as const;
-const tokenStateSchema = {
-  response: {
-    200: {
-      type: 'object',
-      properties: {
-        status: { type: 'string' },
-        data: {
-          type: 'object',
-          properties: {
-            app_id: { type: 'string' },
-            device_key: { type: 'string' },
-            balance: { type: 'integer' },
-            updated_at: { type: 'string' },
-          },
-          required: ['app_id', 'device_key', 'balance', 'updated_at'],
+/** The schema of a route whose success answer is {"status":"success","data":{…}}. */
+function answerSchema<P extends Record<string, object>>(data: P) {
+  return {
+    response: {
+      200: {
+        type: 'object',
+        properties: {
+          status: { type: 'string' },
+          data: { type: 'object', properties: data, required: Object.keys(data) },
         },
+        required: ['status', 'data'],
       },
-      required: ['status', 'data'],
+      '4xx': errorSchema,
+      '5xx': errorSchema,
     },
-    '4xx': errorSchema,
-    '5xx': errorSchema,
-  },
-} as const;
-const versionSchema = {
-  response: {
-    200: {
-      type: 'object',
-      properties: {
-        status: { type: 'string' },
-        data: {
-          type: 'object',
-          properties: {
-            is_update_required: { type: 'boolean' },
-            latest_version: { type: ['string', 'null'] },
-          },
-          required: ['is_update_required', 'latest_version'],
-        },
-      },
-      required: ['status', 'data'],
-    },
-    '4xx': errorSchema,
-    '5xx': errorSchema,
-  },
-} as const;
+  } as const;
+}
+const tokenStateSchema = answerSchema({
+  app_id: { type: 'string' },
+  device_key: { type: 'string' },
+  balance: { type: 'integer' },
+  updated_at: { type: 'string' },
+});
+const versionSchema = answerSchema({
+  is_update_required: { type: 'boolean' },
+  latest_version: { type: ['string', 'null'] },
+});
 
 interface TokenParams {
   appId: string;
@@ -193,7 +181,6 @@ export async function apiRoutes(app: FastifyInstance, { config, store }: RoutesO
 
   // Anything else under the API prefixes is answered here, so that it never reaches the web
   // app's static files or its client-route fallback.
-  const notFound = async (_req: FastifyRequest, reply: FastifyReply) => reply.code(404).send(errorBody('Not found'));
   app.all('/api/*', notFound);
   app.all('/appstore/*', notFound);
 }

@@ -4,7 +4,7 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
-import { errorBody } from './routes';
+import { notFound } from './routes';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Exported bundles and assets carry a content hash in their file name ("entry-<hash>.js",
@@ -49,6 +49,6 @@ export async function webApp(app: FastifyInstance, { root }: WebOptions): Promis
     if ((req.method === 'GET' || req.method === 'HEAD') && isClientRoute(req.url)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send(errorBody('Not found'));
+    return notFound(req, reply);
   });
 }
