@@ -11,17 +11,18 @@ import { File } from 'expo-file-system';
 
 import { nativeAssetText } from '@/platform/assetTextNative';
 import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
+import { systemClock } from '@/platform/clock';
+import { createConsoleLogger } from '@/platform/logger';
 import { expoSqlDriver } from '@/platform/sqlDatabaseExpo';
 
 import type { DatabaseEnvironment } from './databaseHelper';
-import { debugConsoleLogger, systemClock } from './debugLogger';
 
 export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
   return {
     driver: expoSqlDriver({ exists: async (name, directory) => new File(`file://${directory}/${name}`).exists }),
     assets: nativeAssetText,
     runner: inThreadRunner,
-    logger: debugConsoleLogger,
+    logger: createConsoleLogger(),
     clock: systemClock,
   };
 }

@@ -1,10 +1,11 @@
 /** The store's environment in the browser: expo-sqlite (wasm), fetched assets, a Web Worker parse. */
 import { webAssetText } from '@/platform/assetTextWeb';
 import { webWorkerRunner } from '@/platform/backgroundRunnerWeb';
+import { systemClock } from '@/platform/clock';
+import { createConsoleLogger } from '@/platform/logger';
 import { expoSqlDriver } from '@/platform/sqlDatabaseExpo';
 
 import type { DatabaseEnvironment } from './databaseHelper';
-import { debugConsoleLogger, systemClock } from './debugLogger';
 
 export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
   return {
@@ -20,7 +21,7 @@ export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
     }),
     assets: webAssetText(process.env.EXPO_BASE_URL || '/'),
     runner: webWorkerRunner,
-    logger: debugConsoleLogger,
+    logger: createConsoleLogger(),
     clock: systemClock,
   };
 }
