@@ -250,9 +250,7 @@ export class DatabaseHelper {
   }
 
   async getHighlightedVerses(bookId: number, chapter: number): Promise<Set<number>> {
-    const db = await this.database;
-    const rows = await db.all<{ verse_num: number }>('SELECT verse_num FROM highlights WHERE book_id = ? AND chapter = ?', [bookId, chapter]);
-    return new Set(rows.map((r) => r.verse_num));
+    return this._verseNumbersIn('highlights', bookId, chapter);
   }
 
   /**
@@ -260,8 +258,13 @@ export class DatabaseHelper {
    * every verse of the chapter, in one statement instead of one per verse.
    */
   async getBookmarkedVerses(bookId: number, chapter: number): Promise<Set<number>> {
+    return this._verseNumbersIn('bookmarks', bookId, chapter);
+  }
+
+  /** Verse numbers of one chapter that have a row in the table. */
+  private async _verseNumbersIn(table: 'highlights' | 'bookmarks', bookId: number, chapter: number): Promise<Set<number>> {
     const db = await this.database;
-    const rows = await db.all<{ verse_num: number }>('SELECT verse_num FROM bookmarks WHERE book_id = ? AND chapter = ?', [bookId, chapter]);
+    const rows = await db.all<{ verse_num: number }>(`SELECT verse_num FROM ${table} WHERE book_id = ? AND chapter = ?`, [bookId, chapter]);
     return new Set(rows.map((r) => r.verse_num));
   }
 
