@@ -20,8 +20,6 @@ const FACES: Record<string, number> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export const APP_FONT_FAMILIES = Object.keys(FACES);
-
 export function createExpoFonts(logger: Logger): Fonts {
   let loading: Promise<void> | undefined;
   return {
