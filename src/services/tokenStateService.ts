@@ -9,10 +9,10 @@
  * kept in the preferences.
  */
 import { EnvironmentConfig } from '@/config/environmentConfig';
-import { HttpNetworkError, HttpTimeoutError, type HttpResponse } from '@/platform/types';
 
+import { decodeObjectBody, logExchangeFailure, requireObject, sendLogged } from './httpExchange';
 import { onServicesRebound, serviceLog, serviceOptions, servicePlatform } from './servicePlatform';
-import { JsonDouble, JsonTypeError, decodeJson, isJsonObject, jsonText, type JsonValue } from './strictJson';
+import { JsonDouble, JsonTypeError, jsonText, type JsonValue } from './strictJson';
 
 const TAG = '[TokenStateService] ';
 const FALLBACK_KEY = 'unknown:default|unknown|unknown|unknown';
@@ -34,15 +34,6 @@ export function encodePathSegment(text: string): string {
 
 function log(message: string): void {
   serviceLog(TAG + message);
-}
-
-function typeName(error: unknown): string {
-  if (error instanceof Error) return error.name || error.constructor?.name || 'Error';
-  return typeof error;
-}
-
-function errorText(error: unknown): string {
-  return String(error);
 }
 
 let _deviceKey: string | undefined;
@@ -67,7 +58,7 @@ export class TokenStateService {
       if (info.platform === 'web') return `web:${id}`;
       return `android:${[info.manufacturer, info.model, info.device, info.release, id].join('|')}`;
     } catch (error) {
-      log(`Error generating device key: ${errorText(error)}`);
+      log(`Error generating device key: ${String(error)}`);
       return FALLBACK_KEY;
     }
   }
@@ -91,20 +82,16 @@ export class TokenStateService {
       log(`Device Key: ${key}`);
       log('App ID: zivora');
       log(`Environment: ${EnvironmentConfig.environmentName}`);
-      log('📤 Sending GET request...');
-      const response = await servicePlatform().http.send({
+      const response = await sendLogged(log, {
         method: 'GET',
         url,
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         timeoutMs: serviceOptions().tokenStateTimeoutMs,
       });
-      TokenStateService._logResponse(response);
       if (response.status === 200) {
         const json = TokenStateService._parse(response.body);
         if (json.status === 'success') {
-          const data = json.data;
-          if (!isJsonObject(data)) throw new JsonTypeError(`"data" is ${jsonText(data)}, not an object`);
-          const balance = data.balance;
+          const balance = requireObject(json.data, '"data"').balance;
           if (balance !== undefined && balance !== null && !Number.isSafeInteger(balance)) {
             const shown =
               balance instanceof JsonDouble
@@ -128,7 +115,7 @@ export class TokenStateService {
       log(`❌ Unexpected status code: ${response.status}`);
       return { kind: 'failed' };
     } catch (error) {
-      TokenStateService._logFailure(error);
+      logExchangeFailure(log, error);
       return { kind: 'failed' };
     }
   }
@@ -149,15 +136,13 @@ export class TokenStateService {
       log(`Environment: ${EnvironmentConfig.environmentName}`);
       const body = JSON.stringify({ app_id: EnvironmentConfig.appId, balance: Math.trunc(balance) });
       log(`Request Body: ${body}`);
-      log('📤 Sending POST request...');
-      const response = await servicePlatform().http.send({
+      const response = await sendLogged(log, {
         method: 'POST',
         url,
         headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
         body,
         timeoutMs: serviceOptions().tokenStateTimeoutMs,
       });
-      TokenStateService._logResponse(response);
       if (response.status !== 200) {
         log(`❌ Failed to update: ${response.status}`);
         return false;
@@ -170,7 +155,7 @@ export class TokenStateService {
       log(`❌ Status is not success: ${jsonText(json.status)}`);
       return false;
     } catch (error) {
-      TokenStateService._logFailure(error);
+      logExchangeFailure(log, error);
       return false;
     }
   }
@@ -192,24 +177,9 @@ export class TokenStateService {
     return EnvironmentConfig.tokenStateGetEndpoint.replace('{deviceKey}', encodePathSegment(key));
   }
 
-  private static _logResponse(response: HttpResponse): void {
-    log('📡 Response Received:');
-    log(`Status Code: ${response.status}`);
-    log(`Response Body: ${response.body}`);
-  }
-
   private static _parse(body: string): { [key: string]: JsonValue } {
-    log('✅ Got 200 OK, parsing JSON...');
-    const json = decodeJson(body);
-    if (!isJsonObject(json)) throw new JsonTypeError(`the body is ${jsonText(json)}, not an object`);
-    log('✅ Response parsed successfully');
+    const json = decodeObjectBody(log, body);
     log('✅ Checking status field...');
     return json;
-  }
-
-  private static _logFailure(error: unknown): void {
-    if (error instanceof HttpTimeoutError) log(`⏱️ TIMEOUT: Request took too long: ${errorText(error)}`);
-    else if (error instanceof HttpNetworkError) log(`🔌 SOCKET ERROR (Network): ${errorText(error)}`);
-    else log(`❌ EXCEPTION: ${typeName(error)}: ${errorText(error)}`);
   }
 }

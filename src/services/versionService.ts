@@ -4,10 +4,10 @@
  * latest version of the last successful check. Never throws: every failure gives false.
  */
 import { EnvironmentConfig } from '@/config/environmentConfig';
-import { HttpNetworkError, HttpTimeoutError } from '@/platform/types';
 
+import { decodeObjectBody, logExchangeFailure, requireObject, sendLogged } from './httpExchange';
 import { onServicesRebound, serviceLog, serviceOptions, servicePlatform } from './servicePlatform';
-import { JsonTypeError, decodeJson, isJsonObject, jsonText } from './strictJson';
+import { JsonTypeError, jsonText } from './strictJson';
 
 const TAG = '[VersionService] ';
 
@@ -56,25 +56,17 @@ export class VersionService {
       log(`Environment: ${EnvironmentConfig.environmentName}`);
       const body = JSON.stringify({ unique_id: EnvironmentConfig.appId, current_version: currentVersion });
       log(`Request Body: ${body}`);
-      log('📤 Sending POST request...');
-      const response = await servicePlatform().http.send({
+      const response = await sendLogged(log, {
         method: 'POST',
         url,
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body,
         timeoutMs: serviceOptions().versionCheckTimeoutMs,
       });
-      log('📡 Response Received:');
-      log(`Status Code: ${response.status}`);
-      log(`Response Body: ${response.body}`);
       if (response.status === 200) {
-        log('✅ Got 200 OK, parsing JSON...');
-        const json = decodeJson(response.body);
-        if (!isJsonObject(json)) throw new JsonTypeError(`the body is ${jsonText(json)}, not an object`);
-        log('✅ Response parsed successfully');
+        const json = decodeObjectBody(log, response.body);
         if (json.status === 'success') {
-          const data = json.data;
-          if (!isJsonObject(data)) throw new JsonTypeError(`"data" is ${jsonText(data)}, not an object`);
+          const data = requireObject(json.data, '"data"');
           const required = data.is_update_required;
           if (required !== undefined && required !== null && typeof required !== 'boolean') {
             throw new JsonTypeError(`"is_update_required" is ${JSON.stringify(jsonText(required))}, not a boolean`);
@@ -96,9 +88,7 @@ export class VersionService {
       log('ℹ️ Returning false (API unavailable or error)');
       return false;
     } catch (error) {
-      if (error instanceof HttpTimeoutError) log(`⏱️ TIMEOUT: Request took too long: ${String(error)}`);
-      else if (error instanceof HttpNetworkError) log(`🔌 SOCKET ERROR (Network): ${String(error)}`);
-      else log(`❌ EXCEPTION: ${error instanceof Error ? error.name : typeof error}: ${String(error)}`);
+      logExchangeFailure(log, error);
       return false;
     }
   }
