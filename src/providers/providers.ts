@@ -11,7 +11,7 @@ import type { AppPlatform, PreferenceStore } from '@/platform/types';
 import { bindServicePlatform } from '@/services/servicePlatform';
 
 import { AdService } from './adService';
-import { defineEntry, defineOverrideOnlyEntry } from './container';
+import { defineEntry, defineOverrideOnlyEntry, type Container } from './container';
 import { ConnectivityNotifier, ConnectivityTrigger, retryStep } from './connectivityNotifier';
 import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
@@ -66,25 +66,25 @@ export const connectivityProvider = defineEntry(
   (c) => new ConnectivityNotifier(c.read(platformProvider).connectivity),
 );
 
-export const tokenRetryOnConnectivityProvider = defineEntry('tokenRetryOnConnectivityProvider', (c) => {
-  const { logger } = c.read(platformProvider);
-  return new ConnectivityTrigger(
-    c.watch(connectivityProvider),
-    retryStep(logger, '[TokenRetryProvider] 📡 Internet restored! Retrying token load...', () =>
-      c.read(tokenProvider).retryLoadFromServer(),
-    ),
-  );
-});
+/** An entry that logs the line and starts the step each time the connectivity entry publishes "online". */
+function defineRetryOnConnectivity(name: string, line: string, step: (c: Container) => Promise<unknown>) {
+  return defineEntry(name, (c) => {
+    const { logger } = c.read(platformProvider);
+    return new ConnectivityTrigger(c.watch(connectivityProvider), retryStep(logger, line, () => step(c)));
+  });
+}
 
-export const unityAdsRetryOnConnectivityProvider = defineEntry('unityAdsRetryOnConnectivityProvider', (c) => {
-  const { logger } = c.read(platformProvider);
-  return new ConnectivityTrigger(
-    c.watch(connectivityProvider),
-    retryStep(logger, '[UnityAdsRetryProvider] 📡 Internet restored! Reinitializing UnityAds...', () =>
-      c.read(adServiceProvider).retryInitialization(),
-    ),
-  );
-});
+export const tokenRetryOnConnectivityProvider = defineRetryOnConnectivity(
+  'tokenRetryOnConnectivityProvider',
+  '[TokenRetryProvider] 📡 Internet restored! Retrying token load...',
+  (c) => c.read(tokenProvider).retryLoadFromServer(),
+);
+
+export const unityAdsRetryOnConnectivityProvider = defineRetryOnConnectivity(
+  'unityAdsRetryOnConnectivityProvider',
+  '[UnityAdsRetryProvider] 📡 Internet restored! Reinitializing UnityAds...',
+  (c) => c.read(adServiceProvider).retryInitialization(),
+);
 
 export const adServiceProvider = defineEntry('adServiceProvider', (c) => {
   const { ads, logger } = c.read(platformProvider);
