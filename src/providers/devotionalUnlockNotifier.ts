@@ -7,7 +7,7 @@ import type { Clock, PreferenceStore } from '@/platform/types';
 
 import { StateNotifier } from './container';
 import { PrefKeys } from './preferenceKeys';
-import { parseLocalDateTime } from './streakNotifier';
+import { isSameLocalDay, parseLocalDateTime } from './streakNotifier';
 
 export class DevotionalUnlockNotifier extends StateNotifier<boolean> {
   constructor(
@@ -26,10 +26,7 @@ export class DevotionalUnlockNotifier extends StateNotifier<boolean> {
       this.setState(false);
       return;
     }
-    const now = this._clock.now();
-    this.setState(
-      at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate(),
-    );
+    this.setState(isSameLocalDay(at, this._clock.now()));
   }
 
   unlockToday(): void {

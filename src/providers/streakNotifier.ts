@@ -3,6 +3,7 @@
  * seven days pays 25 tokens through the wallet, at most once per streak length
  * (`last_streak_claimed` only ever grows).
  */
+import { localTimestamp } from '@/data/database/timestamp';
 import type { Clock, PreferenceStore } from '@/platform/types';
 
 import { StateNotifier } from './container';
@@ -28,13 +29,6 @@ export interface StreakMilestoneSink {
   onStreakMilestone(): void;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A local midnight written as YYYY-MM-DDT00:00:00.000. */
-export function midnightText(day: Date): string {
-  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T00:00:00.000`;
-}
-
 /** Parses a local date-time without zone (YYYY-MM-DDTHH:MM:SS[.fraction]); undefined when it does not parse. */
 export function parseLocalDateTime(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text);
@@ -46,6 +40,11 @@ export function parseLocalDateTime(text: string): Date | undefined {
     return undefined;
   }
   return date;
+}
+
+/** True when both times fall on the same local calendar day. */
+export function isSameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 export class StreakNotifier extends StateNotifier<StreakState> {
@@ -61,21 +60,21 @@ export class StreakNotifier extends StateNotifier<StreakState> {
   recordReadingSession(): void {
     const today = this._today();
     const last = this._lastReadingDate();
-    if (last !== undefined && this._isSameDay(last, today)) {
+    if (last !== undefined && isSameLocalDay(last, today)) {
       this.setState(copyWith(this.state, { readToday: true }));
       return;
     }
     // The previous calendar day (calendar arithmetic, so a 23- or 25-hour day at a daylight
     // saving change still counts as one day).
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
-    const newDays = last !== undefined && this._isSameDay(last, yesterday) ? this.state.days + 1 : 1;
+    const newDays = last !== undefined && isSameLocalDay(last, yesterday) ? this.state.days + 1 : 1;
     this._updateStreak(newDays, today);
   }
 
   private _load(): void {
     const days = this._prefs.getInt(PrefKeys.readingStreakDays) ?? 0;
     const last = this._lastReadingDate();
-    const readToday = last !== undefined && this._isSameDay(last, this._today());
+    const readToday = last !== undefined && isSameLocalDay(last, this._today());
     this.setState(streakState(days, readToday, false));
   }
 
@@ -89,13 +88,9 @@ export class StreakNotifier extends StateNotifier<StreakState> {
     return new Date(now.getFullYear(), now.getMonth(), now.getDate());
   }
 
-  private _isSameDay(a: Date, b: Date): boolean {
-    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-  }
-
   private _updateStreak(days: number, today: Date): void {
     void this._prefs.setInt(PrefKeys.readingStreakDays, days);
-    void this._prefs.setString(PrefKeys.lastReadingDate, midnightText(today));
+    void this._prefs.setString(PrefKeys.lastReadingDate, localTimestamp(today));
     let bonus = false;
     if (days >= 1 && days % 7 === 0) {
       const claimed = this._prefs.getInt(PrefKeys.lastStreakClaimed) ?? 0;
