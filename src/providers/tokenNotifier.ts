@@ -50,16 +50,6 @@ export class TokenNotifier extends StateNotifier<number> {
     });
   }
 
-  /** True once the server has confirmed the balance in this process. */
-  get isConfirmed(): boolean {
-    return this._confirmed;
-  }
-
-  /** Tokens earned or spent that still wait for a confirmed balance. */
-  get pendingChange(): number {
-    return this._pending;
-  }
-
   get hasRatedApp(): boolean {
     return this._prefs.getBool(PrefKeys.hasRatedApp) ?? false;
   }
