@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import http from 'node:http';
 import { SqliteTokenStateStore } from './storage/sqliteStore';
-import { request, type RawResponse } from './testing/http';
+import { encodeDeviceKey, request, tokenPath, type RawResponse } from './testing/http';
 import { makeTempDir } from './testing/tempDir';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -52,6 +52,14 @@ interface Case {
 const keyPath = (key = 'android:acme|bad|x|14') => `/api/token-state/zivora/${key}`;
 const body = (o: unknown) => JSON.stringify(o);
 const BALANCE = 'Field balance must be an integer from 0 to 200';
+const NOT_JSON = 'Content-Type must be application/json';
+const wrongType = (name: string, headers: Record<string, string>, body?: string): Case => ({
+  name,
+  headers,
+  body,
+  status: 415,
+  message: NOT_JSON,
+});
 
 const cases: Case[] = [
   { name: 'malformed JSON', body: '{"app_id":"zivora",', status: 400, message: 'Body is not valid JSON' },
@@ -62,21 +70,10 @@ const cases: Case[] = [
     status: 400,
     message: 'Body is not valid JSON',
   },
-  { name: 'text/plain body', headers: { 'content-type': 'text/plain' }, status: 415, message: 'Content-Type must be application/json' },
-  { name: 'no content type', headers: {}, status: 415, message: 'Content-Type must be application/json' },
-  {
-    name: 'form body',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'app_id=zivora&balance=50',
-    status: 415,
-    message: 'Content-Type must be application/json',
-  },
-  {
-    name: 'a JSON-like type',
-    headers: { 'content-type': 'application/jsonx' },
-    status: 415,
-    message: 'Content-Type must be application/json',
-  },
+  wrongType('text/plain body', { 'content-type': 'text/plain' }),
+  wrongType('no content type', {}),
+  wrongType('form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'app_id=zivora&balance=50'),
+  wrongType('a JSON-like type', { 'content-type': 'application/jsonx' }),
   {
     name: 'body over 1 KiB',
     body: body({ app_id: 'zivora', balance: 5, pad: 'x'.repeat(1024) }),
@@ -154,7 +151,7 @@ const cases: Case[] = [
     headers: { 'content-type': 'text/plain' },
     body: '{"unique_id":"zivora","current_version":"1.0.0"}',
     status: 415,
-    message: 'Content-Type must be application/json',
+    message: NOT_JSON,
   },
 ];
 
@@ -203,7 +200,6 @@ const notJson = (s: string) => {
 
 /** Device keys that are themselves fine; the request is malformed elsewhere. */
 const goodKey = fc.stringMatching(/^[a-zA-Z0-9:| ._-]{1,40}$/).map((k) => `fc:${k}`);
-const encodeKey = (k: string) => encodeURIComponent(k).replace(/%3A/g, ':');
 
 /** Percent-encoded random bytes, often not UTF-8, mixed with plain characters. */
 const rawSegment = fc
@@ -215,7 +211,7 @@ const rawSegment = fc
 const badKeySegment = fc.oneof(
   fc.constant(''),
   fc.integer({ min: 257, max: 600 }).map((n) => 'k'.repeat(n)),
-  fc.tuple(goodKey, fc.integer({ min: 0, max: 0x1f })).map(([k, c]) => `${encodeKey(k)}%${c.toString(16).padStart(2, '0')}`),
+  fc.tuple(goodKey, fc.integer({ min: 0, max: 0x1f })).map(([k, c]) => `${encodeDeviceKey(k)}%${c.toString(16).padStart(2, '0')}`),
   fc.constantFrom('%7F', '%C2%80', '%C2%9F', '%ZZ', '%E2%82', '%ED%A0%80', '%C0%AF'),
 );
 
@@ -245,57 +241,34 @@ interface Malformed {
   key?: string;
 }
 
+/** A POST to a good device key that must be refused, leaving that key unwritten. */
+const badWrite = (kind: string, key: string, payload: string, status: number, headers: Record<string, string> = JSON_UTF8): Malformed => ({
+  kind,
+  method: 'POST',
+  url: tokenPath(key),
+  headers,
+  payload,
+  status,
+  key,
+});
+
 const malformed: fc.Arbitrary<Malformed> = fc.oneof(
-  fc.tuple(goodKey, fc.string({ maxLength: 120 }).filter(notJson)).map(([key, payload]) => ({
-    kind: 'not JSON',
-    method: 'POST',
-    url: `/api/token-state/zivora/${encodeKey(key)}`,
-    headers: JSON_UTF8,
-    payload,
-    status: 400,
-    key,
-  })),
+  fc.tuple(goodKey, fc.string({ maxLength: 120 }).filter(notJson)).map(([key, payload]) => badWrite('not JSON', key, payload, 400)),
   fc
     .tuple(goodKey, fc.jsonValue({ maxDepth: 3 }).filter((v) => !isValidWrite(v)))
-    .map(([key, v]) => ({ key, payload: JSON.stringify(v) ?? 'null' }))
-    .map(({ key, payload }) => ({
-      kind: 'wrong shape',
-      method: 'POST',
-      url: `/api/token-state/zivora/${encodeKey(key)}`,
-      headers: JSON_UTF8,
-      payload,
-      status: Buffer.byteLength(payload) > 1024 ? 413 : 400,
-      key,
-    })),
+    .map(([key, v]) => {
+      const payload = JSON.stringify(v) ?? 'null';
+      return badWrite('wrong shape', key, payload, Buffer.byteLength(payload) > 1024 ? 413 : 400);
+    }),
   fc
     .tuple(goodKey, fc.record({ app_id: fc.constant('zivora'), balance: fc.oneof(fc.integer({ max: -1 }), fc.integer({ min: 201 }), fc.double().filter((d) => !Number.isInteger(d) || d < 0 || d > 200), fc.string(), fc.boolean(), fc.constant(null)) }))
-    .map(([key, v]) => ({
-      kind: 'bad balance',
-      method: 'POST',
-      url: `/api/token-state/zivora/${encodeKey(key)}`,
-      headers: JSON_UTF8,
-      payload: JSON.stringify(v),
-      status: 400,
-      key,
-    })),
-  fc.tuple(goodKey, badContentType).map(([key, ct]) => ({
-    kind: 'wrong content type',
-    method: 'POST',
-    url: `/api/token-state/zivora/${encodeKey(key)}`,
-    headers: (ct === undefined ? {} : { 'content-type': ct }) as Record<string, string>,
-    payload: VALID_BODY,
-    status: 415,
-    key,
-  })),
-  fc.tuple(goodKey, fc.integer({ min: 1025, max: 4096 })).map(([key, n]) => ({
-    kind: 'too large',
-    method: 'POST',
-    url: `/api/token-state/zivora/${encodeKey(key)}`,
-    headers: JSON_UTF8,
-    payload: `{"app_id":"zivora","balance":5,"pad":"${'x'.repeat(n)}"}`,
-    status: 413,
-    key,
-  })),
+    .map(([key, v]) => badWrite('bad balance', key, JSON.stringify(v), 400)),
+  fc
+    .tuple(goodKey, badContentType)
+    .map(([key, ct]) => badWrite('wrong content type', key, VALID_BODY, 415, ct === undefined ? {} : { 'content-type': ct })),
+  fc
+    .tuple(goodKey, fc.integer({ min: 1025, max: 4096 }))
+    .map(([key, n]) => badWrite('too large', key, `{"app_id":"zivora","balance":5,"pad":"${'x'.repeat(n)}"}`, 413)),
   fc.tuple(fc.constantFrom('GET', 'POST'), badKeySegment).map(([method, seg]) => ({
     kind: 'bad device key',
     method,
@@ -309,7 +282,7 @@ const malformed: fc.Arbitrary<Malformed> = fc.oneof(
     .map(([appId, key, method]) => ({
       kind: 'unknown app',
       method,
-      url: `/api/token-state/${appId}/${encodeKey(key)}`,
+      url: tokenPath(key, appId),
       headers: JSON_UTF8,
       payload: method === 'POST' ? `{"app_id":"${appId}","balance":5}` : undefined,
       status: 404,

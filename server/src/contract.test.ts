@@ -1,15 +1,8 @@
 // The API as the app's clients see it, over a real listening socket: status codes, headers
 // and exact bodies.
+import { expectIsolationHeaders, ISO_UTC } from './testing/assertions';
 import { postJson, request, tokenPath, type RawResponse } from './testing/http';
-import { startTestServer, type TestServer } from './testing/testServer';
-
-const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
-function expectIsolationHeaders(res: RawResponse) {
-  expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
-  expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
-  expect(res.headers['cross-origin-resource-policy']).toBe('same-origin');
-}
+import { startTestServer, withTestServer, type TestServer } from './testing/testServer';
 
 function expectJson(res: RawResponse) {
   expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -158,16 +151,12 @@ describe('version check', () => {
     });
   });
 
-  it('answers 404 for an app that is not configured', async () => {
-    const server = await startTestServer();
-    try {
+  it('answers 404 for an app that is not configured', () =>
+    withTestServer({}, async (server) => {
       const res = await postJson(server.url, '/api/check-version/other', '{"unique_id":"other","current_version":"1.0.0"}');
       expect(res.status).toBe(404);
       expect(res.text).toBe('{"status":"error","message":"Unknown app"}');
-    } finally {
-      await server.close();
-    }
-  });
+    }));
 });
 
 describe('store page', () => {
@@ -187,50 +176,38 @@ describe('store page', () => {
       app: { name: 'Zivora <b>&</b>' },
       contains: ['<h1>Zivora &#60;b&#62;&#38;&#60;/b&#62;</h1>'],
     },
-  ])('shows a page naming the app with $setup', async ({ app, contains }) => {
-    const server = await startTestServer({ apps: { zivora: app } });
-    try {
+  ])('shows a page naming the app with $setup', ({ app, contains }) =>
+    withTestServer({ apps: { zivora: app } }, async (server) => {
       const res = await request(server.url, { path: '/appstore/zivora' });
       expect(res.status).toBe(200);
       expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
       for (const part of contains) expect(res.text).toContain(part);
       expectIsolationHeaders(res);
-    } finally {
-      await server.close();
-    }
-  });
+    }));
 
   it('redirects to the configured store listing', async () => {
     const storeUrl = 'https://play.google.com/store/apps/details?id=com.zivora.bible';
-    const server = await startTestServer({ apps: { zivora: { storeUrl } } });
-    try {
+    await withTestServer({ apps: { zivora: { storeUrl } } }, async (server) => {
       const res = await request(server.url, { path: '/appstore/zivora' });
       expect(res.status).toBe(302);
       expect(res.headers.location).toBe(storeUrl);
       const unknown = await request(server.url, { path: '/appstore/other' });
       expect(unknown.status).toBe(404);
       expect(unknown.json).toEqual({ status: 'error', message: 'Unknown app' });
-    } finally {
-      await server.close();
-    }
+    });
   });
 });
 
 describe('health, rate limit and logs', () => {
-  it('reports the storage in use', async () => {
-    const server = await startTestServer();
-    try {
+  it('reports the storage in use', () =>
+    withTestServer({}, async (server) => {
       const res = await request(server.url, { path: '/healthz' });
       expect(res.status).toBe(200);
       expect(res.text).toBe('{"status":"success","data":{"storage":"sqlite"}}');
-    } finally {
-      await server.close();
-    }
-  });
+    }));
 
-  it('throttles a client past the limit with a JSON 429, and leaves the health check alone', async () => {
-    const server = await startTestServer({ rateLimit: { max: 3, timeWindowMs: 60_000 } });
-    try {
+  it('throttles a client past the limit with a JSON 429, and leaves the health check alone', () =>
+    withTestServer({ rateLimit: { max: 3, timeWindowMs: 60_000 } }, async (server) => {
       const path = tokenPath('android:acme|limited|x|14');
       const statuses: number[] = [];
       for (let i = 0; i < 3; i++) statuses.push((await request(server.url, { path })).status);
@@ -241,15 +218,11 @@ describe('health, rate limit and logs', () => {
       expect(limited.json).toEqual({ status: 'error', message: expect.stringMatching(/^Too many requests, retry in /) });
       expect(limited.headers['retry-after']).toBeDefined();
       expect((await request(server.url, { path: '/healthz' })).status).toBe(200);
-    } finally {
-      await server.close();
-    }
-  });
+    }));
 
   it('logs each request as structured lines without its body', async () => {
     const lines: string[] = [];
-    const server = await startTestServer({ logLevel: 'info', logStream: { write: (l) => void lines.push(l) } });
-    try {
+    await withTestServer({ logLevel: 'info', logStream: { write: (l) => void lines.push(l) } }, async (server) => {
       const marker = 'body-marker-5f1c';
       const res = await postJson(
         server.url,
@@ -257,9 +230,7 @@ describe('health, rate limit and logs', () => {
         JSON.stringify({ app_id: 'zivora', balance: 42, note: marker }),
       );
       expect(res.status).toBe(200);
-    } finally {
-      await server.close();
-    }
+    });
     const entries = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
     expect(entries).toContainEqual(
       expect.objectContaining({ msg: 'request completed', res: expect.objectContaining({ statusCode: 200 }) }),

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { expectIsolationHeaders } from './testing/assertions';
 import { spawnServer, type ChildServer } from './testing/childServer';
 import { postJson, request, tokenPath, type RawResponse } from './testing/http';
 import { makeTempDir } from './testing/tempDir';
@@ -50,12 +51,6 @@ afterAll(async () => {
 const get = (p: string, headers: Record<string, string> = {}, method = 'GET') =>
   request(server.url, { method, path: p, headers });
 
-function expectIsolated(res: RawResponse) {
-  expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
-  expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
-  expect(res.headers['cross-origin-resource-policy']).toBe('same-origin');
-}
-
 describe('web app', () => {
   it.each(['/', '/read/43/3', '/read/43/3?name=John&swName=Yohana&chapters=21', '/chapters/1', '/settings', '/update'])(
     'answers %s with index.html',
@@ -65,7 +60,7 @@ describe('web app', () => {
       expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(res.headers['cache-control']).toBe('no-cache');
       expect(res.text).toBe(INDEX);
-      expectIsolated(res);
+      expectIsolationHeaders(res);
     },
   );
 
@@ -83,7 +78,7 @@ describe('web app', () => {
     const res = await get(`/${name}`);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
-    expectIsolated(res);
+    expectIsolationHeaders(res);
   });
 
   it('caches content-hashed bundles for good', async () => {
@@ -109,7 +104,7 @@ describe('web app', () => {
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(brotliDecompressSync(res.body).toString('utf8')).toBe(SIBLING);
-    expectIsolated(res);
+    expectIsolationHeaders(res);
   });
 
   it('sends files as they are to a client that accepts no encoding', async () => {
@@ -126,7 +121,7 @@ describe('web app', () => {
     const res = await request(server.url, { method: label.startsWith('a POST') ? 'POST' : 'GET', path: p });
     expect(res.status).toBe(404);
     expect(res.json).toEqual({ status: 'error', message: 'Not found' });
-    expectIsolated(res);
+    expectIsolationHeaders(res);
   });
 
   it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/%2e%2e%2foutside.txt', '/assets/..%2f..%2foutside.txt'])(
@@ -142,7 +137,7 @@ describe('web app', () => {
     expect((await get(tokenPath(key))).json).toEqual({ status: 'error', message: 'No token state stored for this device' });
     const put = await postJson(server.url, tokenPath(key), '{"app_id":"zivora","balance":12}');
     expect(put.status).toBe(200);
-    expectIsolated(put);
+    expectIsolationHeaders(put);
     expect((await get(tokenPath(key))).json).toMatchObject({ data: { balance: 12 } });
   });
 });

@@ -4,16 +4,16 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { Client } from 'pg';
+import { ISO_UTC } from '../testing/assertions';
 import { postJson, request, tokenPath } from '../testing/http';
 import { makeTempDir } from '../testing/tempDir';
-import { startTestServer } from '../testing/testServer';
+import { startTestServer, withTestServer } from '../testing/testServer';
 import { PostgresTokenStateStore } from './postgresStore';
-import { SqliteTokenStateStore } from './sqliteStore';
+import { SqliteTokenStateStore, type SqliteStoreOptions } from './sqliteStore';
 import type { TokenStateStore } from './tokenStateStore';
 
 const PG_URL = process.env.TEST_DATABASE_URL || undefined;
 const REQUIRE_PG = process.env.REQUIRE_POSTGRES_TESTS === '1';
-const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** A storage under test, with the backend-specific parts the suite needs. */
 interface Backend {
@@ -174,9 +174,8 @@ describe.each(backends)('%s storage', (_name, makeBackend) => {
     expect((await store.get('zivora', 'android:reopen|x|x|1'))?.balance).toBe(123);
   });
 
-  it('serves writes and reads over HTTP', async () => {
-    const server = await startTestServer({ store });
-    try {
+  it('serves writes and reads over HTTP', () =>
+    withTestServer({ store }, async (server) => {
       const path = tokenPath('android:http|Model 1|x|14');
       expect((await request(server.url, { path })).status).toBe(404);
       const put = await postJson(server.url, path, '{"app_id":"zivora","balance":33}');
@@ -184,10 +183,7 @@ describe.each(backends)('%s storage', (_name, makeBackend) => {
       const get = await request(server.url, { path });
       expect(get.text).toBe(put.text);
       expect(await store.get('zivora', 'android:http|Model 1|x|14')).toMatchObject({ balance: 33 });
-    } finally {
-      await server.close();
-    }
-  });
+    }));
 
   it('answers 503 while the storage is unavailable', async () => {
     const other = makeBackend();
@@ -229,11 +225,21 @@ describe('SQLite store', () => {
     }
   });
 
-  it.each([0, 2, 10_000])('keeps reads right with a read cache of %i records', async (readCacheSize) => {
+  /** Runs `fn` on a fresh SQLite store in a temp folder, closed and removed afterwards. */
+  async function withSqliteStore(options: SqliteStoreOptions, fn: (s: SqliteTokenStateStore) => Promise<void>) {
     const tmp = makeTempDir();
-    const s = new SqliteTokenStateStore(tmp.dir, { readCacheSize });
+    const s = new SqliteTokenStateStore(tmp.dir, options);
     await s.init();
     try {
+      await fn(s);
+    } finally {
+      await s.close();
+      tmp.remove();
+    }
+  }
+
+  it.each([0, 2, 10_000])('keeps reads right with a read cache of %i records', (readCacheSize) =>
+    withSqliteStore({ readCacheSize }, async (s) => {
       const keys = Array.from({ length: 6 }, (_, i) => `android:cache|${i}|x|1`);
       for (const k of keys) expect(s.get('zivora', k)).toBeNull();
       for (const [i, k] of keys.entries()) await s.put('zivora', k, i);
@@ -241,17 +247,10 @@ describe('SQLite store', () => {
         for (const [i, k] of keys.entries()) expect(s.get('zivora', k)?.balance).toBe(i + round * 10);
         for (const [i, k] of keys.entries()) await s.put('zivora', k, i + 10);
       }
-    } finally {
-      await s.close();
-      tmp.remove();
-    }
-  });
+    }));
 
-  it('shows a write in reads only once it is committed', async () => {
-    const tmp = makeTempDir();
-    const s = new SqliteTokenStateStore(tmp.dir);
-    await s.init();
-    try {
+  it('shows a write in reads only once it is committed', () =>
+    withSqliteStore({}, async (s) => {
       await s.put('zivora', 'k', 1);
       const pending = s.put('zivora', 'k', 2);
       expect(s.get('zivora', 'k')?.balance).toBe(1);
@@ -259,21 +258,14 @@ describe('SQLite store', () => {
       expect(s.get('zivora', 'k')?.balance).toBe(2);
       await expect(s.put('zivora', 'k', 500)).rejects.toThrow();
       expect(s.get('zivora', 'k')?.balance).toBe(2);
-    } finally {
-      await s.close();
-      tmp.remove();
-    }
-  });
+    }));
 });
 
 describe('storage selection', () => {
   it('uses SQLite with no database URL and fails to start on an unreachable PostgreSQL', async () => {
-    const server = await startTestServer();
-    try {
+    await withTestServer({}, async (server) => {
       expect((await request(server.url, { path: '/healthz' })).json).toMatchObject({ data: { storage: 'sqlite' } });
-    } finally {
-      await server.close();
-    }
+    });
     await expect(startTestServer({ databaseUrl: 'postgres://nobody@127.0.0.1:1/none' })).rejects.toThrow();
   });
 });

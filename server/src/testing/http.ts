@@ -72,5 +72,10 @@ export function postJson(baseUrl: string, path: string, body: string): Promise<R
  * character a path segment does not allow is percent-encoded, ":" travels as it is.
  */
 export function tokenPath(deviceKey: string, appId = 'zivora'): string {
-  return `/api/token-state/${appId}/${encodeURIComponent(deviceKey).replace(/%3A/g, ':')}`;
+  return `/api/token-state/${appId}/${encodeDeviceKey(deviceKey)}`;
+}
+
+/** A device key as one path segment, the way `tokenPath` encodes it. */
+export function encodeDeviceKey(deviceKey: string): string {
+  return encodeURIComponent(deviceKey).replace(/%3A/g, ':');
 }
