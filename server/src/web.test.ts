@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expectIsolationHeaders } from './testing/assertions';
 import { spawnServer, type ChildServer } from './testing/childServer';
-import { postJson, request, tokenPath, type RawResponse } from './testing/http';
+import { postJson, request, tokenPath } from './testing/http';
 import { makeTempDir } from './testing/tempDir';
 
 const INDEX = `<!doctype html><html><head><title>web fixture</title></head><body><div id="root"></div></body></html>`;
