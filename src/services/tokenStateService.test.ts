@@ -1,38 +1,22 @@
 import { EnvironmentConfig } from '@/config/environmentConfig';
-import { createFetchHttpClient } from '@/platform/httpClient';
-import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { startLocalServer, type Answer, type LocalServer } from '@/testing/localHttpServer';
+import { startLocalServer, type Answer } from '@/testing/localHttpServer';
+import { useServiceTestServer } from '@/testing/serviceTestServer';
 
-import { DEFAULT_SERVICE_OPTIONS, bindServicePlatform } from './servicePlatform';
+import { DEFAULT_SERVICE_OPTIONS } from './servicePlatform';
 import { TokenStateService, encodePathSegment } from './tokenStateService';
 
-const TAG = '[TokenStateService] ';
-let server: LocalServer;
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  EnvironmentConfig.setApiBaseUrlForTests(server.baseUrl);
+const api = useServiceTestServer({
+  tag: '[TokenStateService] ',
+  serviceOptions: { tokenStateTimeoutMs: 1500 },
+  setUp: (platform) => {
+    platform.deviceInfo.manufacturer = 'Google';
+    platform.deviceInfo.model = 'Pixel 7 Pro';
+    platform.deviceInfo.device = 'cheetah';
+    platform.deviceInfo.release = '14';
+    platform.deviceInfo.androidId = '9774d56d682e549c';
+  },
 });
-afterAll(async () => {
-  EnvironmentConfig.setApiBaseUrlForTests(undefined);
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  platform = createFakePlatform({ http: createFetchHttpClient() });
-  platform.deviceInfo.manufacturer = 'Google';
-  platform.deviceInfo.model = 'Pixel 7 Pro';
-  platform.deviceInfo.device = 'cheetah';
-  platform.deviceInfo.release = '14';
-  platform.deviceInfo.androidId = '9774d56d682e549c';
-  bindServicePlatform(platform, { tokenStateTimeoutMs: 1500 });
-});
-
-const answer = (a: Answer) => {
-  server.handler = () => a;
-};
-const lines = () => platform.logger.matching(TAG).map((l) => l.slice(TAG.length));
+const { answer, lines } = api;
 const KEY = 'android:Google|Pixel 7 Pro|cheetah|14|9774d56d682e549c';
 const PATH = '/api/token-state/zivora/android:Google%7CPixel%207%20Pro%7Ccheetah%7C14%7C9774d56d682e549c';
 
@@ -42,23 +26,23 @@ describe('device key', () => {
     await TokenStateService.initialize();
     expect(TokenStateService.deviceKey).toBe(KEY);
     await TokenStateService.fetchTokenState();
-    expect(server.requests[0].rawUrl).toBe(PATH);
+    expect(api.server.requests[0].rawUrl).toBe(PATH);
   });
 
   it('is "web:" and the installation id in a browser', async () => {
-    platform.deviceInfo.platform = 'web';
-    platform.deviceInfo.androidId = '0123456789abcdef0123456789abcdef';
+    api.platform.deviceInfo.platform = 'web';
+    api.platform.deviceInfo.androidId = '0123456789abcdef0123456789abcdef';
     answer({ status: 404 });
     await TokenStateService.fetchTokenState();
-    expect(server.requests[0].rawUrl).toBe('/api/token-state/zivora/web:0123456789abcdef0123456789abcdef');
+    expect(api.server.requests[0].rawUrl).toBe('/api/token-state/zivora/web:0123456789abcdef0123456789abcdef');
   });
 
   it('falls back to the fixed key when the device cannot be read', async () => {
-    platform.deviceInfo.error = new Error('no device');
+    api.platform.deviceInfo.error = new Error('no device');
     answer({ status: 404 });
     await TokenStateService.fetchTokenState();
     expect(lines()).toContain('Error generating device key: Error: no device');
-    expect(server.requests[0].rawUrl).toBe('/api/token-state/zivora/unknown:default%7Cunknown%7Cunknown%7Cunknown');
+    expect(api.server.requests[0].rawUrl).toBe('/api/token-state/zivora/unknown:default%7Cunknown%7Cunknown%7Cunknown');
   });
 
   it('keeps characters that could leave the path segment inside it', () => {
@@ -81,7 +65,7 @@ describe('fetchTokenState', () => {
     answer({ status: 200, body: '{"status":"success","data":{"balance":42}}' });
     await TokenStateService.initialize();
     await expect(TokenStateService.fetchTokenState()).resolves.toBe(42);
-    const req = server.requests[0];
+    const req = api.server.requests[0];
     expect(req.method).toBe('GET');
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.accept).toBe('application/json');
@@ -91,7 +75,7 @@ describe('fetchTokenState', () => {
       `✅ Device key set: ${KEY}`,
       '🔧 Building URL...',
       '🔍 GET Request Details:',
-      `URL: ${server.baseUrl}${PATH}`,
+      `URL: ${api.server.baseUrl}${PATH}`,
       `Device Key: ${KEY}`,
       'App ID: zivora',
       'Environment: 🔴 PRODUCTION',
@@ -138,7 +122,7 @@ describe('fetchTokenState', () => {
       await expect(TokenStateService.readTokenState()).resolves.toEqual({ kind: 'failed' });
       expect(lines().filter((l) => l.startsWith('🔌 SOCKET ERROR (Network): '))).toHaveLength(2);
     } finally {
-      EnvironmentConfig.setApiBaseUrlForTests(server.baseUrl);
+      EnvironmentConfig.setApiBaseUrlForTests(api.server.baseUrl);
     }
   });
 });
@@ -148,7 +132,7 @@ describe('updateTokenState', () => {
     answer({ status: 200, body: '{"status":"success"}' });
     await TokenStateService.initialize();
     await expect(TokenStateService.updateTokenState(0)).resolves.toBe(true);
-    const req = server.requests[0];
+    const req = api.server.requests[0];
     expect(req.method).toBe('POST');
     expect(req.rawUrl).toBe(PATH);
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -159,7 +143,7 @@ describe('updateTokenState', () => {
       `✅ Device key set: ${KEY}`,
       '🔧 Building URL...',
       '🔍 POST Request Details:',
-      `URL: ${server.baseUrl}${PATH}`,
+      `URL: ${api.server.baseUrl}${PATH}`,
       `Device Key: ${KEY}`,
       'App ID: zivora',
       'Balance: 0',

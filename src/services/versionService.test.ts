@@ -1,41 +1,24 @@
-import { EnvironmentConfig } from '@/config/environmentConfig';
-import { createFetchHttpClient } from '@/platform/httpClient';
-import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { startLocalServer, type Answer, type LocalServer } from '@/testing/localHttpServer';
+import type { Answer } from '@/testing/localHttpServer';
+import { useServiceTestServer } from '@/testing/serviceTestServer';
 
-import { DEFAULT_SERVICE_OPTIONS, bindServicePlatform } from './servicePlatform';
+import { DEFAULT_SERVICE_OPTIONS } from './servicePlatform';
 import { VersionService } from './versionService';
 
-const TAG = '[VersionService] ';
-let server: LocalServer;
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  EnvironmentConfig.setApiBaseUrlForTests(server.baseUrl);
+const api = useServiceTestServer({
+  tag: '[VersionService] ',
+  serviceOptions: { versionCheckTimeoutMs: 1500 },
+  setUp: (platform) => {
+    platform.packageInfo.version = '1.2.0';
+  },
 });
-afterAll(async () => {
-  EnvironmentConfig.setApiBaseUrlForTests(undefined);
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  platform = createFakePlatform({ http: createFetchHttpClient() });
-  platform.packageInfo.version = '1.2.0';
-  bindServicePlatform(platform, { versionCheckTimeoutMs: 1500 });
-});
-
-const answer = (a: Answer) => {
-  server.handler = () => a;
-};
-const lines = () => platform.logger.matching(TAG).map((l) => l.slice(TAG.length));
+const { answer, lines } = api;
 const ok = (data: object, status = 'success') => ({ status: 200, body: JSON.stringify({ status, data }) });
 
 describe('needsUpdate', () => {
   it('POSTs the app id and installed version with the two JSON headers, logging every step', async () => {
     answer(ok({ is_update_required: true, latest_version: '2.0.0' }));
     await expect(VersionService.needsUpdate()).resolves.toBe(true);
-    const req = server.requests[0];
+    const req = api.server.requests[0];
     expect(req.method).toBe('POST');
     expect(req.rawUrl).toBe('/api/check-version/zivora');
     expect(req.headers['content-type']).toBe('application/json');
@@ -49,7 +32,7 @@ describe('needsUpdate', () => {
       '✅ Current version: 1.2.0',
       '🔧 Building URL...',
       '🔍 POST Request Details:',
-      `URL: ${server.baseUrl}/api/check-version/zivora`,
+      `URL: ${api.server.baseUrl}/api/check-version/zivora`,
       'App ID: zivora',
       'Current Version: 1.2.0',
       'Environment: 🔴 PRODUCTION',
@@ -97,12 +80,12 @@ describe('needsUpdate', () => {
   });
 
   it('sends "unknown" when the version cannot be read, and asks again next time', async () => {
-    platform.packageInfo.error = new Error('no package');
+    api.platform.packageInfo.error = new Error('no package');
     answer(ok({ is_update_required: false }));
     await VersionService.needsUpdate();
-    expect(server.requests[0].body.toString()).toBe('{"unique_id":"zivora","current_version":"unknown"}');
+    expect(api.server.requests[0].body.toString()).toBe('{"unique_id":"zivora","current_version":"unknown"}');
     expect(lines()).toContain('Error getting version: Error: no package');
-    platform.packageInfo.error = undefined;
+    api.platform.packageInfo.error = undefined;
     await expect(VersionService.getCurrentVersion()).resolves.toBe('1.2.0');
   });
 });
@@ -110,14 +93,14 @@ describe('needsUpdate', () => {
 describe('getCurrentVersion and getUpdateUrl', () => {
   it('reads the version once and keeps it', async () => {
     await VersionService.getCurrentVersion();
-    platform.packageInfo.version = '9.9.9';
+    api.platform.packageInfo.version = '9.9.9';
     await expect(VersionService.getCurrentVersion()).resolves.toBe('1.2.0');
-    expect(platform.packageInfo.calls).toBe(1);
+    expect(api.platform.packageInfo.calls).toBe(1);
   });
 
   it('gives the store page on the same server', async () => {
-    await expect(VersionService.getUpdateUrl()).resolves.toBe(`${server.baseUrl}/appstore/zivora`);
-    expect(lines()).toEqual([`📱 Platform: Android - Using URL: ${server.baseUrl}/appstore/zivora`]);
+    await expect(VersionService.getUpdateUrl()).resolves.toBe(`${api.server.baseUrl}/appstore/zivora`);
+    expect(lines()).toEqual([`📱 Platform: Android - Using URL: ${api.server.baseUrl}/appstore/zivora`]);
   });
 });
 
