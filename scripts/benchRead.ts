@@ -13,8 +13,7 @@
 // whole chapter), drawn. The last line is "chapter open ms: psalm119 N, genesis1 M".
 import type { Page } from 'playwright-core';
 
-import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
-import { launchChromium } from './lib/chromium';
+import { median, watcherResult, withBenchPage } from './lib/bench';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SEED_TIMEOUT_MS = 240_000;
@@ -78,13 +77,7 @@ async function openOnce(page: Page, target: Target): Promise<number> {
   await tile.scrollIntoViewIfNeeded();
   await armWatcher(page);
   await tile.click();
-  const handle = await page.waitForFunction('window.__open && (window.__open.ms !== undefined || window.__open.error !== undefined) ? window.__open : null', undefined, {
-    timeout: 90_000,
-    polling: 50,
-  });
-  const result = (await handle.jsonValue()) as { ms?: number; error?: string };
-  if (result.error) throw new Error(result.error);
-  return result.ms as number;
+  return (await watcherResult<{ ms: number }>(page, '__open', 90_000)).ms;
 }
 
 async function measure(page: Page, base: string, target: Target): Promise<number[]> {
@@ -101,32 +94,22 @@ async function measure(page: Page, base: string, target: Target): Promise<number
 }
 
 async function main() {
-  // BENCH_WEB_ROOT points at an already exported web app (skips the build of dist/).
-  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
-  const { server, cleanup } = await startBenchServer('zivora-bench-read-', { webRoot, logLevel: 'warn' });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-
+  await withBenchPage('zivora-bench-read-', async (page, baseUrl) => {
     // First start: the home screen's first query creates and seeds the store.
     const seedStart = Date.now();
-    await page.goto(`${server.url}/`);
-    await page.goto(`${server.url}/read/1/1?name=Genesis&swName=Mwanzo&chapters=50`);
+    await page.goto(`${baseUrl}/`);
+    await page.goto(`${baseUrl}/read/1/1?name=Genesis&swName=Mwanzo&chapters=50`);
     await page.getByTestId('verse-1').waitFor({ timeout: SEED_TIMEOUT_MS });
     console.log(`[bench:read] store seeded and first chapter shown after ${Date.now() - seedStart} ms`);
 
     const results: Record<string, number> = {};
     for (const target of [PSALM_119, GENESIS_1]) {
-      const samples = await measure(page, server.url, target);
+      const samples = await measure(page, baseUrl, target);
       results[target.label] = Math.round(median(samples));
       console.log(`[bench:read] ${target.label}: ${samples.map((s) => s.toFixed(1)).join(', ')} ms (median ${results[target.label]})`);
     }
     console.log(`chapter open ms: psalm119 ${results.psalm119}, genesis1 ${results.genesis1}`);
-  } finally {
-    await browser.close();
-    await cleanup();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -14,8 +14,7 @@
 // "search ms: love N, none M".
 import type { Page } from 'playwright-core';
 
-import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
-import { launchChromium } from './lib/chromium';
+import { median, watcherResult, withBenchPage } from './lib/bench';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SEED_TIMEOUT_MS = 240_000;
@@ -63,14 +62,8 @@ async function searchOnce(page: Page, text: string, timeoutMs = 90_000): Promise
   await page.getByPlaceholder('Search by keyword, book, or verse...').fill(text);
   await page.evaluate(WATCHER);
   await page.getByRole('button', { name: 'GO', exact: true }).click();
-  const handle = await page.waitForFunction(
-    'window.__search && (window.__search.ms !== undefined || window.__search.error !== undefined) ? window.__search : null',
-    undefined,
-    { timeout: timeoutMs, polling: 50 },
-  );
-  const result = (await handle.jsonValue()) as { ms?: number; cards?: number; error?: string };
-  if (result.error) throw new Error(result.error);
-  return { ms: result.ms as number, cards: result.cards as number };
+  const { ms, cards } = await watcherResult<{ ms: number; cards: number }>(page, '__search', timeoutMs);
+  return { ms, cards };
 }
 
 async function measure(page: Page, text: string): Promise<number[]> {
@@ -84,16 +77,10 @@ async function measure(page: Page, text: string): Promise<number[]> {
 }
 
 async function main() {
-  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
-  const { server, cleanup } = await startBenchServer('zivora-bench-search-', { webRoot, logLevel: 'warn' });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-
+  await withBenchPage('zivora-bench-search-', async (page, baseUrl) => {
     // First start: the first search creates and seeds the store, then answers.
     const seedStart = Date.now();
-    await page.goto(`${server.url}/search`);
+    await page.goto(`${baseUrl}/search`);
     const first = await searchOnce(page, LOVE, SEED_TIMEOUT_MS);
     console.log(`[bench:search] store seeded and first search answered after ${Date.now() - seedStart} ms (${first.cards} cards)`);
 
@@ -106,12 +93,8 @@ async function main() {
       results[label] = median(samples);
       console.log(`[bench:search] ${label}: ${samples.map((s) => s.toFixed(1)).join(', ')} ms (median ${results[label].toFixed(1)})`);
     }
-    await context.close();
     console.log(`search ms: love ${Math.round(results.love)}, none ${Math.round(results.none)}`);
-  } finally {
-    await browser.close();
-    await cleanup();
-  }
+  });
 }
 
 main().catch((e) => {

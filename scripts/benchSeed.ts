@@ -19,6 +19,7 @@ import { DATABASE_NAME, DatabaseHelper } from '../src/data/database/databaseHelp
 import { _parseVerseRows } from '../src/data/database/parseVerseRows';
 import { nodeDatabaseEnvironment } from '../src/data/database/testing';
 import type { AssetText } from '../src/platform/assetText';
+import { median } from './lib/median';
 
 const root = path.resolve(__dirname, '..');
 const repsArg = process.argv.indexOf('--reps');
@@ -32,12 +33,6 @@ for (const f of ['assets/data/bible_en.json', 'assets/data/bible_sw.json']) {
 }
 
 const diskAssets: AssetText = { loadText: async (p) => readFileSync(path.join(root, p), 'utf8') };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function seedOnce(): Promise<{ ms: number; lines: string[] }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-seed-'));

@@ -1,18 +1,17 @@
-/** What the browser benchmarks share: the web build, a throwaway server, and the median. */
+/** What the browser benchmarks share: the web build, a throwaway server, a phone page, and the median. */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { startServer, type RunningServer, type StartOptions } from '../../server/src';
+import { launchChromium } from './chromium';
+
+export { median } from './median';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /**
  * The web app to serve: `webRootEnv` when given (an already exported app, nothing is built),
@@ -64,4 +63,37 @@ export async function startBenchServer(
       removeData();
     },
   };
+}
+
+/**
+ * Runs `fn` on a phone-sized page (412×915, device scale 2) of the system Chromium, against a
+ * bench server on the web app: BENCH_WEB_ROOT when set, otherwise dist/ (built when stale).
+ * The browser, the server and its data folder are gone when it returns.
+ */
+export async function withBenchPage(prefix: string, fn: (page: Page, baseUrl: string) => Promise<void>): Promise<void> {
+  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
+  const { server, cleanup } = await startBenchServer(prefix, { webRoot, logLevel: 'warn' });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+    await fn(await context.newPage(), server.url);
+  } finally {
+    await browser.close();
+    await cleanup();
+  }
+}
+
+/**
+ * Waits until the page-side watcher at `window[name]` has finished (set `ms` or `error`) and
+ * returns what it recorded; a recorded error is thrown.
+ */
+export async function watcherResult<T extends { ms: number }>(page: Page, name: string, timeoutMs: number): Promise<T> {
+  const state = `window.${name}`;
+  const handle = await page.waitForFunction(`${state} && (${state}.ms !== undefined || ${state}.error !== undefined) ? ${state} : null`, undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  const result = (await handle.jsonValue()) as T & { error?: string };
+  if (result.error) throw new Error(result.error);
+  return result;
 }
