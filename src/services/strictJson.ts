@@ -44,15 +44,31 @@ export function decodeJson(text: string): JsonValue {
     }
     return fail(i >= text.length ? 'Unexpected end of input' : `Unexpected character "${ch}"`);
   };
-  const object = () => {
-    const out: { [key: string]: JsonValue } = {};
+  /** Reads the members after an opening "{" or "[" up to the closing character. */
+  const members = (close: '}' | ']', member: () => void) => {
     i++;
     ws();
-    if (text[i] === '}') {
+    if (text[i] === close) {
       i++;
-      return out;
+      return;
     }
     for (;;) {
+      member();
+      ws();
+      if (text[i] === ',') {
+        i++;
+        continue;
+      }
+      if (text[i] === close) {
+        i++;
+        return;
+      }
+      fail(`Expected "," or "${close}"`);
+    }
+  };
+  const object = () => {
+    const out: { [key: string]: JsonValue } = {};
+    members('}', () => {
       ws();
       if (text[i] !== '"') fail('Expected a property name');
       const key = string();
@@ -60,39 +76,13 @@ export function decodeJson(text: string): JsonValue {
       if (text[i] !== ':') fail('Expected ":"');
       i++;
       out[key] = value();
-      ws();
-      if (text[i] === ',') {
-        i++;
-        continue;
-      }
-      if (text[i] === '}') {
-        i++;
-        return out;
-      }
-      fail('Expected "," or "}"');
-    }
+    });
+    return out;
   };
   const array = () => {
     const out: JsonValue[] = [];
-    i++;
-    ws();
-    if (text[i] === ']') {
-      i++;
-      return out;
-    }
-    for (;;) {
-      out.push(value());
-      ws();
-      if (text[i] === ',') {
-        i++;
-        continue;
-      }
-      if (text[i] === ']') {
-        i++;
-        return out;
-      }
-      fail('Expected "," or "]"');
-    }
+    members(']', () => out.push(value()));
+    return out;
   };
   const string = (): string => {
     const start = i;
