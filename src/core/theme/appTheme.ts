@@ -174,5 +174,3 @@ export const AppTheme = {
     return build('dark');
   },
 };
-
-export { _buildTextTheme };

@@ -15,14 +15,14 @@ const WEIGHT_SUFFIX: Record<Weight, string> = {
 };
 
 /** The platform's sans-serif stack (Roboto on Android). */
-export const PLATFORM_SANS = 'Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif';
+const PLATFORM_SANS = 'Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif';
 
 /**
  * The faces the app bundles: Noto Serif regular and bold, each upright and italic; Inter 400 to
  * 700 upright. Other weights map to the nearest bundled face (Noto Serif 500 → 400, 600 → 700);
  * Inter italic uses the upright face, slanted by the platform.
  */
-export const BUNDLED_FACES = {
+const BUNDLED_FACES = {
   'Noto Serif': { weights: [400, 700] as Weight[], italic: true },
   Inter: { weights: [400, 500, 600, 700] as Weight[], italic: false },
 } as const;
