@@ -13,7 +13,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { LanguageToggle } from '@/widgets/sharedWidgets';
+import { LanguageToggle, SectionHeader } from '@/widgets/sharedWidgets';
 
 export interface ChaptersScreenProps {
   /** The catalogue id from the path. */
@@ -42,9 +42,7 @@ export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
         trailing={<LanguageToggle />}
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
-        <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.secondary }]}>
-          {isEnglish ? 'SELECT CHAPTER' : 'CHAGUA SURA'}
-        </Text>
+        <SectionHeader title={isEnglish ? 'SELECT CHAPTER' : 'CHAGUA SURA'} style={styles.heading} />
         <View style={styles.grid}>
           {chapters.map((n) => (
             <_ChapterTile key={n} chapter={n} isEnglish={isEnglish} isDark={dark} onPress={() => _openChapter(n)} />
@@ -79,7 +77,7 @@ function _ChapterTile({ chapter, isEnglish, isDark, onPress }: { chapter: number
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 14, paddingTop: 8 },
-  heading: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 2, marginHorizontal: 6, marginTop: 8, marginBottom: 14 },
+  heading: { paddingHorizontal: 0, marginHorizontal: 6, marginTop: 8, marginBottom: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '20%', aspectRatio: 1, padding: 5 },
   tile: { flex: 1, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

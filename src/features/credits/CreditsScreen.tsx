@@ -14,6 +14,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { SectionHeader } from '@/widgets/sharedWidgets';
 
 const PORTRAIT: ImageSourcePropType = require('../../../assets/images/developer.jpg');
 const DEVELOPER_NAME = 'Zivora Team';
@@ -132,9 +133,7 @@ function _InfoSection({ caption, items, dark, theme }: { caption: string; items:
   const p = dark ? Palette.dark : Palette.light;
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.caption, { color: c.secondary }]}>
-        {caption}
-      </Text>
+      <SectionHeader title={caption} style={styles.caption} />
       <View style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
         {items.map((item, i) => (
           <View key={item.text}>
@@ -178,7 +177,7 @@ const styles = StyleSheet.create({
   rule: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, marginVertical: 18 },
   dedication: { ...fontStyle('Noto Serif', 400, true), fontSize: 16, lineHeight: 26, textAlign: 'center' },
   section: { marginTop: 28 },
-  caption: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 2, marginBottom: 10, marginLeft: 4 },
+  caption: { paddingHorizontal: 0, marginTop: 0, marginBottom: 10, marginLeft: 4 },
   card: { borderRadius: 16, borderWidth: 1 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
   infoText: { flex: 1, ...fontStyle('Roboto', 500), fontSize: 14 },

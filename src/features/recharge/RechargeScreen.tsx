@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { adServiceProvider, languageProvider, streakProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { SectionHeader } from '@/widgets/sharedWidgets';
 
 const MAX_BALANCE = 200;
 const GOLD = 0xffd4af37;
@@ -259,7 +260,7 @@ export function RechargeScreen() {
           </View>
         ) : null}
 
-        <_SectionLabel text={t.howToEarn} theme={theme} />
+        <SectionHeader title={t.howToEarn} style={styles.sectionLabel} />
 
         <_EarnCard
           emoji="📺"
@@ -352,7 +353,7 @@ export function RechargeScreen() {
           </Pressable>
         )}
 
-        <_SectionLabel text={t.unlocks} theme={theme} />
+        <SectionHeader title={t.unlocks} style={styles.sectionLabel} />
         <_FeatureTable rows={FEATURES[isEnglish ? 'en' : 'sw']} dark={dark} theme={theme} />
 
         <View style={[styles.note, { backgroundColor: withOpacity(p.secondaryContainer, dark ? 0.3 : 0.45) }]}>
@@ -361,14 +362,6 @@ export function RechargeScreen() {
         </View>
       </ScrollView>
     </View>
-  );
-}
-
-function _SectionLabel({ text, theme }: { text: string; theme: AppThemeData }) {
-  return (
-    <Text accessibilityRole="header" style={[styles.sectionLabel, { color: theme.colors.secondary }]}>
-      {text}
-    </Text>
   );
 }
 
@@ -521,7 +514,7 @@ const styles = StyleSheet.create({
   streakPillText: { ...fontStyle('Roboto', 600), fontSize: 13 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 14 },
   bannerText: { flex: 1, ...fontStyle('Roboto', 600), fontSize: 14 },
-  sectionLabel: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 2, marginTop: 28, marginBottom: 12, marginLeft: 4 },
+  sectionLabel: { paddingHorizontal: 0, marginTop: 28, marginBottom: 12, marginLeft: 4 },
   earnCard: { borderRadius: 20, padding: 16, marginBottom: 12 },
   earnTop: { flexDirection: 'row', gap: 14 },
   emojiTile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

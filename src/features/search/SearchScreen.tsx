@@ -19,7 +19,7 @@ import { useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { TokenBalancePill, TokenGateDialog } from '@/widgets/sharedWidgets';
+import { SectionHeader, TokenBalancePill, TokenGateDialog } from '@/widgets/sharedWidgets';
 
 /** What advanced search costs; the gate dialog spends it. */
 export const ADVANCED_SEARCH_COST = 2;
@@ -267,9 +267,7 @@ function _SearchHints({ heading, topics, dark, theme }: { heading: string; topic
   const p = dark ? Palette.dark : Palette.light;
   return (
     <ScrollView contentContainerStyle={styles.hints}>
-      <Text accessibilityRole="header" style={[styles.hintsHeading, { color: c.secondary }]}>
-        {heading}
-      </Text>
+      <SectionHeader title={heading} style={styles.hintsHeading} />
       <View style={styles.chips}>
         {topics.map((topic) => (
           <View key={topic} style={[styles.chip, { backgroundColor: withOpacity(p.secondaryContainer, dark ? 0.4 : 0.6), borderColor: withOpacity(p.outlineVariant, 0.6) }]}>
@@ -308,7 +306,7 @@ const styles = StyleSheet.create({
   reference: { ...fontStyle('Inter', 700), fontSize: 12, letterSpacing: 1.2, marginBottom: 6 },
   verseText: { ...fontStyle('Noto Serif', 400), fontSize: 15, lineHeight: 24 },
   hints: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: BOTTOM_NAV_HEIGHT + 32 },
-  hintsHeading: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 2, marginBottom: 14 },
+  hintsHeading: { paddingHorizontal: 0, marginTop: 0, marginBottom: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { borderRadius: 100, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8 },
   chipText: { ...fontStyle('Inter', 500), fontSize: 14 },

@@ -18,6 +18,7 @@ import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { AppRatingService } from '@/services/appRatingService';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { SectionHeader } from '@/widgets/sharedWidgets';
 
 export const MIN_FONT_SIZE = 14;
 export const MAX_FONT_SIZE = 24;
@@ -214,9 +215,7 @@ function _SettingsSection({ caption, dark, theme, children }: { caption: string;
   const rows = React.Children.toArray(children);
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[styles.caption, { color: theme.colors.secondary }]}>
-        {caption}
-      </Text>
+      <SectionHeader title={caption} style={styles.caption} />
       <View style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
         {rows.map((row, i) => (
           <React.Fragment key={i}>
@@ -305,7 +304,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { paddingHorizontal: 16, paddingTop: 4 },
   section: { marginTop: 20 },
-  caption: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 2, marginBottom: 10, marginLeft: 4 },
+  caption: { paddingHorizontal: 0, marginTop: 0, marginBottom: 10, marginLeft: 4 },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   rule: { height: StyleSheet.hairlineWidth, marginLeft: 54 },
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
