@@ -42,8 +42,8 @@ export function NotesScreen() {
 
   const _load = useCallback(async () => {
     const db = DatabaseHelper.instance;
-    const bookmarks = await db.getAllBookmarks();
-    const notes = await db.getAllNotes();
+    // The two reads are independent, so they are issued together.
+    const [bookmarks, notes] = await Promise.all([db.getAllBookmarks(), db.getAllNotes()]);
     if (mounted.current) setState({ bookmarks, notes, loading: false });
   }, []);
 

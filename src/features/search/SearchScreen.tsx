@@ -141,7 +141,7 @@ export function SearchScreen() {
   } else if (searched && failed) {
     body = <_Centered icon="error-outline" text={t.failed} theme={theme} />;
   } else if (searched && results.length === 0) {
-    body = <_NoResults text={t.noResults} theme={theme} />;
+    body = <_Centered icon="search-off" text={t.noResults} theme={theme} />;
   } else if (searched) {
     body = <_ResultsList results={results} isEnglish={isEnglish} dark={dark} theme={theme} />;
   } else {
@@ -220,10 +220,6 @@ function _Centered({ icon, text, theme }: { icon: 'search-off' | 'error-outline'
       <Text style={[styles.centerText, { color: theme.colors.secondary }]}>{text}</Text>
     </View>
   );
-}
-
-function _NoResults({ text, theme }: { text: string; theme: AppThemeData }) {
-  return <_Centered icon="search-off" text={text} theme={theme} />;
 }
 
 /** The reference and the argument map of a result's book; "?" when the id is not in the catalogue. */
