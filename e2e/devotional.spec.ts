@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { DEVOTIONALS } from '../src/core/constants/devotionals';
 
-import { expect, expectHome, test } from './fixtures';
+import { balancePill as pill, expect, expectHome, test } from './fixtures';
 
-const pill = (page: Page, balance: number) => page.getByRole('button', { name: `Token balance: ${balance}`, exact: true });
 const reflection = (page: Page) => page.getByTestId('devotional-reflection');
 
 /** The row the screen opens on today, by the browser's (this machine's) local date. */

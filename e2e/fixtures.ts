@@ -11,13 +11,12 @@
  * `apiRequests` lists every request the page made to the API (method and path), in order.
  * `prefs` seeds the app's stored preferences before the page loads.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startServer, type AppConfig, type RunningServer } from '../server/src';
+import type { AppConfig, RunningServer } from '../server/src';
+import { startTestServer } from '../server/src/testing/testServer';
 
 export interface ServerSetup {
   /** Settings of the "zivora" application on the server (version check, store page). */
@@ -46,23 +45,16 @@ export const test = base.extend<Fixtures>({
   prefs: [{}, { option: true }],
 
   api: async ({ server }, use) => {
-    const dataDir = mkdtempSync(path.join(tmpdir(), 'zivora-e2e-'));
-    const running = await startServer({
-      env: {} as NodeJS.ProcessEnv,
-      port: 0,
-      host: '127.0.0.1',
-      dataDir,
-      logLevel: 'silent',
+    // Loopback, port 0, a fresh data folder (removed on close), logs and rate limit off.
+    const running = await startTestServer({
       serveWeb: true,
       webRoot: path.join(ROOT, 'dist'),
-      rateLimit: { max: 0 },
       apps: server.app ? { zivora: server.app } : undefined,
     });
     try {
       await use(running);
     } finally {
       await running.close();
-      rmSync(dataDir, { recursive: true, force: true });
     }
   },
 
@@ -108,6 +100,10 @@ export async function pageBackground(page: Page, x = 4, y = 400): Promise<string
     [x, y] as const,
   );
 }
+
+/** The token balance pill in the app bar, showing `balance`. */
+export const balancePill = (page: Page, balance: number) =>
+  page.getByRole('button', { name: `Token balance: ${balance}`, exact: true });
 
 /** Waits for the home tab to be shown (after the splash, or directly). */
 export async function expectHome(page: Page, timeout = 30_000): Promise<void> {

@@ -1,7 +1,5 @@
 import { expect, expectHome, test } from './fixtures';
-import { dragSideways, longPressVerse, verseText } from './readingHelpers';
-
-const PSALM_23 = '/read/19/23?name=Psalms&swName=Zaburi&chapters=150';
+import { dragSideways, longPressVerse, openReading, PSALM_23, verseText } from './readingHelpers';
 
 async function saveFromSheet(page: import('@playwright/test').Page, verse: number, action: 'Bookmark' | 'Alamisho') {
   await longPressVerse(page, verse);
@@ -26,8 +24,7 @@ test.describe('notes and bookmarks', () => {
   });
 
   test('a bookmark swiped toward the end edge stays; toward the start edge it goes and the count drops', async ({ page }) => {
-    await page.goto(PSALM_23);
-    await expect(page.getByTestId('verse-1')).toBeVisible({ timeout: 60_000 });
+    await openReading(page, PSALM_23);
     await saveFromSheet(page, 1, 'Bookmark');
     await saveFromSheet(page, 2, 'Bookmark');
 
@@ -50,8 +47,7 @@ test.describe('notes and bookmarks', () => {
   });
 
   test('a note written in Swahili keeps its Swahili reference and text in English; bookmarks switch language', async ({ page }) => {
-    await page.goto(PSALM_23);
-    await expect(page.getByTestId('verse-1')).toBeVisible({ timeout: 60_000 });
+    await openReading(page, PSALM_23);
     await page.getByRole('button', { name: 'SWH', exact: true }).click();
     await saveFromSheet(page, 1, 'Alamisho');
     await longPressVerse(page, 4);

@@ -24,7 +24,7 @@ export default defineConfig({
   // First-run seeding of the scripture store happens in every fresh profile.
   timeout: 120_000,
   expect: { timeout: 20_000 },
-  reporter: process.env.CI ? 'list' : [['list']],
+  reporter: 'list',
   use: {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,

@@ -1,5 +1,5 @@
-import { expect, expectHome, test } from './fixtures';
-import { longPressVerse, openFromBooks, scrollToVerse, verseText, verseTile } from './readingHelpers';
+import { balancePill, expect, expectHome, test } from './fixtures';
+import { longPressVerse, openFromBooks, openReading, PSALM_23, scrollToVerse, verseText, verseTile } from './readingHelpers';
 
 const GOLD = 'rgba(255, 224, 136, 0.4)';
 
@@ -70,8 +70,7 @@ test.describe('reading', () => {
   });
 
   test('a highlighted verse is still highlighted after a reload', async ({ page }) => {
-    await page.goto('/read/19/23?name=Psalms&swName=Zaburi&chapters=150');
-    await expect(verseTile(page, 1)).toBeVisible({ timeout: 60_000 });
+    await openReading(page, PSALM_23);
     await longPressVerse(page, 4);
     await page.getByRole('button', { name: 'Highlight', exact: true }).click();
     await expect(verseTile(page, 4)).toHaveCSS('background-color', GOLD);
@@ -85,7 +84,7 @@ test.describe('reading', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/');
     await expectHome(page);
-    await expect(page.getByRole('button', { name: 'Token balance: 50' })).toBeVisible();
+    await expect(balancePill(page, 50)).toBeVisible();
     await openFromBooks(page, 'John, 21 ch.', 1, true);
     await longPressVerse(page, 1);
     await page.getByRole('button', { name: 'Share', exact: true }).click();
@@ -95,6 +94,6 @@ test.describe('reading', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await expect(page.getByRole('button', { name: 'Token balance: 53' })).toBeVisible();
+    await expect(balancePill(page, 53)).toBeVisible();
   });
 });

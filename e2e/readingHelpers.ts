@@ -1,6 +1,6 @@
 /**
- * Helpers shared by the reading and notes specs: verse texts looked up in the app's own built
- * assets (so no scripture text lives in the specs), and the gestures the reading path uses.
+ * Helpers shared by the reading, notes and search specs: verse texts looked up in the app's own
+ * built assets (so no scripture text lives in the specs), and the gestures the reading path uses.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,8 @@ type Asset = { abbr: string; chapters: string[][] }[];
 
 let assets: { en: Asset; sw: Asset } | undefined;
 
-function load() {
+/** The shipped scripture assets, read once. */
+export function bibleAssets(): { en: Asset; sw: Asset } {
   if (!assets) {
     const dir = path.resolve(__dirname, '..', 'assets', 'data');
     assets = {
@@ -24,7 +25,7 @@ function load() {
 
 /** The text the store holds for a verse: English by position, Swahili paired by abbreviation. */
 export function verseText(language: 'en' | 'sw', bookId: number, chapter: number, verse: number): string {
-  const { en, sw } = load();
+  const { en, sw } = bibleAssets();
   const english = en[bookId - 1];
   const englishText = english.chapters[chapter - 1][verse - 1];
   if (language === 'en') return englishText;
@@ -33,6 +34,15 @@ export function verseText(language: 'en' | 'sw', bookId: number, chapter: number
 }
 
 export const verseTile = (page: Page, verse: number) => page.getByTestId(`verse-${verse}`);
+
+/** Psalm 23 on the reading route. */
+export const PSALM_23 = '/read/19/23?name=Psalms&swName=Zaburi&chapters=150';
+
+/** Opens a reading route directly and waits for its first verse (a fresh profile seeds first). */
+export async function openReading(page: Page, route: string): Promise<void> {
+  await page.goto(route);
+  await expect(verseTile(page, 1)).toBeVisible({ timeout: 60_000 });
+}
 
 /** Scrolls the verse list until the verse is on screen (the list renders verses as they near). */
 export async function scrollToVerse(page: Page, verse: number): Promise<Locator> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectHome, test } from './fixtures';
+import { balancePill, expect, expectHome, test } from './fixtures';
 
 const balance = (page: Page) => page.getByTestId('recharge-balance');
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
@@ -10,7 +10,7 @@ async function openRecharge(page: Page, adSeconds: number) {
   await page.addInitScript((seconds) => localStorage.setItem('zivoraTestAd.seconds', String(seconds)), adSeconds);
   await page.goto('/');
   await expectHome(page);
-  await page.getByRole('button', { name: 'Token balance: 50', exact: true }).click();
+  await balancePill(page, 50).click();
   await expect(page.getByRole('heading', { name: 'Token Recharge' })).toBeVisible();
   await expect(balance(page)).toHaveText('50');
 }

@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-interface BookAsset {
-  abbr: string;
-  chapters: string[][];
-}
+import { balancePill as pill, expect, test } from './fixtures';
+import { bibleAssets } from './readingHelpers';
 
 /**
  * How many verses of the shipped assets contain the text in either translation, the way the
@@ -16,11 +9,11 @@ interface BookAsset {
  * missing Swahili verse falls back to the English one).
  */
 function versesContaining(text: string): number {
-  const read = (name: string) => JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'data', name), 'utf8')) as BookAsset[];
-  const sw = new Map(read('bible_sw.json').map((b) => [b.abbr, b]));
+  const { en, sw: swBooks } = bibleAssets();
+  const sw = new Map(swBooks.map((b) => [b.abbr, b]));
   const needle = text.toLowerCase();
   let count = 0;
-  for (const book of read('bible_en.json')) {
+  for (const book of en) {
     const swBook = sw.get(book.abbr);
     book.chapters.forEach((verses, c) =>
       verses.forEach((en, v) => {
@@ -34,7 +27,6 @@ function versesContaining(text: string): number {
 
 const field = (page: Page) => page.getByPlaceholder('Search by keyword, book, or verse...');
 const results = (page: Page) => page.getByTestId('search-result');
-const pill = (page: Page, balance: number) => page.getByRole('button', { name: `Token balance: ${balance}`, exact: true });
 
 test.describe('search', () => {
   test('"upendo" lists its verses (at most 100), and a result opens its chapter', async ({ page }) => {

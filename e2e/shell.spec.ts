@@ -1,4 +1,4 @@
-import { expect, expectHome, pageBackground, test } from './fixtures';
+import { balancePill, expect, expectHome, pageBackground, test } from './fixtures';
 
 const LIGHT_PAGE = 'rgb(251, 251, 226)';
 const DARK_PAGE = 'rgb(19, 21, 7)';
@@ -34,7 +34,7 @@ test.describe('start', () => {
     const elapsed = Date.now() - started;
     // The splash's fixed pauses add up to 4.2 s; home cannot appear before them.
     expect(elapsed).toBeGreaterThanOrEqual(4_000);
-    await expect(page.getByRole('button', { name: 'Token balance: 0' })).toBeVisible();
+    await expect(balancePill(page, 0)).toBeVisible();
     await page.waitForTimeout(500);
     expect(apiRequests).toEqual([]);
   });
@@ -42,7 +42,7 @@ test.describe('start', () => {
   test('online: the splash restores the balance from the server and checks the version', async ({ page, apiRequests }) => {
     await page.goto('/');
     await expectHome(page);
-    await expect(page.getByRole('button', { name: 'Token balance: 50' })).toBeVisible();
+    await expect(balancePill(page, 50)).toBeVisible();
     expect(apiRequests).toContain('POST /api/check-version/zivora');
     expect(apiRequests.some((r) => r.startsWith('GET /api/token-state/zivora/'))).toBe(true);
   });
