@@ -33,17 +33,21 @@ export class LanguageNotifier extends StateNotifier<string> {
   }
 }
 
+/** The step buttons compare against these before stepping by 2 (so 13 and 25 are reachable). */
+export const MIN_FONT_SIZE = 14;
+export const MAX_FONT_SIZE = 24;
+
 export class FontSizeNotifier extends StateNotifier<number> {
   constructor(private readonly _prefs: PreferenceStore) {
     super(_prefs.getDouble(PrefKeys.fontSize) ?? 17.0);
   }
 
   increase(): void {
-    if (this.state < 24) this.setSize(this.state + 2);
+    if (this.state < MAX_FONT_SIZE) this.setSize(this.state + 2);
   }
 
   decrease(): void {
-    if (this.state > 14) this.setSize(this.state - 2);
+    if (this.state > MIN_FONT_SIZE) this.setSize(this.state - 2);
   }
 
   setSize(size: number): void {

@@ -16,12 +16,11 @@ import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
+import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '@/providers/settingsNotifiers';
 import { AppRatingService } from '@/services/appRatingService';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SectionHeader } from '@/widgets/sharedWidgets';
 
-export const MIN_FONT_SIZE = 14;
-export const MAX_FONT_SIZE = 24;
 const FONT_STEP = 2;
 
 /** The even size nearest to `value`, kept on the slider's track (14..24). */
