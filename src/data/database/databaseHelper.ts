@@ -29,6 +29,8 @@ export const EARLIER_GENERATIONS: readonly string[] = ['zivora.db', 'zivora_v2.d
 export const ASSET_EN = 'assets/data/bible_en.json';
 export const ASSET_SW = 'assets/data/bible_sw.json';
 export const SEED_CHUNK_ROWS = 800;
+/** The most rows one search returns. */
+export const SEARCH_RESULT_LIMIT = 100;
 
 /**
  * How a seeding attempt ended. 'deferred': the assets could not be fetched for network
@@ -230,7 +232,7 @@ export class DatabaseHelper {
   async searchVerses(query: string): Promise<VerseRow[]> {
     const db = await this.database;
     const pattern = `%${query}%`;
-    return db.all<VerseRow>('SELECT * FROM verses WHERE text_en LIKE ? OR text_sw LIKE ? LIMIT 100', [pattern, pattern]);
+    return db.all<VerseRow>(`SELECT * FROM verses WHERE text_en LIKE ? OR text_sw LIKE ? LIMIT ${SEARCH_RESULT_LIMIT}`, [pattern, pattern]);
   }
 
   async isBookmarked(bookId: number, chapter: number, verseNum: number): Promise<boolean> {
