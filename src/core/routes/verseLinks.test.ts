@@ -2,7 +2,8 @@ import { currentPageOrigin, validWebAppUrl } from '@/config/linkConfig';
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { versesInChapter } from '@/core/constants/verseCounts';
 
-import { linkBaseFor, parseReadingLink, parseVerseParam, verseLinkAddress, verseLinkPath } from './verseLinks';
+import { hrefOf, parseBookArgs } from './appRouter';
+import { linkBaseFor, parseReadingLink, parseVerseParam, readingRoute, verseLinkAddress, verseLinkPath } from './verseLinks';
 
 const john = BibleBooks.byId(43)!;
 
@@ -139,6 +140,16 @@ describe('building links', () => {
       }
     }
     expect(verseLinkPath(43, 3)).toBe('/read/43/3');
+  });
+});
+
+describe('opening a chapter at a verse from inside the app', () => {
+  it.each([16, undefined])('carries the book argument map and verse %p through the location', (verse) => {
+    const { path, extra } = readingRoute(john, 3, verse);
+    const href = hrefOf(path, extra);
+    const location = parseReadingLink(href);
+    expect(location).toEqual(verse === undefined ? { book: john, chapter: 3 } : { book: john, chapter: 3, verse });
+    expect(parseBookArgs(Object.fromEntries(new URLSearchParams(href.split('?')[1])))).toEqual({ name: 'John', swName: 'Yohana', chapters: 21 });
   });
 });
 

@@ -10,7 +10,7 @@ import { APP_LINK_SCHEME, configuredWebAppUrl, currentPageOrigin } from '@/confi
 import type { BookRecord } from '@/core/constants/bibleBooks';
 import { versesInChapter } from '@/core/constants/verseCounts';
 
-import { AppPaths, parseBookIdParam, parseChapterParam } from './appRouter';
+import { AppPaths, bookArgsOf, parseBookIdParam, parseChapterParam, type RouteExtra } from './appRouter';
 
 /** The query parameter that names the verse of a reading location. */
 export const VERSE_PARAM = 'verse';
@@ -36,6 +36,14 @@ export function parseVerseParam(book: BookRecord, chapter: number, value: string
 export function verseLinkPath(bookId: number, chapter: number, verse?: number): string {
   const path = AppPaths.read(bookId, chapter);
   return verse === undefined ? path : `${path}?${VERSE_PARAM}=${verse}`;
+}
+
+/**
+ * What a push to a chapter at a verse carries (GO on a reference, a search result): the reading
+ * path and, as its argument, the book argument map plus `verse` when there is one.
+ */
+export function readingRoute(book: BookRecord, chapter: number, verse?: number): { path: string; extra: RouteExtra } {
+  return { path: AppPaths.read(book.id, chapter), extra: { ...bookArgsOf(book), [VERSE_PARAM]: verse } };
 }
 
 /** Where copied links point: a web address (origin, maybe with a path) or the app's scheme. */
