@@ -16,7 +16,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // expo/virtual/env is ESM: build-time EXPO_PUBLIC_* variables are read through it outside Metro.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // The reference parser ships only ES modules for its per-language entry points.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|bible-passage-reference-parser/))'],
     },
     {
       ...common,
@@ -24,7 +25,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-svg|react-native-reanimated|react-native-worklets))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|react-native-svg|react-native-reanimated|react-native-worklets|bible-passage-reference-parser))',
       ],
     },
   ],

@@ -4,6 +4,7 @@
  *   assets/data/bible_sw.json       from the Swahili source (ZIVORA_SW_SOURCE, or
  *                                   ../shared/bible/swahili-full-version.xml beside the repository)
  *   src/generated/scriptureTexts.ts the texts of the daily-verse and devotional references
+ *   src/generated/verseCounts.ts    the number of verses of every chapter (English source)
  * and prints a short report. Normally run through scripts/ensureAssets.mjs, which skips the
  * build when the outputs are newer than every input.
  */
@@ -26,6 +27,7 @@ import {
   lookUpTexts,
   parseSwahiliSource,
   renderTextsModule,
+  renderVerseCountsModule,
   reportLines,
 } from './buildBibleAssetsLib';
 
@@ -36,6 +38,7 @@ const out = {
   en: path.join(root, 'assets/data/bible_en.json'),
   sw: path.join(root, 'assets/data/bible_sw.json'),
   texts: path.join(root, 'src/generated/scriptureTexts.ts'),
+  verseCounts: path.join(root, 'src/generated/verseCounts.ts'),
   stamp: path.join(root, 'assets/data/.build.json'),
 };
 
@@ -105,12 +108,13 @@ function main() {
   const daily = lookUpTexts(DAILY_VERSE_REFERENCES, en, sw, catalogue, DAILY_VERSE_FIXED_TEXTS);
   const devotional = lookUpTexts(DEVOTIONAL_VERSE_REFERENCES, en, sw, catalogue, DEVOTIONAL_VERSE_FIXED_TEXTS);
   writeAtomically(out.texts, renderTextsModule(daily, devotional));
+  writeAtomically(out.verseCounts, renderVerseCountsModule(en));
   writeAtomically(out.stamp, JSON.stringify({ swSource, swFound: swBooks !== undefined }));
 
   for (const line of reportLines(countAsset(en), swBooks && countAsset(swBooks), englishVersesWithoutSwahili(en, sw, catalogue))) {
     console.log(line);
   }
-  console.log(`[assets] wrote assets/data/bible_en.json, assets/data/bible_sw.json, src/generated/scriptureTexts.ts in ${Date.now() - started} ms`);
+  console.log(`[assets] wrote assets/data/bible_en.json, assets/data/bible_sw.json, src/generated/scriptureTexts.ts, src/generated/verseCounts.ts in ${Date.now() - started} ms`);
 }
 
 main();

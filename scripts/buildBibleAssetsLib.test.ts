@@ -8,6 +8,7 @@ import {
   lookUpTexts,
   parseSwahiliSource,
   renderTextsModule,
+  renderVerseCountsModule,
   reportLines,
   tokenizeSwahili,
 } from './buildBibleAssetsLib';
@@ -163,6 +164,14 @@ describe('comparison, lookups and report', () => {
     const daily = source.slice(source.indexOf('DAILY_VERSE_TEXTS'), source.indexOf('];'));
     expect(daily).toContain(JSON.stringify('say "hi"'));
     expect(daily).toContain(JSON.stringify("it's \\ fine"));
+  });
+
+  it('renders the verse counts per chapter in book order', () => {
+    const source = renderVerseCountsModule(en);
+    const table = source.slice(source.indexOf('= ['));
+    expect(table).toContain('[2, 1], // Gen');
+    expect(table).toContain('[1], // Exod');
+    expect(table.indexOf('// Gen')).toBeLessThan(table.indexOf('// Exod'));
   });
 
   it('reports with thousands separators and names the missing verses', () => {

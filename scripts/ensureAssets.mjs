@@ -11,7 +11,7 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const SW_SETTING = 'ZIVORA_SW_SOURCE';
 const swSource = path.resolve(root, process.env[SW_SETTING] || '../shared/bible/swahili-full-version.xml');
 
-const outputs = ['assets/data/bible_en.json', 'assets/data/bible_sw.json', 'src/generated/scriptureTexts.ts', 'assets/data/.build.json'].map(
+const outputs = ['assets/data/bible_en.json', 'assets/data/bible_sw.json', 'src/generated/scriptureTexts.ts', 'assets/data/.build.json', 'src/generated/verseCounts.ts'].map(
   (p) => path.join(root, p),
 );
 const inputs = [

@@ -9,6 +9,7 @@ import { createFirebasePlatform } from './firebasePlatform';
 import { nativeHaptics } from './haptics.native';
 import { createFetchHttpClient } from './httpClient';
 import { nativeInAppReview } from './inAppReview.native';
+import { createNativeKeepAwake } from './keepAwake.native';
 import { createConsoleLogger } from './logger';
 import { nativePackageInfo } from './packageInfo.native';
 import { nativeShareSheet } from './shareSheet.native';
@@ -34,5 +35,6 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     ads: createNativeAdsBridge(),
     firebase: createFirebasePlatform(),
     inAppReview: nativeInAppReview,
+    keepAwake: createNativeKeepAwake(),
   };
 }

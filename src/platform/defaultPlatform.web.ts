@@ -9,6 +9,7 @@ import { createFirebasePlatform } from './firebasePlatform';
 import { webHaptics } from './haptics.web';
 import { createFetchHttpClient } from './httpClient';
 import { webInAppReview } from './inAppReview.web';
+import { createWebKeepAwake } from './keepAwake.web';
 import { createConsoleLogger } from './logger';
 import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
@@ -34,5 +35,6 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     ads: createWebAdsBridge(),
     firebase: createFirebasePlatform(),
     inAppReview: webInAppReview,
+    keepAwake: createWebKeepAwake(),
   };
 }

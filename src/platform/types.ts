@@ -168,6 +168,20 @@ export interface InAppReview {
   openStoreListing(): Promise<void>;
 }
 
+/**
+ * Keeps the display from sleeping while the reading screen asks for it (the keep-screen-on
+ * setting). One holder at a time: `acquire` while held and `release` while free change nothing.
+ * Neither ever rejects.
+ */
+export interface KeepAwake {
+  /** Whether this device or browser can keep the display awake at all. */
+  isAvailable(): Promise<boolean>;
+  /** Keeps the display awake until `release`; resolves false when the platform refused. */
+  acquire(): Promise<boolean>;
+  /** Lets the display sleep again. */
+  release(): Promise<void>;
+}
+
 /** Every platform adapter the app uses, as one bundle the state container hands out. */
 export interface AppPlatform {
   clock: Clock;
@@ -185,6 +199,7 @@ export interface AppPlatform {
   ads: AdsBridge;
   firebase: FirebasePlatform;
   inAppReview: InAppReview;
+  keepAwake: KeepAwake;
 }
 
 /** The online rule: some connection is up and none of the kinds says "no connection". */

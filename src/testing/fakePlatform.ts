@@ -21,6 +21,7 @@ import type {
   HttpRequest,
   HttpResponse,
   InAppReview,
+  KeepAwake,
   Logger,
   PackageInfo,
   ShareSheet,
@@ -374,6 +375,28 @@ export class FakeInAppReview implements InAppReview {
   }
 }
 
+/** The keep-awake service: records whether the display is held awake; can be unavailable or refuse. */
+export class FakeKeepAwake implements KeepAwake {
+  available = true;
+  /** When false, `acquire` is refused (as a browser refuses a hidden page). */
+  grants = true;
+  held = false;
+  acquisitions = 0;
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+  acquire(): Promise<boolean> {
+    if (!this.available || !this.grants) return Promise.resolve(false);
+    if (!this.held) this.acquisitions++;
+    this.held = true;
+    return Promise.resolve(true);
+  }
+  release(): Promise<void> {
+    this.held = false;
+    return Promise.resolve();
+  }
+}
+
 export interface FakePlatform extends AppPlatform {
   clock: SettableClock;
   logger: CapturingLogger;
@@ -390,6 +413,7 @@ export interface FakePlatform extends AppPlatform {
   ads: ScriptedAdsBridge;
   firebase: FakeFirebase;
   inAppReview: FakeInAppReview;
+  keepAwake: FakeKeepAwake;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
   api: FakeApiServer;
 }
@@ -412,6 +436,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> & Partial<Ap
     ads: new ScriptedAdsBridge(),
     firebase: new FakeFirebase(),
     inAppReview: new FakeInAppReview(),
+    keepAwake: new FakeKeepAwake(),
     ...overrides,
     api,
   } as FakePlatform;

@@ -10,6 +10,7 @@ import type { BackgroundRunner, Clock, Logger } from '@/platform/types';
 
 import { createDefaultDatabaseEnvironment } from './defaultEnvironment';
 import { _parseVerseRows } from './parseVerseRows';
+import { READING_POSITIONS_TABLE, isVerseInCatalogue, type ReadingPositionRow } from './readingPositions';
 import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, ParsedVerseRow, VerseRow } from './rows';
 import { localTimestamp } from './timestamp';
 
@@ -29,6 +30,8 @@ export const EARLIER_GENERATIONS: readonly string[] = ['zivora.db', 'zivora_v2.d
 export const ASSET_EN = 'assets/data/bible_en.json';
 export const ASSET_SW = 'assets/data/bible_sw.json';
 export const SEED_CHUNK_ROWS = 800;
+/** The most rows one search returns. */
+export const SEARCH_RESULT_LIMIT = 100;
 
 /**
  * How a seeding attempt ended. 'deferred': the assets could not be fetched for network
@@ -230,7 +233,7 @@ export class DatabaseHelper {
   async searchVerses(query: string): Promise<VerseRow[]> {
     const db = await this.database;
     const pattern = `%${query}%`;
-    return db.all<VerseRow>('SELECT * FROM verses WHERE text_en LIKE ? OR text_sw LIKE ? LIMIT 100', [pattern, pattern]);
+    return db.all<VerseRow>(`SELECT * FROM verses WHERE text_en LIKE ? OR text_sw LIKE ? LIMIT ${SEARCH_RESULT_LIMIT}`, [pattern, pattern]);
   }
 
   async isBookmarked(bookId: number, chapter: number, verseNum: number): Promise<boolean> {
@@ -339,6 +342,59 @@ export class DatabaseHelper {
       'INSERT OR REPLACE INTO reading_history (book_id, book_name, book_name_sw, chapter, verse_num, total_chapters, progress_pct, last_read) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       [bookId, bookName, bookNameSw, chapter, 1, totalChapters, (chapter / totalChapters) * 100, localTimestamp(this._env.clock.now())],
     );
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Reading positions (see readingPositions.ts)
+
+  private _positionsTable: Promise<void> | undefined;
+
+  /** The connection, once the reading-positions table exists (created on first use). */
+  private async _positionsDb(): Promise<SqlDatabase> {
+    const db = await this.database;
+    if (!this._positionsTable) {
+      this._positionsTable = db.exec(READING_POSITIONS_TABLE).catch((error: unknown) => {
+        this._positionsTable = undefined;
+        throw error;
+      });
+    }
+    await this._positionsTable;
+    return db;
+  }
+
+  /**
+   * Remembers the first verse on screen when the reader left this chapter of the book (one
+   * position per book, replacing the last). Rejects with a RangeError for a verse that is not
+   * in the catalogue, writing nothing.
+   */
+  async saveReadingPosition(bookId: number, chapter: number, verseNum: number): Promise<void> {
+    if (!isVerseInCatalogue(bookId, chapter, verseNum)) {
+      throw new RangeError(`No verse ${bookId} ${chapter}:${verseNum} to remember`);
+    }
+    const db = await this._positionsDb();
+    await db.run('INSERT OR REPLACE INTO reading_positions (book_id, chapter, verse_num, updated_at) VALUES (?, ?, ?, ?)', [
+      bookId,
+      chapter,
+      verseNum,
+      localTimestamp(this._env.clock.now()),
+    ]);
+  }
+
+  /** The remembered position in the book, or undefined when there is none. */
+  async getReadingPosition(bookId: number): Promise<ReadingPositionRow | undefined> {
+    const db = await this._positionsDb();
+    return (await db.first<ReadingPositionRow>('SELECT * FROM reading_positions WHERE book_id = ?', [bookId])) ?? undefined;
+  }
+
+  /**
+   * The verse to scroll to when this chapter is opened again from Continue Reading: the
+   * remembered verse when it was remembered for this very chapter and is past the first verse;
+   * undefined (the top of the chapter) otherwise, also for a stored row that names no real verse.
+   */
+  async getResumeVerse(bookId: number, chapter: number): Promise<number | undefined> {
+    const position = await this.getReadingPosition(bookId);
+    if (!position || position.chapter !== chapter || !isVerseInCatalogue(bookId, chapter, position.verse_num)) return undefined;
+    return position.verse_num > 1 ? position.verse_num : undefined;
   }
 }
 
