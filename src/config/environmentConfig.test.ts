@@ -12,5 +12,4 @@ describe('API base URL of a build', () => {
   ])('%s', (_name, sources, expected) => {
     expect(resolveApiBaseUrl(sources)).toBe(expected);
   });
-
 });
