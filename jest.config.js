@@ -13,7 +13,12 @@ module.exports = {
       ...common,
       displayName: 'unit',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // expo/virtual/env is ESM: build-time EXPO_PUBLIC_* variables are read through it outside Metro.
       // The reference parser ships only ES modules for its per-language entry points.

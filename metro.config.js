@@ -10,7 +10,7 @@ config.resolver.assetExts.push('wasm');
 // The scripture JSON files (assets/data/*.json) are read at run time, never imported: the web
 // build copies them to dist/assets/data/ (scripts/buildWeb.mjs), the app fetches them from
 // /assets/data/, and the dev server serves them from the project the same way. On Android they
-// are linked into the APK by the expo-asset plugin (app.json).
+// are linked into the APK by the expo-asset plugin (app.config.ts).
 const SCRIPTURE = /^\/assets\/data\/(bible_(?:en|sw)\.json)(?:\?|$)/;
 
 config.server = config.server || {};

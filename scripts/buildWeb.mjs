@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const stamp = path.join(root, 'dist', 'index.html');
-const inputs = ['src', 'assets', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const inputs = ['src', 'assets', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 
 function newest(p) {
   if (!existsSync(p)) return 0;

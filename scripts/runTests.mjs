@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The one test command: builds the scripture assets when stale, runs the Jest projects (unit and
-// components) and the Playwright end-to-end suite, then prints one summary line
+// components), the Android check and the Playwright end-to-end suite, then prints one summary line
 // "N passed, N failed" summed over every suite. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -32,6 +32,19 @@ if (existsSync(jestJson)) {
   broken = true;
 }
 if (jestStatus !== 0 && failed === 0) broken = true;
+
+// The Android build as far as this machine can check it (no Android SDK here): app config,
+// prebuild, native module wiring, the Android and web bundles, component suites on Android.
+const androidJson = path.join(out, 'android-check.json');
+const androidStatus = run('node', ['scripts/androidCheck.mjs', '--out', androidJson]);
+if (existsSync(androidJson)) {
+  const r = JSON.parse(readFileSync(androidJson, 'utf8'));
+  passed += r.passed;
+  failed += r.failed;
+  if (androidStatus !== 0 && r.failed === 0) broken = true;
+} else {
+  broken = true;
+}
 
 const hasE2e = existsSync(path.join(root, 'e2e')) && readdirSync(path.join(root, 'e2e')).some((f) => f.endsWith('.spec.ts'));
 if (hasE2e) {

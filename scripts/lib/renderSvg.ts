@@ -12,16 +12,18 @@ export interface RenderSvgOptions {
   type: 'png' | 'jpeg';
   /** JPEG quality, 0-100. */
   quality?: number;
+  /** PNG only: leave what the drawing does not cover transparent instead of white. */
+  transparent?: boolean;
 }
 
-export async function renderSvg(svg: string, { width, height, out, type, quality }: RenderSvgOptions): Promise<void> {
+export async function renderSvg(svg: string, { width, height, out, type, quality, transparent }: RenderSvgOptions): Promise<void> {
   mkdirSync(path.dirname(out), { recursive: true });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
     await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
     const clip = { x: 0, y: 0, width, height };
-    await page.screenshot(type === 'jpeg' ? { path: out, type, quality, clip } : { path: out, type, clip });
+    await page.screenshot(type === 'jpeg' ? { path: out, type, quality, clip } : { path: out, type, clip, omitBackground: transparent });
   } finally {
     await browser.close();
   }

@@ -3,28 +3,46 @@
  *
  * The API base URL is fixed at build time from EXPO_PUBLIC_API_BASE_URL (inlined by the bundler).
  * A web build without it calls the API on the page's own origin, which is how `npm start` serves
- * both. Tests point the clients at a local server with `setApiBaseUrlForTests`.
+ * both. An Android build never uses a page origin (in development the bundler's runtime reports
+ * the Metro dev server there, which is not the API): without the setting it calls the
+ * development fallback, the computer that runs `npm run server` as the Android emulator sees it.
+ * A release build cannot be made that way: app.config.ts refuses an Android release build
+ * without an https EXPO_PUBLIC_API_BASE_URL. Tests point the clients at a local server with
+ * `setApiBaseUrlForTests`.
  */
 
 const APP_ID = 'zivora';
 
-/** Used by a native build made without EXPO_PUBLIC_API_BASE_URL (development only). */
-const NATIVE_FALLBACK_BASE_URL = 'http://localhost:8080';
+/** The API of a development build on Android made without EXPO_PUBLIC_API_BASE_URL: the emulator's alias for its host. */
+export const ANDROID_DEVELOPMENT_BASE_URL = 'http://10.0.2.2:8080';
+
+/** A web page without an origin of its own (opened from a file) and without the setting. */
+const WEB_FALLBACK_BASE_URL = 'http://localhost:8080';
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-function buildTimeBaseUrl(): string | undefined {
-  // Written out in full so the bundler can inline it.
-  const value = process.env.EXPO_PUBLIC_API_BASE_URL;
-  return value && value.trim() !== '' ? trimSlash(value.trim()) : undefined;
+export interface ApiBaseUrlSources {
+  /** The platform the bundle was built for: "android", "ios" or "web". */
+  os: string | undefined;
+  /** EXPO_PUBLIC_API_BASE_URL as the build saw it. */
+  buildTime: string | undefined;
+  /** The origin of the page the app runs in, when there is one. */
+  pageOrigin: string | undefined;
+}
+
+/** Scheme, host and port of the maker's server for this build, without a trailing slash. */
+export function resolveApiBaseUrl({ os, buildTime, pageOrigin }: ApiBaseUrlSources): string {
+  const configured = buildTime?.trim();
+  if (configured) return trimSlash(configured);
+  if (os === 'android' || os === 'ios') return ANDROID_DEVELOPMENT_BASE_URL;
+  const origin = pageOrigin && pageOrigin !== 'null' ? pageOrigin : undefined;
+  return origin ?? WEB_FALLBACK_BASE_URL;
 }
 
 function pageOrigin(): string | undefined {
-  const location = (globalThis as { location?: { origin?: string } }).location;
-  const origin = location?.origin;
-  return origin && origin !== 'null' ? origin : undefined;
+  return (globalThis as { location?: { origin?: string } }).location?.origin;
 }
 
 let overrideBaseUrl: string | undefined;
@@ -38,7 +56,13 @@ export class EnvironmentConfig {
 
   /** Scheme, host and port of the maker's server, without a trailing slash. */
   static get apiBaseUrl(): string {
-    return overrideBaseUrl ?? buildTimeBaseUrl() ?? pageOrigin() ?? NATIVE_FALLBACK_BASE_URL;
+    if (overrideBaseUrl !== undefined) return overrideBaseUrl;
+    // Each name written out in full so the bundler can inline it.
+    return resolveApiBaseUrl({
+      os: process.env.EXPO_OS,
+      buildTime: process.env.EXPO_PUBLIC_API_BASE_URL,
+      pageOrigin: pageOrigin(),
+    });
   }
 
   /** The token-state address with the "{deviceKey}" placeholder still in it. */
@@ -55,7 +79,10 @@ export class EnvironmentConfig {
     return `${EnvironmentConfig.apiBaseUrl}/appstore/${APP_ID}`;
   }
 
-  /** The maker's Unity Ads game id (seven digits). */
+  /**
+   * The maker's Unity Ads game id (seven digits). A development build without the setting uses a
+   * placeholder; app.config.ts refuses a release build without it.
+   */
   static get unityAdsGameId(): string {
     const value = process.env.EXPO_PUBLIC_UNITY_ADS_GAME_ID;
     return value && /^\d{7}$/.test(value) ? value : '5740123';

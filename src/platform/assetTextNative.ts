@@ -1,6 +1,6 @@
 /**
  * Asset text on Android: the data assets are linked into the APK's assets folder by the
- * expo-asset config plugin (app.json) and read from there with expo-file-system, so they are
+ * expo-asset config plugin (app.config.ts) and read from there with expo-file-system, so they are
  * never part of the JavaScript bundle.
  */
 import { File, Paths } from 'expo-file-system';

@@ -5,7 +5,7 @@ import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { createNetInfoConnectivity } from './connectivity';
 import { createNativeDeviceInfo } from './deviceInfo.native';
-import { createFirebasePlatform } from './firebasePlatform';
+import { createFirebasePlatform } from './firebasePlatform.native';
 import { nativeHaptics } from './haptics.native';
 import { createFetchHttpClient } from './httpClient';
 import { nativeInAppReview } from './inAppReview.native';

@@ -5,7 +5,7 @@ import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { createNetInfoConnectivity } from './connectivity';
 import { createWebDeviceInfo } from './deviceInfo.web';
-import { createFirebasePlatform } from './firebasePlatform';
+import { createFirebasePlatform } from './firebasePlatform.web';
 import { webHaptics } from './haptics.web';
 import { createFetchHttpClient } from './httpClient';
 import { webInAppReview } from './inAppReview.web';

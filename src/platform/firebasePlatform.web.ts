@@ -1,7 +1,9 @@
 /**
- * Firebase through the firebase JS SDK, configured at build time from EXPO_PUBLIC_FIREBASE_*.
- * Without a configuration `initializeApp` rejects and the SDK is never loaded, so nothing is
- * sent anywhere. Firestore and Analytics are loaded on first use.
+ * Firebase in the browser through the firebase JS SDK, configured at build time from
+ * EXPO_PUBLIC_FIREBASE_*. Without a configuration `initializeApp` rejects and the SDK is never
+ * loaded, so nothing is sent anywhere. Firestore and Analytics are loaded on first use. (Android
+ * uses React Native Firebase instead: firebasePlatform.native.ts; the web SDK's analytics cannot
+ * run there.)
  */
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 
