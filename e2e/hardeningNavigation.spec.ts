@@ -33,6 +33,7 @@ test.describe('a cold start at any location', () => {
     ['a chapter with its argument map', '/read/43/3?name=John&swName=Yohana&chapters=21', (page) => expect(page.getByText('3 / 21')).toBeVisible()],
     ['the settings page', '/settings', (page) => expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible()],
     ['a location that matches nothing', '/nowhere/at/all', (page) => expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible()],
+    ["the router's generated route list, which is not a page", '/_sitemap', (page) => expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible()],
   ];
   for (const [label, location, shown] of cases) {
     test(`${label} (${location}): splash, token fetch and version check first, then that location`, async ({ page, apiRequests }) => {
