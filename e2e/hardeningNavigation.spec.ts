@@ -21,6 +21,19 @@ const locationOf = (page: Page) => {
   return url.pathname + url.search;
 };
 
+/** Home → Ruth → chapter 2, the way a reader gets there (every page pushed); its address. */
+async function pushRuth2FromHome(page: Page): Promise<string> {
+  await page.goto('/');
+  await expectHome(page);
+  await page.getByRole('button', { name: 'Ruth', exact: true }).click();
+  await page.getByRole('button', { name: 'Chapter 2' }).click();
+  await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
+  return locationOf(page);
+}
+
+/** How many version checks the page has asked for. */
+const versionChecks = (apiRequests: string[]) => apiRequests.filter((r) => r === 'POST /api/check-version/zivora').length;
+
 /** Waits until the splash has been left, checking on the way that it was shown first. */
 async function passSplash(page: Page) {
   await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
@@ -51,19 +64,13 @@ test.describe('a cold start at any location', () => {
   }
 
   test('a reload on a pushed page runs the splash again and returns to the same address', async ({ page, apiRequests }) => {
-    await page.goto('/');
-    await expectHome(page);
-    await page.getByRole('button', { name: 'Ruth', exact: true }).click();
-    await page.getByRole('button', { name: 'Chapter 2' }).click();
-    await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
-    const before = locationOf(page);
-    const checks = () => apiRequests.filter((r) => r === 'POST /api/check-version/zivora').length;
-    expect(checks()).toBe(1);
+    const before = await pushRuth2FromHome(page);
+    expect(versionChecks(apiRequests)).toBe(1);
     await page.reload();
     await passSplash(page);
     await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
     expect(locationOf(page)).toBe(before);
-    expect(checks()).toBe(2);
+    expect(versionChecks(apiRequests)).toBe(2);
   });
 
   test('offline, a start at a chapter still shows the splash for its fixed pauses, makes no request, then the chapter', async ({ page, context, apiRequests }) => {
@@ -129,8 +136,7 @@ test.describe('a start with a forced update', () => {
   test('browser back on the update page stays on it, without running the splash again', async ({ page, apiRequests }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: UPDATE_HEADING })).toBeVisible({ timeout: 30_000 });
-    const checks = () => apiRequests.filter((r) => r === 'POST /api/check-version/zivora').length;
-    expect(checks()).toBe(1);
+    expect(versionChecks(apiRequests)).toBe(1);
     for (let i = 0; i < 3; i++) {
       await page.goBack();
       await page.waitForTimeout(400);
@@ -140,7 +146,7 @@ test.describe('a start with a forced update', () => {
     }
     // Give a second sequence the time it would need to ask again.
     await page.waitForTimeout(1_500);
-    expect(checks()).toBe(1);
+    expect(versionChecks(apiRequests)).toBe(1);
     await expect(page.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible();
   });
 });
@@ -184,12 +190,7 @@ test.describe('routes opened without their argument map', () => {
 
 test.describe('after a reload on a pushed page', () => {
   test('the reading page comes back after the splash; its back arrow goes to the book\'s chapters, then home', async ({ page }) => {
-    await page.goto('/');
-    await expectHome(page);
-    await page.getByRole('button', { name: 'Ruth', exact: true }).click();
-    await page.getByRole('button', { name: 'Chapter 2' }).click();
-    await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
-    const before = locationOf(page);
+    const before = await pushRuth2FromHome(page);
     await page.reload();
     await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
     expect(locationOf(page)).toBe(before);
