@@ -16,9 +16,10 @@ test.describe('start', () => {
     await expect(page.getByText('Loading the Word...')).toHaveCount(0);
   });
 
-  test('any other start location is kept, without the splash', async ({ page }) => {
+  test('any other start location runs the splash first, then is kept', async ({ page }) => {
     await page.goto('/bible');
-    await expect(page.getByRole('heading', { name: 'Books of the Bible' })).toBeVisible();
+    await expect(page.getByText('Loading the Word...')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Books of the Bible' })).toBeVisible({ timeout: 30_000 });
     await expect(tab(page, 'BIBLE')).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/bible$/);
     await tab(page, 'HOME').click();
@@ -54,7 +55,7 @@ test.describe('update required', () => {
   test('opens the update page with both versions; back does not leave it; the button opens the store page', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible({ timeout: 30_000 });
-    await expect(page).toHaveURL(/\/update\?/);
+    await expect(page).toHaveURL(/\/update$/);
     await expect(page.getByText('1.0.0', { exact: true })).toBeVisible();
     await expect(page.getByText('2.1.0', { exact: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'HOME' })).toHaveCount(0);
@@ -62,7 +63,7 @@ test.describe('update required', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible();
-    await expect(page).toHaveURL(/\/update\?/);
+    await expect(page).toHaveURL(/\/update$/);
 
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'UPDATE NOW' }).click();

@@ -1,7 +1,5 @@
-import { markStarted } from '@/core/routes/startGate';
 import { NotFoundView } from '@/widgets/NotFoundView';
 
 export default function NotFoundRoute() {
-  markStarted();
   return <NotFoundView />;
 }

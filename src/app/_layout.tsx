@@ -4,14 +4,17 @@
  * state container is then built with that store as its one override. `ZivoraApp` installs the
  * theme the theme state picks (never the system setting), keeps both connectivity retry triggers
  * alive, and hands the page stack to expo-router, every page on the active background colour.
+ * Every page of the root stack is wrapped in `ColdStartGate`, so a cold start at any location
+ * runs the splash first (the rule: src/core/routes/startGate.ts).
  */
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ColdStartGate } from '@/core/routes/ColdStartGate';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AsyncStoragePreferenceStore } from '@/platform/preferenceStore';
 import type { PreferenceStore } from '@/platform/types';
@@ -35,6 +38,11 @@ export function createRootContainer(prefs: PreferenceStore): Container {
   return container;
 }
 
+/** The token gate host, told the shown path so that a dialog closes with the page that opened it. */
+function RoutedTokenGateHost() {
+  return <TokenGateHost location={usePathname()} />;
+}
+
 export function ZivoraApp() {
   const dark = useWatch(themeProvider);
   // Watched for their side effects only: both triggers live as long as the root.
@@ -47,9 +55,12 @@ export function ZivoraApp() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <View style={{ flex: 1, backgroundColor: background }}>
-            <Stack screenOptions={{ headerShown: false, title: 'Zivora', contentStyle: { backgroundColor: background } }} />
+            <Stack
+              screenOptions={{ headerShown: false, title: 'Zivora', contentStyle: { backgroundColor: background } }}
+              screenLayout={(props) => <ColdStartGate {...props} />}
+            />
           </View>
-          <TokenGateHost />
+          <RoutedTokenGateHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

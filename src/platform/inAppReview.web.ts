@@ -2,6 +2,7 @@
 import { EnvironmentConfig } from '@/config/environmentConfig';
 
 import type { InAppReview } from './types';
+import { webUrlLauncher } from './urlLauncher.web';
 
 export const webInAppReview: InAppReview = {
   async isAvailable() {
@@ -11,8 +12,6 @@ export const webInAppReview: InAppReview = {
     throw new Error('In-app review is not available in a browser');
   },
   async openStoreListing() {
-    const opened = window.open(EnvironmentConfig.appStorePageUrl, '_blank');
-    if (!opened) throw new Error('The browser did not open the store page');
-    opened.opener = null;
+    if (!(await webUrlLauncher.openExternal(EnvironmentConfig.appStorePageUrl))) throw new Error('The browser did not open the store page');
   },
 };

@@ -23,6 +23,7 @@ import { createTestContainer, type TestContainer, type TestContainerOptions } fr
 
 export interface RecordedNavigation {
   op: 'go' | 'push' | 'pop';
+  /** The location of a go or push; for a pop, the parent it was given (if any). */
   path?: string;
   extra?: RouteExtra;
 }
@@ -45,10 +46,12 @@ function ThemedPaper({ children }: { children: React.ReactNode }) {
 /** Installs a recording navigator behind `appRouter`; returns the list it appends to. */
 export function recordNavigations(): RecordedNavigation[] {
   const navigations: RecordedNavigation[] = [];
+  const record = (op: RecordedNavigation['op'], path?: string, extra?: RouteExtra) =>
+    void navigations.push({ op, ...(path === undefined ? {} : { path }), ...(extra === undefined ? {} : { extra }) });
   setAppNavigator({
-    go: (path, extra) => void navigations.push(extra === undefined ? { op: 'go', path } : { op: 'go', path, extra }),
-    push: (path, extra) => void navigations.push(extra === undefined ? { op: 'push', path } : { op: 'push', path, extra }),
-    pop: () => void navigations.push({ op: 'pop' }),
+    go: (path, extra) => record('go', path, extra),
+    push: (path, extra) => record('push', path, extra),
+    pop: (parent) => record('pop', parent?.path, parent?.extra),
   });
   return navigations;
 }

@@ -40,7 +40,7 @@ export function NotFoundView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { ...fontStyle('Noto Serif', 700), fontSize: 24, marginTop: 8 },
+  title: { ...fontStyle('Noto Serif', 700), fontSize: 24, marginTop: 8, textAlign: 'center' },
   body: { ...fontStyle('Roboto', 400), fontSize: 14, textAlign: 'center' },
   button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, paddingHorizontal: 24, height: 44, borderRadius: 100 },
   buttonLabel: { ...fontStyle('Roboto', 700), fontSize: 12, letterSpacing: 1.5 },

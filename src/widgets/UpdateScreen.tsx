@@ -10,6 +10,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppPaths } from '@/core/routes/appRouter';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead } from '@/providers/containerReact';
@@ -33,19 +34,32 @@ interface Snack {
   durationMs: number;
 }
 
-/** Swallows the hardware back button and the browser's back while the screen is shown. */
+/**
+ * Swallows the hardware back button and the browser's back while the screen is shown.
+ *
+ * On web the page's own history entry is rewritten to the update page (the start may have left
+ * the splash's address in it) and a copy is pushed on top, so a browser back lands on the update
+ * page itself. The pop is caught before the router hears of it (a capturing listener on window
+ * runs before the router's own), so nothing is rebuilt and no splash runs again; the copy is then
+ * pushed anew for the next press.
+ */
 function useBlockedBack() {
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     let undoWeb: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof window !== 'undefined' && window.history) {
-      // Keep one extra entry for this same address on top of the history: a browser back
-      // lands on the copy below it (the same page), and is answered by pushing the copy again.
-      const pin = () => window.history.pushState(window.history.state, '', window.location.href);
+      const { history } = window;
+      // The router keeps its own record in the entry's state; both entries share it.
+      const pin = () => history.pushState(history.state, '', AppPaths.update);
+      history.replaceState(history.state, '', AppPaths.update);
       pin();
-      const onPop = () => pin();
-      window.addEventListener('popstate', onPop);
-      undoWeb = () => window.removeEventListener('popstate', onPop);
+      const onPop = (event: PopStateEvent) => {
+        event.stopImmediatePropagation();
+        history.replaceState(history.state, '', AppPaths.update);
+        pin();
+      };
+      window.addEventListener('popstate', onPop, true);
+      undoWeb = () => window.removeEventListener('popstate', onPop, true);
     }
     return () => {
       sub.remove();

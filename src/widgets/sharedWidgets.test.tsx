@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
+import { AppTheme } from '@/core/theme/appTheme';
+import { ContainerProvider } from '@/providers/containerReact';
 import { languageProvider, tokenProvider } from '@/providers/providers';
 import { renderScreen } from '@/testing/renderScreen';
+import { createTestContainer, type TestContainer } from '@/testing/testContainer';
 
-import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog } from './sharedWidgets';
+import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog, TokenGateHost } from './sharedWidgets';
 
 /** A container whose wallet has settled on `balance` (stored balance, not a first launch). */
 async function walletAt(balance: number, ui: React.ReactElement) {
@@ -120,3 +124,50 @@ describe('TokenGateDialog', () => {
     expect(screen.getByText('Balance: 12 tokens')).toBeTruthy();
   });
 });
+
+describe('TokenGateHost', () => {
+  /** The app's host alone, told the shown path as the root application tells it. */
+  const HostAt = ({ container, location }: { container: TestContainer; location: string }) => (
+    <ContainerProvider container={container}>
+      <PaperProvider theme={AppTheme.light}>
+        <TokenGateHost location={location} />
+      </PaperProvider>
+    </ContainerProvider>
+  );
+
+  it.each([
+    ['the page that opened it is left', '/', 'closes as if cancelled'],
+    ['the same page draws again', '/devotional', 'stays open'],
+  ])('when %s, the dialog %s', async (_label, nextLocation, outcome) => {
+    const closes = outcome !== 'stays open';
+    const container = createTestContainer({ prefs: { token_balance: 10, is_first_launch: false } });
+    const wallet = container.read(tokenProvider);
+    await act(async () => {
+      await wallet.initialization;
+    });
+    const view = await render(<HostAt container={container} location="/devotional" />);
+    const unlocked = jest.fn();
+    let closed = false;
+    await act(async () => {
+      void TokenGateDialog.show({ featureName: 'Full Devotional (Today)', cost: 3, onUnlock: unlocked }).then(() => {
+        closed = true;
+      });
+    });
+    expect(await screen.findByRole('button', { name: 'UNLOCK' })).toBeTruthy();
+
+    await view.rerender(<HostAt container={container} location={nextLocation} />);
+    await act(async () => {});
+    if (closes) {
+      expect(screen.queryByText('Premium Feature')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'UNLOCK' })).toBeNull();
+      expect(closed).toBe(true);
+    } else {
+      expect(screen.getByRole('button', { name: 'UNLOCK' })).toBeTruthy();
+      expect(closed).toBe(false);
+    }
+    expect(wallet.state).toBe(10);
+    expect(unlocked).not.toHaveBeenCalled();
+    view.unmount();
+  });
+});
+

@@ -3,7 +3,7 @@
  * bars, the English/Swahili switch, and the token gate dialog, the one way tokens are spent.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -211,19 +211,29 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
 
 /**
  * The host that `TokenGateDialog.show` opens its dialog in. The root application mounts one,
- * and so does the component-test helper.
+ * and so does the component-test helper. The dialog is a modal over the page that opened it:
+ * when `location` (the shown path) changes, that page has been left (the browser's back, a
+ * link), so the dialog closes as if cancelled.
  */
-export function TokenGateHost() {
-  const [request, setRequest] = useState<{ req: TokenGateRequest; done: () => void } | null>(null);
+export function TokenGateHost({ location }: { location?: string } = {}) {
+  const [request, setRequest] = useState<{ req: TokenGateRequest; done: () => void; openedAt?: string } | null>(null);
+  const locationRef = useRef(location);
+  locationRef.current = location;
   useEffect(() => {
-    const host: GateHost = (req, done) => setRequest({ req, done });
+    const host: GateHost = (req, done) => setRequest({ req, done, openedAt: locationRef.current });
     gateHosts.push(host);
     return () => {
       const i = gateHosts.indexOf(host);
       if (i >= 0) gateHosts.splice(i, 1);
     };
   }, []);
-  if (!request) return null;
+  const left = request !== null && request.openedAt !== location;
+  useEffect(() => {
+    if (!left || !request) return;
+    setRequest(null);
+    request.done();
+  }, [left, request]);
+  if (!request || left) return null;
   const close = () => {
     setRequest(null);
     request.done();

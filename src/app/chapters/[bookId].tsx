@@ -1,14 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { parseBookArgs, parseBookIdParam } from '@/core/routes/appRouter';
-import { markStarted } from '@/core/routes/startGate';
+import { bookArgsOf, parseBookIdParam } from '@/core/routes/appRouter';
 import { ChaptersScreen } from '@/features/bible/ChaptersScreen';
 import { NotFoundView } from '@/widgets/NotFoundView';
 
 export default function ChaptersRoute() {
-  markStarted();
-  const params = useLocalSearchParams();
-  const book = parseBookIdParam(params.bookId);
+  const book = parseBookIdParam(useLocalSearchParams().bookId);
   if (!book) return <NotFoundView />;
-  return <ChaptersScreen bookId={book.id} args={parseBookArgs(params)} />;
+  // The path's book id decides: names and chapter count come from the catalogue, so a location
+  // without its argument map, or with hand-made arguments, still shows the real book.
+  return <ChaptersScreen bookId={book.id} args={bookArgsOf(book)} />;
 }

@@ -10,7 +10,6 @@ import {
   expoNavigator,
   tabIndexForPath,
 } from './appRouter';
-import { resetStartGate, markStarted, takeColdStartRedirect } from './startGate';
 
 /** Splits a built location the way expo-router hands it to a route: path and decoded query. */
 function paramsOf(href: string): Record<string, string> {
@@ -98,34 +97,17 @@ describe('appRouter facade', () => {
     setAppNavigator({
       go: (path, extra) => calls.push(['go', path, extra]),
       push: (path, extra) => calls.push(['push', path, extra]),
-      pop: () => calls.push(['pop']),
+      pop: (parent) => calls.push(['pop', parent]),
     });
     appRouter.go('/');
     appRouter.push('/chapters/19', { name: 'Psalms', swName: 'Zaburi', chapters: 150 });
     appRouter.pop();
+    appRouter.pop({ path: '/chapters/19', extra: { chapters: 150 } });
     expect(calls).toEqual([
       ['go', '/', undefined],
       ['push', '/chapters/19', { name: 'Psalms', swName: 'Zaburi', chapters: 150 }],
-      ['pop'],
+      ['pop', undefined],
+      ['pop', { path: '/chapters/19', extra: { chapters: 150 } }],
     ]);
-  });
-});
-
-describe('cold start', () => {
-  beforeEach(() => resetStartGate());
-
-  it('sends a first visit to "/" to the splash once, and never again', () => {
-    expect(takeColdStartRedirect('/')).toBe(true);
-    expect(takeColdStartRedirect('/')).toBe(false);
-  });
-
-  it('keeps any other start location, and "/" later shows home', () => {
-    expect(takeColdStartRedirect('/bible')).toBe(false);
-    expect(takeColdStartRedirect('/')).toBe(false);
-  });
-
-  it('does not redirect once a full page (for example the splash) has been shown', () => {
-    markStarted();
-    expect(takeColdStartRedirect('/')).toBe(false);
   });
 });

@@ -117,11 +117,17 @@ export function parseChapterParam(book: BookRecord, value: string | string[] | u
   return chapter !== undefined && chapter >= 1 && chapter <= book.chapters ? chapter : undefined;
 }
 
+/** A location and its argument object: where a page's back arrow leads when nothing lies below. */
+export interface ParentLocation {
+  path: string;
+  extra?: RouteExtra;
+}
+
 /** What the facade drives. The default drives expo-router; tests install a recording one. */
 export interface AppNavigator {
   go(path: string, extra?: RouteExtra): void;
   push(path: string, extra?: RouteExtra): void;
-  pop(): void;
+  pop(parent?: ParentLocation): void;
 }
 
 /** expo-router's imperative router, loaded on first navigation (screen tests never load it). */
@@ -142,9 +148,11 @@ export const expoNavigator: AppNavigator = {
   push(path, extra) {
     expoRouter().push(hrefOf(path, extra) as never);
   },
-  pop() {
+  pop(parent) {
     const router = expoRouter();
     if (router.canGoBack()) router.back();
+    // Nothing below: the page was opened by a start (a reload, a link), so go to its parent.
+    else expoNavigator.go(parent?.path ?? AppPaths.home, parent?.extra);
   },
 };
 
@@ -166,8 +174,11 @@ export const appRouter = {
   push(path: string, extra?: RouteExtra): void {
     navigator.push(path, extra);
   },
-  /** Removes the topmost page. */
-  pop(): void {
-    navigator.pop();
+  /**
+   * Removes the topmost page. When there is none below it (a page a start opened directly, for
+   * example after a reload), goes to the page's natural parent instead: `parent`, or the home tab.
+   */
+  pop(parent?: ParentLocation): void {
+    navigator.pop(parent);
   },
 };

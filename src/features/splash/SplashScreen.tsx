@@ -1,13 +1,15 @@
 /**
  * The first screen of every start: the app icon springs in, the title slides up, a loader fades
- * in, while the start-up sequence brings up the outside services. The animations run on the
+ * in, while the start-up sequence brings up the outside services. It then goes on to its target,
+ * the location the start asked for, or to the update page when the version check demands one. The animations run on the
  * native driver so they keep playing while the JS thread is busy (on web they fall back to JS).
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRouter } from '@/core/routes/appRouter';
+import { AppPaths } from '@/core/routes/appRouter';
+import { leaveSplash } from '@/core/routes/startGate';
 import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useContainer, useWatch } from '@/providers/containerReact';
@@ -31,7 +33,12 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function SplashScreen() {
+export interface SplashScreenProps {
+  /** The checked in-app location the start asked for; the sequence ends there ("/" by default). */
+  target?: string;
+}
+
+export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {}) {
   const container = useContainer();
   const dark = useWatch(themeProvider);
   const insets = useSafeAreaInsets();
@@ -71,7 +78,8 @@ export function SplashScreen() {
       wait,
       startAnimation,
       isMounted: () => mounted,
-      go: (path, extra) => appRouter.go(path, extra),
+      target,
+      go: leaveSplash,
     }).catch((error) => platform.logger.log(`[Splash] Start-up sequence failed: ${String(error)}`));
     return () => {
       mounted = false;

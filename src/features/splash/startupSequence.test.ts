@@ -62,7 +62,9 @@ afterEach(async () => {
 });
 
 /** Runs the sequence with instant pauses (each pause yields once to the event loop). */
-async function run(options: { online?: boolean; mountedUntilEnd?: boolean; firebase?: boolean; connectivityError?: boolean } = {}): Promise<Run> {
+async function run(
+  options: { online?: boolean; mountedUntilEnd?: boolean; firebase?: boolean; connectivityError?: boolean; target?: string } = {},
+): Promise<Run> {
   const requests: string[] = [];
   const fetchClient = createFetchHttpClient();
   const http: HttpClient = {
@@ -89,6 +91,7 @@ async function run(options: { online?: boolean; mountedUntilEnd?: boolean; fireb
     },
     startAnimation: (which: SplashAnimation) => events.push(which),
     isMounted: () => mounted,
+    target: options.target,
     go: (p, extra) => navigations.push(extra === undefined ? { path: p } : { path: p, extra }),
   });
   await new Promise((resolve) => setImmediate(resolve));
@@ -179,6 +182,18 @@ describe('start-up sequence', () => {
     const r = await run(options);
     expect(r.logs.some((l) => l.startsWith(line))).toBe(true);
     expect(r.navigations).toEqual([{ path: '/' }]);
+  });
+
+  it.each([
+    ['offline', { online: false }, false],
+    ['online and up to date', {}, false],
+    ['online with an update required', {}, true],
+  ])('started at a chapter, %s: continues to that location unless the update wins', async (_label, options, updateRequired) => {
+    await startApi({ updateRequired, latestVersion: '2.1.0' });
+    const target = '/read/43/3?name=John&swName=Yohana&chapters=21';
+    const r = await run({ ...options, target });
+    expect(r.events.filter((e) => e.startsWith('wait'))).toEqual(['wait 200', 'wait 500', 'wait 400', 'wait 100', 'wait 500', 'wait 500', 'wait 2000']);
+    expect(r.navigations).toEqual([updateRequired ? expect.objectContaining({ path: '/update' }) : { path: target }]);
   });
 
   it('does not navigate when the splash screen was removed before the end', async () => {

@@ -2,7 +2,8 @@
  * The start-up sequence run by the splash screen: portrait lock, status bar, the three entrance
  * animations, fonts, Firebase and analytics, the ad service, one connectivity check, the
  * token-state client and, when online, the token fetch and the version check, with fixed pauses
- * of 4.2 s in all. It ends with a go to "/" or, when the server demands an update, "/update".
+ * of 4.2 s in all. It ends with a go to its target (the location the start asked for, "/" by
+ * default) or, when the server demands an update, "/update": the update always wins.
  *
  * Plain TypeScript with its collaborators passed in, so it runs under test without React.
  */
@@ -23,6 +24,8 @@ export interface StartupDeps {
   startAnimation(which: SplashAnimation): void;
   /** False once the splash screen has been removed. */
   isMounted(): boolean;
+  /** The checked in-app location to continue to when no update is required; "/" when absent. */
+  target?: string;
   go(path: string, extra?: RouteExtra): void;
 }
 
@@ -136,6 +139,6 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
   if (updateRequired && updateUrl) {
     deps.go(AppPaths.update, { updateUrl, currentVersion, latestVersion });
   } else {
-    deps.go(AppPaths.home);
+    deps.go(deps.target ?? AppPaths.home);
   }
 }

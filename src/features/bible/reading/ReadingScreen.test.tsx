@@ -124,8 +124,11 @@ describe('chapter navigation', () => {
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.queryByText('3 / 3')).toBeNull();
     await waitFor(async () => expect(await rows<HistoryRow>('SELECT chapter, progress_pct FROM reading_history')).toEqual([{ chapter: 3, progress_pct: 100 }]));
+    // Both ways back pop the page, or, with nothing below it, lead to the book's chapters.
     await fireEvent.press(screen.getByText(button));
-    expect(navigations).toEqual([{ op: 'pop' }]);
+    await fireEvent.press(screen.getByRole('button', { name: language === 'en' ? 'Back' : 'Rudi' }));
+    const toChapters = { op: 'pop', path: '/chapters/1', extra: GENESIS };
+    expect(navigations).toEqual([toChapters, toChapters]);
   });
 });
 

@@ -10,7 +10,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StatusBar, StyleSheet
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRouter, type BookArgs } from '@/core/routes/appRouter';
+import { AppPaths, appRouter, type BookArgs, type ParentLocation } from '@/core/routes/appRouter';
 import { Palette, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -73,6 +73,8 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const mounted = useRef(false);
 
   const chapterCount = args.chapters ?? 1;
+  // Back with nothing below (the chapter was opened by a start) leads to the book's chapters.
+  const parent: ParentLocation = { path: AppPaths.chapters(bookId), extra: args };
   const displayName = (isEnglish ? args.name : (args.swName ?? args.name)) ?? '';
 
   const _loadFromDb = useCallback(
@@ -208,7 +210,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
       </View>
     );
   } else if (verses.length === 0) {
-    body = <_EmptyChapter displayName={displayName} chapter={currentChapter} isEnglish={isEnglish} />;
+    body = <_EmptyChapter displayName={displayName} chapter={currentChapter} isEnglish={isEnglish} onBack={() => appRouter.pop(parent)} />;
   } else {
     body = (
       <>
@@ -247,7 +249,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           backgroundColor="transparent"
         />
         <View style={styles.leading}>
-          <AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop()} />
+          <AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop(parent)} />
         </View>
         <View style={styles.titleBlock}>
           <Text numberOfLines={1} style={[styles.titleName, { color: primary }]}>
@@ -326,7 +328,7 @@ function _ChapterNav({ current, count, isEnglish, background, bottomInset, onPre
 }
 
 /** What a chapter with no stored verses shows. */
-function _EmptyChapter({ displayName, chapter, isEnglish }: { displayName: string; chapter: number; isEnglish: boolean }) {
+function _EmptyChapter({ displayName, chapter, isEnglish, onBack }: { displayName: string; chapter: number; isEnglish: boolean; onBack: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.centre}>
@@ -339,7 +341,7 @@ function _EmptyChapter({ displayName, chapter, isEnglish }: { displayName: strin
       </Text>
       <Button
         mode="contained"
-        onPress={() => appRouter.pop()}
+        onPress={onBack}
         buttonColor={theme.zivora.raisedButton.background}
         textColor={theme.zivora.raisedButton.foreground}
         labelStyle={theme.zivora.raisedButton.label}
