@@ -98,6 +98,7 @@ describe('fetchTokenState', () => {
     ['a balance written 42.0', { status: 200, body: '{"status":"success","data":{"balance":42.0}}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "balance" is the double 42, not an integer'],
     ['a balance as text', { status: 200, body: '{"status":"success","data":{"balance":"42"}}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "balance" is the text "42", not an integer'],
     ['a null balance', { status: 200, body: '{"status":"success","data":{"balance":null}}' }, undefined, 'balance', '✅ Token balance retrieved: null'],
+    ['a "__proto__" member holding an answer', { status: 200, body: '{"__proto__":{"status":"success","data":{"balance":42}}}' }, undefined, 'failed', '❌ Status is not success: null'],
     ['no data object', { status: 200, body: '{"status":"success"}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "data" is null, not an object'],
     ['a body that is not JSON', { status: 200, body: '<html>' }, undefined, 'failed', '❌ EXCEPTION: FormatException: FormatException: Unexpected character "<" at offset 0'],
     ['an answer after the time limit', { status: 200, body: '{"status":"success","data":{"balance":9}}', delayMs: 2500 }, undefined, 'failed', '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms'],
