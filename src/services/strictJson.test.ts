@@ -22,5 +22,4 @@ describe('decodeJson', () => {
     }
     expect(Object.keys(decoded as object)).toEqual(Object.keys(expected as object));
   });
-
 });
