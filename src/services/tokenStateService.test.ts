@@ -49,6 +49,21 @@ describe('device key', () => {
     expect(encodePathSegment('android:a/b?c#d%e|f g@h')).toBe('android:a%2Fb%3Fc%23d%25e%7Cf%20g@h');
   });
 
+  it.each(['Tab$&S', "Moto$'x", 'Cost$$'])(
+    'inserts a model named %s into the URL as it is, and logs the key it sent',
+    async (model) => {
+      api.platform.deviceInfo.model = model;
+      answer({ status: 404 });
+      await TokenStateService.fetchTokenState();
+      const key = `android:Google|${model}|cheetah|14|9774d56d682e549c`;
+      const sent = api.server.requests[0].rawUrl;
+      expect(sent).toBe(`/api/token-state/zivora/${encodePathSegment(key)}`);
+      expect(decodeURIComponent(sent.slice('/api/token-state/zivora/'.length))).toBe(key);
+      expect(lines()).toContain(`Device Key: ${key}`);
+      expect(lines()).toContain(`URL: ${api.server.baseUrl}${sent}`);
+    },
+  );
+
   it('is derived by the first request when nothing initialised it', async () => {
     answer({ status: 404 });
     await TokenStateService.fetchTokenState();
