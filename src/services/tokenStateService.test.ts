@@ -191,6 +191,30 @@ describe('updateTokenState', () => {
   });
 });
 
+describe('redirects', () => {
+  // The new address answers as a stored record would; following it would report success.
+  const redirectTo = (status: number) => {
+    api.server.handler = (req) =>
+      req.rawUrl === '/moved'
+        ? { status: 200, body: '{"status":"success","data":{"balance":9}}' }
+        : { status, headers: { Location: '/moved' } };
+  };
+
+  it.each([301, 302, 307])('a write answered %i fails, logged with its status, and nothing follows it', async (status) => {
+    redirectTo(status);
+    await expect(TokenStateService.updateTokenState(40)).resolves.toBe(false);
+    expect(lines()).toEqual(expect.arrayContaining([`Status Code: ${status}`, `❌ Failed to update: ${status}`]));
+    expect(api.server.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+
+  it.each([301, 302, 308])('a read answered %i gives no value, logged with its status', async (status) => {
+    redirectTo(status);
+    await expect(TokenStateService.readTokenState()).resolves.toEqual({ kind: 'failed' });
+    expect(lines()).toContain(`❌ Unexpected status code: ${status}`);
+    expect(api.server.requests).toHaveLength(1);
+  });
+});
+
 it('waits 5 seconds by default', () => {
   expect(DEFAULT_SERVICE_OPTIONS.tokenStateTimeoutMs).toBe(5000);
 });
