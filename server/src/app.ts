@@ -2,6 +2,7 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { servesWeb, type ServerConfig } from './config';
+import { clientErrorHandler, guardServer, timeLimitOptions } from './connections';
 import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
@@ -78,14 +79,24 @@ export async function buildServer(
       reply.headers(ISOLATION_HEADERS);
       sendError(err, req, reply);
     },
+    // Stalled and idle clients are cut off, and requests the HTTP parser refuses get the same
+    // JSON error shape and headers as every other answer.
+    ...timeLimitOptions(config.connections),
+    clientErrorHandler: clientErrorHandler(ISOLATION_HEADERS),
   });
+  guardServer(app.server, config.connections, ISOLATION_HEADERS, app.log);
   if (!given) app.addHook('onClose', async () => store.close());
 
   // Only JSON bodies are accepted; Fastify's built-in text/plain parser would let any text in.
   app.removeContentTypeParser('text/plain');
 
-  app.addHook('onRequest', (_req, reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
     reply.headers(ISOLATION_HEADERS);
+    // HTTP/1.1 requires a Host header; Node's own refusal of a request without one has no body.
+    if (req.headers.host === undefined && req.raw.httpVersion === '1.1') {
+      reply.code(400).header('connection', 'close').send(errorBody('Host header is required'));
+      return;
+    }
     done();
   });
   app.setErrorHandler(sendError);
