@@ -1,6 +1,7 @@
 // The Fastify application: API routes, error answers, security headers, optional web app.
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import { servesWeb, type ServerConfig } from './config';
 import { clientErrorHandler, guardServer, timeLimitOptions } from './connections';
 import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
@@ -51,6 +52,35 @@ function sendError(err: FastifyError, req: FastifyRequest, reply: FastifyReply):
   reply.code(500).send(errorBody('Internal server error'));
 }
 
+/** The requests of one connection that wait for the one being handled. */
+interface Lane {
+  busy: boolean;
+  waiting: Array<() => void>;
+}
+const LANE = Symbol('zivora.lane');
+
+/**
+ * Handles the requests pipelined on one connection one at a time, in the order they came: Node
+ * parses and routes a request that follows in the same packet before the one ahead of it has
+ * read its body, so a GET sent right after a POST would otherwise read the record before the
+ * POST wrote it. Their answers go out in that order anyway.
+ */
+function oneAtATimePerConnection(req: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  const socket = req.raw.socket as Socket & { [LANE]?: Lane };
+  const lane = (socket[LANE] ??= { busy: false, waiting: [] });
+  const run = () => {
+    lane.busy = true;
+    reply.raw.once('close', () => {
+      const next = lane.waiting.shift();
+      if (next) next();
+      else lane.busy = false;
+    });
+    done();
+  };
+  if (lane.busy) lane.waiting.push(run);
+  else run();
+}
+
 export interface BuildOptions {
   /** Storage to use instead of the configured one; the caller then owns (and closes) it. */
   store?: TokenStateStore;
@@ -99,6 +129,7 @@ export async function buildServer(
     }
     done();
   });
+  app.addHook('onRequest', oneAtATimePerConnection);
   app.setErrorHandler(sendError);
 
   await app.register(async (api) => {
