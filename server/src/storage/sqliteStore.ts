@@ -26,6 +26,14 @@ import path from 'node:path';
 import type { TokenState, TokenStateStore } from './tokenStateStore';
 
 export const SQLITE_FILE_NAME = 'token-state.db';
+
+/** Another process (usually another server) holds the data folder's database file. */
+export class DataFolderInUseError extends Error {
+  constructor(readonly dataDir: string) {
+    super(`The data folder ${dataDir} is in use by another running server`);
+    this.name = 'DataFolderInUseError';
+  }
+}
 export const DEFAULT_READ_CACHE_SIZE = 10_000;
 
 export interface SqliteStoreOptions {
@@ -86,11 +94,12 @@ export class SqliteTokenStateStore implements TokenStateStore {
     mkdirSync(path.dirname(this.file), { recursive: true });
     const db = new Database(this.file);
     try {
+      // Long enough to outwait a previous server that is still closing the file; set first, as
+      // switching the journal mode already waits for the lock.
+      db.pragma('busy_timeout = 1000');
       db.pragma('locking_mode = EXCLUSIVE');
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = FULL');
-      // Long enough to outwait a previous server that is still closing the file.
-      db.pragma('busy_timeout = 1000');
       db.exec(`CREATE TABLE IF NOT EXISTS token_state (
         app_id TEXT NOT NULL,
         device_key TEXT NOT NULL,
@@ -116,6 +125,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
       );
     } catch (e) {
       db.close();
+      if ((e as { code?: unknown }).code === 'SQLITE_BUSY') throw new DataFolderInUseError(path.dirname(this.file));
       throw localError(e);
     }
     this.db = db;

@@ -294,7 +294,7 @@ describe('SQLite store', () => {
     const first = new SqliteTokenStateStore(tmp.dir);
     await first.init();
     try {
-      await expect(new SqliteTokenStateStore(tmp.dir).init()).rejects.toThrow(/locked/);
+      await expect(new SqliteTokenStateStore(tmp.dir).init()).rejects.toThrow(`The data folder ${tmp.dir} is in use by another running server`);
       await first.close();
       const next = new SqliteTokenStateStore(tmp.dir);
       await next.init();
