@@ -4,7 +4,7 @@
 import net from 'node:net';
 import type { ConnectionsConfig } from './config';
 import { checkingIntervalMs } from './connections';
-import { request } from './testing/http';
+import { parseAnswers, request, type RawResponse } from './testing/http';
 import { startTestServer, type TestServer } from './testing/testServer';
 
 const LIMITS: ConnectionsConfig = {
@@ -19,8 +19,8 @@ const LIMITS: ConnectionsConfig = {
 const LATE_BY_MS = checkingIntervalMs(LIMITS) + 1500;
 
 interface Exchange {
-  /** Everything the server sent, as text. */
-  received: string;
+  /** Everything the server sent. */
+  received: Buffer;
   /** Milliseconds from the connection to its close by the server. */
   heldMs: number;
 }
@@ -33,7 +33,7 @@ function exchange(port: number, parts: string[], gapMs = 0): Promise<Exchange> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1');
     let openedAt = 0;
-    let received = '';
+    const received: Buffer[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const sendFrom = (i: number) => {
       if (i >= parts.length || socket.destroyed) return;
@@ -44,12 +44,12 @@ function exchange(port: number, parts: string[], gapMs = 0): Promise<Exchange> {
       openedAt = Date.now();
       sendFrom(0);
     });
-    socket.on('data', (d) => (received += d.toString('latin1')));
+    socket.on('data', (d: Buffer) => received.push(d));
     socket.on('error', () => undefined);
     socket.on('close', () => {
       clearTimeout(timer);
       if (openedAt === 0) reject(new Error('the connection was never opened'));
-      else resolve({ received, heldMs: Date.now() - openedAt });
+      else resolve({ received: Buffer.concat(received), heldMs: Date.now() - openedAt });
     });
     // Ends the test's own wait even if the server never closes the connection.
     const guard = setTimeout(() => socket.destroy(), 10_000);
@@ -57,21 +57,11 @@ function exchange(port: number, parts: string[], gapMs = 0): Promise<Exchange> {
   });
 }
 
-interface Answer {
-  status: number;
-  headers: Record<string, string>;
-  json: unknown;
-}
-
-function parseAnswer(raw: string): Answer {
-  const split = raw.indexOf('\r\n\r\n');
-  const [statusLine, ...headerLines] = raw.slice(0, split).split('\r\n');
-  const headers: Record<string, string> = {};
-  for (const line of headerLines) {
-    const colon = line.indexOf(':');
-    headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
-  }
-  return { status: Number(statusLine.split(' ')[1]), headers, json: JSON.parse(raw.slice(split + 4)) };
+/** The one answer the server sent before it closed the connection. */
+function answerOf(received: Buffer): RawResponse {
+  const answers = parseAnswers(received, 1);
+  if (!answers) throw new Error(`no complete answer in ${JSON.stringify(received.toString('latin1'))}`);
+  return answers[0];
 }
 
 const HOST = 'Host: 127.0.0.1\r\n';
@@ -98,7 +88,7 @@ describe('requests the HTTP parser refuses', () => {
     ['headers that stop arriving', [`GET /healthz HTTP/1.1\r\n${HOST}X-Slow: `], 408, 'The request did not arrive in time'],
   ])('answers %s with the JSON error shape and the isolation headers', async (_label, parts, status, message) => {
     const { received } = await exchange(server.port, parts);
-    const answer = parseAnswer(received);
+    const answer = answerOf(received);
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual({ status: 'error', message });
     expect(answer.headers).toMatchObject({
@@ -113,11 +103,11 @@ describe('requests the HTTP parser refuses', () => {
 describe('stalled and idle connections', () => {
   it(`holds at most ${LIMITS.max} stalled connections, each closed once its time limit has passed`, async () => {
     const results = await Promise.all(Array.from({ length: 3 * LIMITS.max }, () => exchange(server.port, [STALLED_WRITE])));
-    const held = results.filter((r) => r.received !== '');
-    const refused = results.filter((r) => r.received === '');
+    const held = results.filter((r) => r.received.length > 0);
+    const refused = results.filter((r) => r.received.length === 0);
     expect(held).toHaveLength(LIMITS.max);
     for (const r of held) {
-      expect(parseAnswer(r.received).status).toBe(408);
+      expect(answerOf(r.received).status).toBe(408);
       expect(r.heldMs).toBeGreaterThanOrEqual(LIMITS.requestTimeoutMs - 20);
       expect(r.heldMs).toBeLessThan(LIMITS.requestTimeoutMs + LATE_BY_MS);
     }

@@ -122,7 +122,7 @@ export function pipelined(baseUrl: string, requests: PipelinedRequest[]): Promis
 }
 
 /** Splits `count` HTTP/1.1 answers, each framed by Content-Length, out of one byte stream; null until all are in. */
-function parseAnswers(data: Buffer, count: number): RawResponse[] | null {
+export function parseAnswers(data: Buffer, count: number): RawResponse[] | null {
   const out: RawResponse[] = [];
   let at = 0;
   while (out.length < count) {
