@@ -42,7 +42,10 @@ export interface ConnectionsConfig {
   headersTimeoutMs: number;
   /** An idle kept-alive connection is closed after this time. */
   keepAliveTimeoutMs: number;
-  /** A connection on which nothing moves in either direction is closed after this time. */
+  /**
+   * A connection on which nothing moves in either direction is closed after this time, without
+   * an answer; longer than requestTimeoutMs so that a stalled request gets its 408 first.
+   */
   idleTimeoutMs: number;
   /** Open connections at most; a connection beyond it is closed as soon as it is accepted. */
   max: number;
@@ -110,7 +113,7 @@ export function defaultConfig(): ServerConfig {
       requestTimeoutMs: 10_000,
       headersTimeoutMs: 5_000,
       keepAliveTimeoutMs: 5_000,
-      idleTimeoutMs: 10_000,
+      idleTimeoutMs: 15_000,
       max: 1_000,
     },
     trustProxy: false,
