@@ -22,6 +22,17 @@ export interface RawRequest {
   agent?: http.Agent;
 }
 
+function rawResponse(status: number, headers: http.IncomingHttpHeaders, body: Buffer): RawResponse {
+  const text = body.toString('utf8');
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status, headers, body, text, json };
+}
+
 export function request(
   baseUrl: string,
   { method = 'GET', path, headers = {}, body, agent }: RawRequest,
@@ -40,15 +51,7 @@ export function request(
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('error', reject);
         res.on('end', () => {
-          const buf = Buffer.concat(chunks);
-          const text = buf.toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: buf, text, json });
+          resolve(rawResponse(res.statusCode ?? 0, res.headers, Buffer.concat(chunks)));
         });
       },
     );
@@ -138,14 +141,7 @@ export function parseAnswers(data: Buffer, count: number): RawResponse[] | null 
     if (data.length < end + 4 + length) return null;
     const body = data.subarray(end + 4, end + 4 + length);
     at = end + 4 + length;
-    const text = body.toString('utf8');
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = undefined;
-    }
-    out.push({ status: Number(statusLine.split(' ')[1]), headers, body, text, json });
+    out.push(rawResponse(Number(statusLine.split(' ')[1]), headers, body));
   }
   return out;
 }
