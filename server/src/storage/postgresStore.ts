@@ -11,7 +11,7 @@
 // the order they came, and a read of that record waits for them, so a read sees every write
 // accepted before it here (reads and writes otherwise run on different pool connections).
 import { Pool, type PoolConfig } from 'pg';
-import type { TokenState, TokenStateStore } from './tokenStateStore';
+import { recordKey, type TokenState, type TokenStateStore } from './tokenStateStore';
 
 export interface PostgresStoreOptions {
   connectionString: string;
@@ -36,7 +36,7 @@ const SELECT = {
 };
 // clock_timestamp() in the update is read once the row lock is held, after any write it waited for.
 const UPSERT = {
-  name: 'token_state_upsert_v2',
+  name: 'token_state_upsert',
   text: `INSERT INTO token_state (app_id, device_key, balance, updated_at) VALUES ($1, $2, $3, clock_timestamp())
          ON CONFLICT (app_id, device_key) DO UPDATE SET balance = EXCLUDED.balance,
            updated_at = GREATEST(clock_timestamp(), token_state.updated_at)
@@ -83,13 +83,8 @@ export class PostgresTokenStateStore implements TokenStateStore {
     }
   }
 
-  /** Unambiguous for any pair of strings. */
-  private static recordKey(appId: string, deviceKey: string): string {
-    return `${appId.length}:${appId}${deviceKey}`;
-  }
-
   async get(appId: string, deviceKey: string): Promise<TokenState | null> {
-    const writes = this.writing.get(PostgresTokenStateStore.recordKey(appId, deviceKey));
+    const writes = this.writing.get(recordKey(appId, deviceKey));
     if (writes) await writes;
     const r = await this.pool.query<Row>({ ...SELECT, values: [appId, deviceKey] });
     const row = r.rows[0];
@@ -99,7 +94,7 @@ export class PostgresTokenStateStore implements TokenStateStore {
   }
 
   put(appId: string, deviceKey: string, balance: number): Promise<TokenState> {
-    const key = PostgresTokenStateStore.recordKey(appId, deviceKey);
+    const key = recordKey(appId, deviceKey);
     const before = this.writing.get(key);
     const run = async (): Promise<TokenState> => {
       const r = await this.pool.query<Pick<Row, 'balance' | 'updated_at'>>({ ...UPSERT, values: [appId, deviceKey, balance] });

@@ -23,7 +23,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { TokenState, TokenStateStore } from './tokenStateStore';
+import { recordKey, type TokenState, type TokenStateStore } from './tokenStateStore';
 
 export const SQLITE_FILE_NAME = 'token-state.db';
 
@@ -73,11 +73,6 @@ export class SqliteTokenStateStore implements TokenStateStore {
   constructor(dataDir: string, { readCacheSize = DEFAULT_READ_CACHE_SIZE }: SqliteStoreOptions = {}) {
     this.file = path.join(dataDir, SQLITE_FILE_NAME);
     this.cacheSize = readCacheSize;
-  }
-
-  /** Unambiguous for any pair of strings. */
-  private static cacheKey(appId: string, deviceKey: string): string {
-    return `${appId.length}:${appId}${deviceKey}`;
   }
 
   private remember(key: string, state: TokenState | null): void {
@@ -138,7 +133,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
   /** Synchronous: a point read on an open local file needs no round trip through a promise. */
   get(appId: string, deviceKey: string): TokenState | null {
     this.open();
-    const key = SqliteTokenStateStore.cacheKey(appId, deviceKey);
+    const key = recordKey(appId, deviceKey);
     if (this.pendingKeys.has(key)) this.flush();
     const cached = this.cache.get(key);
     if (cached !== undefined) {
@@ -155,7 +150,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
     return new Promise((resolve, reject) => {
       this.open();
       this.pending.push({ appId, deviceKey, balance, updatedAt: new Date().toISOString(), resolve, reject });
-      this.pendingKeys.add(SqliteTokenStateStore.cacheKey(appId, deviceKey));
+      this.pendingKeys.add(recordKey(appId, deviceKey));
       if (!this.flushScheduled) {
         this.flushScheduled = true;
         setImmediate(() => this.flush());
@@ -199,7 +194,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
 
   private committed(w: PendingWrite, updatedAt: string): void {
     const state: TokenState = { appId: w.appId, deviceKey: w.deviceKey, balance: w.balance, updatedAt };
-    this.remember(SqliteTokenStateStore.cacheKey(w.appId, w.deviceKey), state);
+    this.remember(recordKey(w.appId, w.deviceKey), state);
     w.resolve(state);
   }
 
