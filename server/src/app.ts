@@ -1,7 +1,9 @@
 // The Fastify application: API routes, error answers, security headers, optional web app.
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 import { servesWeb, type ServerConfig } from './config';
+import { clientErrorHandler, guardServer, timeLimitOptions } from './connections';
 import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
@@ -50,6 +52,35 @@ function sendError(err: FastifyError, req: FastifyRequest, reply: FastifyReply):
   reply.code(500).send(errorBody('Internal server error'));
 }
 
+/** The requests of one connection that wait for the one being handled. */
+interface Lane {
+  busy: boolean;
+  waiting: Array<() => void>;
+}
+const LANE = Symbol('zivora.lane');
+
+/**
+ * Handles the requests pipelined on one connection one at a time, in the order they came: Node
+ * parses and routes a request that follows in the same packet before the one ahead of it has
+ * read its body, so a GET sent right after a POST would otherwise read the record before the
+ * POST wrote it. Their answers go out in that order anyway.
+ */
+function oneAtATimePerConnection(req: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  const socket = req.raw.socket as Socket & { [LANE]?: Lane };
+  const lane = (socket[LANE] ??= { busy: false, waiting: [] });
+  const run = () => {
+    lane.busy = true;
+    reply.raw.once('close', () => {
+      const next = lane.waiting.shift();
+      if (next) next();
+      else lane.busy = false;
+    });
+    done();
+  };
+  if (lane.busy) lane.waiting.push(run);
+  else run();
+}
+
 export interface BuildOptions {
   /** Storage to use instead of the configured one; the caller then owns (and closes) it. */
   store?: TokenStateStore;
@@ -78,16 +109,27 @@ export async function buildServer(
       reply.headers(ISOLATION_HEADERS);
       sendError(err, req, reply);
     },
+    // Stalled and idle clients are cut off, and requests the HTTP parser refuses get the same
+    // JSON error shape and headers as every other answer.
+    ...timeLimitOptions(config.connections),
+    clientErrorHandler: clientErrorHandler(ISOLATION_HEADERS),
   });
+  guardServer(app.server, config.connections, ISOLATION_HEADERS, app.log);
   if (!given) app.addHook('onClose', async () => store.close());
 
   // Only JSON bodies are accepted; Fastify's built-in text/plain parser would let any text in.
   app.removeContentTypeParser('text/plain');
 
-  app.addHook('onRequest', (_req, reply, done) => {
+  app.addHook('onRequest', (req, reply, done) => {
     reply.headers(ISOLATION_HEADERS);
+    // HTTP/1.1 requires a Host header; Node's own refusal of a request without one has no body.
+    if (req.headers.host === undefined && req.raw.httpVersion === '1.1') {
+      reply.code(400).header('connection', 'close').send(errorBody('Host header is required'));
+      return;
+    }
     done();
   });
+  app.addHook('onRequest', oneAtATimePerConnection);
   app.setErrorHandler(sendError);
 
   await app.register(async (api) => {

@@ -128,8 +128,8 @@ const cases: Case[] = [
     status: 400,
     message: 'URL is not valid',
   })),
-  { name: 'unknown app', path: '/api/token-state/other/android%3Aa', status: 404, message: 'Unknown app' },
-  { name: 'unknown app on read', method: 'GET', path: '/api/token-state/other/k', status: 404, message: 'Unknown app' },
+  { name: 'unknown app', path: '/api/token-state/other/android%3Aa', status: 400, message: 'Unknown app' },
+  { name: 'unknown app on read', method: 'GET', path: '/api/token-state/other/k', status: 400, message: 'Unknown app' },
   { name: 'bad key on read', method: 'GET', path: keyPath('a%00'), status: 400, message: 'Device key contains control characters' },
   { name: 'other method', path: keyPath(), headers: JSON_UTF8, status: 404, message: 'Not found', method: 'PUT' as 'POST' },
   ...[
@@ -285,7 +285,7 @@ const malformed: fc.Arbitrary<Malformed> = fc.oneof(
       url: tokenPath(key, appId),
       headers: JSON_UTF8,
       payload: method === 'POST' ? `{"app_id":"${appId}","balance":5}` : undefined,
-      status: 404,
+      status: 400,
     })),
   fc
     .oneof(

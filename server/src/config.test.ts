@@ -50,6 +50,11 @@ describe('configuration', () => {
         ZIVORA_RATE_LIMIT_MAX: '50',
         ZIVORA_RATE_LIMIT_WINDOW_MS: '1000',
         ZIVORA_TRUST_PROXY: 'yes',
+        ZIVORA_REQUEST_TIMEOUT_MS: '8000',
+        ZIVORA_HEADERS_TIMEOUT_MS: '3000',
+        ZIVORA_KEEP_ALIVE_TIMEOUT_MS: '2000',
+        ZIVORA_IDLE_TIMEOUT_MS: '9000',
+        ZIVORA_MAX_CONNECTIONS: '64',
         ZIVORA_MINIMUM_VERSION: '9.9.9',
         ZIVORA_LATEST_VERSION: '9.9.9',
         ZIVORA_STORE_URL: 'https://store.example/zivora',
@@ -65,6 +70,7 @@ describe('configuration', () => {
       logLevel: 'warn',
       serveWeb: false,
       rateLimit: { max: 50, timeWindowMs: 1000 },
+      connections: { requestTimeoutMs: 8000, headersTimeoutMs: 3000, keepAliveTimeoutMs: 2000, idleTimeoutMs: 9000, max: 64 },
       trustProxy: true,
     });
     expect(c.apps.zivora).toMatchObject({
@@ -101,6 +107,9 @@ describe('configuration', () => {
     ['a store URL that is not http(s)', { overrides: { apps: { zivora: { storeUrl: 'javascript:alert(1)' } } } }, /storeUrl/],
     ['an app id with capitals', { overrides: { apps: { Zivora: {} } } }, /apps\.Zivora/],
     ['a negative rate limit', { overrides: { rateLimit: { max: -1 } } }, /rateLimit\.max/],
+    ['a connection cap of 0', { env: { ZIVORA_MAX_CONNECTIONS: '0' } }, /connections\.max/],
+    ['a time limit of 0', { overrides: { connections: { requestTimeoutMs: 0 } } }, /connections\.requestTimeoutMs/],
+    ['a header limit longer than the request limit', { env: { ZIVORA_HEADERS_TIMEOUT_MS: '20000' } }, /headersTimeoutMs.*requestTimeoutMs/],
   ])('refuses %s', (_label, opts, message) => {
     expect(() => loadConfig({ env: {}, ...opts } as Parameters<typeof loadConfig>[0])).toThrow(ConfigError);
     expect(() => loadConfig({ env: {}, ...opts } as Parameters<typeof loadConfig>[0])).toThrow(message);

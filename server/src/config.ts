@@ -30,6 +30,27 @@ export interface RateLimitConfig {
   timeWindowMs: number;
 }
 
+/**
+ * Time limits and the connection cap that keep stalled or idle clients from holding sockets. The
+ * app's own clients give up after 5 s (token state) and 10 s (version check), so nothing waits
+ * longer for a request than a client would for its answer.
+ */
+export interface ConnectionsConfig {
+  /** The whole request, headers and body, must arrive within this time; else 408. */
+  requestTimeoutMs: number;
+  /** The request line and headers must arrive within this time (not more than requestTimeoutMs). */
+  headersTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /**
+   * A connection on which nothing moves in either direction is closed after this time, without
+   * an answer; longer than requestTimeoutMs so that a stalled request gets its 408 first.
+   */
+  idleTimeoutMs: number;
+  /** Open connections at most; a connection beyond it is closed as soon as it is accepted. */
+  max: number;
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -44,6 +65,7 @@ export interface ServerConfig {
   serveWeb: boolean | 'auto';
   webRoot: string;
   rateLimit: RateLimitConfig;
+  connections: ConnectionsConfig;
   /** Take the client address from X-Forwarded-For (only behind a trusted proxy). */
   trustProxy: boolean;
   apps: Record<string, AppConfig>;
@@ -60,6 +82,7 @@ export interface ConfigOverrides {
   serveWeb?: boolean | 'auto';
   webRoot?: string;
   rateLimit?: Partial<RateLimitConfig>;
+  connections?: Partial<ConnectionsConfig>;
   trustProxy?: boolean;
   apps?: Record<string, Partial<AppConfig>>;
 }
@@ -86,6 +109,13 @@ export function defaultConfig(): ServerConfig {
     serveWeb: 'auto',
     webRoot: path.join(REPO_ROOT, 'dist'),
     rateLimit: { max: 600, timeWindowMs: 60_000 },
+    connections: {
+      requestTimeoutMs: 10_000,
+      headersTimeoutMs: 5_000,
+      keepAliveTimeoutMs: 5_000,
+      idleTimeoutMs: 15_000,
+      max: 1_000,
+    },
     trustProxy: false,
     apps: {
       [DEFAULT_APP_ID]: {
@@ -148,10 +178,17 @@ function checkCount(v: unknown, setting: string, min: number): number {
   return v;
 }
 
+const CONNECTION_SETTINGS = ['requestTimeoutMs', 'headersTimeoutMs', 'keepAliveTimeoutMs', 'idleTimeoutMs', 'max'] as const;
+
 /** Applies one layer of overrides onto a complete configuration, checking every value. */
 export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: string): ServerConfig {
   if (!isObject(o)) fail(source, 'expected an object');
-  const c: ServerConfig = { ...base, rateLimit: { ...base.rateLimit }, apps: { ...base.apps } };
+  const c: ServerConfig = {
+    ...base,
+    rateLimit: { ...base.rateLimit },
+    connections: { ...base.connections },
+    apps: { ...base.apps },
+  };
   const name = (k: string) => `${source}: ${k}`;
   if (o.port !== undefined) c.port = checkPort(o.port, name('port'));
   if (o.host !== undefined) c.host = checkString(o.host, name('host'));
@@ -173,6 +210,13 @@ export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: s
     if (o.rateLimit.max !== undefined) c.rateLimit.max = checkCount(o.rateLimit.max, name('rateLimit.max'), 0);
     if (o.rateLimit.timeWindowMs !== undefined) {
       c.rateLimit.timeWindowMs = checkCount(o.rateLimit.timeWindowMs, name('rateLimit.timeWindowMs'), 1);
+    }
+  }
+  if (o.connections !== undefined) {
+    if (!isObject(o.connections)) fail(name('connections'), 'expected an object');
+    for (const k of CONNECTION_SETTINGS) {
+      const v = o.connections[k];
+      if (v !== undefined) c.connections[k] = checkCount(v, name(`connections.${k}`), 1);
     }
   }
   if (o.apps !== undefined) {
@@ -242,6 +286,13 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
   const max = int('ZIVORA_RATE_LIMIT_MAX');
   const win = int('ZIVORA_RATE_LIMIT_WINDOW_MS');
   if (max !== undefined || win !== undefined) o.rateLimit = { max, timeWindowMs: win };
+  o.connections = {
+    requestTimeoutMs: int('ZIVORA_REQUEST_TIMEOUT_MS'),
+    headersTimeoutMs: int('ZIVORA_HEADERS_TIMEOUT_MS'),
+    keepAliveTimeoutMs: int('ZIVORA_KEEP_ALIVE_TIMEOUT_MS'),
+    idleTimeoutMs: int('ZIVORA_IDLE_TIMEOUT_MS'),
+    max: int('ZIVORA_MAX_CONNECTIONS'),
+  };
   const app: Partial<AppConfig> = {
     latestVersion: nullable('ZIVORA_LATEST_VERSION'),
     minimumVersion: nullable('ZIVORA_MINIMUM_VERSION'),
@@ -286,6 +337,12 @@ export function loadConfig({ env = process.env, configFile, overrides }: LoadCon
   if (file !== undefined) c = applyOverrides(c, readConfigFile(path.resolve(file)), `config file ${file}`);
   c = applyOverrides(c, overridesFromEnv(env), 'environment');
   if (overrides !== undefined) c = applyOverrides(c, overrides, 'options');
+  const { headersTimeoutMs, requestTimeoutMs } = c.connections;
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new ConfigError(
+      `Invalid setting connections.headersTimeoutMs: ${headersTimeoutMs} is longer than connections.requestTimeoutMs (${requestTimeoutMs})`,
+    );
+  }
   return c;
 }
 

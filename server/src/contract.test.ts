@@ -151,11 +151,22 @@ describe('version check', () => {
     });
   });
 
-  it('answers 404 for an app that is not configured', () =>
+});
+
+describe('an app id the server does not know', () => {
+  // The app reads a 404 on its token-state read as "no backup" and would push its own balance
+  // over the real backup; every other 4xx is a failure to it.
+  it.each([
+    ['a token-state read', 'GET', tokenPath('android:acme|other|x|14', 'other'), undefined],
+    ['a token-state write', 'POST', tokenPath('android:acme|other|x|14', 'other'), '{"app_id":"other","balance":5}'],
+    ['a version check', 'POST', '/api/check-version/other', '{"unique_id":"other","current_version":"1.0.0"}'],
+    ['the store page', 'GET', '/appstore/other', undefined],
+  ])('answers %s with 400, never 404', (_label, method, path, body) =>
     withTestServer({}, async (server) => {
-      const res = await postJson(server.url, '/api/check-version/other', '{"unique_id":"other","current_version":"1.0.0"}');
-      expect(res.status).toBe(404);
+      const res = await request(server.url, { method, path, body, headers: body ? { 'content-type': 'application/json' } : {} });
+      expect(res.status).toBe(400);
       expect(res.text).toBe('{"status":"error","message":"Unknown app"}');
+      expectIsolationHeaders(res);
     }));
 });
 
@@ -191,9 +202,6 @@ describe('store page', () => {
       const res = await request(server.url, { path: '/appstore/zivora' });
       expect(res.status).toBe(302);
       expect(res.headers.location).toBe(storeUrl);
-      const unknown = await request(server.url, { path: '/appstore/other' });
-      expect(unknown.status).toBe(404);
-      expect(unknown.json).toEqual({ status: 'error', message: 'Unknown app' });
     });
   });
 });

@@ -3,6 +3,7 @@
 //   --config FILE     JSON config file (same as ZIVORA_SERVER_CONFIG=FILE)
 import { ConfigError } from './config';
 import { startServer, type StartOptions } from './start';
+import { DataFolderInUseError } from './storage/sqliteStore';
 
 function parseArgs(argv: string[]): StartOptions {
   const o: StartOptions = {};
@@ -38,7 +39,24 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
+/**
+ * One line for a start that failed for a reason the operator can fix (a bad setting, a data
+ * folder or port another server holds), saying what to do; undefined for anything else.
+ */
+function startFailureMessage(e: unknown): string | undefined {
+  if (e instanceof ConfigError) return e.message;
+  if (e instanceof DataFolderInUseError) {
+    return `${e.message}. Stop that server, or choose another folder with ZIVORA_DATA_DIR (or "dataDir" in the config file).`;
+  }
+  const err = e as { code?: unknown; address?: unknown; port?: unknown };
+  if (err?.code === 'EADDRINUSE') {
+    return `Port ${String(err.port)} on ${String(err.address)} is already in use. Stop the program using it, or choose another port with PORT (or "port" in the config file).`;
+  }
+  return undefined;
+}
+
 main().catch((e: unknown) => {
-  console.error(e instanceof ConfigError ? `[server] ${e.message}` : e);
+  const line = startFailureMessage(e);
+  console.error(line === undefined ? e : `[server] ${line}`);
   process.exit(1);
 });

@@ -40,7 +40,10 @@ function storageUnavailable(req: FastifyRequest, reply: FastifyReply, err: unkno
   return reply.code(503).send(errorBody('Storage is unavailable, try again later'));
 }
 
-const UNKNOWN_APP: Rejection = { statusCode: 404, message: 'Unknown app' };
+// Not 404: the app reads a 404 on its token-state read as "no backup for this device" and then
+// pushes its local balance, so a deployment with a wrong app id would settle every phone locally
+// and later overwrite its real backup. Any other 4xx is a failure to the app.
+const UNKNOWN_APP: Rejection = { statusCode: 400, message: 'Unknown app' };
 const NOT_JSON: Rejection = { statusCode: 415, message: 'Content-Type must be application/json' };
 
 // Response schemas let Fastify compile a serializer for each answer instead of running

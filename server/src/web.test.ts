@@ -64,6 +64,39 @@ describe('web app', () => {
     },
   );
 
+  const NAVIGATE = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document', accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  const SCRIPT = { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'script', accept: '*/*' };
+
+  it.each<[string, string, Record<string, string>]>([
+    ['a navigation to a path with a dot', '/read/1/1.5', NAVIGATE],
+    ['a navigation to a path ending in a file name', '/notes/export.html', NAVIGATE],
+    ['a navigation to a missing file', '/missing.js', NAVIGATE],
+    ['a client that accepts HTML and does not say how it fetches', '/read/1/1.5', { accept: 'text/html' }],
+  ])('answers %s (%s) with index.html', async (_label, p, headers) => {
+    const res = await get(p, headers);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.text).toBe(INDEX);
+    expectIsolationHeaders(res);
+  });
+
+  it.each<[string, string, Record<string, string>, number]>([
+    ['a script asked for by a page', '/read/1/1.5', SCRIPT, 404],
+    ['a fetch of a missing file', '/assets/data/missing.json', { 'sec-fetch-mode': 'cors', accept: 'application/json' }, 404],
+    ['a navigation to an unknown API path', '/api/unknown.json', NAVIGATE, 404],
+    ['a navigation to the store page of an unknown app', '/appstore/other', NAVIGATE, 400],
+  ])('answers %s (%s) with JSON, not the page', async (_label, p, headers, status) => {
+    const res = await get(p, headers);
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual({ status: 'error', message: expect.any(String) });
+  });
+
+  it('serves a real file to a navigation', async () => {
+    const res = await get('/metadata.json', NAVIGATE);
+    expect(res.status).toBe(200);
+    expect(res.text).toBe('{"version":0}');
+  });
+
   it('answers HEAD on a client route', async () => {
     const res = await get('/read/43/3', {}, 'HEAD');
     expect(res.status).toBe(200);

@@ -1,8 +1,14 @@
 // Serves the exported web app (dist/) beside the API: compressed static files, long caching
 // for content-hashed bundles, and index.html for client-side routes such as /read/43/3.
+//
+// Outside the app only two things answer: the files of the web build and the API's own paths.
+// A page the browser navigates to that is neither, a hand-made /read/1/1.5 included, gets the
+// app (which shows its own not-found page); a missing script, image or data file that a page
+// asks for gets a JSON 404, so it never receives the HTML page in its place.
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 import { notFound } from './routes';
 
@@ -16,11 +22,28 @@ export function isApiPath(url: string): boolean {
   return url.startsWith('/api/') || url === '/api' || url.startsWith('/appstore/') || url === '/healthz';
 }
 
-/** A client route: a GET path outside the API whose last segment has no file extension. */
-export function isClientRoute(url: string): boolean {
+/**
+ * Whether the browser is loading a page (the address bar, a link, a reload) rather than a
+ * resource for one. Browsers say so in Sec-Fetch-Mode; a client that does not send it asks for
+ * a page when it accepts HTML.
+ */
+export function isNavigation(headers: IncomingHttpHeaders): boolean {
+  const mode = headers['sec-fetch-mode'];
+  if (mode !== undefined) return mode === 'navigate';
+  return /\btext\/html\b/i.test(headers.accept ?? '');
+}
+
+/**
+ * Whether a request that no file of the build answers gets the app's index.html: a GET (or
+ * HEAD) outside the API that is a page navigation, or whose last path segment has no file
+ * extension (a client route asked for by any client).
+ */
+export function getsTheApp(method: string, url: string, headers: IncomingHttpHeaders): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
   const q = url.indexOf('?');
   const p = q === -1 ? url : url.slice(0, q);
   if (isApiPath(p)) return false;
+  if (isNavigation(headers)) return true;
   const last = p.slice(p.lastIndexOf('/') + 1);
   return !last.includes('.');
 }
@@ -46,7 +69,7 @@ export async function webApp(app: FastifyInstance, { root }: WebOptions): Promis
   });
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
-    if ((req.method === 'GET' || req.method === 'HEAD') && isClientRoute(req.url)) {
+    if (getsTheApp(req.method, req.url, req.headers)) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return notFound(req, reply);

@@ -67,6 +67,18 @@ export class HttpNetworkError extends Error {
   }
 }
 
+/**
+ * The server answered with a redirect that the platform hides or has already followed (a browser
+ * hides a redirect's status; Android's HTTP stack follows redirects on its own). Redirects are
+ * never taken as an answer.
+ */
+export class HttpRedirectError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpRedirectError';
+  }
+}
+
 export interface DeviceInfo {
   platform: 'android' | 'web' | 'ios';
   manufacturer: string;

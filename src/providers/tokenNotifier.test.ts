@@ -216,6 +216,31 @@ describe('unconfirmed balances and the pending change', () => {
     expect(wallet.state).toBe(200);
   });
 
+  type Change = ['earn', 'onAdWatched' | 'onStreakMilestone' | 'onVerseShared'] | ['spend', number];
+  it.each<[string, number, Change[], number, number, number, number]>([
+    ['an ad at 195 shown as 200, then 120 confirmed', 195, [['earn', 'onAdWatched']], 200, 10, 120, 130],
+    ['two ads at 195, then 195 confirmed', 195, [['earn', 'onAdWatched'], ['earn', 'onAdWatched']], 200, 20, 195, 200],
+    ['a milestone and a spend at 190, then 100 confirmed', 190, [['earn', 'onStreakMilestone'], ['spend', 3]], 200, 22, 100, 122],
+    ['a spend at 5, then 1 confirmed', 5, [['spend', 3]], 2, -3, 1, 0],
+  ])('keeps the full amounts while unconfirmed: %s', async (_label, stored, changes, shown, pending, server, result) => {
+    const { c, wallet, prefs, api } = await start({ prefs: { token_balance: stored, is_first_launch: false }, first: ['timeout'] });
+    expect(wallet.state).toBe(stored);
+    for (const change of changes) {
+      if (change[0] === 'earn') wallet[change[1]]();
+      else expect(wallet.spendTokens(change[1])).toBe(true);
+    }
+    expect(wallet.state).toBe(shown);
+    expect(prefs.getInt('token_pending_change')).toBe(pending);
+    const next = await restart(c, { online: false });
+    expect(next.prefs.getInt('token_pending_change')).toBe(pending);
+    next.api.backups.set(KEY, server);
+    await reconnect(next.c);
+    expect(next.wallet.state).toBe(result);
+    expect(next.prefs.snapshot()).toMatchObject({ token_balance: result, token_pending_change: 0 });
+    expect(next.api.backups.get(KEY)).toBe(result);
+    expect(api.pushedBalances()).toEqual([result]);
+  });
+
   it('keeps and pushes the local balance when its last push was not confirmed', async () => {
     const { c, wallet, prefs, api } = await start({ backup: 100 });
     api.answerNext('network');

@@ -9,8 +9,11 @@
  * a failed request. A placeholder never overwrites `token_balance` or the server backup: doing so
  * would replace the real balance with the small amounts earned meanwhile, or a reinstalled copy
  * would push its seed over an existing backup. Changes made meanwhile are kept as one pending
- * change (`token_pending_change`, persisted so a restart keeps it) and added to the confirmed
- * balance, within 0 and 200, as soon as there is one; the result is then stored and pushed.
+ * change (`token_pending_change`, persisted so a restart keeps it) that holds the full amounts
+ * earned and spent: the placeholder it is shown on is not the real balance, so cutting the change
+ * at the cap there would lose tokens (195 shown, +10 earned, 120 confirmed must give 130, not
+ * 125). The cap of 0 and 200 is applied once, when the change is added to the confirmed balance;
+ * the result is then stored and pushed.
  *
  * Pushes that the server has not confirmed. While a push of `token_balance` is outstanding or has
  * failed (`token_push_pending`), the server may hold an older balance; a restore then keeps the
@@ -55,13 +58,14 @@ export class TokenNotifier extends StateNotifier<number> {
   }
 
   addTokens(amount: number): void {
-    const next = this._cap(this.state + amount);
-    this._change(next);
+    if (this._confirmed) this._commit(this._cap(this.state + amount));
+    else this._addPending(amount);
   }
 
   spendTokens(cost: number): boolean {
     if (this.state < cost) return false;
-    this._change(this.state - cost);
+    if (this._confirmed) this._commit(this.state - cost);
+    else this._addPending(-cost);
     return true;
   }
 
@@ -180,14 +184,17 @@ export class TokenNotifier extends StateNotifier<number> {
     void this._prefs.setBool(PrefKeys.isFirstLaunch, false);
   }
 
-  private _change(next: number): void {
-    if (this._confirmed) {
-      this.setState(next);
-      void this._save(next);
-      return;
-    }
-    void this._prefs.setInt(PrefKeys.tokenPendingChange, this._pending + (next - this.state));
+  /** A change to a confirmed balance: shown, stored and pushed at once. */
+  private _commit(next: number): void {
     this.setState(next);
+    void this._save(next);
+  }
+
+  /** A change while no balance is confirmed: added in full to the pending change, shown capped. */
+  private _addPending(delta: number): void {
+    const pending = this._pending + delta;
+    void this._prefs.setInt(PrefKeys.tokenPendingChange, pending);
+    this.setState(this._cap(this._base + pending));
   }
 
   /** Stores the balance at once, then pushes it; a failed push is only remembered. */

@@ -2,7 +2,8 @@
  * A JSON decoder that keeps the difference between integer and fractional number literals,
  * which JSON.parse loses ("42.0" and "42" both become 42). A literal with a fraction or an
  * exponent decodes to a `JsonDouble`, so a field that must be an integer can refuse it.
- * Everything else decodes as JSON.parse would.
+ * Everything else decodes as JSON.parse would: every member of an object, "__proto__" included,
+ * becomes an own property (the last one wins when a name repeats), and no prototype is changed.
  */
 
 export class JsonDouble {
@@ -75,7 +76,8 @@ export function decodeJson(text: string): JsonValue {
       ws();
       if (text[i] !== ':') fail('Expected ":"');
       i++;
-      out[key] = value();
+      // A plain assignment of "__proto__" would replace the object's prototype instead.
+      Object.defineProperty(out, key, { value: value(), writable: true, enumerable: true, configurable: true });
     });
     return out;
   };

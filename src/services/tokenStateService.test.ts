@@ -49,6 +49,21 @@ describe('device key', () => {
     expect(encodePathSegment('android:a/b?c#d%e|f g@h')).toBe('android:a%2Fb%3Fc%23d%25e%7Cf%20g@h');
   });
 
+  it.each(['Tab$&S', "Moto$'x", 'Cost$$'])(
+    'inserts a model named %s into the URL as it is, and logs the key it sent',
+    async (model) => {
+      api.platform.deviceInfo.model = model;
+      answer({ status: 404 });
+      await TokenStateService.fetchTokenState();
+      const key = `android:Google|${model}|cheetah|14|9774d56d682e549c`;
+      const sent = api.server.requests[0].rawUrl;
+      expect(sent).toBe(`/api/token-state/zivora/${encodePathSegment(key)}`);
+      expect(decodeURIComponent(sent.slice('/api/token-state/zivora/'.length))).toBe(key);
+      expect(lines()).toContain(`Device Key: ${key}`);
+      expect(lines()).toContain(`URL: ${api.server.baseUrl}${sent}`);
+    },
+  );
+
   it('is derived by the first request when nothing initialised it', async () => {
     answer({ status: 404 });
     await TokenStateService.fetchTokenState();
@@ -98,6 +113,7 @@ describe('fetchTokenState', () => {
     ['a balance written 42.0', { status: 200, body: '{"status":"success","data":{"balance":42.0}}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "balance" is the double 42, not an integer'],
     ['a balance as text', { status: 200, body: '{"status":"success","data":{"balance":"42"}}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "balance" is the text "42", not an integer'],
     ['a null balance', { status: 200, body: '{"status":"success","data":{"balance":null}}' }, undefined, 'balance', '✅ Token balance retrieved: null'],
+    ['a "__proto__" member holding an answer', { status: 200, body: '{"__proto__":{"status":"success","data":{"balance":42}}}' }, undefined, 'failed', '❌ Status is not success: null'],
     ['no data object', { status: 200, body: '{"status":"success"}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "data" is null, not an object'],
     ['a body that is not JSON', { status: 200, body: '<html>' }, undefined, 'failed', '❌ EXCEPTION: FormatException: FormatException: Unexpected character "<" at offset 0'],
     ['an answer after the time limit', { status: 200, body: '{"status":"success","data":{"balance":9}}', delayMs: 2500 }, undefined, 'failed', '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms'],
@@ -172,6 +188,30 @@ describe('updateTokenState', () => {
     answer(a);
     await expect(TokenStateService.updateTokenState(77)).resolves.toBe(ok);
     expect(lines()).toContain(line);
+  });
+});
+
+describe('redirects', () => {
+  // The new address answers as a stored record would; following it would report success.
+  const redirectTo = (status: number) => {
+    api.server.handler = (req) =>
+      req.rawUrl === '/moved'
+        ? { status: 200, body: '{"status":"success","data":{"balance":9}}' }
+        : { status, headers: { Location: '/moved' } };
+  };
+
+  it.each([301, 302, 307])('a write answered %i fails, logged with its status, and nothing follows it', async (status) => {
+    redirectTo(status);
+    await expect(TokenStateService.updateTokenState(40)).resolves.toBe(false);
+    expect(lines()).toEqual(expect.arrayContaining([`Status Code: ${status}`, `❌ Failed to update: ${status}`]));
+    expect(api.server.requests.map((r) => r.method)).toEqual(['POST']);
+  });
+
+  it.each([301, 302, 308])('a read answered %i gives no value, logged with its status', async (status) => {
+    redirectTo(status);
+    await expect(TokenStateService.readTokenState()).resolves.toEqual({ kind: 'failed' });
+    expect(lines()).toContain(`❌ Unexpected status code: ${status}`);
+    expect(api.server.requests).toHaveLength(1);
   });
 });
 

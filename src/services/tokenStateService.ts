@@ -174,7 +174,10 @@ export class TokenStateService {
   }
 
   private static _url(key: string): string {
-    return EnvironmentConfig.tokenStateGetEndpoint.replace('{deviceKey}', encodePathSegment(key));
+    // A replacement function inserts the key as it is: a replacement string would read "$&",
+    // "$'" or "$$" in a device model as patterns.
+    const segment = encodePathSegment(key);
+    return EnvironmentConfig.tokenStateGetEndpoint.replace('{deviceKey}', () => segment);
   }
 
   private static _parse(body: string): { [key: string]: JsonValue } {

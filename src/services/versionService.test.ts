@@ -54,6 +54,7 @@ describe('needsUpdate', () => {
     ['a null "is_update_required" and latest version', ok({ is_update_required: null, latest_version: null }), false, undefined, ['📦 Latest Version: null']],
     ['another status', ok({ is_update_required: true, latest_version: '9' }, 'maintenance'), false, undefined, ['❌ Status is not success: maintenance', 'ℹ️ Returning false (API unavailable or error)']],
     ['a server error', { status: 500, body: 'not json' }, false, undefined, ['⚠️ Unexpected status: 500', 'ℹ️ Returning false (API unavailable or error)']],
+    ['a redirect', { status: 302, headers: { Location: '/elsewhere' } }, false, undefined, ['⚠️ Unexpected status: 302']],
     ['"is_update_required" as the text "true"', ok({ is_update_required: 'true', latest_version: '2.0.0' }), false, undefined, ['❌ EXCEPTION: TypeError: TypeError: "is_update_required" is "true", not a boolean']],
     ['a numeric latest version', ok({ is_update_required: true, latest_version: 2 }), false, undefined, ['❌ EXCEPTION: TypeError: TypeError: "latest_version" is 2, not a string']],
     ['"data" that is not an object', { status: 200, body: '{"status":"success","data":[1]}' }, false, undefined, ['❌ EXCEPTION: TypeError: TypeError: "data" is [1], not an object']],

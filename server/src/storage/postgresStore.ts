@@ -2,8 +2,16 @@
 // (and, with the server's default synchronous_commit, flushed to the WAL) before `put`
 // resolves. Several servers may share one database: schema creation is serialised with an
 // advisory lock so concurrent starts do not race on CREATE TABLE.
+//
+// The time of a write is taken in the statement, from the database's clock, and never earlier
+// than the stored one, so `updated_at` does not go back under concurrent writes or when the
+// servers sharing the database disagree about the time.
+//
+// Read-your-writes: the writes this server has accepted for a record run one after another in
+// the order they came, and a read of that record waits for them, so a read sees every write
+// accepted before it here (reads and writes otherwise run on different pool connections).
 import { Pool, type PoolConfig } from 'pg';
-import type { TokenState, TokenStateStore } from './tokenStateStore';
+import { recordKey, type TokenState, type TokenStateStore } from './tokenStateStore';
 
 export interface PostgresStoreOptions {
   connectionString: string;
@@ -26,16 +34,21 @@ const SELECT = {
   name: 'token_state_select',
   text: 'SELECT app_id, device_key, balance, updated_at FROM token_state WHERE app_id = $1 AND device_key = $2',
 };
+// clock_timestamp() in the update is read once the row lock is held, after any write it waited for.
 const UPSERT = {
   name: 'token_state_upsert',
-  text: `INSERT INTO token_state (app_id, device_key, balance, updated_at) VALUES ($1, $2, $3, $4)
-         ON CONFLICT (app_id, device_key) DO UPDATE SET balance = EXCLUDED.balance, updated_at = EXCLUDED.updated_at`,
+  text: `INSERT INTO token_state (app_id, device_key, balance, updated_at) VALUES ($1, $2, $3, clock_timestamp())
+         ON CONFLICT (app_id, device_key) DO UPDATE SET balance = EXCLUDED.balance,
+           updated_at = GREATEST(clock_timestamp(), token_state.updated_at)
+         RETURNING balance, updated_at`,
 };
 
 export class PostgresTokenStateStore implements TokenStateStore {
   readonly kind = 'postgres';
   private readonly pool: Pool;
   private readonly schema: string | undefined;
+  /** Per record: settles when every write accepted for it so far has finished. */
+  private readonly writing = new Map<string, Promise<void>>();
 
   constructor({ connectionString, schema, poolSize = 10 }: PostgresStoreOptions) {
     if (schema !== undefined && !IDENTIFIER.test(schema)) throw new Error(`Invalid schema name: ${schema}`);
@@ -71,6 +84,8 @@ export class PostgresTokenStateStore implements TokenStateStore {
   }
 
   async get(appId: string, deviceKey: string): Promise<TokenState | null> {
+    const writes = this.writing.get(recordKey(appId, deviceKey));
+    if (writes) await writes;
     const r = await this.pool.query<Row>({ ...SELECT, values: [appId, deviceKey] });
     const row = r.rows[0];
     return row
@@ -78,10 +93,24 @@ export class PostgresTokenStateStore implements TokenStateStore {
       : null;
   }
 
-  async put(appId: string, deviceKey: string, balance: number): Promise<TokenState> {
-    const now = new Date();
-    await this.pool.query({ ...UPSERT, values: [appId, deviceKey, balance, now] });
-    return { appId, deviceKey, balance, updatedAt: now.toISOString() };
+  put(appId: string, deviceKey: string, balance: number): Promise<TokenState> {
+    const key = recordKey(appId, deviceKey);
+    const before = this.writing.get(key);
+    const run = async (): Promise<TokenState> => {
+      const r = await this.pool.query<Pick<Row, 'balance' | 'updated_at'>>({ ...UPSERT, values: [appId, deviceKey, balance] });
+      const row = r.rows[0];
+      return { appId, deviceKey, balance: row.balance, updatedAt: row.updated_at.toISOString() };
+    };
+    const result = before ? before.then(run) : run();
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writing.set(key, settled);
+    void settled.then(() => {
+      if (this.writing.get(key) === settled) this.writing.delete(key);
+    });
+    return result;
   }
 
   async ping(): Promise<void> {

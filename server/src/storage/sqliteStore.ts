@@ -12,13 +12,28 @@
 //
 // Read cache: because nothing else can write the file, a bounded in-memory map of recently
 // read and written records (absent ones included) is always the file's committed state. It is
-// filled on reads and updated only after a commit, so a read never sees an unanswered write.
+// filled on reads and updated only after a commit, so a read never sees an uncommitted write.
+//
+// Read-your-writes: a read of a record that has a write waiting for its group commit commits
+// the waiting writes first, so a read sees every write accepted before it (a GET pipelined
+// right after a POST for the same device answers with that POST's record).
+//
+// `updated_at` never goes back: a write keeps the stored time when it is later than its own
+// (a clock set back must not make a newer record look older).
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { TokenState, TokenStateStore } from './tokenStateStore';
+import { recordKey, type TokenState, type TokenStateStore } from './tokenStateStore';
 
 export const SQLITE_FILE_NAME = 'token-state.db';
+
+/** Another process (usually another server) holds the data folder's database file. */
+export class DataFolderInUseError extends Error {
+  constructor(readonly dataDir: string) {
+    super(`The data folder ${dataDir} is in use by another running server`);
+    this.name = 'DataFolderInUseError';
+  }
+}
 export const DEFAULT_READ_CACHE_SIZE = 10_000;
 
 export interface SqliteStoreOptions {
@@ -43,10 +58,14 @@ export class SqliteTokenStateStore implements TokenStateStore {
   readonly file: string;
   private db: Database.Database | null = null;
   private selectStmt!: Database.Statement<[string, string], Row>;
-  private upsertStmt!: Database.Statement<[string, string, number, string]>;
+  /** Answers the stored `updated_at`. */
+  private upsertStmt!: Database.Statement<[string, string, number, string], string>;
   private pingStmt!: Database.Statement<[]>;
-  private writeBatch!: (batch: PendingWrite[]) => void;
+  /** Commits the writes in one transaction and answers the stored `updated_at` of each. */
+  private writeBatch!: (batch: PendingWrite[]) => string[];
   private pending: PendingWrite[] = [];
+  /** Cache keys of the records that `pending` writes. */
+  private readonly pendingKeys = new Set<string>();
   private flushScheduled = false;
   private readonly cache = new Map<string, TokenState | null>();
   private readonly cacheSize: number;
@@ -54,11 +73,6 @@ export class SqliteTokenStateStore implements TokenStateStore {
   constructor(dataDir: string, { readCacheSize = DEFAULT_READ_CACHE_SIZE }: SqliteStoreOptions = {}) {
     this.file = path.join(dataDir, SQLITE_FILE_NAME);
     this.cacheSize = readCacheSize;
-  }
-
-  /** Unambiguous for any pair of strings. */
-  private static cacheKey(appId: string, deviceKey: string): string {
-    return `${appId.length}:${appId}${deviceKey}`;
   }
 
   private remember(key: string, state: TokenState | null): void {
@@ -75,11 +89,12 @@ export class SqliteTokenStateStore implements TokenStateStore {
     mkdirSync(path.dirname(this.file), { recursive: true });
     const db = new Database(this.file);
     try {
+      // Long enough to outwait a previous server that is still closing the file; set first, as
+      // switching the journal mode already waits for the lock.
+      db.pragma('busy_timeout = 1000');
       db.pragma('locking_mode = EXCLUSIVE');
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = FULL');
-      // Long enough to outwait a previous server that is still closing the file.
-      db.pragma('busy_timeout = 1000');
       db.exec(`CREATE TABLE IF NOT EXISTS token_state (
         app_id TEXT NOT NULL,
         device_key TEXT NOT NULL,
@@ -90,16 +105,22 @@ export class SqliteTokenStateStore implements TokenStateStore {
       this.selectStmt = db
         .prepare<[string, string], Row>('SELECT balance, updated_at FROM token_state WHERE app_id = ? AND device_key = ?')
         .raw(true);
-      this.upsertStmt = db.prepare(
-        `INSERT INTO token_state (app_id, device_key, balance, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (app_id, device_key) DO UPDATE SET balance = excluded.balance, updated_at = excluded.updated_at`,
-      );
+      // ISO-8601 UTC texts of one format sort as the times they name, so max() is the later.
+      this.upsertStmt = db
+        .prepare<[string, string, number, string], string>(
+          `INSERT INTO token_state (app_id, device_key, balance, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (app_id, device_key) DO UPDATE SET balance = excluded.balance,
+             updated_at = max(excluded.updated_at, token_state.updated_at)
+           RETURNING updated_at`,
+        )
+        .pluck(true);
       this.pingStmt = db.prepare('SELECT 1');
-      this.writeBatch = db.transaction((batch: PendingWrite[]) => {
-        for (const w of batch) this.upsertStmt.run(w.appId, w.deviceKey, w.balance, w.updatedAt);
-      });
+      this.writeBatch = db.transaction((batch: PendingWrite[]) =>
+        batch.map((w) => this.upsertStmt.get(w.appId, w.deviceKey, w.balance, w.updatedAt) as string),
+      );
     } catch (e) {
       db.close();
+      if ((e as { code?: unknown }).code === 'SQLITE_BUSY') throw new DataFolderInUseError(path.dirname(this.file));
       throw localError(e);
     }
     this.db = db;
@@ -112,7 +133,8 @@ export class SqliteTokenStateStore implements TokenStateStore {
   /** Synchronous: a point read on an open local file needs no round trip through a promise. */
   get(appId: string, deviceKey: string): TokenState | null {
     this.open();
-    const key = SqliteTokenStateStore.cacheKey(appId, deviceKey);
+    const key = recordKey(appId, deviceKey);
+    if (this.pendingKeys.has(key)) this.flush();
     const cached = this.cache.get(key);
     if (cached !== undefined) {
       this.remember(key, cached);
@@ -128,6 +150,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
     return new Promise((resolve, reject) => {
       this.open();
       this.pending.push({ appId, deviceKey, balance, updatedAt: new Date().toISOString(), resolve, reject });
+      this.pendingKeys.add(recordKey(appId, deviceKey));
       if (!this.flushScheduled) {
         this.flushScheduled = true;
         setImmediate(() => this.flush());
@@ -139,6 +162,8 @@ export class SqliteTokenStateStore implements TokenStateStore {
   private flush(): void {
     const batch = this.pending;
     this.pending = [];
+    this.pendingKeys.clear();
+    // A flush made early by a read leaves the scheduled one with nothing to do.
     this.flushScheduled = false;
     if (batch.length === 0) return;
     if (!this.db) {
@@ -146,28 +171,30 @@ export class SqliteTokenStateStore implements TokenStateStore {
       for (const w of batch) w.reject(err);
       return;
     }
+    let stored: string[];
     try {
-      this.writeBatch(batch);
+      stored = this.writeBatch(batch);
     } catch {
       // The transaction rolled back as a whole; commit the writes alone so that one bad
       // write does not fail the others.
       for (const w of batch) {
+        let one: string[];
         try {
-          this.writeBatch([w]);
+          one = this.writeBatch([w]);
         } catch (e) {
           w.reject(localError(e));
           continue;
         }
-        this.committed(w);
+        this.committed(w, one[0]);
       }
       return;
     }
-    for (const w of batch) this.committed(w);
+    batch.forEach((w, i) => this.committed(w, stored[i]));
   }
 
-  private committed(w: PendingWrite): void {
-    const state = stateOf(w);
-    this.remember(SqliteTokenStateStore.cacheKey(w.appId, w.deviceKey), state);
+  private committed(w: PendingWrite, updatedAt: string): void {
+    const state: TokenState = { appId: w.appId, deviceKey: w.deviceKey, balance: w.balance, updatedAt };
+    this.remember(recordKey(w.appId, w.deviceKey), state);
     w.resolve(state);
   }
 
@@ -183,10 +210,6 @@ export class SqliteTokenStateStore implements TokenStateStore {
     this.db = null;
     this.cache.clear();
   }
-}
-
-function stateOf(w: PendingWrite): TokenState {
-  return { appId: w.appId, deviceKey: w.deviceKey, balance: w.balance, updatedAt: w.updatedAt };
 }
 
 /**

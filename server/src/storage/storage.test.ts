@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { Client } from 'pg';
 import { ISO_UTC } from '../testing/assertions';
-import { postJson, request, tokenPath } from '../testing/http';
+import { pipelined, postJson, request, tokenPath } from '../testing/http';
 import { makeTempDir } from '../testing/tempDir';
 import { startTestServer, withTestServer } from '../testing/testServer';
 import { PostgresTokenStateStore } from './postgresStore';
@@ -20,6 +20,11 @@ interface Backend {
   open(): Promise<TokenStateStore>;
   /** The primary key columns of the table, in key order. */
   primaryKey(): Promise<string[]>;
+  /**
+   * Holds a lock on a stored record from another connection, so that writes to it wait until
+   * the returned function releases it. Only where other connections can write at all.
+   */
+  lockRecord?(appId: string, deviceKey: string): Promise<() => Promise<void>>;
   dispose(): Promise<void>;
 }
 
@@ -82,6 +87,16 @@ function postgresBackend(url: string): Backend {
         );
         return r.rows.map((row) => row.column_name);
       }),
+    async lockRecord(appId, deviceKey) {
+      const c = new Client({ connectionString: url, connectionTimeoutMillis: 5000, options: `-c search_path=${schema}` });
+      await c.connect();
+      await c.query('BEGIN');
+      await c.query('SELECT 1 FROM token_state WHERE app_id = $1 AND device_key = $2 FOR UPDATE', [appId, deviceKey]);
+      return async () => {
+        await c.query('COMMIT');
+        await c.end();
+      };
+    },
     async dispose() {
       await Promise.all(opened.map((s) => s.close().catch(() => undefined)));
       await admin((c) => c.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`));
@@ -90,6 +105,29 @@ function postgresBackend(url: string): Backend {
 }
 
 const backends: [string, () => Backend][] = [['SQLite', sqliteBackend]];
+
+/** Sets Date to `now`, leaving sockets and timers running. Undo with jest.useRealTimers(). */
+function setClock(now: number): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
 if (PG_URL) backends.push(['PostgreSQL', () => postgresBackend(PG_URL)]);
 
 if (!PG_URL && REQUIRE_PG) {
@@ -185,6 +223,48 @@ describe.each(backends)('%s storage', (_name, makeBackend) => {
       expect(await store.get('zivora', 'android:http|Model 1|x|14')).toMatchObject({ balance: 33 });
     }));
 
+  it('answers a GET pipelined right after a POST for the same key with that write', () =>
+    withTestServer({ store }, async (server) => {
+      const path = tokenPath('android:pipelined|x|x|1');
+      const fresh = await pipelined(server.url, [
+        { method: 'POST', path, body: '{"app_id":"zivora","balance":21}' },
+        { method: 'GET', path },
+      ]);
+      expect(fresh.map((a) => a.status)).toEqual([200, 200]);
+      expect(fresh[1].text).toBe(fresh[0].text);
+
+      // While the write waits on a lock held elsewhere, reads of the record, pipelined behind it
+      // or on another connection, wait for it rather than answer the record as it was.
+      const release = await backend.lockRecord?.('zivora', 'android:pipelined|x|x|1');
+      const behind = pipelined(server.url, [
+        { method: 'POST', path, body: '{"app_id":"zivora","balance":22}' },
+        { method: 'GET', path },
+      ]);
+      await new Promise((r) => setTimeout(r, 200));
+      const beside = request(server.url, { path });
+      await new Promise((r) => setTimeout(r, 200));
+      await release?.();
+      const [put, get] = await behind;
+      expect(put.json).toMatchObject({ data: { balance: 22 } });
+      expect(get.text).toBe(put.text);
+      expect((await beside).text).toBe(put.text);
+    }));
+
+  it('never moves updated_at back, even when the clock of the server writing does', async () => {
+    const key = 'android:clock|x|x|1';
+    const first = await store.put('zivora', key, 1);
+    // Another server sharing the database, or this one after its clock was set back an hour.
+    setClock(Date.parse(first.updatedAt) - 3_600_000);
+    let second;
+    try {
+      second = await store.put('zivora', key, 2);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(Date.parse(second.updatedAt)).toBeGreaterThanOrEqual(Date.parse(first.updatedAt));
+    expect(await store.get('zivora', key)).toEqual(second);
+  });
+
   it('answers 503 while the storage is unavailable', async () => {
     const other = makeBackend();
     const broken = await other.open();
@@ -214,7 +294,7 @@ describe('SQLite store', () => {
     const first = new SqliteTokenStateStore(tmp.dir);
     await first.init();
     try {
-      await expect(new SqliteTokenStateStore(tmp.dir).init()).rejects.toThrow(/locked/);
+      await expect(new SqliteTokenStateStore(tmp.dir).init()).rejects.toThrow(`The data folder ${tmp.dir} is in use by another running server`);
       await first.close();
       const next = new SqliteTokenStateStore(tmp.dir);
       await next.init();
@@ -249,14 +329,15 @@ describe('SQLite store', () => {
       }
     }));
 
-  it('shows a write in reads only once it is committed', () =>
+  it('commits a waiting write before a read of its record, and never shows one that fails', () =>
     withSqliteStore({}, async (s) => {
       await s.put('zivora', 'k', 1);
       const pending = s.put('zivora', 'k', 2);
-      expect(s.get('zivora', 'k')?.balance).toBe(1);
-      await pending;
       expect(s.get('zivora', 'k')?.balance).toBe(2);
-      await expect(s.put('zivora', 'k', 500)).rejects.toThrow();
+      await expect(pending).resolves.toMatchObject({ balance: 2 });
+      const refused = s.put('zivora', 'k', 500);
+      expect(s.get('zivora', 'k')?.balance).toBe(2);
+      await expect(refused).rejects.toThrow();
       expect(s.get('zivora', 'k')?.balance).toBe(2);
     }));
 });

@@ -23,3 +23,8 @@ export interface TokenStateStore {
   ping(): Promise<void>;
   close(): Promise<void>;
 }
+
+/** One text per record, unambiguous for any pair of strings (for maps keyed by record). */
+export function recordKey(appId: string, deviceKey: string): string {
+  return `${appId.length}:${appId}${deviceKey}`;
+}

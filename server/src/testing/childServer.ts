@@ -13,20 +13,21 @@ export interface ChildServer {
 
 const MAIN = path.join(__dirname, '..', 'main.ts');
 
+/** Loopback, a free port, SQLite, no web app, no rate limit, warnings only; the test's env goes over it. */
+const BASE_ENV = {
+  HOST: '127.0.0.1',
+  PORT: '0',
+  ZIVORA_SERVER_CONFIG: '',
+  DATABASE_URL: '',
+  ZIVORA_SERVE_WEB: '0',
+  ZIVORA_RATE_LIMIT_MAX: '0',
+  LOG_LEVEL: 'warn',
+};
+
 export function spawnServer(env: Record<string, string>, args: string[] = []): Promise<ChildServer> {
   const child = fork(MAIN, args, {
     execArgv: ['--import', 'tsx'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      ZIVORA_SERVER_CONFIG: '',
-      DATABASE_URL: '',
-      ZIVORA_SERVE_WEB: '0',
-      ZIVORA_RATE_LIMIT_MAX: '0',
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
+    env: { ...process.env, ...BASE_ENV, ...env },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const stop = async () => {
@@ -46,4 +47,24 @@ export function spawnServer(env: Record<string, string>, args: string[] = []): P
       }
     });
   });
+}
+
+export interface FailedStart {
+  code: number | null;
+  stderr: string;
+}
+
+/** Runs the server entry as `spawnServer` does, for a start expected to fail: its exit code and what it wrote to stderr. */
+export function runFailingStart(env: Record<string, string>, args: string[] = []): Promise<FailedStart> {
+  const child = fork(MAIN, args, {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, ...BASE_ENV, ...env },
+    stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (d: Buffer) => (stderr += d.toString('utf8')));
+  child.on('message', (m: { type?: string }) => {
+    if (m?.type === 'ready') child.kill('SIGTERM');
+  });
+  return new Promise((resolve) => child.once('close', (code) => resolve({ code, stderr })));
 }

@@ -1,6 +1,7 @@
 // A small HTTP client for tests over a real socket: raw status, headers and body bytes, no
 // automatic decompression or redirects, so answers are checked exactly as sent.
 import http from 'node:http';
+import net from 'node:net';
 
 export interface RawResponse {
   status: number;
@@ -21,6 +22,17 @@ export interface RawRequest {
   agent?: http.Agent;
 }
 
+function rawResponse(status: number, headers: http.IncomingHttpHeaders, body: Buffer): RawResponse {
+  const text = body.toString('utf8');
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status, headers, body, text, json };
+}
+
 export function request(
   baseUrl: string,
   { method = 'GET', path, headers = {}, body, agent }: RawRequest,
@@ -39,15 +51,7 @@ export function request(
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('error', reject);
         res.on('end', () => {
-          const buf = Buffer.concat(chunks);
-          const text = buf.toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: buf, text, json });
+          resolve(rawResponse(res.statusCode ?? 0, res.headers, Buffer.concat(chunks)));
         });
       },
     );
@@ -78,4 +82,66 @@ export function tokenPath(deviceKey: string, appId = 'zivora'): string {
 /** A device key as one path segment, the way `tokenPath` encodes it. */
 export function encodeDeviceKey(deviceKey: string): string {
   return encodeURIComponent(deviceKey).replace(/%3A/g, ':');
+}
+
+export interface PipelinedRequest {
+  method: 'GET' | 'POST';
+  path: string;
+  /** A JSON body, sent with the app's content type. */
+  body?: string;
+}
+
+/**
+ * Sends the requests back to back on one connection in a single write (HTTP pipelining), so the
+ * server has them all before it answers the first, and returns the answers in order.
+ */
+export function pipelined(baseUrl: string, requests: PipelinedRequest[]): Promise<RawResponse[]> {
+  const url = new URL(baseUrl);
+  const wire = requests
+    .map(({ method, path, body }) => {
+      const head = [`${method} ${path} HTTP/1.1`, `host: ${url.host}`, 'accept: application/json'];
+      if (body !== undefined) {
+        head.push('content-type: application/json; charset=utf-8', `content-length: ${Buffer.byteLength(body)}`);
+      }
+      return `${head.join('\r\n')}\r\n\r\n${body ?? ''}`;
+    })
+    .join('');
+  return new Promise((resolve, reject) => {
+    // The connection stays open until every answer is in: a client that half-closes makes Node
+    // drop the requests it has not answered yet.
+    const socket = net.connect(Number(url.port), url.hostname, () => socket.write(wire));
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => {
+      chunks.push(c);
+      const answers = parseAnswers(Buffer.concat(chunks), requests.length);
+      if (answers) {
+        socket.destroy();
+        resolve(answers);
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => reject(new Error('the connection closed before every answer arrived')));
+  });
+}
+
+/** Splits `count` HTTP/1.1 answers, each framed by Content-Length, out of one byte stream; null until all are in. */
+export function parseAnswers(data: Buffer, count: number): RawResponse[] | null {
+  const out: RawResponse[] = [];
+  let at = 0;
+  while (out.length < count) {
+    const end = data.indexOf('\r\n\r\n', at);
+    if (end === -1) return null;
+    const [statusLine, ...lines] = data.subarray(at, end).toString('latin1').split('\r\n');
+    const headers: http.IncomingHttpHeaders = {};
+    for (const line of lines) {
+      const colon = line.indexOf(':');
+      headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    const length = Number(headers['content-length'] ?? 0);
+    if (data.length < end + 4 + length) return null;
+    const body = data.subarray(end + 4, end + 4 + length);
+    at = end + 4 + length;
+    out.push(rawResponse(Number(statusLine.split(' ')[1]), headers, body));
+  }
+  return out;
 }
