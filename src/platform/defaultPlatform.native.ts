@@ -5,6 +5,7 @@ import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { createNetInfoConnectivity } from './connectivity';
 import { createNativeDeviceInfo } from './deviceInfo.native';
+import { nativeFileExchange } from './fileExchange.native';
 import { createFirebasePlatform } from './firebasePlatform';
 import { nativeHaptics } from './haptics.native';
 import { createFetchHttpClient } from './httpClient';
@@ -34,5 +35,6 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     ads: createNativeAdsBridge(),
     firebase: createFirebasePlatform(),
     inAppReview: nativeInAppReview,
+    files: nativeFileExchange,
   };
 }

@@ -5,6 +5,7 @@ import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';
 import { createNetInfoConnectivity } from './connectivity';
 import { createWebDeviceInfo } from './deviceInfo.web';
+import { createWebFileExchange } from './fileExchange.web';
 import { createFirebasePlatform } from './firebasePlatform';
 import { webHaptics } from './haptics.web';
 import { createFetchHttpClient } from './httpClient';
@@ -34,5 +35,6 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     ads: createWebAdsBridge(),
     firebase: createFirebasePlatform(),
     inAppReview: webInAppReview,
+    files: createWebFileExchange(),
   };
 }

@@ -3,6 +3,7 @@
  * live beside them (`*.native.ts` for Android, `*.web.ts` for the browser, fakes for tests).
  * Nothing above this folder imports an Expo or React Native module that talks to the device.
  */
+import type { FileExchange } from './fileExchange';
 
 export interface Clock {
   now(): Date;
@@ -185,6 +186,8 @@ export interface AppPlatform {
   ads: AdsBridge;
   firebase: FirebasePlatform;
   inAppReview: InAppReview;
+  /** Files handed to the reader and picked by them (backups). */
+  files: FileExchange;
 }
 
 /** The online rule: some connection is up and none of the kinds says "no connection". */

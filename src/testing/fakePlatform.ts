@@ -29,6 +29,7 @@ import type {
 } from '@/platform/types';
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
 
+import { FakeFileExchange } from './fakeFileExchange';
 import { SettableClock } from './settableClock';
 
 /** Lets pending promise callbacks and queued callbacks run. */
@@ -390,6 +391,7 @@ export interface FakePlatform extends AppPlatform {
   ads: ScriptedAdsBridge;
   firebase: FakeFirebase;
   inAppReview: FakeInAppReview;
+  files: FakeFileExchange;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
   api: FakeApiServer;
 }
@@ -412,6 +414,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> & Partial<Ap
     ads: new ScriptedAdsBridge(),
     firebase: new FakeFirebase(),
     inAppReview: new FakeInAppReview(),
+    files: new FakeFileExchange(),
     ...overrides,
     api,
   } as FakePlatform;

@@ -1,0 +1,246 @@
+/**
+ * Reads a backup file's text into a checked document, or throws a BackupError saying what is
+ * wrong and where. Every value is checked before anything is restored: the whole file is
+ * refused for one bad entry, so a restore never leaves half a file behind.
+ *
+ * The checked document is built field by field from the names this format knows; nothing of the
+ * parsed input is copied whole, so keys such as "__proto__" or "constructor" in a file are never
+ * more than ignored text and never reach an object's prototype.
+ */
+import { BibleBooks } from '@/core/constants/bibleBooks';
+import type { NewBookmark, NewNote } from '@/data/database/rows';
+import type { NewHighlight, NewHistoryRow } from '@/data/database/userData';
+
+import { BackupError, type BackupSection } from './backupError';
+import {
+  BACKUP_FORMAT,
+  BACKUP_FORMAT_VERSION,
+  MAX_BACKUP_BYTES,
+  MAX_BACKUP_FONT_SIZE,
+  MAX_NAME_LENGTH,
+  MAX_NOTE_LENGTH,
+  MAX_STREAK_DAYS,
+  MAX_VERSE_TEXT_LENGTH,
+  MAX_VERSES_IN_CHAPTER,
+  MIN_BACKUP_FONT_SIZE,
+  type BackupDocument,
+  type BackupPreferences,
+  type BackupStreak,
+} from './backupFormat';
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const own = (o: JsonObject, key: string): unknown => (Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined);
+
+/** Text that begins the way every file this app writes begins. */
+const LOOKS_LIKE_BACKUP = new RegExp(`^\\s*\\{\\s*"format"\\s*:\\s*"${BACKUP_FORMAT}"`);
+
+/** A local date-time as the store writes it: no zone, optional fraction of up to six digits. */
+const LOCAL_TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,6})?$/;
+/** The streak's reading day: that day's local midnight, with milliseconds. */
+const LOCAL_MIDNIGHT = /^\d{4}-\d{2}-\d{2}T00:00:00\.000$/;
+const COLOR = /^[a-z]{1,20}$/;
+
+function isLocalTimestamp(text: string): boolean {
+  const m = LOCAL_TIMESTAMP.exec(text);
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number);
+  const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= days && h <= 23 && mi <= 59 && s <= 59;
+}
+
+/** Reads the fields of one object of the file; every failure names the section, entry and field. */
+class Fields {
+  constructor(
+    private readonly _o: JsonObject,
+    private readonly _section: BackupSection,
+    private readonly _index?: number,
+  ) {}
+
+  fail(field: string, kind: 'invalidEntry' | 'outOfRange' = 'invalidEntry'): never {
+    throw new BackupError(kind, { section: this._section, index: this._index, field });
+  }
+
+  int(field: string, min: number, max: number, kind: 'invalidEntry' | 'outOfRange' = 'invalidEntry'): number {
+    const v = own(this._o, field);
+    if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(field);
+    if (v < min || v > max) this.fail(field, kind);
+    return v;
+  }
+
+  number(field: string, min: number, max: number): number {
+    const v = own(this._o, field);
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max) this.fail(field);
+    return v;
+  }
+
+  bool(field: string): boolean {
+    const v = own(this._o, field);
+    if (typeof v !== 'boolean') this.fail(field);
+    return v;
+  }
+
+  text(field: string, maxLength: number, minLength = 0): string {
+    const v = own(this._o, field);
+    if (typeof v !== 'string' || v.length < minLength || v.length > maxLength) this.fail(field);
+    return v;
+  }
+
+  matching(field: string, pattern: RegExp, maxLength = 40): string {
+    const v = this.text(field, maxLength);
+    if (!pattern.test(v)) this.fail(field);
+    return v;
+  }
+
+  /** A local date-time as the store writes it, optionally of a narrower form. */
+  timestamp(field: string, form: RegExp = LOCAL_TIMESTAMP): string {
+    const v = this.text(field, 40);
+    if (!form.test(v) || !isLocalTimestamp(v)) this.fail(field);
+    return v;
+  }
+
+  /** Present and null (absent is not the same: every field of the format is written). */
+  isNull(field: string): boolean {
+    return own(this._o, field) === null;
+  }
+
+  /** Book, chapter and verse within the catalogue (whether the verse exists is the store's to say). */
+  reference(): { book_id: number; chapter: number; verse_num: number } {
+    const book_id = this.int('book_id', 1, 66, 'outOfRange');
+    const chapters = BibleBooks.byId(book_id)?.chapters ?? 0;
+    const chapter = this.int('chapter', 1, chapters, 'outOfRange');
+    const verse_num = this.int('verse_num', 1, MAX_VERSES_IN_CHAPTER, 'outOfRange');
+    return { book_id, chapter, verse_num };
+  }
+}
+
+function list<T>(doc: JsonObject, section: 'bookmarks' | 'notes' | 'highlights' | 'reading_history', read: (f: Fields) => T): T[] {
+  const v = own(doc, section);
+  if (!Array.isArray(v)) throw new BackupError('invalidEntry', { section });
+  const out: T[] = new Array(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const entry: unknown = v[i];
+    if (!isObject(entry)) throw new BackupError('invalidEntry', { section, index: i });
+    out[i] = read(new Fields(entry, section, i));
+  }
+  return out;
+}
+
+function object(doc: JsonObject, section: 'preferences' | 'streak'): Fields {
+  const v = own(doc, section);
+  if (!isObject(v)) throw new BackupError('invalidEntry', { section });
+  return new Fields(v, section);
+}
+
+const readBookmark = (f: Fields): NewBookmark => {
+  const ref = f.reference();
+  return {
+    book_id: ref.book_id,
+    book_name: f.text('book_name', MAX_NAME_LENGTH),
+    book_name_sw: f.text('book_name_sw', MAX_NAME_LENGTH),
+    chapter: ref.chapter,
+    verse_num: ref.verse_num,
+    verse_text_en: f.text('verse_text_en', MAX_VERSE_TEXT_LENGTH),
+    verse_text_sw: f.text('verse_text_sw', MAX_VERSE_TEXT_LENGTH),
+    created_at: f.timestamp('created_at'),
+  };
+};
+
+const readNote = (f: Fields): NewNote => {
+  const ref = f.reference();
+  return {
+    book_id: ref.book_id,
+    book_name: f.text('book_name', MAX_NAME_LENGTH),
+    chapter: ref.chapter,
+    verse_num: ref.verse_num,
+    verse_ref: f.text('verse_ref', MAX_NAME_LENGTH),
+    verse_text: f.text('verse_text', MAX_VERSE_TEXT_LENGTH),
+    // The app stores only notes with text: an empty one is not a note.
+    note_text: f.text('note_text', MAX_NOTE_LENGTH, 1),
+    created_at: f.timestamp('created_at'),
+    updated_at: f.timestamp('updated_at'),
+  };
+};
+
+const readHighlight = (f: Fields): NewHighlight => {
+  const ref = f.reference();
+  return { ...ref, color: f.matching('color', COLOR), created_at: f.timestamp('created_at') };
+};
+
+const readHistory = (f: Fields): NewHistoryRow => {
+  const ref = f.reference();
+  const chapters = BibleBooks.byId(ref.book_id)?.chapters;
+  // The store derives these two from the catalogue and the chapter; a row that disagrees is not one the app wrote.
+  const total_chapters = f.int('total_chapters', 1, 150);
+  if (total_chapters !== chapters) f.fail('total_chapters');
+  return {
+    book_id: ref.book_id,
+    book_name: f.text('book_name', MAX_NAME_LENGTH),
+    book_name_sw: f.text('book_name_sw', MAX_NAME_LENGTH),
+    chapter: ref.chapter,
+    verse_num: ref.verse_num,
+    total_chapters,
+    progress_pct: f.number('progress_pct', 0, 100),
+    last_read: f.timestamp('last_read'),
+  };
+};
+
+function readPreferences(f: Fields): BackupPreferences {
+  const language = f.text('language', 2);
+  if (language !== 'en' && language !== 'sw') f.fail('language');
+  return {
+    language,
+    theme_mode: f.bool('theme_mode'),
+    font_size: f.number('font_size', MIN_BACKUP_FONT_SIZE, MAX_BACKUP_FONT_SIZE),
+  };
+}
+
+function readStreak(f: Fields): BackupStreak {
+  return {
+    reading_streak_days: f.int('reading_streak_days', 0, MAX_STREAK_DAYS),
+    last_reading_date: f.isNull('last_reading_date') ? null : f.timestamp('last_reading_date', LOCAL_MIDNIGHT),
+    last_streak_claimed: f.int('last_streak_claimed', 0, MAX_STREAK_DAYS),
+  };
+}
+
+/** The JSON value of the text, or the BackupError that says why it has none. */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (cause) {
+    throw new BackupError(LOOKS_LIKE_BACKUP.test(text.slice(0, 200)) ? 'damaged' : 'notJson', undefined, { cause });
+  }
+}
+
+/**
+ * The checked document of a backup file's text. Throws a BackupError: 'tooLarge' before parsing
+ * a text longer than the limit, 'notJson', 'damaged' (a cut-short backup), 'notBackup',
+ * 'newerVersion', 'invalidEntry' or 'outOfRange' (with where). Whether every referenced verse
+ * exists in the store is checked by the merge, against the store's verses.
+ */
+export function parseBackup(text: string): BackupDocument {
+  // A UTF-8 file has at least as many bytes as its text has UTF-16 units.
+  if (text.length > MAX_BACKUP_BYTES) throw new BackupError('tooLarge');
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const doc = parseJson(body);
+  if (!isObject(doc) || own(doc, 'format') !== BACKUP_FORMAT) throw new BackupError('notBackup');
+  const version = own(doc, 'format_version');
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    throw new BackupError('invalidEntry', { section: 'file', field: 'format_version' });
+  }
+  if (version > BACKUP_FORMAT_VERSION) throw new BackupError('newerVersion');
+  const header = new Fields(doc, 'file');
+  return {
+    format: BACKUP_FORMAT,
+    format_version: version,
+    exported_at: header.text('exported_at', 40),
+    app_version: header.text('app_version', 40),
+    preferences: readPreferences(object(doc, 'preferences')),
+    streak: readStreak(object(doc, 'streak')),
+    bookmarks: list(doc, 'bookmarks', readBookmark),
+    notes: list(doc, 'notes', readNote),
+    highlights: list(doc, 'highlights', readHighlight),
+    reading_history: list(doc, 'reading_history', readHistory),
+  };
+}
