@@ -36,19 +36,50 @@ const own = (o: JsonObject, key: string): unknown => (Object.prototype.hasOwnPro
 /** Text that begins the way every file this app writes begins. */
 const LOOKS_LIKE_BACKUP = new RegExp(`^\\s*\\{\\s*"format"\\s*:\\s*"${BACKUP_FORMAT}"`);
 
-/** A local date-time as the store writes it: no zone, optional fraction of up to six digits. */
-const LOCAL_TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,6})?$/;
-/** The streak's reading day: that day's local midnight, with milliseconds. */
-const LOCAL_MIDNIGHT = /^\d{4}-\d{2}-\d{2}T00:00:00\.000$/;
 const COLOR = /^[a-z]{1,20}$/;
 
-function isLocalTimestamp(text: string): boolean {
-  const m = LOCAL_TIMESTAMP.exec(text);
-  if (!m) return false;
-  const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number);
-  const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
-  return mo >= 1 && mo <= 12 && d >= 1 && d <= days && h <= 23 && mi <= 59 && s <= 59;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+/** The number written by `length` ASCII digits at `from`, or -1 when one of them is not a digit. */
+function digits(text: string, from: number, length: number): number {
+  let n = 0;
+  for (let i = from; i < from + length; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
 }
+
+/**
+ * Whether the text is a real local date-time as the store writes it: YYYY-MM-DDTHH:MM:SS with
+ * an optional fraction of one to six digits, no zone (no 30 February, no hour 24). Checked by
+ * hand: a backup holds tens of thousands of these, and this is several times faster than a
+ * regular expression with captures.
+ */
+function isLocalTimestamp(t: string): boolean {
+  const n = t.length;
+  if (n !== 19 && (n < 21 || n > 26)) return false;
+  if (t[4] !== '-' || t[7] !== '-' || t[10] !== 'T' || t[13] !== ':' || t[16] !== ':') return false;
+  if (n > 19 && (t[19] !== '.' || digits(t, 20, n - 20) < 0)) return false;
+  const year = digits(t, 0, 4);
+  const month = digits(t, 5, 2);
+  const day = digits(t, 8, 2);
+  const hour = digits(t, 11, 2);
+  const minute = digits(t, 14, 2);
+  const second = digits(t, 17, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return false;
+  }
+  return day <= (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]);
+}
+
+/** The streak's reading day: that day's local midnight, with milliseconds. */
+const isLocalMidnight = (t: string) => t.length === 23 && t.endsWith('T00:00:00.000') && isLocalTimestamp(t);
+
+/** Chapter counts by book id (index 0 unused). */
+const CHAPTERS: readonly number[] = [0, ...BibleBooks.allBooks.map((b) => b.chapters)];
 
 /** Reads the fields of one object of the file; every failure names the section, entry and field. */
 class Fields {
@@ -94,9 +125,9 @@ class Fields {
   }
 
   /** A local date-time as the store writes it, optionally of a narrower form. */
-  timestamp(field: string, form: RegExp = LOCAL_TIMESTAMP): string {
+  timestamp(field: string, form: (text: string) => boolean = isLocalTimestamp): string {
     const v = this.text(field, 40);
-    if (!form.test(v) || !isLocalTimestamp(v)) this.fail(field);
+    if (!form(v)) this.fail(field);
     return v;
   }
 
@@ -108,8 +139,7 @@ class Fields {
   /** Book, chapter and verse within the catalogue (whether the verse exists is the store's to say). */
   reference(): { book_id: number; chapter: number; verse_num: number } {
     const book_id = this.int('book_id', 1, 66, 'outOfRange');
-    const chapters = BibleBooks.byId(book_id)?.chapters ?? 0;
-    const chapter = this.int('chapter', 1, chapters, 'outOfRange');
+    const chapter = this.int('chapter', 1, CHAPTERS[book_id], 'outOfRange');
     const verse_num = this.int('verse_num', 1, MAX_VERSES_IN_CHAPTER, 'outOfRange');
     return { book_id, chapter, verse_num };
   }
@@ -170,7 +200,7 @@ const readHighlight = (f: Fields): NewHighlight => {
 
 const readHistory = (f: Fields): NewHistoryRow => {
   const ref = f.reference();
-  const chapters = BibleBooks.byId(ref.book_id)?.chapters;
+  const chapters = CHAPTERS[ref.book_id];
   // The store derives these two from the catalogue and the chapter; a row that disagrees is not one the app wrote.
   const total_chapters = f.int('total_chapters', 1, 150);
   if (total_chapters !== chapters) f.fail('total_chapters');
@@ -199,7 +229,7 @@ function readPreferences(f: Fields): BackupPreferences {
 function readStreak(f: Fields): BackupStreak {
   return {
     reading_streak_days: f.int('reading_streak_days', 0, MAX_STREAK_DAYS),
-    last_reading_date: f.isNull('last_reading_date') ? null : f.timestamp('last_reading_date', LOCAL_MIDNIGHT),
+    last_reading_date: f.isNull('last_reading_date') ? null : f.timestamp('last_reading_date', isLocalMidnight),
     last_streak_claimed: f.int('last_streak_claimed', 0, MAX_STREAK_DAYS),
   };
 }
