@@ -41,7 +41,8 @@ for (const f of ['assets/data/bible_en.json', 'assets/data/bible_sw.json']) {
 function report(label: string, results: DataBenchRun[]): { exportMs: number; importMs: number } {
   results.forEach((r, i) =>
     console.log(
-      `  ${label} run ${i + 1}: export ${r.exportMs.toFixed(0)} ms, import ${r.importMs.toFixed(0)} ms, ` +
+      `  ${label} run ${i + 1}: export ${r.exportMs.toFixed(0)} ms, import ${r.importMs.toFixed(0)} ms ` +
+        `(of which parse and check ${r.parseMs.toFixed(0)} ms), ` +
         `re-import ${r.reimportMs.toFixed(0)} ms (${r.notes} notes, ${r.highlights} highlights, ${(r.bytes / 1e6).toFixed(1)} MB)`,
     ),
   );

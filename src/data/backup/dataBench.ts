@@ -5,12 +5,14 @@
  * highlight on every verse and the given number of notes, then times
  *   export:    every row read, the document built and serialized;
  *   import:    that text parsed, checked and merged into the emptied store;
- *   re-import: the same text merged again, every row already there (the dedupe's worst case).
+ *   re-import: the same text merged again, every row already there (the dedupe's worst case);
+ * and, apart, how much of the import is reading and checking the text (the rest is the store).
  */
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { DatabaseHelper } from '@/data/database/databaseHelper';
 
 import { exportBackup, importBackup } from './backupData';
+import { parseBackup } from './parseBackup';
 
 export interface DataBenchOptions {
   runs: number;
@@ -21,6 +23,8 @@ export interface DataBenchRun {
   exportMs: number;
   importMs: number;
   reimportMs: number;
+  /** Of the import: reading and checking the text alone (timed apart, for the breakdown). */
+  parseMs: number;
   bytes: number;
   notes: number;
   highlights: number;
@@ -67,6 +71,10 @@ export async function runDataBench(helper: DatabaseHelper, options: DataBenchOpt
     const exportMs = ms(t);
     if (file.counts.highlights !== verses) throw new Error(`exported ${file.counts.highlights} highlights of ${verses}`);
 
+    t = performance.now();
+    parseBackup(file.text);
+    const parseMs = ms(t);
+
     await clearPersonalRows(helper);
     t = performance.now();
     const restored = await importBackup(helper, file.text);
@@ -80,7 +88,7 @@ export async function runDataBench(helper: DatabaseHelper, options: DataBenchOpt
     const reimportMs = ms(t);
     if (again.counts.highlights.added + again.counts.notes.added !== 0) throw new Error(`re-import added ${JSON.stringify(again.counts)}`);
 
-    runs.push({ exportMs, importMs, reimportMs, bytes: file.text.length, notes: file.counts.notes, highlights: file.counts.highlights });
+    runs.push({ exportMs, importMs, reimportMs, parseMs, bytes: file.text.length, notes: file.counts.notes, highlights: file.counts.highlights });
   }
   await clearPersonalRows(helper);
   return runs;

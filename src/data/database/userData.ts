@@ -88,14 +88,11 @@ const READ_ROWS_SQL = `SELECT
 const READ_HISTORY_SQL = `SELECT ${HISTORY_COLUMNS.join(', ')} FROM reading_history ORDER BY id`;
 
 /**
- * The first reference (book, chapter, verse, section number, index) that names no row of
- * `verses`; an unseeded store (no verses at all) finds none. The unique index on the verse
- * serves the lookup.
+ * The number of verses of every stored chapter. Seeding writes each chapter's verses from 1 on
+ * without gaps, so a verse exists exactly when its number is at most its chapter's count. One
+ * pass over the verses' unique index; the verses never change once the store is open.
  */
-const FIRST_UNKNOWN_VERSE_SQL = `SELECT j.value ->> 3 AS section, j.value ->> 4 AS idx FROM json_each(?) j
-  WHERE EXISTS (SELECT 1 FROM verses)
-    AND (j.value ->> 0, j.value ->> 1, j.value ->> 2) NOT IN (SELECT book_id, chapter, verse_num FROM verses)
-  ORDER BY j.key LIMIT 1`;
+const CHAPTER_VERSES_SQL = 'SELECT book_id, chapter, max(verse_num) AS verses FROM verses GROUP BY book_id, chapter';
 
 // Bookmarks and highlights: at most one per verse, so a verse that has one keeps it.
 const INSERT_BOOKMARKS_SQL = `INSERT OR IGNORE INTO bookmarks (${BOOKMARK_COLUMNS.join(', ')})
@@ -116,8 +113,6 @@ const historyInsertSql = (count: number) =>
   `INSERT OR REPLACE INTO reading_history (${HISTORY_COLUMNS.join(', ')}) VALUES ${new Array<string>(count)
     .fill(`(${HISTORY_COLUMNS.map(() => '?').join(',')})`)
     .join(',')}`;
-
-const SECTION_NUMBER: Record<UnknownVerse['section'], number> = { bookmarks: 0, notes: 1, highlights: 2, reading_history: 3 };
 
 // One backup read or merge at a time per connection: a merge that began while another was open
 // would start a transaction inside it and, failing, roll the other one back.
@@ -147,22 +142,35 @@ export function readUserData(db: SqlDatabase): Promise<UserData> {
   });
 }
 
+const chapterKey = (bookId: number, chapter: number) => bookId * 1000 + chapter;
+const chapterVerses = new WeakMap<SqlDatabase, Map<number, number>>();
+
+async function versesPerChapter(db: SqlDatabase): Promise<Map<number, number>> {
+  const known = chapterVerses.get(db);
+  if (known) return known;
+  const rows = await db.all<{ book_id: number; chapter: number; verses: number }>(CHAPTER_VERSES_SQL);
+  const counts = new Map(rows.map((r) => [chapterKey(r.book_id, r.chapter), r.verses]));
+  // An empty table is not kept: it means seeding has not happened on this connection.
+  if (counts.size > 0) chapterVerses.set(db, counts);
+  return counts;
+}
+
 /**
  * The first row of the set whose verse the store does not hold, or undefined when every row
  * names a stored verse (or the store holds no verses at all: a store whose seeding failed still
  * keeps personal data, so a restore there is checked against the book catalogue only).
  */
 export async function findUnknownVerse(db: SqlDatabase, data: UserData): Promise<UnknownVerse | undefined> {
-  const refs: (number | string)[][] = [];
+  const counts = await versesPerChapter(db);
+  if (counts.size === 0) return undefined;
   for (const section of USER_DATA_SECTIONS) {
     const rows: readonly { book_id: number; chapter: number; verse_num: number }[] = data[section];
-    const code = SECTION_NUMBER[section];
-    for (let i = 0; i < rows.length; i++) refs.push([rows[i].book_id, rows[i].chapter, rows[i].verse_num, code, i]);
+    for (let index = 0; index < rows.length; index++) {
+      const r = rows[index];
+      if (r.verse_num > (counts.get(chapterKey(r.book_id, r.chapter)) ?? 0)) return { section, index };
+    }
   }
-  if (refs.length === 0) return undefined;
-  const found = await db.first<{ section: number; idx: number }>(FIRST_UNKNOWN_VERSE_SQL, [JSON.stringify(refs)]);
-  if (!found) return undefined;
-  return { section: USER_DATA_SECTIONS[found.section], index: found.idx };
+  return undefined;
 }
 
 /**
