@@ -163,53 +163,43 @@ function object(doc: JsonObject, section: 'preferences' | 'streak'): Fields {
   return new Fields(v, section);
 }
 
-const readBookmark = (f: Fields): NewBookmark => {
-  const ref = f.reference();
-  return {
-    book_id: ref.book_id,
-    book_name: f.text('book_name', MAX_NAME_LENGTH),
-    book_name_sw: f.text('book_name_sw', MAX_NAME_LENGTH),
-    chapter: ref.chapter,
-    verse_num: ref.verse_num,
-    verse_text_en: f.text('verse_text_en', MAX_VERSE_TEXT_LENGTH),
-    verse_text_sw: f.text('verse_text_sw', MAX_VERSE_TEXT_LENGTH),
-    created_at: f.timestamp('created_at'),
-  };
-};
+// Each reader checks the reference first (a bad book makes the chapter check meaningless), then
+// the entry's other fields.
+const readBookmark = (f: Fields): NewBookmark => ({
+  ...f.reference(),
+  book_name: f.text('book_name', MAX_NAME_LENGTH),
+  book_name_sw: f.text('book_name_sw', MAX_NAME_LENGTH),
+  verse_text_en: f.text('verse_text_en', MAX_VERSE_TEXT_LENGTH),
+  verse_text_sw: f.text('verse_text_sw', MAX_VERSE_TEXT_LENGTH),
+  created_at: f.timestamp('created_at'),
+});
 
-const readNote = (f: Fields): NewNote => {
-  const ref = f.reference();
-  return {
-    book_id: ref.book_id,
-    book_name: f.text('book_name', MAX_NAME_LENGTH),
-    chapter: ref.chapter,
-    verse_num: ref.verse_num,
-    verse_ref: f.text('verse_ref', MAX_NAME_LENGTH),
-    verse_text: f.text('verse_text', MAX_VERSE_TEXT_LENGTH),
-    // The app stores only notes with text: an empty one is not a note.
-    note_text: f.text('note_text', MAX_NOTE_LENGTH, 1),
-    created_at: f.timestamp('created_at'),
-    updated_at: f.timestamp('updated_at'),
-  };
-};
+const readNote = (f: Fields): NewNote => ({
+  ...f.reference(),
+  book_name: f.text('book_name', MAX_NAME_LENGTH),
+  verse_ref: f.text('verse_ref', MAX_NAME_LENGTH),
+  verse_text: f.text('verse_text', MAX_VERSE_TEXT_LENGTH),
+  // The app stores only notes with text: an empty one is not a note.
+  note_text: f.text('note_text', MAX_NOTE_LENGTH, 1),
+  created_at: f.timestamp('created_at'),
+  updated_at: f.timestamp('updated_at'),
+});
 
-const readHighlight = (f: Fields): NewHighlight => {
-  const ref = f.reference();
-  return { ...ref, color: f.matching('color', COLOR), created_at: f.timestamp('created_at') };
-};
+const readHighlight = (f: Fields): NewHighlight => ({
+  ...f.reference(),
+  color: f.matching('color', COLOR),
+  created_at: f.timestamp('created_at'),
+});
 
 const readHistory = (f: Fields): NewHistoryRow => {
   const ref = f.reference();
-  const chapters = CHAPTERS[ref.book_id];
-  // The store derives these two from the catalogue and the chapter; a row that disagrees is not one the app wrote.
+  // The store takes the chapter count from the catalogue; a row that disagrees is not one the app wrote.
   const total_chapters = f.int('total_chapters', 1, 150);
-  if (total_chapters !== chapters) f.fail('total_chapters');
+  if (total_chapters !== CHAPTERS[ref.book_id]) f.fail('total_chapters');
   return {
-    book_id: ref.book_id,
+    ...ref,
     book_name: f.text('book_name', MAX_NAME_LENGTH),
     book_name_sw: f.text('book_name_sw', MAX_NAME_LENGTH),
-    chapter: ref.chapter,
-    verse_num: ref.verse_num,
     total_chapters,
     progress_pct: f.number('progress_pct', 0, 100),
     last_read: f.timestamp('last_read'),
