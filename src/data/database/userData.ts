@@ -121,14 +121,11 @@ const running = new WeakMap<SqlDatabase, Promise<unknown>>();
 function oneAtATime<T>(db: SqlDatabase, work: () => Promise<T>): Promise<T> {
   const before = running.get(db) ?? Promise.resolve();
   const next = before.then(work, work);
-  running.set(
-    db,
-    next.catch(() => undefined),
-  );
+  running.set(db, next.catch(() => undefined));
   return next;
 }
 
-/** Every personal row of the store, read in one statement (one consistent snapshot) plus the history. */
+/** Every personal row of the store: one statement for bookmarks, notes and highlights, one for the history. */
 export function readUserData(db: SqlDatabase): Promise<UserData> {
   return oneAtATime(db, async () => {
     const texts = await db.first<{ bookmarks: string; notes: string; highlights: string }>(READ_ROWS_SQL);
