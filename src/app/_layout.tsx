@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColdStartGate } from '@/core/routes/ColdStartGate';
 import { AppTheme } from '@/core/theme/appTheme';
+import { installDataBenchHookIfRequested } from '@/data/backup/dataBenchHook';
 import { AsyncStoragePreferenceStore } from '@/platform/preferenceStore';
 import type { PreferenceStore } from '@/platform/types';
 import { Container, overrideWithValue } from '@/providers/container';
@@ -28,6 +29,9 @@ import {
   unityAdsRetryOnConnectivityProvider,
 } from '@/providers/providers';
 import { TokenGateHost } from '@/widgets/sharedWidgets';
+
+// Benchmarks only: a no-op unless the page asked for it before the app loaded.
+installDataBenchHookIfRequested();
 
 /** The root of the state container: exactly one override, the opened preference store. */
 export function createRootContainer(prefs: PreferenceStore): Container {

@@ -6,6 +6,7 @@ import { systemClock } from './clock';
 import { createNetInfoConnectivity } from './connectivity';
 import { createNativeDeviceInfo } from './deviceInfo.native';
 import { createFirebasePlatform } from './firebasePlatform.native';
+import { nativeFileExchange } from './fileExchange.native';
 import { nativeHaptics } from './haptics.native';
 import { createFetchHttpClient } from './httpClient';
 import { nativeInAppReview } from './inAppReview.native';
@@ -36,5 +37,6 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     firebase: createFirebasePlatform(),
     inAppReview: nativeInAppReview,
     keepAwake: createNativeKeepAwake(),
+    files: nativeFileExchange,
   };
 }

@@ -6,6 +6,7 @@ import { systemClock } from './clock';
 import { createNetInfoConnectivity } from './connectivity';
 import { createWebDeviceInfo } from './deviceInfo.web';
 import { createFirebasePlatform } from './firebasePlatform.web';
+import { createWebFileExchange } from './fileExchange.web';
 import { webHaptics } from './haptics.web';
 import { createFetchHttpClient } from './httpClient';
 import { webInAppReview } from './inAppReview.web';
@@ -36,5 +37,6 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     firebase: createFirebasePlatform(),
     inAppReview: webInAppReview,
     keepAwake: createWebKeepAwake(),
+    files: createWebFileExchange(),
   };
 }

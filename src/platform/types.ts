@@ -3,6 +3,7 @@
  * live beside them (`*.native.ts` for Android, `*.web.ts` for the browser, fakes for tests).
  * Nothing above this folder imports an Expo or React Native module that talks to the device.
  */
+import type { FileExchange } from './fileExchange';
 
 export interface Clock {
   now(): Date;
@@ -212,6 +213,8 @@ export interface AppPlatform {
   firebase: FirebasePlatform;
   inAppReview: InAppReview;
   keepAwake: KeepAwake;
+  /** Files handed to the reader and picked by them (backups). */
+  files: FileExchange;
 }
 
 /** The online rule: some connection is up and none of the kinds says "no connection". */

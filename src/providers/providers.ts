@@ -7,6 +7,7 @@
  * default, fakes in tests. Creating it also binds the process-wide services to those adapters.
  */
 import { EnvironmentConfig } from '@/config/environmentConfig';
+import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { AppPlatform, PreferenceStore } from '@/platform/types';
 import { bindServicePlatform } from '@/services/servicePlatform';
 
@@ -17,6 +18,7 @@ import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
+import { UserDataTransfer } from './userDataTransfer';
 
 export { AdService } from './adService';
 export { ConnectivityNotifier, ConnectivityTrigger, type AsyncValue } from './connectivityNotifier';
@@ -25,6 +27,7 @@ export { PrefKeys } from './preferenceKeys';
 export { FontSizeNotifier, LanguageNotifier, ThemeNotifier, type LanguageCode } from './settingsNotifiers';
 export { StreakNotifier, copyWith, streakState, type StreakState } from './streakNotifier';
 export { SEED_BALANCE, TOKEN_CAP, TOKEN_MIN, TokenAmounts, TokenNotifier } from './tokenNotifier';
+export { UserDataTransfer, addedSummary, type ExportOutcome, type ImportOutcome } from './userDataTransfer';
 export { isOnline, type AppPlatform } from '@/platform/types';
 
 export const sharedPreferencesProvider = defineOverrideOnlyEntry<PreferenceStore>('sharedPreferencesProvider');
@@ -99,3 +102,19 @@ export const devotionalUnlockProvider = defineEntry(
   'devotionalUnlockProvider',
   (c) => new DevotionalUnlockNotifier(c.watch(sharedPreferencesProvider), c.read(platformProvider).clock),
 );
+
+/** Export and import of the reader's own data (the settings screen's "Your data" section). */
+export const userDataTransferProvider = defineEntry('userDataTransferProvider', (c) => {
+  const { files, packageInfo, clock, logger } = c.read(platformProvider);
+  return new UserDataTransfer({
+    store: () => DatabaseHelper.instance,
+    files,
+    packageInfo,
+    clock,
+    logger,
+    theme: c.read(themeProvider),
+    language: c.read(languageProvider),
+    fontSize: c.read(fontSizeProvider),
+    streak: c.read(streakProvider),
+  });
+});

@@ -111,6 +111,78 @@ describe('StreakNotifier', () => {
   });
 });
 
+describe('StreakNotifier and backups', () => {
+  // START is 1 March 2025.
+  const day = (d: number) => `2025-03-${String(d).padStart(2, '0')}T00:00:00.000`;
+
+  it.each<[string, Record<string, PrefSeed>, { days: number; date: string | null; claimed: number }, boolean, { days: number; date?: string; claimed: number; readToday: boolean }]>([
+    // name, stored, from the backup, taken, then stored
+    ['a fresh device takes the backup', {}, { days: 9, date: day(1), claimed: 7 }, true, { days: 9, date: day(1), claimed: 7, readToday: true }],
+    [
+      'a later reading day in the backup wins',
+      { reading_streak_days: 2, last_reading_date: '2025-02-20T00:00:00.000' },
+      { days: 5, date: '2025-02-28T00:00:00.000', claimed: 0 },
+      true,
+      { days: 5, date: '2025-02-28T00:00:00.000', claimed: 0, readToday: false },
+    ],
+    [
+      "the device's own later day stays; the larger bonus mark is kept",
+      { reading_streak_days: 3, last_reading_date: day(1), last_streak_claimed: 7 },
+      { days: 20, date: '2025-02-27T00:00:00.000', claimed: 14 },
+      false,
+      { days: 3, date: day(1), claimed: 14, readToday: true },
+    ],
+    [
+      'the same day keeps the device\'s length',
+      { reading_streak_days: 3, last_reading_date: day(1) },
+      { days: 8, date: day(1), claimed: 0 },
+      false,
+      { days: 3, date: day(1), claimed: 0, readToday: true },
+    ],
+    ['a day after today (a wrong clock) is not taken', {}, { days: 30, date: day(2), claimed: 28 }, false, { days: 0, claimed: 28, readToday: false }],
+    ['a backup without a reading day changes no length', { reading_streak_days: 1, last_reading_date: day(1) }, { days: 0, date: null, claimed: 0 }, false, { days: 1, date: day(1), claimed: 0, readToday: true }],
+  ])('%s', async (_name, stored, backup, taken, after) => {
+    const { streak, prefs } = await setup(stored);
+    expect(streak.mergeFromBackup({ reading_streak_days: backup.days, last_reading_date: backup.date, last_streak_claimed: backup.claimed })).toBe(taken);
+    expect(streak.state).toEqual({ days: after.days, readToday: after.readToday, bonusJustEarned: false });
+    expect(prefs.getInt('reading_streak_days') ?? 0).toBe(after.days);
+    expect(prefs.getString('last_reading_date')).toBe(after.date);
+    expect(prefs.getInt('last_streak_claimed') ?? 0).toBe(after.claimed);
+    // A restart reads what the merge stored.
+    const next = createTestContainer({ prefs: prefs.reopen() });
+    next.platform.clock.set(START);
+    expect(next.read(streakProvider).state.days).toBe(after.days);
+  });
+
+  it('continues a taken streak the next day and pays only what was not paid', async () => {
+    const { c, streak, wallet } = await setup();
+    streak.mergeFromBackup({ reading_streak_days: 13, last_reading_date: '2025-02-28T00:00:00.000', last_streak_claimed: 7 });
+    const before = wallet.state;
+    expect(readOn(c, streak, [0])).toEqual([[14, true]]);
+    expect(wallet.state).toBe(before + 25);
+    streak.mergeFromBackup({ reading_streak_days: 13, last_reading_date: day(1), last_streak_claimed: 14 });
+    expect(streak.state.days).toBe(14);
+  });
+
+  it.each<[string, Record<string, PrefSeed>, { reading_streak_days: number; last_reading_date: string | null; last_streak_claimed: number }]>([
+    ['nothing stored', {}, { reading_streak_days: 0, last_reading_date: null, last_streak_claimed: 0 }],
+    [
+      'a running streak',
+      { reading_streak_days: 6, last_reading_date: day(1), last_streak_claimed: 0 },
+      { reading_streak_days: 6, last_reading_date: day(1), last_streak_claimed: 0 },
+    ],
+    [
+      'values no release writes',
+      { reading_streak_days: -4, last_reading_date: '2025-03-01T17:30:00', last_streak_claimed: 99_999_999 },
+      { reading_streak_days: 0, last_reading_date: day(1), last_streak_claimed: 36_600 },
+    ],
+    ['an unreadable day', { reading_streak_days: 2, last_reading_date: 'soon' }, { reading_streak_days: 2, last_reading_date: null, last_streak_claimed: 0 }],
+  ])('gives its stored streak for a backup: %s', async (_name, stored, expected) => {
+    const { streak } = await setup(stored);
+    expect(streak.backupSnapshot()).toEqual(expected);
+  });
+});
+
 describe('parseLocalDateTime', () => {
   it.each<[string, Date | undefined]>([
     ['2025-03-01T00:00:00.000', new Date(2025, 2, 1)],

@@ -3,6 +3,7 @@
  * seven days pays 25 tokens through the wallet, at most once per streak length
  * (`last_streak_claimed` only ever grows).
  */
+import { MAX_STREAK_DAYS, type BackupStreak } from '@/data/backup/backupFormat';
 import { localTimestamp } from '@/data/database/timestamp';
 import type { Clock, PreferenceStore } from '@/platform/types';
 
@@ -69,6 +70,40 @@ export class StreakNotifier extends StateNotifier<StreakState> {
     const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
     const newDays = last !== undefined && isSameLocalDay(last, yesterday) ? this.state.days + 1 : 1;
     this._updateStreak(newDays, today);
+  }
+
+  /**
+   * The stored streak as a backup carries it. Stored values that no release writes (wrong type,
+   * out of range, an unreadable day) are given as the state would read them, so that a backup
+   * written here is always one this app can restore.
+   */
+  backupSnapshot(): BackupStreak {
+    const whole = (key: string) => Math.min(Math.max(this._prefs.getInt(key) ?? 0, 0), MAX_STREAK_DAYS);
+    const last = this._lastReadingDate();
+    return {
+      reading_streak_days: whole(PrefKeys.readingStreakDays),
+      last_reading_date: last === undefined ? null : localTimestamp(new Date(last.getFullYear(), last.getMonth(), last.getDate())),
+      last_streak_claimed: whole(PrefKeys.lastStreakClaimed),
+    };
+  }
+
+  /**
+   * Merges a streak from a backup: it replaces this device's length and last reading day when
+   * its last reading day is later (and not after today, which only a wrong clock could write).
+   * The bonus mark keeps the larger of the two, so a length paid on either device is not paid
+   * again. Returns whether the backup's streak was taken.
+   */
+  mergeFromBackup(backup: BackupStreak): boolean {
+    const claimed = this._prefs.getInt(PrefKeys.lastStreakClaimed) ?? 0;
+    if (backup.last_streak_claimed > claimed) void this._prefs.setInt(PrefKeys.lastStreakClaimed, backup.last_streak_claimed);
+    const theirs = backup.last_reading_date === null ? undefined : parseLocalDateTime(backup.last_reading_date);
+    const mine = this._lastReadingDate();
+    const today = this._today();
+    if (theirs === undefined || theirs > today || (mine !== undefined && theirs <= mine)) return false;
+    void this._prefs.setInt(PrefKeys.readingStreakDays, backup.reading_streak_days);
+    void this._prefs.setString(PrefKeys.lastReadingDate, localTimestamp(theirs));
+    this.setState(streakState(backup.reading_streak_days, isSameLocalDay(theirs, today), false));
+    return true;
   }
 
   private _load(): void {

@@ -13,6 +13,7 @@ import { _parseVerseRows } from './parseVerseRows';
 import { READING_POSITIONS_TABLE, isVerseInCatalogue, type ReadingPositionRow } from './readingPositions';
 import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, ParsedVerseRow, VerseRow } from './rows';
 import { localTimestamp } from './timestamp';
+import { mergeUserData, readUserData, type MergeOutcome, type UserData } from './userData';
 
 /** Everything the store needs from the platform. */
 export interface DatabaseEnvironment {
@@ -276,8 +277,18 @@ export class DatabaseHelper {
     return db.all<HistoryRow>('SELECT * FROM reading_history ORDER BY last_read DESC LIMIT 3');
   }
 
+  /** Every bookmark, note, highlight and reading-history row (for a backup; see userData.ts). */
+  async readUserData(): Promise<UserData> {
+    return readUserData(await this.database);
+  }
+
   // ------------------------------------------------------------------------------------------
   // Writing
+
+  /** Merges a checked set of personal rows in one transaction (a restore; see userData.ts). */
+  async mergeUserData(data: UserData): Promise<MergeOutcome> {
+    return mergeUserData(await this.database, data);
+  }
 
   /** Inserts the bookmark, replacing an existing bookmark of the same verse. */
   async addBookmark(bookmark: NewBookmark): Promise<void> {
