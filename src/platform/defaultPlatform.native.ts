@@ -13,6 +13,7 @@ import { createNativeKeepAwake } from './keepAwake.native';
 import { createConsoleLogger } from './logger';
 import { nativePackageInfo } from './packageInfo.native';
 import { nativeShareSheet } from './shareSheet.native';
+import { createNativeSpeech } from './speech.native';
 import { nativeSystemChrome } from './systemChrome.native';
 import type { AppPlatform, PreferenceStore } from './types';
 import { nativeUrlLauncher } from './urlLauncher.native';
@@ -36,5 +37,6 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     firebase: createFirebasePlatform(),
     inAppReview: nativeInAppReview,
     keepAwake: createNativeKeepAwake(),
+    speech: createNativeSpeech(undefined, undefined, logger),
   };
 }

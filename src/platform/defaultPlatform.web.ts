@@ -13,6 +13,7 @@ import { createWebKeepAwake } from './keepAwake.web';
 import { createConsoleLogger } from './logger';
 import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
+import { createWebSpeech } from './speech.web';
 import { webSystemChrome } from './systemChrome.web';
 import type { AppPlatform, PreferenceStore } from './types';
 import { webUrlLauncher } from './urlLauncher.web';
@@ -36,5 +37,6 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     firebase: createFirebasePlatform(),
     inAppReview: webInAppReview,
     keepAwake: createWebKeepAwake(),
+    speech: createWebSpeech(undefined, logger),
   };
 }

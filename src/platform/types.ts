@@ -3,6 +3,7 @@
  * live beside them (`*.native.ts` for Android, `*.web.ts` for the browser, fakes for tests).
  * Nothing above this folder imports an Expo or React Native module that talks to the device.
  */
+import type { SpeechPort } from './speechPort';
 
 export interface Clock {
   now(): Date;
@@ -212,6 +213,8 @@ export interface AppPlatform {
   firebase: FirebasePlatform;
   inAppReview: InAppReview;
   keepAwake: KeepAwake;
+  /** Text-to-speech (the port and its helpers are in speechPort.ts). */
+  speech: SpeechPort;
 }
 
 /** The online rule: some connection is up and none of the kinds says "no connection". */

@@ -30,6 +30,7 @@ import type {
 } from '@/platform/types';
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
 
+import { FakeSpeech } from './fakeSpeech';
 import { SettableClock } from './settableClock';
 
 /** Lets pending promise callbacks and queued callbacks run. */
@@ -414,6 +415,7 @@ export interface FakePlatform extends AppPlatform {
   firebase: FakeFirebase;
   inAppReview: FakeInAppReview;
   keepAwake: FakeKeepAwake;
+  speech: FakeSpeech;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
   api: FakeApiServer;
 }
@@ -437,6 +439,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> & Partial<Ap
     firebase: new FakeFirebase(),
     inAppReview: new FakeInAppReview(),
     keepAwake: new FakeKeepAwake(),
+    speech: new FakeSpeech(),
     ...overrides,
     api,
   } as FakePlatform;
