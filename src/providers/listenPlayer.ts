@@ -281,11 +281,11 @@ export class ListenPlayer extends StateNotifier<ListenState> {
 
   /**
    * Goes on from the current verse after a pause, or after a stop by the sleep timer or an error
-   * (a retry); does nothing otherwise.
+   * (a retry); does nothing after the reader's own stop or the end of the Bible.
    */
   resume(): void {
     const s = this.state;
-    const resumable = s.status === 'paused' || (s.status === 'stopped' && (s.stopReason === 'sleepTimer' || s.stopReason === 'error'));
+    const resumable = s.status === 'paused' || (s.status === 'stopped' && s.stopReason !== 'user' && s.stopReason !== 'endOfBible');
     if (!resumable) return;
     if (!this._session) {
       // The start never got going (paused while it waited, or no voice): start it again.
