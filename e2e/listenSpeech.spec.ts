@@ -38,6 +38,7 @@ async function makeAdapter(page: Page) {
       Utterance: w.SpeechSynthesisUtterance,
       setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
       clearTimeout: (h: number) => clearTimeout(h),
+      document,
       voiceWaitMs: 400,
       watchdogBaseMs: 300,
       watchdogMsPerChar: 1,
@@ -194,6 +195,15 @@ test.describe('the browser speech adapter', () => {
     await page.evaluate((text) => (window as Win).say(text), stuck);
     await expect.poll(() => events(page), { timeout: 5000 }).toEqual(['start', 'done']);
     expect((await spoken(page)).map((e) => e.outcome)).toEqual(['interrupted', 'ended']);
+  });
+
+  test('a piece that never ends while the page is hidden is reported as an interruption', async ({ page }) => {
+    await openPage(page, { cutOffChars: 10 }, 'adapter');
+    await makeAdapter(page);
+    await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }));
+    await page.evaluate(() => (window as Win).say('neno refu lisiloisha'));
+    await expect.poll(() => events(page), { timeout: 5000 }).toEqual(['start', 'error:interrupted']);
+    expect(await spoken(page)).toHaveLength(1);
   });
 });
 

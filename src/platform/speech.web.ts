@@ -13,6 +13,9 @@
  *   callers pause by cancelling and speaking again.
  * - A cancelled utterance still reports "interrupted" or "canceled" afterwards: events of any
  *   utterance but the current one are dropped.
+ * - Several browsers (on phones above all) stop speaking when the page is hidden, without an end
+ *   or an error. A watchdog that fires while the page is hidden reports an interruption, so the
+ *   caller holds its place instead of going on unheard.
  */
 import type { Logger } from './types';
 import {
@@ -63,6 +66,8 @@ export interface WebSpeechEnvironment {
   Utterance?: new (text: string) => UtteranceLike;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** The page, for its visibility. */
+  document?: { readonly visibilityState: string };
   logger?: Logger;
   /** How long `getVoices` waits for a late voice list (default VOICE_WAIT_MS). */
   voiceWaitMs?: number;
@@ -88,6 +93,7 @@ function browserEnvironment(logger?: Logger): WebSpeechEnvironment {
     Utterance: g.SpeechSynthesisUtterance,
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    document: typeof document === 'undefined' ? undefined : document,
     logger,
   };
 }
@@ -239,13 +245,19 @@ export function createWebSpeech(environment?: WebSpeechEnvironment, logger?: Log
       clearWatchdog();
       watchdog = env.setTimeout(() => {
         if (!current()) return;
-        log(`no end after ${piece.text.length} characters; going on with the next piece`);
         settled = true;
         try {
           synth!.cancel();
         } catch {
           // ignore
         }
+        if (env.document?.visibilityState === 'hidden') {
+          log('no end while the page is hidden: speech was stopped with it');
+          live = undefined;
+          callbacks.onError('interrupted', 'the page was hidden');
+          return;
+        }
+        log(`no end after ${piece.text.length} characters; going on with the next piece`);
         next();
       }, baseMs + (piece.text.length * msPerChar) / rate);
       // A synth left paused by someone else would queue the utterance and stay silent.
