@@ -161,6 +161,13 @@ describe('reading a chapter aloud', () => {
     expect(h.player.state).toMatchObject({ status: 'stopped', stopReason: 'error', error: { kind: 'noText', bookId: 19, chapter: 119 } });
   });
 
+  it('reads any language but English as Swahili, with a Swahili voice', async () => {
+    const h = harness();
+    await h.play(19, 117, { language: 'fr' as ListenLanguage });
+    expect(h.speech.current).toMatchObject({ text: 'sw 19:117:1', voiceId: SWAHILI_VOICE.id });
+    expect(h.player.state.language).toBe('sw');
+  });
+
   it('refuses a chapter that does not exist', async () => {
     const h = harness();
     await h.player.play({ bookId: 67, chapter: 1, language: 'en' });

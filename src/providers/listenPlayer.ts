@@ -125,6 +125,9 @@ const VOICE_KEYS: Record<ListenLanguage, string> = { en: PrefKeys.listenVoiceEn,
 
 const otherLanguage = (language: ListenLanguage): ListenLanguage => (language === 'en' ? 'sw' : 'en');
 
+/** The app's language rule: "en" is English, anything else Swahili (the language state comes from a stored preference). */
+const asLanguage = (language: unknown): ListenLanguage => (language === 'en' ? 'en' : 'sw');
+
 /** The nearest offered speed; the default for anything that is not a number. */
 export function snapSpeed(speed: unknown): number {
   if (typeof speed !== 'number' || !Number.isFinite(speed)) return DEFAULT_LISTEN_SPEED;
@@ -209,7 +212,8 @@ export class ListenPlayer extends StateNotifier<ListenState> {
    * changes nothing (a double tap).
    */
   async play(request: PlayRequest): Promise<void> {
-    const { bookId, chapter, language } = request;
+    const { bookId, chapter } = request;
+    const language = asLanguage(request.language);
     const s = this.state;
     if (
       s.status === 'playing' &&
@@ -222,7 +226,7 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     }
     const epoch = this._command();
     this._session = undefined;
-    this._request = request;
+    this._request = { ...request, language };
     this._retried = false;
     this._failedVoices.clear();
     this._clearRunOutSleepTimer();
@@ -357,14 +361,15 @@ export class ListenPlayer extends StateNotifier<ListenState> {
 
   /** The installed voices of the language, best first (for a voice picker). */
   async availableVoices(language: ListenLanguage): Promise<SpeechVoice[]> {
-    return voicesFor(await this._voices(), language);
+    return voicesFor(await this._voices(), asLanguage(language));
   }
 
   /**
    * Remembers the voice for the language, and reads with it from the next verse when that language
    * is being read. False (and nothing remembered) when no installed voice of the language has the id.
    */
-  async selectVoice(language: ListenLanguage, voiceId: string): Promise<boolean> {
+  async selectVoice(requested: ListenLanguage, voiceId: string): Promise<boolean> {
+    const language = asLanguage(requested);
     const voice = (await this._voices()).find((v) => v.id === voiceId && speaksLanguage(v, language));
     if (!voice) return false;
     void this._deps.prefs.setString(VOICE_KEYS[language], voice.id);
@@ -381,7 +386,8 @@ export class ListenPlayer extends StateNotifier<ListenState> {
    * Stopped for want of a voice, it starts again in the new language (what the missing-voice line
    * offers). Without a voice for the new language it stops with the missing-voice error.
    */
-  async changeLanguage(language: ListenLanguage): Promise<void> {
+  async changeLanguage(requested: ListenLanguage): Promise<void> {
+    const language = asLanguage(requested);
     const s = this.state;
     const session = this._session;
     if (!session) {
