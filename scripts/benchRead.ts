@@ -10,10 +10,18 @@
 // once and waits until the store has been created and seeded; then each run goes back to the
 // chapters screen and taps the tile again. The time is taken in the page: from the pointer-down
 // on the tile to the first frame after the verse list covers the visible page (or holds the
-// whole chapter), drawn. The last line is "chapter open ms: psalm119 N, genesis1 M".
+// whole chapter), drawn. The line "chapter open ms: psalm119 N, genesis1 M" gives the medians.
+//
+// Then the start of reading aloud: from the pointer-down on a Listen button to the first
+// utterance handed to speechSynthesis, for Psalm 119 given its 176 verses (as the reading screen
+// hands them over). Until the reading screen has its Listen control this runs the player and the
+// browser speech adapter in a page of their own (scripts/lib/page/listenHarness.ts) against the
+// scripted speechSynthesis of the end-to-end tests, with its voices loaded. The last line is
+// "listen start ms: N", the median.
 import type { Page } from 'playwright-core';
 
 import { median, watcherResult, withBenchPage } from './lib/bench';
+import { pageBundle, scriptedSpeechInitScript } from './lib/pageBundle';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SEED_TIMEOUT_MS = 240_000;
@@ -93,6 +101,58 @@ async function measure(page: Page, base: string, target: Target): Promise<number
   return samples;
 }
 
+const LISTEN_PAGE = 'http://zivora.bench/listen';
+
+/**
+ * Page-side source, passed as text (see WATCHER): a Listen button that starts the player on
+ * Psalm 119, and `__listenBench.arm()`, which stops the player and waits for the next
+ * pointer-down; the next utterance handed to speechSynthesis ends the measurement.
+ */
+const LISTEN_WIRING = `(() => {
+  const L = window.ZivoraListen;
+  const verses = L.madeUpChapter(19, 119, 176, 150);
+  const harness = L.createHarness({ chapters: { '19:119': verses, '19:120': L.madeUpChapter(19, 120, 7, 150) } });
+  const button = document.getElementById('listen');
+  let state = {};
+  button.addEventListener('pointerdown', () => { state.t0 = performance.now(); }, { capture: true });
+  button.addEventListener('click', () => { harness.player.play({ bookId: 19, chapter: 119, language: 'en', verses }); });
+  const synth = window.speechSynthesis;
+  const speak = synth.speak.bind(synth);
+  synth.speak = (u) => {
+    if (state.t0 !== undefined && state.ms === undefined) state.ms = performance.now() - state.t0;
+    return speak(u);
+  };
+  window.__listenBench = {
+    arm() {
+      harness.player.stop();
+      state = {};
+      window.__listenStart = state;
+    },
+  };
+})()`;
+
+async function measureListenStart(page: Page): Promise<number[]> {
+  await page.route(LISTEN_PAGE, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Listen</title><button id="listen">Listen</button>' }),
+  );
+  await page.addInitScript({
+    content: scriptedSpeechInitScript({
+      voices: [{ voiceURI: 'English US', name: 'English US', lang: 'en-US', localService: true, default: true }],
+    }),
+  });
+  await page.goto(LISTEN_PAGE);
+  await page.addScriptTag({ content: pageBundle('scripts/lib/page/listenHarness.ts', 'ZivoraListen') });
+  await page.evaluate(LISTEN_WIRING);
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS + 1; i++) {
+    await page.evaluate('window.__listenBench.arm()');
+    await page.click('#listen');
+    const { ms } = await watcherResult<{ ms: number }>(page, '__listenStart', 10_000);
+    if (i > 0) samples.push(ms); // the first start warms the code paths and is not counted
+  }
+  return samples;
+}
+
 async function main() {
   await withBenchPage('zivora-bench-read-', async (page, baseUrl) => {
     // First start: the home screen's first query creates and seeds the store.
@@ -109,6 +169,11 @@ async function main() {
       console.log(`[bench:read] ${target.label}: ${samples.map((s) => s.toFixed(1)).join(', ')} ms (median ${results[target.label]})`);
     }
     console.log(`chapter open ms: psalm119 ${results.psalm119}, genesis1 ${results.genesis1}`);
+
+    const listen = await measureListenStart(await page.context().newPage());
+    const listenMedian = median(listen);
+    console.log(`[bench:read] listen start, Psalm 119: ${listen.map((s) => s.toFixed(2)).join(', ')} ms (median ${listenMedian.toFixed(2)})`);
+    console.log(`listen start ms: ${listenMedian.toFixed(1)}`);
   });
 }
 

@@ -14,6 +14,7 @@ import { createNativeKeepAwake } from './keepAwake.native';
 import { createConsoleLogger } from './logger';
 import { nativePackageInfo } from './packageInfo.native';
 import { nativeShareSheet } from './shareSheet.native';
+import { createNativeSpeech } from './speech.native';
 import { nativeSystemChrome } from './systemChrome.native';
 import type { AppPlatform, PreferenceStore } from './types';
 import { nativeUrlLauncher } from './urlLauncher.native';
@@ -38,5 +39,6 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     inAppReview: nativeInAppReview,
     keepAwake: createNativeKeepAwake(),
     files: nativeFileExchange,
+    speech: createNativeSpeech(undefined, undefined, logger),
   };
 }

@@ -14,6 +14,7 @@ import { createWebKeepAwake } from './keepAwake.web';
 import { createConsoleLogger } from './logger';
 import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
+import { createWebSpeech } from './speech.web';
 import { webSystemChrome } from './systemChrome.web';
 import type { AppPlatform, PreferenceStore } from './types';
 import { webUrlLauncher } from './urlLauncher.web';
@@ -38,5 +39,6 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     inAppReview: webInAppReview,
     keepAwake: createWebKeepAwake(),
     files: createWebFileExchange(),
+    speech: createWebSpeech(undefined, logger),
   };
 }

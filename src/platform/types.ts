@@ -4,6 +4,7 @@
  * Nothing above this folder imports an Expo or React Native module that talks to the device.
  */
 import type { FileExchange } from './fileExchange';
+import type { SpeechPort } from './speechPort';
 
 export interface Clock {
   now(): Date;
@@ -215,6 +216,8 @@ export interface AppPlatform {
   keepAwake: KeepAwake;
   /** Files handed to the reader and picked by them (backups). */
   files: FileExchange;
+  /** Text-to-speech (the port and its helpers are in speechPort.ts). */
+  speech: SpeechPort;
 }
 
 /** The online rule: some connection is up and none of the kinds says "no connection". */

@@ -16,4 +16,10 @@ export const PrefKeys = {
   tokenPushPending: 'token_push_pending',
   /** True while the remote "has rated" flag still has to be written. */
   ratedFlagPending: 'rated_flag_pending',
+  /** Reading-aloud speed, a double: 0.75, 1, 1.25 or 1.5. */
+  listenSpeed: 'listen_speed',
+  /** The voice the reader chose for reading English aloud (a voice id of the platform). */
+  listenVoiceEn: 'listen_voice_en',
+  /** The voice the reader chose for reading Swahili aloud. */
+  listenVoiceSw: 'listen_voice_sw',
 } as const;

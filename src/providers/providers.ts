@@ -15,6 +15,7 @@ import { AdService } from './adService';
 import { defineEntry, defineOverrideOnlyEntry, type Container } from './container';
 import { ConnectivityNotifier, ConnectivityTrigger, retryStep } from './connectivityNotifier';
 import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
+import { ListenPlayer } from './listenPlayer';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
@@ -24,6 +25,21 @@ export { AdService } from './adService';
 export { ConnectivityNotifier, ConnectivityTrigger, type AsyncValue } from './connectivityNotifier';
 export { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 export { PrefKeys } from './preferenceKeys';
+export {
+  LISTEN_SPEEDS,
+  ListenPlayer,
+  SLEEP_TIMER_OPTIONS,
+  chapterHeading,
+  type ChapterChange,
+  type ListenError,
+  type ListenLanguage,
+  type ListenState,
+  type ListenStatus,
+  type ListenStopReason,
+  type PlayRequest,
+  type SleepTimerOption,
+  type SleepTimerState,
+} from './listenPlayer';
 export { FontSizeNotifier, LanguageNotifier, ThemeNotifier, type LanguageCode } from './settingsNotifiers';
 export { StreakNotifier, copyWith, streakState, type StreakState } from './streakNotifier';
 export { SEED_BALANCE, TOKEN_CAP, TOKEN_MIN, TokenAmounts, TokenNotifier } from './tokenNotifier';
@@ -116,5 +132,17 @@ export const userDataTransferProvider = defineEntry('userDataTransferProvider', 
     language: c.read(languageProvider),
     fontSize: c.read(fontSizeProvider),
     streak: c.read(streakProvider),
+  });
+});
+
+/** The reading-aloud player: one per process, so reading can outlive the reading screen where the platform allows. */
+export const listenProvider = defineEntry('listenProvider', (c) => {
+  const { speech, clock, logger } = c.read(platformProvider);
+  return new ListenPlayer({
+    speech,
+    clock,
+    logger,
+    prefs: c.watch(sharedPreferencesProvider),
+    loadChapter: (bookId, chapter) => DatabaseHelper.instance.getVersesByChapter(bookId, chapter),
   });
 });

@@ -31,6 +31,7 @@ import type {
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
 
 import { FakeFileExchange } from './fakeFileExchange';
+import { FakeSpeech } from './fakeSpeech';
 import { SettableClock } from './settableClock';
 
 /** Lets pending promise callbacks and queued callbacks run. */
@@ -416,6 +417,7 @@ export interface FakePlatform extends AppPlatform {
   inAppReview: FakeInAppReview;
   keepAwake: FakeKeepAwake;
   files: FakeFileExchange;
+  speech: FakeSpeech;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
   api: FakeApiServer;
 }
@@ -440,6 +442,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> & Partial<Ap
     inAppReview: new FakeInAppReview(),
     keepAwake: new FakeKeepAwake(),
     files: new FakeFileExchange(),
+    speech: new FakeSpeech(),
     ...overrides,
     api,
   } as FakePlatform;

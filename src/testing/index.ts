@@ -1,4 +1,5 @@
 export * from './fakePlatform';
+export * from './fakeSpeech';
 export * from './memoryPreferenceStore';
 export * from './settableClock';
 export * from './testContainer';
