@@ -15,8 +15,6 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ContainerProvider, useContainer, useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
 
-const GOLD = argb(0xffffe088);
-
 // ---------------------------------------------------------------------------------------------
 // SectionHeader
 
@@ -96,19 +94,18 @@ function _LangChip({ label, active, activeBackground, activeText, inactiveText, 
 /** "ENG" / "SWH" in one rounded track; the chip of the current language is gold. */
 export const LanguageToggle = React.memo(function LanguageToggle() {
   const isEnglish = useWatch(languageProvider, (language) => language === 'en');
-  const dark = useWatch(themeProvider);
+  const { gold, chipIdle } = useAppTheme().zivora.buttons;
   const language = useRead(languageProvider);
-  const p = dark ? Palette.dark : Palette.light;
   const chip = {
-    activeBackground: GOLD,
-    activeText: argb(0xff3c2f00),
-    inactiveText: argb(p.secondary),
+    activeBackground: gold.container,
+    activeText: gold.label,
+    inactiveText: chipIdle.label,
   };
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel="Language"
-      style={[styles.track, { backgroundColor: withOpacity(p.secondary, dark ? 0.18 : 0.1) }]}
+      style={[styles.track, { backgroundColor: chipIdle.container }]}
     >
       <_LangChip label="ENG" active={isEnglish} onPress={() => language.setLanguage('en')} {...chip} />
       <_LangChip label="SWH" active={!isEnglish} onPress={() => language.setLanguage('sw')} {...chip} />

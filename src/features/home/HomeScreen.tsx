@@ -268,12 +268,13 @@ function _StartNewStudyCard({ isEnglish, colors, onTap }: { isEnglish: boolean; 
 }
 
 function _TestamentTab({ label, selected, colors, onTap }: { label: string; selected: boolean; colors: Colors; onTap: () => void }) {
+  const { gold } = useAppTheme().zivora.buttons;
   const fill = useAnimatedFlag(selected, 200, false);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 224, 136, 0)', argb(GOLD)] });
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 224, 136, 0)', gold.container] });
   return (
     <Pressable accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} onPress={onTap} style={styles.flex}>
       <Animated.View style={[styles.testamentPill, { backgroundColor, borderColor: selected ? 'transparent' : withOpacity(0xff7f7663, 0.35) }]}>
-        <Text style={[styles.testamentText, { color: selected ? argb(0xff3c2f00) : colors.secondary }]}>{label.toUpperCase()}</Text>
+        <Text style={[styles.testamentText, { color: selected ? gold.label : colors.secondary }]}>{label.toUpperCase()}</Text>
       </Animated.View>
     </Pressable>
   );

@@ -281,7 +281,7 @@ export function RechargeScreen() {
                 style={[styles.smallButton, { backgroundColor: theme.zivora.raisedButton.background }]}
               >
                 {_loading ? (
-                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <ActivityIndicator size="small" color={theme.zivora.raisedButton.foreground} />
                 ) : (
                   <Text style={[theme.zivora.raisedButton.label, { color: theme.zivora.raisedButton.foreground }]}>{t.watch}</Text>
                 )}
@@ -311,9 +311,9 @@ export function RechargeScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={t.rate}
                 onPress={() => void _rateApp()}
-                style={[styles.smallButton, { backgroundColor: argb(GOLD) }]}
+                style={[styles.smallButton, { backgroundColor: theme.zivora.buttons.goldDeep.container }]}
               >
-                <Text style={[theme.zivora.raisedButton.label, { color: argb(0xff3c2f00) }]}>{t.rate}</Text>
+                <Text style={[theme.zivora.raisedButton.label, { color: theme.zivora.buttons.goldDeep.label }]}>{t.rate}</Text>
               </Pressable>
             )
           }
@@ -346,8 +346,12 @@ export function RechargeScreen() {
             onPress={() => void _watchAd()}
             style={[styles.bigButton, { backgroundColor: theme.zivora.raisedButton.background, opacity: _loading ? 0.75 : 1 }]}
           >
-            {_loading ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Ionicons name="play" size={18} color={theme.zivora.raisedButton.foreground} />}
-            <Text style={[theme.zivora.raisedButton.label, styles.bigButtonLabel, { color: _loading ? '#FFFFFF' : theme.zivora.raisedButton.foreground }]}>
+            {_loading ? (
+              <ActivityIndicator size="small" color={theme.zivora.raisedButton.foreground} />
+            ) : (
+              <Ionicons name="play" size={18} color={theme.zivora.raisedButton.foreground} />
+            )}
+            <Text style={[theme.zivora.raisedButton.label, styles.bigButtonLabel, { color: theme.zivora.raisedButton.foreground }]}>
               {_loading ? t.loadingAd : t.watchAd}
             </Text>
           </Pressable>
