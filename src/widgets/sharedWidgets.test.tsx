@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { languageProvider, tokenProvider } from '@/providers/providers';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog } from './sharedWidgets';
 
@@ -118,5 +118,30 @@ describe('TokenGateDialog', () => {
     await act(async () => gate.wallet.addTokens(10));
     expect(await screen.findByRole('button', { name: 'UNLOCK' })).toBeTruthy();
     expect(screen.getByText('Balance: 12 tokens')).toBeTruthy();
+  });
+
+  it.each([
+    { button: 'UNLOCK', balance: 9, spent: 3, unlocks: 1, navigations: [] },
+    { button: 'RECHARGE', balance: 2, spent: 0, unlocks: 0, navigations: [{ op: 'push', path: '/recharge' }] },
+  ])('three taps on $button in one tick act once', async ({ button, balance, spent, unlocks, navigations }) => {
+    const gate = await openGate(balance, 3);
+    await tapInOneTick(screen.getByRole('button', { name: button }), 3);
+    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+    expect(gate.wallet.state).toBe(balance - spent);
+    expect(gate.unlocked).toHaveBeenCalledTimes(unlocks);
+    expect(gate.navigations).toEqual(navigations);
+    expect(gate.isClosed()).toBe(true);
+  });
+
+  it('opened again after an unlock, it can unlock again', async () => {
+    const gate = await openGate(9, 3);
+    await fireEvent.press(screen.getByRole('button', { name: 'UNLOCK' }));
+    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+    await act(async () => {
+      void TokenGateDialog.show({ featureName: 'Advanced Search', cost: 2, onUnlock: gate.unlocked });
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'UNLOCK' }));
+    expect(gate.wallet.state).toBe(4);
+    expect(gate.unlocked).toHaveBeenCalledTimes(2);
   });
 });

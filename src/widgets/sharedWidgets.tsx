@@ -3,7 +3,7 @@
  * bars, the English/Swahili switch, and the token gate dialog, the one way tokens are spent.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -144,21 +144,37 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
   const tokens = useRead(tokenProvider);
   const enough = balance >= cost;
 
-  const unlock = () => {
-    if (!tokens.spendTokens(cost)) return;
+  // One opening, one outcome: the first of its buttons to be tapped wins, and every later tap
+  // (even one that lands before the dialog has redrawn) is ignored. Reset when it opens again.
+  const settled = useRef(false);
+  useEffect(() => {
+    if (visible) settled.current = false;
+  }, [visible]);
+  const once = (action: () => void) => () => {
+    if (settled.current) return;
+    settled.current = true;
+    action();
+  };
+
+  const unlock = once(() => {
+    if (!tokens.spendTokens(cost)) {
+      settled.current = false;
+      return;
+    }
     onDismiss();
     onUnlock();
-  };
-  const recharge = () => {
+  });
+  const recharge = once(() => {
     onDismiss();
     appRouter.push(AppPaths.recharge);
-  };
+  });
+  const cancel = once(onDismiss);
 
   const c = theme.colors;
   return (
     <Portal>
       <ContainerProvider container={container}>
-        <Dialog visible={visible} onDismiss={onDismiss} style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}>
+        <Dialog visible={visible} onDismiss={cancel} style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}>
           <View accessibilityRole="alert" accessibilityLabel="Premium Feature">
             <View style={styles.gateTitleRow}>
               <Ionicons name="sparkles" size={22} color={c.primary} />
@@ -176,7 +192,7 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
               )}
             </Dialog.Content>
             <Dialog.Actions>
-              <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.gateTextButton}>
+              <Pressable accessibilityRole="button" onPress={cancel} style={styles.gateTextButton}>
                 <Text style={[styles.gateTextButtonLabel, { color: c.secondary }]}>Cancel</Text>
               </Pressable>
               {enough ? (

@@ -4,7 +4,7 @@ import { DAILY_VERSES } from '@/core/constants/dailyVerses';
 import { installTestDatabase, type TestDatabase } from '@/data/database/testing';
 import { themeProvider } from '@/providers/providers';
 import { SettableClock } from '@/testing';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -189,5 +189,16 @@ describe('drawer', () => {
     expect(view.container.prefs.getBool('theme_mode')).toBe(after);
     await waitFor(() => expect(screen.queryByRole('button', { name: label })).toBeNull());
     expect(view.navigations).toEqual([]);
+  });
+
+  it.each([
+    { row: 'Settings', navigations: [{ op: 'push', path: '/settings' }], dark: false },
+    { row: 'Dark Mode', navigations: [], dark: true },
+  ])('two taps on $row in one tick act once', async ({ row, navigations, dark }) => {
+    const view = await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await tapInOneTick(screen.getByRole('button', { name: row }), 2);
+    expect(view.navigations).toEqual(navigations);
+    expect(view.container.read(themeProvider).state).toBe(dark);
   });
 });

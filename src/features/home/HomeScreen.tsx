@@ -4,7 +4,7 @@
  * notes, the theme switch, settings and credits.
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -318,14 +318,23 @@ function _AppDrawer({ dark, isEnglish, onClose }: { dark: boolean; isEnglish: bo
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const t = (en: string, sw: string) => (isEnglish ? en : sw);
-  const closeThenPush = (path: string) => () => {
-    onClose();
-    appRouter.push(path);
+  // The drawer does one thing and closes: taps that reach it while it closes are ignored, so a
+  // double tap opens one page or switches the theme once.
+  const closing = useRef(false);
+  const once = (action: () => void) => () => {
+    if (closing.current) return;
+    closing.current = true;
+    action();
   };
-  const toggleTheme = () => {
+  const closeThenPush = (path: string) =>
+    once(() => {
+      onClose();
+      appRouter.push(path);
+    });
+  const toggleTheme = once(() => {
     container.read(themeProvider).toggleTheme();
     onClose();
-  };
+  });
   const c = theme.colors;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>

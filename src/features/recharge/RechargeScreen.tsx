@@ -187,13 +187,19 @@ export function RechargeScreen() {
     }
   };
 
+  const ratingRef = useRef(false);
   const _rateApp = async () => {
+    // The reward is asked for once per tap, however fast the taps come.
+    if (ratingRef.current) return;
+    ratingRef.current = true;
     let granted: boolean;
     try {
       granted = await tokens.onAppRated();
     } catch {
       // The remote flag could not be written: no reward was granted and there is nothing to claim.
       return;
+    } finally {
+      ratingRef.current = false;
     }
     if (!mounted.current) return;
     showBanner(granted ? BANNER.rated : BANNER.alreadyRated, granted);

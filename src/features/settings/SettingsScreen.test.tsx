@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fontSizeProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { createFakePlatform, createTestContainer, MemoryPreferenceStore } from '@/testing';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -156,5 +156,13 @@ describe('SettingsScreen rating', () => {
     expect(wallet.hasRatedApp).toBe(false);
     expect(screen.queryByText('+20 tokens earned! Thank you ⭐')).toBeNull();
     expect(screen.queryByText('Already claimed.')).toBeNull();
+  });
+
+  it('two taps in one tick ask for one review and grant the reward once', async () => {
+    const { wallet, platform } = await open();
+    await tapInOneTick(screen.getByRole('button', { name: 'Rate Zivora' }), 2);
+    expect(await screen.findByText('+20 tokens earned! Thank you ⭐')).toBeTruthy();
+    expect(platform.inAppReview.requests).toBe(1);
+    expect(wallet.state).toBe(70);
   });
 });

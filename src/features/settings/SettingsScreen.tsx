@@ -105,7 +105,20 @@ export function SettingsScreen() {
   const c = theme.colors;
   const p = dark ? Palette.dark : Palette.light;
 
+  // One rating flow at a time: taps while one is running (the review prompt is open, the reward
+  // is being granted) are ignored, so the prompt opens once and the reward is asked for once.
+  const rating = useRef(false);
   const _rateApp = async () => {
+    if (rating.current) return;
+    rating.current = true;
+    try {
+      await _rateOnce();
+    } finally {
+      rating.current = false;
+    }
+  };
+
+  const _rateOnce = async () => {
     // The texts are those of the build that created this handler.
     if (tokens.hasRatedApp) {
       setSnack(t.alreadyClaimed);

@@ -8,7 +8,7 @@ import type { BookmarkRow, HistoryRow, NoteRow } from '@/data/database/rows';
 import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data/database/testing';
 import { fontSizeProvider, streakProvider, tokenProvider } from '@/providers/providers';
 import { createTestContainer, type TestContainer } from '@/testing';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { ReadingScreen } from './ReadingScreen';
 import { HIGHLIGHT_BACKGROUND } from './VerseTile';
@@ -311,5 +311,71 @@ describe('verse actions', () => {
     expect(sheetText).toBeTruthy();
     const bookmarkButton = screen.getByRole('button', { name: 'Bookmark' });
     expect(within(bookmarkButton).getByText(String.fromCodePoint(0xf00c0))).toBeTruthy();
+  });
+
+  describe('two taps in one tick', () => {
+    async function openWallet() {
+      const container = createTestContainer({ prefs: { token_balance: 40, is_first_launch: false } });
+      const wallet = container.read(tokenProvider);
+      await wallet.initialization;
+      await openChapter(1, 1, GENESIS, { container });
+      return { container, wallet };
+    }
+
+    it.each([
+      { action: 'Highlight', table: 'highlights', rows: 1 },
+      { action: 'Bookmark', table: 'bookmarks', rows: 1 },
+    ])('on $action write once', async ({ action, table, rows: count }) => {
+      await openWallet();
+      await longPress(2);
+      await tapInOneTick(screen.getByRole('button', { name: action }), 2);
+      await waitFor(async () => expect(await rows(`SELECT verse_num FROM ${table}`)).toHaveLength(count));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(await rows(`SELECT verse_num FROM ${table}`)).toEqual([{ verse_num: 2 }]);
+    });
+
+    it('on Share share once and earn 3 tokens once', async () => {
+      const { container, wallet } = await openWallet();
+      await longPress(3);
+      await tapInOneTick(screen.getByRole('button', { name: 'Share' }), 2);
+      expect(await screen.findByText('+3 tokens for sharing!')).toBeTruthy();
+      expect(container.platform.shareSheet.shared).toHaveLength(1);
+      expect(wallet.state).toBe(43);
+    });
+
+    it('on SAVE store one note', async () => {
+      await openWallet();
+      await longPress(2);
+      await chooseAction('Note');
+      await fireEvent.changeText(screen.getByPlaceholderText('Write your reflection...'), 'Once');
+      await tapInOneTick(screen.getByText('SAVE'), 2);
+      await waitFor(() => expect(screen.queryByText('Add Note')).toBeNull());
+      expect(await rows('SELECT note_text FROM notes')).toEqual([{ note_text: 'Once' }]);
+    });
+  });
+
+  it('a second highlight of the verse waits for the first write to finish, then both land', async () => {
+    await openChapter(1, 1, GENESIS);
+    const original = store.helper.toggleHighlight.bind(store.helper);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const calls: string[] = [];
+    jest.spyOn(store.helper, 'toggleHighlight').mockImplementation(async (...args) => {
+      calls.push('start');
+      if (calls.length === 1) await held;
+      const result = await original(...args);
+      calls.push('end');
+      return result;
+    });
+    await longPress(2);
+    await chooseAction('Highlight');
+    await longPress(2);
+    await chooseAction('Highlight');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(calls).toEqual(['start']);
+    release();
+    await waitFor(() => expect(calls).toEqual(['start', 'end', 'start', 'end']));
+    expect(await rows('SELECT * FROM highlights')).toEqual([]);
+    await waitFor(() => expect(background(2)).toBe(SELECTION_TINT));
   });
 });
