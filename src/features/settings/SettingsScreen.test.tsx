@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fontSizeProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { createFakePlatform, createTestContainer, MemoryPreferenceStore } from '@/testing';
@@ -164,5 +164,18 @@ describe('SettingsScreen rating', () => {
     expect(await screen.findByText('+20 tokens earned! Thank you ⭐')).toBeTruthy();
     expect(platform.inAppReview.requests).toBe(1);
     expect(wallet.state).toBe(70);
+  });
+
+  it('keeps its text while the snack bar fades out', async () => {
+    await open({ has_rated_app: true });
+    await rate();
+    const text = screen.getByText('Already claimed.');
+    // Its time is up: the bar is told to hide, and fades out.
+    type Fiber = { memoizedProps?: { onDismiss?: () => void; duration?: number } | null; return: Fiber | null };
+    let fiber = (text as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
+    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration)) fiber = fiber.return;
+    await act(async () => fiber!.memoizedProps!.onDismiss!());
+    expect(screen.getByText('Already claimed.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Already claimed.')).toBeNull());
   });
 });

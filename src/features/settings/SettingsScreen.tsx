@@ -92,6 +92,9 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
 
   const [snack, setSnack] = useState<string | null>(null);
+  // The bar keeps its last text while it fades out after it has been dismissed.
+  const lastSnack = useRef('');
+  if (snack !== null) lastSnack.current = snack;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -216,7 +219,7 @@ export function SettingsScreen() {
         style={[styles.snack, { backgroundColor: argb(0xffffe088) }]}
         wrapperStyle={{ paddingBottom: insets.bottom }}
       >
-        <Text style={[styles.snackText, { color: argb(Palette.light.primary) }]}>{snack ?? ''}</Text>
+        <Text style={[styles.snackText, { color: argb(Palette.light.primary) }]}>{lastSnack.current}</Text>
       </Snackbar>
     </View>
   );
