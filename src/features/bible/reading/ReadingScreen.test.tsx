@@ -313,6 +313,20 @@ describe('verse actions', () => {
     expect(within(bookmarkButton).getByText(String.fromCodePoint(0xf00c0))).toBeTruthy();
   });
 
+  it('the Highlight tile shows an outlined highlighter, and the filled marker once the verse is highlighted', async () => {
+    const OUTLINED_HIGHLIGHTER = String.fromCodePoint(0xf4a1);
+    const FILLED_MARKER = String.fromCodePoint(0xf0652);
+    await openChapter(1, 1, GENESIS);
+    await longPress(2);
+    expect(within(screen.getByRole('button', { name: 'Highlight' })).getByText(OUTLINED_HIGHLIGHTER)).toBeTruthy();
+    await chooseAction('Highlight');
+    await waitFor(() => expect(background(2)).toBe(HIGHLIGHT_BACKGROUND));
+    await longPress(2);
+    const tile = screen.getByRole('button', { name: 'Highlight' });
+    expect(within(tile).getByText(FILLED_MARKER)).toBeTruthy();
+    expect(within(tile).queryByText(OUTLINED_HIGHLIGHTER)).toBeNull();
+  });
+
   describe('two taps in one tick', () => {
     async function openWallet() {
       const container = createTestContainer({ prefs: { token_balance: 40, is_first_launch: false } });

@@ -2,7 +2,7 @@
  * The bottom sheet a long press on a verse opens: the reference, the verse (three lines at most)
  * and four actions. Each action closes the sheet first (the caller's handlers do that), then works.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,8 +32,19 @@ export interface VerseActionSheetProps {
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/**
+ * A tile's icon: a Material Community icon by name, or the outlined highlighter, which that set
+ * lacks (its only highlighter is the filled marker, shown once a verse is highlighted).
+ */
+type ActionIcon = IconName | 'outlined-highlighter';
+
+function _ActionIcon({ icon, color }: { icon: ActionIcon; color: string }) {
+  if (icon === 'outlined-highlighter') return <AntDesign name="highlight" size={26} color={color} />;
+  return <MaterialCommunityIcons name={icon} size={26} color={color} />;
+}
+
 interface ActionBtnProps {
-  icon: IconName;
+  icon: ActionIcon;
   label: string;
   onPress: () => void;
   tileColor: string;
@@ -46,7 +57,7 @@ function _ActionBtn({ icon, label, onPress, tileColor, iconColor, labelColor }: 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
       <View style={[styles.actionTile, { backgroundColor: tileColor }]}>
-        <MaterialCommunityIcons name={icon} size={26} color={iconColor} />
+        <_ActionIcon icon={icon} color={iconColor} />
       </View>
       <Text style={[styles.actionLabel, { color: labelColor }]}>{label}</Text>
     </Pressable>
@@ -100,7 +111,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
           </Text>
           <View style={styles.actions}>
             <_ActionBtn
-              icon={isHighlighted ? 'marker' : 'pencil-outline'}
+              icon={isHighlighted ? 'marker' : 'outlined-highlighter'}
               label={isEnglish ? 'Highlight' : 'Angazia'}
               onPress={props.onHighlight}
               tileColor={argb(GOLD)}
