@@ -40,7 +40,7 @@ test.describe('daily devotional', () => {
     await expect(pill(page, 47)).toBeVisible();
 
     // The unlock covers every devotional of the day, in either language.
-    await page.getByRole('button', { name: 'SWH', exact: true }).click();
+    await page.getByRole('radio', { name: 'SWH', exact: true }).click();
     await expect(reflection(page)).toHaveText(row.messageSw);
   });
 

@@ -33,7 +33,7 @@ test.describe('settings', () => {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     }
-    await expect(page.getByRole('button', { name: 'SWH', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: 'SWH', exact: true })).toHaveAttribute('aria-checked', 'true');
 
     await page.goto('/search');
     await expect(page.getByRole('heading', { name: 'Tafuta Maandiko' })).toBeVisible();

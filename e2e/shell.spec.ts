@@ -166,7 +166,7 @@ test.describe('drawer, theme and language', () => {
   test('the language toggle switches every text to Swahili, except the bottom navigation', async ({ page }) => {
     await page.goto('/');
     await expectHome(page);
-    await page.getByRole('button', { name: 'SWH' }).click();
+    await page.getByRole('radio', { name: 'SWH' }).click();
     await expect(page.getByText(/^Aya ya Leo • /)).toBeVisible();
     await expect(page.getByText('ENDELEA KUSOMA')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mwanzo', exact: true })).toBeVisible();

@@ -41,22 +41,24 @@ describe('TokenBalancePill', () => {
 
 describe('LanguageToggle', () => {
   it.each([
-    ['en', 'ENG'],
-    ['sw', 'SWH'],
-  ])('with the language %s marks %s active', async (language, active) => {
+    ['en', 'ENG', 'SWH'],
+    ['sw', 'SWH', 'ENG'],
+  ])('with the language %s marks %s checked among two radio buttons', async (language, active, other) => {
     await renderScreen(<LanguageToggle />, { prefs: { language } });
-    expect(screen.getByRole('button', { name: active }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Language').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: active, checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: other, checked: false })).toBeTruthy();
   });
 
   it('switches to English and stores it; tapping the active chip sets the same value again', async () => {
     const view = await renderScreen(<LanguageToggle />, { prefs: { language: 'sw' } });
-    await fireEvent.press(screen.getByRole('button', { name: 'ENG' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
     expect(view.container.read(languageProvider).state).toBe('en');
     expect(view.container.prefs.getString('language')).toBe('en');
-    expect(screen.getByRole('button', { name: 'ENG' }).props.accessibilityState).toMatchObject({ selected: true });
-    await fireEvent.press(screen.getByRole('button', { name: 'ENG' }));
+    expect(screen.getByRole('radio', { name: 'ENG', checked: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
     expect(view.container.read(languageProvider).state).toBe('en');
-    await fireEvent.press(screen.getByRole('button', { name: 'SWH' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'SWH' }));
     expect(view.container.prefs.getString('language')).toBe('sw');
   });
 });

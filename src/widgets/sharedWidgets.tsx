@@ -83,7 +83,7 @@ function _LangChip({ label, active, activeBackground, activeText, inactiveText, 
     outputRange: ['rgba(0, 0, 0, 0)', activeBackground],
   });
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: active }} aria-selected={active} onPress={onPress}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked: active }} aria-checked={active} onPress={onPress}>
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <Text style={[styles.chipText, { color: active ? activeText : inactiveText }]}>{label}</Text>
       </Animated.View>
@@ -91,7 +91,7 @@ function _LangChip({ label, active, activeBackground, activeText, inactiveText, 
   );
 }
 
-/** "ENG" / "SWH" in one rounded track; the chip of the current language is gold. */
+/** "ENG" / "SWH" in one rounded track, a pair of radio buttons; the chip of the current language is gold. */
 export const LanguageToggle = React.memo(function LanguageToggle() {
   const isEnglish = useWatch(languageProvider, (language) => language === 'en');
   const { gold, chipIdle } = useAppTheme().zivora.buttons;

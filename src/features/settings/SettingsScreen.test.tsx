@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fontSizeProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { createFakePlatform, createTestContainer, MemoryPreferenceStore } from '@/testing';
@@ -88,6 +88,25 @@ describe('SettingsScreen theme and language', () => {
     expect(screen.getByText('Currently on')).toBeTruthy();
     await fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false);
     expect(container.read(themeProvider).state).toBe(false);
+  });
+
+  it('the language rows are the radio buttons of one group, with their checked state', async () => {
+    await open({ language: 'sw' });
+    const group = screen.getByLabelText('LUGHA');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    const rows = within(group).getAllByRole('radio');
+    expect(rows.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked])).toEqual([
+      ['English', false],
+      ['Kiswahili', true],
+    ]);
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(false);
+  });
+
+  it('the slider exposes its range and the current size', async () => {
+    await open();
+    expect(slider().props).toMatchObject({ 'aria-valuemin': 14, 'aria-valuemax': 24, 'aria-valuenow': 18, 'aria-valuetext': '17px' });
   });
 
   it('Kiswahili redraws the screen in Swahili; the language rows keep their titles', async () => {

@@ -176,6 +176,10 @@ export function SettingsScreen() {
               <Slider
                 testID="font-size-slider"
                 accessibilityLabel={t.fontSize}
+                aria-valuemin={MIN_FONT_SIZE}
+                aria-valuemax={MAX_FONT_SIZE}
+                aria-valuenow={snapFontSize(size)}
+                aria-valuetext={`${Math.round(size)}px`}
                 style={styles.slider}
                 minimumValue={MIN_FONT_SIZE}
                 maximumValue={MAX_FONT_SIZE}
@@ -200,7 +204,7 @@ export function SettingsScreen() {
           </View>
         </_SettingsSection>
 
-        <_SettingsSection caption={t.language} dark={dark} theme={theme}>
+        <_SettingsSection caption={t.language} dark={dark} theme={theme} radioGroup>
           <_RadioTile title="English" subtitle="King James Version (KJV)" selected={isEnglish} onPress={() => languageHolder.setLanguage('en')} theme={theme} />
           <_RadioTile title="Kiswahili" subtitle="Biblia Takatifu" selected={!isEnglish} onPress={() => languageHolder.setLanguage('sw')} theme={theme} />
         </_SettingsSection>
@@ -225,13 +229,30 @@ export function SettingsScreen() {
   );
 }
 
-function _SettingsSection({ caption, dark, theme, children }: { caption: string; dark: boolean; theme: AppThemeData; children: React.ReactNode }) {
+function _SettingsSection({
+  caption,
+  dark,
+  theme,
+  radioGroup = false,
+  children,
+}: {
+  caption: string;
+  dark: boolean;
+  theme: AppThemeData;
+  /** The rows are the choices of one radio group, named by the caption. */
+  radioGroup?: boolean;
+  children: React.ReactNode;
+}) {
   const p = dark ? Palette.dark : Palette.light;
   const rows = React.Children.toArray(children);
   return (
     <View style={styles.section}>
       <SectionHeader title={caption} style={styles.caption} />
-      <View style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
+      <View
+        accessibilityRole={radioGroup ? 'radiogroup' : undefined}
+        accessibilityLabel={radioGroup ? caption : undefined}
+        style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}
+      >
         {rows.map((row, i) => (
           <React.Fragment key={i}>
             {i > 0 ? <View style={[styles.rule, { backgroundColor: withOpacity(p.outlineVariant, 0.7) }]} /> : null}
@@ -276,7 +297,8 @@ function _RadioTile({ title, subtitle, selected, onPress, theme }: { title: stri
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected, selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.tileRow}
     >

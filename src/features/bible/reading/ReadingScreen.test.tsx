@@ -181,7 +181,7 @@ describe('verse tiles', () => {
     await fireEvent.press(tile(3));
     expect(screen.getByTestId('bookmark-mark-1')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'SWH' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'SWH' }));
     expect(screen.getByText('Nchi ya tatu.', { exact: false })).toBeTruthy();
     expect(screen.getByText('Sura 1')).toBeTruthy();
     expect(screen.getByText('Mwanzo')).toBeTruthy();
@@ -311,6 +311,18 @@ describe('verse actions', () => {
     expect(sheetText).toBeTruthy();
     const bookmarkButton = screen.getByRole('button', { name: 'Bookmark' });
     expect(within(bookmarkButton).getByText(String.fromCodePoint(0xf00c0))).toBeTruthy();
+  });
+
+  it('Highlight and Bookmark say whether the verse has the mark, and so does the verse tile its selection', async () => {
+    await openChapter(1, 1, GENESIS);
+    await longPress(2);
+    const state = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;
+    expect([state('Highlight'), state('Bookmark')]).toEqual([{ selected: false }, { selected: false }]);
+    await chooseAction('Bookmark');
+    await waitFor(() => expect(screen.getByTestId('bookmark-mark-2')).toBeTruthy());
+    await longPress(2);
+    expect([state('Highlight'), state('Bookmark')]).toEqual([{ selected: false }, { selected: true }]);
+    expect(isSelected(2)).toBe(true);
   });
 
   it('the Highlight tile shows an outlined highlighter, and the filled marker once the verse is highlighted', async () => {

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { toggleButtonState } from '@/widgets/toggleState';
 
 const GOLD = 0xffffe088;
 const ON_GOLD = 0xff3c2f00;
@@ -46,6 +47,8 @@ function _ActionIcon({ icon, color }: { icon: ActionIcon; color: string }) {
 interface ActionBtnProps {
   icon: ActionIcon;
   label: string;
+  /** For the actions that switch a mark on and off: whether the verse has it now. */
+  on?: boolean;
   onPress: () => void;
   tileColor: string;
   iconColor: string;
@@ -53,9 +56,15 @@ interface ActionBtnProps {
 }
 
 /** A rounded square tile holding the icon, the label below; the whole block is one button. */
-function _ActionBtn({ icon, label, onPress, tileColor, iconColor, labelColor }: ActionBtnProps) {
+function _ActionBtn({ icon, label, on, onPress, tileColor, iconColor, labelColor }: ActionBtnProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(on === undefined ? null : toggleButtonState(on))}
+      onPress={onPress}
+      style={styles.action}
+    >
       <View style={[styles.actionTile, { backgroundColor: tileColor }]}>
         <_ActionIcon icon={icon} color={iconColor} />
       </View>
@@ -113,6 +122,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
             <_ActionBtn
               icon={isHighlighted ? 'marker' : 'outlined-highlighter'}
               label={isEnglish ? 'Highlight' : 'Angazia'}
+              on={isHighlighted}
               onPress={props.onHighlight}
               tileColor={argb(GOLD)}
               iconColor={argb(ON_GOLD)}
@@ -121,6 +131,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
             <_ActionBtn
               icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
               label={isEnglish ? 'Bookmark' : 'Alamisho'}
+              on={isBookmarked}
               onPress={props.onBookmark}
               tileColor={neutralTile}
               iconColor={primary}
