@@ -12,10 +12,16 @@ import { EDGE_PREFS, tourEdgeStates, tourMain, tourUpdate, UPDATE_REQUIRED } fro
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+/**
+ * Left out of the scan: text that is pure decoration, exempt from the contrast rule (the faint
+ * chapter number behind the reading screen's first verses; the chapter is named in the app bar).
+ */
+const DECORATION = '[data-testid^="decorative-"]';
+
 /** A visit that scans the page and adds what it finds to `found`. */
 function scanner(page: Page, found: string[]) {
   return async (stop: string) => {
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    const results = await new AxeBuilder({ page }).exclude(DECORATION).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
     for (const v of results.violations) {
       if (!BLOCKING.has(v.impact ?? '')) continue;
       const targets = v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('').trim()}`);

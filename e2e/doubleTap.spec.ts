@@ -83,14 +83,14 @@ test.describe('repeated taps', () => {
 
   test('two taps on Rate Zivora open the store once and earn 20 tokens once', async ({ page, context }) => {
     await page.goto('/settings');
-    await expect(button(page, 'Rate Zivora')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Rate Zivora' })).toBeVisible();
     const opened: Page[] = [];
     context.on('page', (p) => opened.push(p));
-    await tapInOneTick(button(page, 'Rate Zivora'), 2);
+    await tapInOneTick(page.getByRole('button', { name: 'Rate Zivora' }), 2);
     await expect(page.getByText('+20 tokens earned! Thank you ⭐')).toBeVisible();
     await page.waitForTimeout(500);
     expect(opened).toHaveLength(1);
-    await button(page, 'Recharge Tokens').click();
+    await page.getByRole('button', { name: 'Recharge Tokens' }).click();
     await expect(page.getByTestId('recharge-balance')).toHaveText('70');
   });
 

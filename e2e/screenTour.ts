@@ -23,8 +23,8 @@ const LABELS = {
     menu: 'Menu',
     closeMenu: 'Close menu',
     back: 'Back',
-    psalms: 'Psalms, 150 ch.',
-    deuteronomy: 'Deuteronomy',
+    psalms: '19 Psalms, 150 ch.',
+    deuteronomy: '05 Deuteronomy',
     chapter23: 'Chapter 23',
     note: 'Note',
     myNotes: 'My Notes',
@@ -33,6 +33,7 @@ const LABELS = {
     advanced: 'Advanced Search — 2 Tokens',
     unlockDevotional: 'UNLOCK FULL READING',
     watch: 'WATCH',
+    rateReward: 'RATE',
     settings: 'Settings',
     about: 'About & Credits',
     rate: 'Rate Zivora',
@@ -45,8 +46,8 @@ const LABELS = {
     menu: 'Menyu',
     closeMenu: 'Funga menyu',
     back: 'Rudi',
-    psalms: 'Zaburi, 150 sur.',
-    deuteronomy: 'Kumbukumbu la Torati',
+    psalms: '19 Zaburi, 150 sur.',
+    deuteronomy: '05 Kumbukumbu la Torati',
     chapter23: 'Sura 23',
     note: 'Maelezo',
     myNotes: 'Maelezo Yangu',
@@ -55,6 +56,7 @@ const LABELS = {
     advanced: 'Utafutaji wa Hali ya Juu — Tokeni 2',
     unlockDevotional: 'FUNGUA IBADA KAMILI',
     watch: 'TAZAMA',
+    rateReward: 'KADIRIA',
     settings: 'Mipangilio',
     about: 'Kuhusu & Sifa',
     rate: 'Kadiria Zivora',
@@ -66,6 +68,9 @@ const LABELS = {
 } as const;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A button whose name begins with `text` (rows named by their title and then their subtitle). */
+const buttonStarting = (page: Page, text: string) =>
+  page.getByRole('button', { name: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const gate = (page: Page) => page.getByRole('alert', { name: 'Premium Feature' });
 
@@ -149,7 +154,7 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await expectHome(page, 10_000);
 
   await tab(page, 'SEARCH').click();
-  await expect(button(page, t.advanced)).toBeVisible();
+  await expect(buttonStarting(page, t.advanced)).toBeVisible();
   await settled(page);
   await visit('search');
   await page.getByRole('textbox').fill(t.query);
@@ -158,7 +163,7 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await settled(page);
   await visit('search-results');
 
-  await button(page, t.advanced).click();
+  await buttonStarting(page, t.advanced).click();
   await expect(gate(page).getByRole('button', { name: 'UNLOCK', exact: true })).toBeVisible();
   await settled(page);
   await visit('token-gate');
@@ -181,16 +186,20 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await visit('test-ad');
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toHaveCount(0);
+  await button(page, t.rateReward).click();
+  await expect(page.getByRole('alert').getByText('+20 tokens! Thank you for rating Zivora ⭐')).toBeVisible();
+  await settled(page);
+  await visit('recharge-banner');
   await button(page, t.back).last().click();
 
   await tab(page, 'HOME').click();
   await expectHome(page, 10_000);
   await button(page, t.menu).click();
   await button(page, t.settings).click();
-  await expect(button(page, t.about)).toBeVisible();
+  await expect(buttonStarting(page, t.about)).toBeVisible();
   await settled(page);
   await visit('settings');
-  await button(page, t.about).click();
+  await buttonStarting(page, t.about).click();
   await expect(page.getByText('Designer and Developer', { exact: true })).toBeVisible();
   await settled(page);
   await visit('credits');
@@ -218,7 +227,7 @@ export async function tourEdgeStates(page: Page, language: Language, visit: Visi
   await visit('empty-chapter');
 
   await page.goto('/settings');
-  await button(page, t.rate).click();
+  await buttonStarting(page, t.rate).click();
   await expect(page.getByText(t.alreadyClaimed, { exact: true })).toBeVisible({ timeout: 30_000 });
   await page.waitForTimeout(400);
   await visit('settings-snack');

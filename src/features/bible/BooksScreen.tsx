@@ -110,10 +110,13 @@ function _BooksList({ books, isEnglish, isDark }: BooksListProps) {
       renderItem={({ item, index }) => {
         const name = isEnglish ? item.name : item.swName;
         const count = `${item.chapters} ${isEnglish ? 'ch.' : 'sur.'}`;
+        const position = positionLabel(index);
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${name}, ${count}`}
+            // Everything the row shows, in the order it shows it, so the name a screen reader
+            // reads and a voice command uses is the row's own text.
+            accessibilityLabel={`${position} ${name}, ${count}`}
             onPress={() => _openBook(item)}
             style={({ pressed }) => [
               styles.row,
@@ -121,9 +124,10 @@ function _BooksList({ books, isEnglish, isDark }: BooksListProps) {
               pressed ? { opacity: 0.7 } : null,
             ]}
           >
-            <Text style={[styles.position, { color: c.primary }]}>{positionLabel(index)}</Text>
+            {/* Each text ends in a space, so that read together the row's texts stay separate words. */}
+            <Text style={[styles.position, { color: c.primary }]}>{`${position} `}</Text>
             <Text numberOfLines={1} style={[styles.name, { color: c.onSurface }]}>
-              {name}
+              {`${name} `}
             </Text>
             <Text style={[styles.count, { color: c.secondary }]}>{count}</Text>
             <Ionicons name="chevron-forward" size={18} color={c.secondary} />

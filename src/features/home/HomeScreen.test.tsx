@@ -23,7 +23,7 @@ async function renderHome(prefs: Record<string, string | number | boolean> = {})
   const view = await renderScreen(<HomeScreen />, { prefs, platform: { clock } });
   // Let the history query settle and the books grid (drawn a frame later) appear.
   await screen.findByText(/START NEW STUDY|ANZA MASOMO MAPYA/);
-  await screen.findByRole('button', { name: /^(Genesis|Mwanzo)$/ });
+  await screen.findByRole('button', { name: /^01 (Genesis|Mwanzo)$/ });
   return view;
 }
 
@@ -145,13 +145,13 @@ describe('continue reading', () => {
 describe('testament switch and books grid', () => {
   it('starts on the Old Testament and switches to the New, numbering Matthew 01 and Revelation 27', async () => {
     const view = await renderHome();
-    expect(screen.getAllByRole('button', { name: /^(Genesis|Malachi|Matthew)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Genesis', 'Malachi']);
+    expect(screen.getAllByRole('button', { name: /^\d\d (Genesis|Malachi|Matthew)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['01 Genesis', '39 Malachi']);
     await fireEvent.press(screen.getByRole('tab', { name: 'NEW TESTAMENT' }));
     expect(screen.getByRole('tab', { name: 'NEW TESTAMENT' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.queryByRole('button', { name: 'Genesis' })).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'Matthew' })).getByText('01')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Revelation' })).getByText('27')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Revelation' }));
+    expect(screen.queryByRole('button', { name: '01 Genesis' })).toBeNull();
+    expect(within(screen.getByRole('button', { name: '01 Matthew' })).getByText('01')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: '27 Revelation' })).getByText('27')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '27 Revelation' }));
     expect(view.navigations).toEqual([{ op: 'push', path: '/chapters/66', extra: { name: 'Revelation', swName: 'Ufunuo wa Yohana', chapters: 22 } }]);
   });
 });

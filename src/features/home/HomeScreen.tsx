@@ -286,11 +286,12 @@ function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly Book
     <View style={styles.grid}>
       {books.map((book, i) => {
         const name = isEnglish ? book.name : book.swName;
+        const number = String(i + 1).padStart(2, '0');
         return (
           <View key={book.id} style={styles.gridCell}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name}
+              accessibilityLabel={`${number} ${name}`}
               onPress={() => appRouter.push(AppPaths.chapters(book.id), bookArgsOf(book))}
               style={({ pressed }) => [
                 styles.gridTile,
@@ -298,7 +299,8 @@ function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly Book
                 pressed ? { backgroundColor: withOpacity(GOLD, 0.4) } : null,
               ]}
             >
-              <Text style={[styles.gridNumber, { color: colors.primary }]}>{String(i + 1).padStart(2, '0')}</Text>
+              {/* The space keeps number and name separate words when the tile is read as one name. */}
+              <Text style={[styles.gridNumber, { color: colors.primary }]}>{`${number} `}</Text>
               <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.gridName, { color: colors.onSurface }]}>
                 {name}
               </Text>

@@ -125,16 +125,16 @@ describe('SettingsScreen theme and language', () => {
   it.each([
     ['Recharge Tokens', '/recharge'],
     ['About & Credits', '/credits'],
-  ])('%s opens %s', async (name, path) => {
+  ])('%s opens %s', async (title, path) => {
     const { navigations } = await open();
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}, `) }));
     expect(navigations).toEqual([{ op: 'push', path }]);
   });
 });
 
 describe('SettingsScreen rating', () => {
   const rate = async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Rate Zivora' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Rate Zivora, / }));
   };
 
   it('asks for a review, grants +20, and says "Already claimed." the second time without asking again', async () => {
@@ -152,7 +152,7 @@ describe('SettingsScreen rating', () => {
 
   it('with the reward claimed before, says so in Swahili and opens no review', async () => {
     const { platform } = await open({ has_rated_app: true, language: 'sw' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Kadiria Zivora' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Kadiria Zivora, / }));
     expect(await screen.findByText('Tayari imepokelewa.')).toBeTruthy();
     expect(platform.inAppReview.requests + platform.inAppReview.listingsOpened).toBe(0);
   });
@@ -179,7 +179,7 @@ describe('SettingsScreen rating', () => {
 
   it('two taps in one tick ask for one review and grant the reward once', async () => {
     const { wallet, platform } = await open();
-    await tapInOneTick(screen.getByRole('button', { name: 'Rate Zivora' }), 2);
+    await tapInOneTick(screen.getByRole('button', { name: /^Rate Zivora, / }), 2);
     expect(await screen.findByText('+20 tokens earned! Thank you ⭐')).toBeTruthy();
     expect(platform.inAppReview.requests).toBe(1);
     expect(wallet.state).toBe(70);

@@ -267,7 +267,8 @@ function _SettingsSection({
 function _Texts({ title, subtitle, theme }: { title: string; subtitle: string; theme: AppThemeData }) {
   return (
     <View style={styles.flex}>
-      <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+      {/* The space keeps title and subtitle separate words when the row is read as one name. */}
+      <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]}>{`${title} `}</Text>
       <Text style={[styles.tileSubtitle, { color: theme.colors.secondary }]}>{subtitle}</Text>
     </View>
   );
@@ -312,7 +313,7 @@ function _RadioTile({ title, subtitle, selected, onPress, theme }: { title: stri
 function _TapTile({ icon, title, subtitle, onPress, theme }: { icon: IconName; title: string; subtitle: string; onPress: () => void; theme: AppThemeData }) {
   const c = theme.colors;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.tileRow}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${subtitle}`} onPress={onPress} style={styles.tileRow}>
       <Ionicons name={icon} size={22} color={c.primary} />
       <_Texts title={title} subtitle={subtitle} theme={theme} />
       <Ionicons name="chevron-forward" size={20} color={c.outline} />

@@ -43,6 +43,14 @@ interface ReadingScreenState {
 
 const EMPTY: ReadonlySet<number> = new Set();
 
+/**
+ * An app-bar icon drawn directly rather than through paper's own icon, which in a browser is an
+ * image without a name inside the (named) button.
+ */
+const fontSizeIcon =
+  (name: 'format-font-size-decrease' | 'format-font-size-increase') =>
+  ({ size, color }: { size: number; color: string }) => <MaterialCommunityIcons name={name} size={size} color={color} />;
+
 /** Runs `callback` once the frame after the current one has been drawn. */
 function afterNextFrame(callback: () => void) {
   requestAnimationFrame(() => setTimeout(callback, 0));
@@ -192,7 +200,10 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const header = useMemo(
     () => (
       <View style={styles.chapterHeader}>
-        <Text style={[styles.chapterNumber, { color: withOpacity(palette.primary, 0.15) }]}>{currentChapter}</Text>
+        {/* Decoration: the chapter is named in the app bar, so screen readers skip this one. */}
+        <Text testID="decorative-chapter-number" aria-hidden style={[styles.chapterNumber, { color: withOpacity(palette.primary, 0.15) }]}>
+          {currentChapter}
+        </Text>
         <Text style={[styles.versionLabel, { color: theme.colors.secondary }]}>KJV | SWH</Text>
       </View>
     ),
@@ -258,14 +269,14 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           </Text>
         </View>
         <IconButton
-          icon="format-font-size-decrease"
+          icon={fontSizeIcon('format-font-size-decrease')}
           iconColor={theme.zivora.appBar.icon}
           size={20}
           accessibilityLabel={isEnglish ? 'Smaller text' : 'Maandishi madogo'}
           onPress={() => fontSizes.decrease()}
         />
         <IconButton
-          icon="format-font-size-increase"
+          icon={fontSizeIcon('format-font-size-increase')}
           iconColor={theme.zivora.appBar.icon}
           size={20}
           accessibilityLabel={isEnglish ? 'Larger text' : 'Maandishi makubwa'}
