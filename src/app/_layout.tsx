@@ -2,8 +2,9 @@
  * The entry and the root application. The preference store is opened and loaded before anything
  * renders, so every preference-backed holder reads its stored value from the first frame; the
  * state container is then built with that store as its one override. `ZivoraApp` installs the
- * theme the theme state picks (never the system setting), keeps both connectivity retry triggers
- * alive, and hands the page stack to expo-router, every page on the active background colour.
+ * theme the theme state picks (never the system setting) and animates its changes over 200 ms,
+ * keeps both connectivity retry triggers alive, and hands the page stack to expo-router, every
+ * page on the active background colour.
  */
 import { Stack } from 'expo-router';
 import React, { useEffect, useState } from 'react';
@@ -25,6 +26,7 @@ import {
   unityAdsRetryOnConnectivityProvider,
 } from '@/providers/providers';
 import { TokenGateHost } from '@/widgets/sharedWidgets';
+import { ThemeTransition } from '@/widgets/ThemeTransition';
 
 /** The root of the state container: exactly one override, the opened preference store. */
 export function createRootContainer(prefs: PreferenceStore): Container {
@@ -48,6 +50,7 @@ export function ZivoraApp() {
         <PaperProvider theme={theme}>
           <View style={{ flex: 1, backgroundColor: background }}>
             <Stack screenOptions={{ headerShown: false, title: 'Zivora', contentStyle: { backgroundColor: background } }} />
+            <ThemeTransition />
           </View>
           <TokenGateHost />
         </PaperProvider>
