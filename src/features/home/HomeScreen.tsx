@@ -20,6 +20,7 @@ import type { HistoryRow } from '@/data/database/rows';
 import { useContainer, useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
+import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { LanguageToggle, SectionHeader, TokenBalancePill } from '@/widgets/sharedWidgets';
 
@@ -239,9 +240,7 @@ function _ContinueReadingCard({ row, isEnglish, cardColour, colors, onTap }: Con
         <MaterialIcons name="menu-book" size={22} color={argb(0xff574500)} />
       </View>
       <View style={styles.flex}>
-        <Text numberOfLines={1} style={[styles.continueName, { color: colors.onSurface }]}>
-          {name}
-        </Text>
+        <FitText style={[styles.continueName, { color: colors.onSurface }]}>{name}</FitText>
         <Text style={[styles.continueChapter, { color: colors.secondary }]}>{chapterLine}</Text>
         <View style={[styles.progressTrack, { backgroundColor: withOpacity(0xffd0c5af, 0.5) }]}>
           <View testID="progress-fill" style={[styles.progressFill, { width: `${pct}%`, backgroundColor: colors.primary }]} />
@@ -301,9 +300,9 @@ function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly Book
             >
               {/* The space keeps number and name separate words when the tile is read as one name. */}
               <Text style={[styles.gridNumber, { color: colors.primary }]}>{`${number} `}</Text>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.gridName, { color: colors.onSurface }]}>
+              <FitText maxLines={2} style={[styles.gridName, { color: colors.onSurface }]}>
                 {name}
-              </Text>
+              </FitText>
             </Pressable>
           </View>
         );

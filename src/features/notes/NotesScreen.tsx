@@ -16,6 +16,7 @@ import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { BookmarkRow, NoteRow } from '@/data/database/rows';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
+import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 import { _SwipeToDelete } from './SwipeToDelete';
@@ -248,9 +249,7 @@ function _NotesList({ rows, isEnglish, dark, onDelete }: ListProps<NoteRow> & { 
           <View testID={`note-card-${item.id}`} style={[styles.card, styles.noteCard, { backgroundColor: c.card, borderColor: c.border }]}>
             <View style={[styles.noteBar, { backgroundColor: c.primary }]} />
             <View style={styles.noteBody}>
-              <Text numberOfLines={1} style={[styles.reference, { color: c.primary }]}>
-                {(item.verse_ref ?? '').toUpperCase()}
-              </Text>
+              <FitText style={[styles.reference, { color: c.primary }]}>{(item.verse_ref ?? '').toUpperCase()}</FitText>
               <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.noteVerse, { color: c.muted }]}>
                 {item.verse_text ?? ''}
               </Text>
