@@ -5,7 +5,7 @@
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
@@ -281,6 +281,8 @@ function _TestamentTab({ label, selected, colors, onTap }: { label: string; sele
 
 function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly BookRecord[]; isEnglish: boolean; isDark: boolean; colors: Colors }) {
   const p = isDark ? Palette.dark : Palette.light;
+  // On a narrow phone the tiles give their names a little more width, so long ones shrink less.
+  const narrow = useWindowDimensions().width < 360;
   return (
     <View style={styles.grid}>
       {books.map((book, i) => {
@@ -294,6 +296,7 @@ function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly Book
               onPress={() => appRouter.push(AppPaths.chapters(book.id), bookArgsOf(book))}
               style={({ pressed }) => [
                 styles.gridTile,
+                narrow ? styles.gridTileNarrow : null,
                 { backgroundColor: argb(p.card), borderColor: withOpacity(p.outlineVariant, isDark ? 0.7 : 0.55) },
                 pressed ? { backgroundColor: withOpacity(GOLD, 0.4) } : null,
               ]}
@@ -414,6 +417,7 @@ const styles = StyleSheet.create({
   gridPlaceholder: { height: 1200 },
   gridCell: { width: '33.333%', aspectRatio: 1.15, padding: 4 },
   gridTile: { flex: 1, borderRadius: 14, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 10, justifyContent: 'space-between' },
+  gridTileNarrow: { paddingHorizontal: 6 },
   gridNumber: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1 },
   gridName: { ...fontStyle('Noto Serif', 700), fontSize: 13, lineHeight: 17 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
