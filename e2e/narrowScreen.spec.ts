@@ -6,7 +6,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-/** What keeps the text of `target` from being whole, or '' when it is whole. */
+/**
+ * What keeps the text of `target` from being whole, or '' when it is whole. (Polled: a text
+ * settles on its size once its box and its font are known.)
+ */
 async function cutReason(target: Locator, boxOf?: Locator): Promise<string> {
   const box = boxOf ? await boxOf.boundingBox() : null;
   return target.evaluate((el, outer) => {
@@ -58,7 +61,7 @@ test.describe('at 320 px', () => {
       for (const [path, title] of pages) {
         await page.goto(path);
         await expect(heading(page, title)).toBeVisible();
-        expect(await cutReason(heading(page, title)), path).toBe('');
+        await expect.poll(() => cutReason(heading(page, title)), { message: path }).toBe('');
       }
     });
 
@@ -70,7 +73,7 @@ test.describe('at 320 px', () => {
         await page.goto(path);
         const title = page.getByText(name, { exact: true });
         await expect(title).toBeVisible();
-        expect(await cutReason(title), path).toBe('');
+        await expect.poll(() => cutReason(title), { message: path }).toBe('');
       }
     });
 
@@ -79,13 +82,13 @@ test.describe('at 320 px', () => {
       await page.goto('/bible');
       for (const name of long) {
         const row = page.getByRole('button', { name: new RegExp(`^\\d\\d ${name}, `) });
-        expect(await cutReason(row.getByText(name, { exact: true }), row), name).toBe('');
+        await expect.poll(() => cutReason(row.getByText(name, { exact: true }), row), { message: name }).toBe('');
       }
       await page.getByRole('tab', { name: 'HOME', exact: true }).click();
       for (const name of long) {
         const tile = page.getByRole('button', { name: new RegExp(`^\\d\\d ${name}$`) });
         await tile.scrollIntoViewIfNeeded();
-        expect(await cutReason(tile.getByText(name, { exact: true }), tile), name).toBe('');
+        await expect.poll(() => cutReason(tile.getByText(name, { exact: true }), tile), { message: name }).toBe('');
       }
     });
   });
@@ -93,12 +96,12 @@ test.describe('at 320 px', () => {
   test('in English, the books title and the longest book names', async ({ page }) => {
     await page.goto('/bible');
     await expect(heading(page, 'Books of the Bible')).toBeVisible();
-    expect(await cutReason(heading(page, 'Books of the Bible'))).toBe('');
+    await expect.poll(() => cutReason(heading(page, 'Books of the Bible'))).toBe('');
     await page.getByRole('tab', { name: 'HOME', exact: true }).click();
     for (const name of ['Deuteronomy', 'Ecclesiastes', 'Song of Solomon', 'Lamentations']) {
       const tile = page.getByRole('button', { name: new RegExp(`^\\d\\d ${name}$`) });
       await tile.scrollIntoViewIfNeeded();
-      expect(await cutReason(tile.getByText(name, { exact: true }), tile), name).toBe('');
+      await expect.poll(() => cutReason(tile.getByText(name, { exact: true }), tile), { message: name }).toBe('');
     }
   });
 });
