@@ -40,14 +40,14 @@ test.describe('daily devotional', () => {
     await expect(pill(page, 47)).toBeVisible();
 
     // The unlock covers every devotional of the day, in either language.
-    await page.getByRole('button', { name: 'SWH', exact: true }).click();
+    await page.getByRole('radio', { name: 'SWH', exact: true }).click();
     await expect(reflection(page)).toHaveText(row.messageSw);
   });
 
   test('after unlocking advanced search (50 → 48), the devotional unlock leaves 45', async ({ page }) => {
     await page.goto('/search');
     await expect(pill(page, 50)).toBeVisible();
-    await page.getByRole('button', { name: 'Advanced Search — 2 Tokens', exact: true }).click();
+    await page.getByRole('button', { name: 'Advanced Search — 2 Tokens' }).click();
     await page.getByRole('alert', { name: 'Premium Feature' }).getByRole('button', { name: 'UNLOCK', exact: true }).click();
     await expect(pill(page, 48)).toBeVisible();
 

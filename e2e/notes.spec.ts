@@ -48,14 +48,14 @@ test.describe('notes and bookmarks', () => {
 
   test('a note written in Swahili keeps its Swahili reference and text in English; bookmarks switch language', async ({ page }) => {
     await openReading(page, PSALM_23);
-    await page.getByRole('button', { name: 'SWH', exact: true }).click();
+    await page.getByRole('radio', { name: 'SWH', exact: true }).click();
     await saveFromSheet(page, 1, 'Alamisho');
     await longPressVerse(page, 4);
     await page.getByRole('button', { name: 'Maelezo', exact: true }).click();
     await page.getByPlaceholder('Write your reflection...').fill('Sitaogopa.');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByText('Add Note')).toHaveCount(0);
-    await page.getByRole('button', { name: 'ENG', exact: true }).click();
+    await page.getByRole('radio', { name: 'ENG', exact: true }).click();
 
     await page.goto('/notes');
     await expect(page.getByRole('button', { name: 'PSALMS 23:1', exact: true })).toContainText(verseText('en', 19, 23, 1));

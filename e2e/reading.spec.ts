@@ -16,7 +16,7 @@ test.describe('reading', () => {
 
     let reloaded = false;
     page.on('framenavigated', () => (reloaded = true));
-    await page.getByRole('button', { name: 'SWH', exact: true }).click();
+    await page.getByRole('radio', { name: 'SWH', exact: true }).click();
     await expect(tile).toContainText(verseText('sw', 19, 119, 105));
     await expect(page.getByText('Sura 119')).toBeVisible();
     await expect(tile).toBeInViewport();

@@ -73,11 +73,14 @@ export async function longPressVerse(page: Page, verse: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Opens a chapter the way a reader does: books tab, book row, chapter tile. */
+/**
+ * Opens a chapter the way a reader does: books tab, book row, chapter tile. `bookRow` is the
+ * row's name after its position number, e.g. "Psalms, 150 ch." for the row "19 Psalms, 150 ch.".
+ */
 export async function openFromBooks(page: Page, bookRow: string, chapter: number, newTestament = false): Promise<void> {
   await page.getByRole('tab', { name: 'BIBLE', exact: true }).click();
   if (newTestament) await page.getByRole('tab', { name: 'NEW TESTAMENT', exact: true }).click();
-  const row = page.getByRole('button', { name: bookRow, exact: true });
+  const row = page.getByRole('button', { name: new RegExp(`^\\d\\d ${bookRow.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
   await row.scrollIntoViewIfNeeded();
   await row.click();
   const tile = page.getByRole('button', { name: `Chapter ${chapter}`, exact: true });

@@ -75,17 +75,17 @@ test.describe('search', () => {
   test('a fresh install unlocks advanced search for 2 tokens: 50 → 48, kept after a reload', async ({ page }) => {
     await page.goto('/search');
     await expect(pill(page, 50)).toBeVisible();
-    await page.getByRole('button', { name: 'Advanced Search — 2 Tokens', exact: true }).click();
+    await page.getByRole('button', { name: 'Advanced Search — 2 Tokens' }).click();
     const dialog = page.getByRole('alert', { name: 'Premium Feature' });
     await expect(dialog.getByText('Balance: 50 tokens')).toBeVisible();
     await dialog.getByRole('button', { name: 'UNLOCK', exact: true }).click();
     await expect(page.getByText('Advanced Search Unlocked')).toBeVisible();
     await expect(pill(page, 48)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Advanced Search — 2 Tokens', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Advanced Search — 2 Tokens' })).toHaveCount(0);
 
     // The spend was stored and backed up; the unlock itself lasts only as long as the screen.
     await page.reload();
     await expect(pill(page, 48)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Advanced Search — 2 Tokens', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Advanced Search — 2 Tokens' })).toBeVisible();
   });
 });

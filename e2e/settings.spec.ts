@@ -33,7 +33,7 @@ test.describe('settings', () => {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     }
-    await expect(page.getByRole('button', { name: 'SWH', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('radio', { name: 'SWH', exact: true })).toHaveAttribute('aria-checked', 'true');
 
     await page.goto('/search');
     await expect(page.getByRole('heading', { name: 'Tafuta Maandiko' })).toBeVisible();
@@ -44,7 +44,7 @@ test.describe('settings', () => {
     await openSettings(page);
     // In a browser the store page of the maker's server opens in a new tab.
     const storePage = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Rate Zivora', exact: true }).click();
+    await page.getByRole('button', { name: 'Rate Zivora' }).click();
     const store = await storePage;
     await store.waitForLoadState();
     expect(new URL(store.url()).pathname).toBe('/appstore/zivora');
@@ -53,11 +53,11 @@ test.describe('settings', () => {
 
     let opened = 0;
     context.on('page', () => opened++);
-    await page.getByRole('button', { name: 'Rate Zivora', exact: true }).click();
+    await page.getByRole('button', { name: 'Rate Zivora' }).click();
     await expect(page.getByText('Already claimed.')).toBeVisible();
     expect(opened).toBe(0);
 
-    await page.getByRole('button', { name: 'Recharge Tokens', exact: true }).click();
+    await page.getByRole('button', { name: 'Recharge Tokens' }).click();
     await expect(page.getByTestId('recharge-balance')).toHaveText('70');
     await expect(page.getByLabel('CLAIMED', { exact: true })).toBeVisible();
   });

@@ -118,7 +118,7 @@ test.describe('to a chapter', () => {
   test('home → a book → the chapter grid → the reading route, and back', async ({ page }) => {
     await page.goto('/');
     await expectHome(page);
-    await page.getByRole('button', { name: 'Ruth', exact: true }).click();
+    await page.getByRole('button', { name: '08 Ruth', exact: true }).click();
     await expect(page).toHaveURL(/\/chapters\/8\?/);
     await expect(page.getByRole('heading', { name: 'Ruth' })).toBeVisible();
     await expect(page.getByText('SELECT CHAPTER')).toBeVisible();
@@ -167,10 +167,10 @@ test.describe('drawer, theme and language', () => {
   test('the language toggle switches every text to Swahili, except the bottom navigation', async ({ page }) => {
     await page.goto('/');
     await expectHome(page);
-    await page.getByRole('button', { name: 'SWH' }).click();
+    await page.getByRole('radio', { name: 'SWH' }).click();
     await expect(page.getByText(/^Aya ya Leo • /)).toBeVisible();
     await expect(page.getByText('ENDELEA KUSOMA')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Mwanzo', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '01 Mwanzo', exact: true })).toBeVisible();
     for (const name of ['HOME', 'BIBLE', 'SEARCH', 'DAILY']) await expect(tab(page, name)).toBeVisible();
     await tab(page, 'BIBLE').click();
     await expect(page.getByRole('heading', { name: 'Vitabu vya Biblia' })).toBeVisible();

@@ -2,10 +2,11 @@
  * The entry and the root application. The preference store is opened and loaded before anything
  * renders, so every preference-backed holder reads its stored value from the first frame; the
  * state container is then built with that store as its one override. `ZivoraApp` installs the
- * theme the theme state picks (never the system setting), keeps both connectivity retry triggers
- * alive, and hands the page stack to expo-router, every page on the active background colour.
- * Every page of the root stack is wrapped in `ColdStartGate`, so a cold start at any location
- * runs the splash first (the rule: src/core/routes/startGate.ts).
+ * theme the theme state picks (never the system setting) and animates its changes over 200 ms,
+ * keeps both connectivity retry triggers alive, and hands the page stack to expo-router, every
+ * page on the active background colour. Every page of the root stack is wrapped in
+ * `ColdStartGate`, so a cold start at any location runs the splash first (the rule:
+ * src/core/routes/startGate.ts).
  */
 import { Stack, usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
@@ -29,6 +30,7 @@ import {
   unityAdsRetryOnConnectivityProvider,
 } from '@/providers/providers';
 import { TokenGateHost } from '@/widgets/sharedWidgets';
+import { ThemeTransition } from '@/widgets/ThemeTransition';
 
 // Benchmarks only: a no-op unless the page asked for it before the app loaded.
 installDataBenchHookIfRequested();
@@ -63,6 +65,7 @@ export function ZivoraApp() {
               screenOptions={{ headerShown: false, title: 'Zivora', contentStyle: { backgroundColor: background } }}
               screenLayout={(props) => <ColdStartGate {...props} />}
             />
+            <ThemeTransition />
           </View>
           <RoutedTokenGateHost />
         </PaperProvider>

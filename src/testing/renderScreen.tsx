@@ -7,7 +7,8 @@
  *   await fireEvent.press(view.getByText('Genesis'));
  *   expect(view.navigations.at(-1)).toEqual({ op: 'push', path: '/chapters/1', extra: {...} });
  */
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -75,4 +76,20 @@ export async function renderScreen<C extends Container = TestContainer>(ui: Reac
   const navigations = recordNavigations();
   const result = await render(<TestProviders container={container}>{ui}</TestProviders>);
   return { ...result, container, navigations };
+}
+
+/**
+ * `times` presses on a control delivered together, with no redraw between them (as fast taps
+ * that land in the same tick reach the handlers): the press handler of the nearest component
+ * at or above the element is called `times` times inside one act.
+ */
+export async function tapInOneTick(element: TestInstance, times: number): Promise<void> {
+  type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
+  let fiber = (element as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  if (!fiber) throw new Error('no press handler on the element or above it');
+  const press = fiber.memoizedProps!.onPress as (event?: unknown) => void;
+  await act(async () => {
+    for (let i = 0; i < times; i++) press({ nativeEvent: {} });
+  });
 }

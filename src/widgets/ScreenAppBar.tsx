@@ -5,10 +5,11 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { FitText } from '@/widgets/fitText/FitText';
 
 export interface ScreenAppBarProps {
   title: string;
@@ -34,9 +35,10 @@ export function ScreenAppBar({ title, leading, trailing, divider, bottom }: Scre
       <StatusBar barStyle={bar.statusBarStyle === 'dark' ? 'dark-content' : 'light-content'} translucent backgroundColor="transparent" />
       <View style={styles.row}>
         {leading ? <View style={styles.leading}>{leading}</View> : <View style={styles.gap} />}
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, bar.title]}>
+        {/* Never cut: a long title wraps, and shrinks when one of its words is too wide. */}
+        <FitText accessibilityRole="header" style={bar.title} containerStyle={styles.title}>
           {title}
-        </Text>
+        </FitText>
         <View style={styles.trailing}>{trailing}</View>
       </View>
       {bottom}
@@ -55,7 +57,7 @@ export function AppBarIconButton({ icon, label, onPress }: { icon: React.Compone
 }
 
 const styles = StyleSheet.create({
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12, paddingVertical: 4 },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 16 },
   title: { flex: 1 },

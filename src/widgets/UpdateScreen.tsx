@@ -24,8 +24,11 @@ export interface UpdateScreenProps {
 }
 
 const BLUE = '#1E88E5';
-const GREEN = '#43A047';
-const GREY = '#8A8A8A';
+/** The button's blue, dark enough for its white label (5.8:1). */
+const BUTTON_BLUE = '#1565C0';
+/** Text colours that read at 4.5:1 or more on the version box in each theme. */
+const GREEN = { light: '#1B5E20', dark: '#43A047' };
+const GREY = { light: '#6B6B6B', dark: '#8A8A8A' };
 /** The toolkit's standard snack bar duration. */
 const STANDARD_SNACK_MS = 4000;
 
@@ -120,6 +123,7 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
   };
 
   const c = theme.colors;
+  const mode = theme.dark ? 'dark' : 'light';
   return (
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.column}>
@@ -132,13 +136,13 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
         </Text>
         <View style={styles.versions}>
           <View style={styles.versionCol}>
-            <Text style={[styles.versionCaption, { color: GREY }]}>Current</Text>
+            <Text style={[styles.versionCaption, { color: GREY[mode] }]}>Current</Text>
             <Text style={[styles.versionValue, { color: c.onSurface }]}>{current}</Text>
           </View>
           <MaterialIcons name="arrow-forward" size={24} color={BLUE} />
           <View style={styles.versionCol}>
-            <Text style={[styles.versionCaption, { color: GREEN }]}>Latest</Text>
-            <Text style={[styles.versionValue, { color: GREEN }]}>{latest}</Text>
+            <Text style={[styles.versionCaption, { color: GREEN[mode] }]}>Latest</Text>
+            <Text style={[styles.versionValue, { color: GREEN[mode] }]}>{latest}</Text>
           </View>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="UPDATE NOW" onPress={onPress} style={({ pressed }) => [styles.button, pressed ? { opacity: 0.85 } : null]}>
@@ -181,7 +185,7 @@ const styles = StyleSheet.create({
     height: 52,
     marginTop: 16,
     borderRadius: 12,
-    backgroundColor: BLUE,
+    backgroundColor: BUTTON_BLUE,
   },
   buttonLabel: { ...fontStyle('Roboto', 700), fontSize: 15, letterSpacing: 1.2, color: '#FFFFFF' },
 });

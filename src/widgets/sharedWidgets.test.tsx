@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/core/theme/appTheme';
 import { ContainerProvider } from '@/providers/containerReact';
 import { languageProvider, tokenProvider } from '@/providers/providers';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 import { createTestContainer, type TestContainer } from '@/testing/testContainer';
 
 import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog, TokenGateHost } from './sharedWidgets';
@@ -45,22 +45,24 @@ describe('TokenBalancePill', () => {
 
 describe('LanguageToggle', () => {
   it.each([
-    ['en', 'ENG'],
-    ['sw', 'SWH'],
-  ])('with the language %s marks %s active', async (language, active) => {
+    ['en', 'ENG', 'SWH'],
+    ['sw', 'SWH', 'ENG'],
+  ])('with the language %s marks %s checked among two radio buttons', async (language, active, other) => {
     await renderScreen(<LanguageToggle />, { prefs: { language } });
-    expect(screen.getByRole('button', { name: active }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Language').props.accessibilityRole).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: active, checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: other, checked: false })).toBeTruthy();
   });
 
   it('switches to English and stores it; tapping the active chip sets the same value again', async () => {
     const view = await renderScreen(<LanguageToggle />, { prefs: { language: 'sw' } });
-    await fireEvent.press(screen.getByRole('button', { name: 'ENG' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
     expect(view.container.read(languageProvider).state).toBe('en');
     expect(view.container.prefs.getString('language')).toBe('en');
-    expect(screen.getByRole('button', { name: 'ENG' }).props.accessibilityState).toMatchObject({ selected: true });
-    await fireEvent.press(screen.getByRole('button', { name: 'ENG' }));
+    expect(screen.getByRole('radio', { name: 'ENG', checked: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
     expect(view.container.read(languageProvider).state).toBe('en');
-    await fireEvent.press(screen.getByRole('button', { name: 'SWH' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'SWH' }));
     expect(view.container.prefs.getString('language')).toBe('sw');
   });
 });
@@ -122,6 +124,31 @@ describe('TokenGateDialog', () => {
     await act(async () => gate.wallet.addTokens(10));
     expect(await screen.findByRole('button', { name: 'UNLOCK' })).toBeTruthy();
     expect(screen.getByText('Balance: 12 tokens')).toBeTruthy();
+  });
+
+  it.each([
+    { button: 'UNLOCK', balance: 9, spent: 3, unlocks: 1, navigations: [] },
+    { button: 'RECHARGE', balance: 2, spent: 0, unlocks: 0, navigations: [{ op: 'push', path: '/recharge' }] },
+  ])('three taps on $button in one tick act once', async ({ button, balance, spent, unlocks, navigations }) => {
+    const gate = await openGate(balance, 3);
+    await tapInOneTick(screen.getByRole('button', { name: button }), 3);
+    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+    expect(gate.wallet.state).toBe(balance - spent);
+    expect(gate.unlocked).toHaveBeenCalledTimes(unlocks);
+    expect(gate.navigations).toEqual(navigations);
+    expect(gate.isClosed()).toBe(true);
+  });
+
+  it('opened again after an unlock, it can unlock again', async () => {
+    const gate = await openGate(9, 3);
+    await fireEvent.press(screen.getByRole('button', { name: 'UNLOCK' }));
+    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+    await act(async () => {
+      void TokenGateDialog.show({ featureName: 'Advanced Search', cost: 2, onUnlock: gate.unlocked });
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'UNLOCK' }));
+    expect(gate.wallet.state).toBe(4);
+    expect(gate.unlocked).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,8 +15,6 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ContainerProvider, useContainer, useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
 
-const GOLD = argb(0xffffe088);
-
 // ---------------------------------------------------------------------------------------------
 // SectionHeader
 
@@ -85,7 +83,7 @@ function _LangChip({ label, active, activeBackground, activeText, inactiveText, 
     outputRange: ['rgba(0, 0, 0, 0)', activeBackground],
   });
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: active }} aria-selected={active} onPress={onPress}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked: active }} aria-checked={active} onPress={onPress}>
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <Text style={[styles.chipText, { color: active ? activeText : inactiveText }]}>{label}</Text>
       </Animated.View>
@@ -93,22 +91,21 @@ function _LangChip({ label, active, activeBackground, activeText, inactiveText, 
   );
 }
 
-/** "ENG" / "SWH" in one rounded track; the chip of the current language is gold. */
+/** "ENG" / "SWH" in one rounded track, a pair of radio buttons; the chip of the current language is gold. */
 export const LanguageToggle = React.memo(function LanguageToggle() {
   const isEnglish = useWatch(languageProvider, (language) => language === 'en');
-  const dark = useWatch(themeProvider);
+  const { gold, chipIdle } = useAppTheme().zivora.buttons;
   const language = useRead(languageProvider);
-  const p = dark ? Palette.dark : Palette.light;
   const chip = {
-    activeBackground: GOLD,
-    activeText: argb(0xff3c2f00),
-    inactiveText: argb(p.secondary),
+    activeBackground: gold.container,
+    activeText: gold.label,
+    inactiveText: chipIdle.label,
   };
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel="Language"
-      style={[styles.track, { backgroundColor: withOpacity(p.secondary, dark ? 0.18 : 0.1) }]}
+      style={[styles.track, { backgroundColor: chipIdle.container }]}
     >
       <_LangChip label="ENG" active={isEnglish} onPress={() => language.setLanguage('en')} {...chip} />
       <_LangChip label="SWH" active={!isEnglish} onPress={() => language.setLanguage('sw')} {...chip} />
@@ -147,21 +144,37 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
   const tokens = useRead(tokenProvider);
   const enough = balance >= cost;
 
-  const unlock = () => {
-    if (!tokens.spendTokens(cost)) return;
+  // One opening, one outcome: the first of its buttons to be tapped wins, and every later tap
+  // (even one that lands before the dialog has redrawn) is ignored. Reset when it opens again.
+  const settled = useRef(false);
+  useEffect(() => {
+    if (visible) settled.current = false;
+  }, [visible]);
+  const once = (action: () => void) => () => {
+    if (settled.current) return;
+    settled.current = true;
+    action();
+  };
+
+  const unlock = once(() => {
+    if (!tokens.spendTokens(cost)) {
+      settled.current = false;
+      return;
+    }
     onDismiss();
     onUnlock();
-  };
-  const recharge = () => {
+  });
+  const recharge = once(() => {
     onDismiss();
     appRouter.push(AppPaths.recharge);
-  };
+  });
+  const cancel = once(onDismiss);
 
   const c = theme.colors;
   return (
     <Portal>
       <ContainerProvider container={container}>
-        <Dialog visible={visible} onDismiss={onDismiss} style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}>
+        <Dialog visible={visible} onDismiss={cancel} style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}>
           <View accessibilityRole="alert" accessibilityLabel="Premium Feature">
             <View style={styles.gateTitleRow}>
               <Ionicons name="sparkles" size={22} color={c.primary} />
@@ -179,7 +192,7 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
               )}
             </Dialog.Content>
             <Dialog.Actions>
-              <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.gateTextButton}>
+              <Pressable accessibilityRole="button" onPress={cancel} style={styles.gateTextButton}>
                 <Text style={[styles.gateTextButtonLabel, { color: c.secondary }]}>Cancel</Text>
               </Pressable>
               {enough ? (

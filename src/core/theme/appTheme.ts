@@ -2,7 +2,8 @@
  * The two visual themes: a warm parchment-and-gold palette on react-native-paper's MD3 theme,
  * Noto Serif for reading and headings, the platform sans-serif for labels. Both accessors build
  * a new theme on every call. Screens read `theme.colors` (MD3 roles) and `theme.zivora` (the
- * page background and the component values that MD3 has no role for).
+ * page background, the text roles with their colours, the colours of each kind of button and
+ * the component values that MD3 has no role for).
  */
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
@@ -62,14 +63,60 @@ export interface ZivoraThemeExtras {
   card: { background: string; radius: number };
   textField: { fill: string; hint: string; hintFont: ReturnType<typeof fontStyle> & { fontSize: number }; border: string; borderWidth: number; focusBorder: string; focusBorderWidth: number; radius: number };
   raisedButton: { background: string; foreground: string; radius: number; label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number } };
+  /** The fifteen text roles, each with its colour (text or muted). */
+  text: Record<TextRoleName, TextRole>;
+  /** Label and container colours of every kind of button the screens draw. */
+  buttons: Record<ButtonKind, ButtonColours>;
   divider: string;
 }
+
+export type TextRoleName = keyof typeof TEXT_ROLES;
+
+export type TextRole = ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number; lineHeight: number; color: string };
+
+/**
+ * A button's label colour over its container. A translucent container is seen over `over`
+ * (the surface the button sits on), as the screen draws it.
+ */
+export interface ButtonColours {
+  label: string;
+  container: string;
+  over?: string;
+}
+
+/**
+ * The kinds of button the screens draw:
+ * - `raised`: the filled main action (SAVE, GO BACK, UNLOCK, RECHARGE, GO, WATCH, …);
+ * - `textOnPage`, `textOnCard`: a label-only action (Cancel) on a page or on a card or dialog;
+ * - `pill`: a small filled action or a selected tab in the primary colour (READ MORE);
+ * - `gold`, `goldDeep`: a selected chip or tab on pale gold, and the gold RATE button;
+ * - `chipIdle`, `tabIdle`: an unselected chip or tab on its tinted track;
+ * - `navSelected`, `navIdle`: the bottom navigation items;
+ * - `link`: a text link or label-only action in the primary colour.
+ */
+export type ButtonKind =
+  | 'raised'
+  | 'textOnPage'
+  | 'textOnCard'
+  | 'pill'
+  | 'gold'
+  | 'goldDeep'
+  | 'chipIdle'
+  | 'tabIdle'
+  | 'navSelected'
+  | 'navIdle'
+  | 'link';
+
+/** Pale gold and the dark brown drawn on it, the same in both themes. */
+export const GOLD = 0xffffe088;
+export const DEEP_GOLD = 0xffd4af37;
+export const ON_GOLD = 0xff3c2f00;
 
 export type AppThemeData = MD3Theme & { zivora: ZivoraThemeExtras };
 
 type Role = { family: FamilyName; size: number; weight: Weight; lineHeight?: number; letterSpacing?: number; muted?: boolean };
 
-const TEXT_ROLES: Record<string, Role> = {
+const TEXT_ROLES = {
   displayLarge: { family: 'Noto Serif', size: 56, weight: 400 },
   displayMedium: { family: 'Noto Serif', size: 45, weight: 400 },
   displaySmall: { family: 'Noto Serif', size: 36, weight: 400 },
@@ -85,13 +132,13 @@ const TEXT_ROLES: Record<string, Role> = {
   labelLarge: { family: 'Roboto', size: 14, weight: 600 },
   labelMedium: { family: 'Roboto', size: 12, weight: 500 },
   labelSmall: { family: 'Roboto', size: 10, weight: 600, letterSpacing: 1.5, muted: true },
-};
+} satisfies Record<string, Role>;
 
-/** The fifteen text roles in the given colours (paper font variants plus a colour each). */
-function _buildTextTheme(textColour: string, mutedColour: string) {
-  const variants: Record<string, object> = {};
-  for (const [name, r] of Object.entries(TEXT_ROLES)) {
-    variants[name] = {
+/** The fifteen text roles in the given colours. */
+function _buildTextTheme(textColour: string, mutedColour: string): Record<TextRoleName, TextRole> {
+  const roles = {} as Record<TextRoleName, TextRole>;
+  for (const [name, r] of Object.entries(TEXT_ROLES) as [TextRoleName, Role][]) {
+    roles[name] = {
       ...fontStyle(r.family, r.weight),
       fontSize: r.size,
       letterSpacing: r.letterSpacing ?? 0,
@@ -99,6 +146,17 @@ function _buildTextTheme(textColour: string, mutedColour: string) {
       color: r.muted ? mutedColour : textColour,
     };
   }
+  return roles;
+}
+
+/**
+ * The text roles as paper font variants: shape only, no colour. Paper's components colour their
+ * own text (a button spreads its variant over the label colour it was given, so a colour in the
+ * variant would win over every button's label colour); the colours stay in `zivora.text`.
+ */
+function fontVariants(roles: Record<TextRoleName, TextRole>) {
+  const variants = {} as Record<TextRoleName, Omit<TextRole, 'color'>>;
+  for (const [name, { color: _colour, ...shape }] of Object.entries(roles) as [TextRoleName, TextRole][]) variants[name] = shape;
   return variants;
 }
 
@@ -107,8 +165,9 @@ function build(mode: Mode): AppThemeData {
   const c = argb;
   const base = mode === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const text = _buildTextTheme(c(p.text), c(p.muted));
-  const fonts = configureFonts({ config: { ...(text as any), default: fontStyle('Noto Serif') } });
+  const fonts = configureFonts({ config: { ...(fontVariants(text) as any), default: fontStyle('Noto Serif') } });
   const surface = c(p.surface);
+  const page = c(p.background);
   return {
     ...base,
     dark: mode === 'dark',
@@ -160,6 +219,20 @@ function build(mode: Mode): AppThemeData {
         foreground: c(p.buttonFg),
         radius: 100,
         label: { ...fontStyle('Roboto', 700), fontSize: 12, letterSpacing: 1.5 },
+      },
+      text,
+      buttons: {
+        raised: { label: c(p.buttonFg), container: c(p.buttonBg) },
+        textOnPage: { label: c(p.secondary), container: page },
+        textOnCard: { label: c(p.secondary), container: c(p.card) },
+        pill: { label: c(p.onPrimary), container: c(p.primary) },
+        gold: { label: c(ON_GOLD), container: c(GOLD) },
+        goldDeep: { label: c(ON_GOLD), container: c(DEEP_GOLD) },
+        chipIdle: { label: c(p.secondary), container: withOpacity(p.secondary, mode === 'dark' ? 0.18 : 0.1), over: c(p.appBar) },
+        tabIdle: { label: c(p.secondary), container: withOpacity(p.secondary, mode === 'dark' ? 0.16 : 0.08), over: c(p.appBar) },
+        navSelected: { label: c(p.navSelected), container: c(p.navIndicator) },
+        navIdle: { label: c(p.navUnselected), container: withOpacity(p.navBar, p.navBarOpacity), over: page },
+        link: { label: c(p.primary), container: page },
       },
       divider: 'transparent',
     },

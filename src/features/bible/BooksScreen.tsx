@@ -15,6 +15,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
+import { FitText } from '@/widgets/fitText/FitText';
 import { ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { LanguageToggle, TokenBalancePill } from '@/widgets/sharedWidgets';
 
@@ -110,10 +111,13 @@ function _BooksList({ books, isEnglish, isDark }: BooksListProps) {
       renderItem={({ item, index }) => {
         const name = isEnglish ? item.name : item.swName;
         const count = `${item.chapters} ${isEnglish ? 'ch.' : 'sur.'}`;
+        const position = positionLabel(index);
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${name}, ${count}`}
+            // Everything the row shows, in the order it shows it, so the name a screen reader
+            // reads and a voice command uses is the row's own text.
+            accessibilityLabel={`${position} ${name}, ${count}`}
             onPress={() => _openBook(item)}
             style={({ pressed }) => [
               styles.row,
@@ -121,10 +125,11 @@ function _BooksList({ books, isEnglish, isDark }: BooksListProps) {
               pressed ? { opacity: 0.7 } : null,
             ]}
           >
-            <Text style={[styles.position, { color: c.primary }]}>{positionLabel(index)}</Text>
-            <Text numberOfLines={1} style={[styles.name, { color: c.onSurface }]}>
-              {name}
-            </Text>
+            {/* Each text ends in a space, so that read together the row's texts stay separate words. */}
+            <Text style={[styles.position, { color: c.primary }]}>{`${position} `}</Text>
+            <FitText style={[styles.name, { color: c.onSurface }]} containerStyle={styles.nameBox}>
+              {`${name} `}
+            </FitText>
             <Text style={[styles.count, { color: c.secondary }]}>{count}</Text>
             <Ionicons name="chevron-forward" size={18} color={c.secondary} />
           </Pressable>
@@ -146,11 +151,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
     paddingHorizontal: 16,
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     borderRadius: 16,
     borderWidth: 1,
   },
   position: { ...fontStyle('Noto Serif', 700, true), fontSize: 15, width: 26 },
-  name: { ...fontStyle('Noto Serif', 700), fontSize: 16, flex: 1 },
+  nameBox: { flex: 1 },
+  name: { ...fontStyle('Noto Serif', 700), fontSize: 16 },
   count: { ...fontStyle('Inter', 500), fontSize: 12 },
 });

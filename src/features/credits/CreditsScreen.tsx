@@ -100,7 +100,7 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
 
         <_InfoSection caption={t.caption} items={items} dark={dark} theme={theme} />
 
-        <Text style={[styles.footer, { color: c.outline }]}>{t.footer}</Text>
+        <Text style={[styles.footer, { color: c.secondary }]}>{t.footer}</Text>
       </ScrollView>
     </View>
   );

@@ -4,7 +4,7 @@ import { DAILY_VERSES } from '@/core/constants/dailyVerses';
 import { installTestDatabase, type TestDatabase } from '@/data/database/testing';
 import { themeProvider } from '@/providers/providers';
 import { SettableClock } from '@/testing';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -23,7 +23,7 @@ async function renderHome(prefs: Record<string, string | number | boolean> = {})
   const view = await renderScreen(<HomeScreen />, { prefs, platform: { clock } });
   // Let the history query settle and the books grid (drawn a frame later) appear.
   await screen.findByText(/START NEW STUDY|ANZA MASOMO MAPYA/);
-  await screen.findByRole('button', { name: /^(Genesis|Mwanzo)$/ });
+  await screen.findByRole('button', { name: /^01 (Genesis|Mwanzo)$/ });
   return view;
 }
 
@@ -145,13 +145,13 @@ describe('continue reading', () => {
 describe('testament switch and books grid', () => {
   it('starts on the Old Testament and switches to the New, numbering Matthew 01 and Revelation 27', async () => {
     const view = await renderHome();
-    expect(screen.getAllByRole('button', { name: /^(Genesis|Malachi|Matthew)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Genesis', 'Malachi']);
+    expect(screen.getAllByRole('button', { name: /^\d\d (Genesis|Malachi|Matthew)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['01 Genesis', '39 Malachi']);
     await fireEvent.press(screen.getByRole('tab', { name: 'NEW TESTAMENT' }));
     expect(screen.getByRole('tab', { name: 'NEW TESTAMENT' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.queryByRole('button', { name: 'Genesis' })).toBeNull();
-    expect(within(screen.getByRole('button', { name: 'Matthew' })).getByText('01')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Revelation' })).getByText('27')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Revelation' }));
+    expect(screen.queryByRole('button', { name: '01 Genesis' })).toBeNull();
+    expect(within(screen.getByRole('button', { name: '01 Matthew' })).getByText('01')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: '27 Revelation' })).getByText('27')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '27 Revelation' }));
     expect(view.navigations).toEqual([{ op: 'push', path: '/chapters/66', extra: { name: 'Revelation', swName: 'Ufunuo wa Yohana', chapters: 22 } }]);
   });
 });
@@ -189,5 +189,16 @@ describe('drawer', () => {
     expect(view.container.prefs.getBool('theme_mode')).toBe(after);
     await waitFor(() => expect(screen.queryByRole('button', { name: label })).toBeNull());
     expect(view.navigations).toEqual([]);
+  });
+
+  it.each([
+    { row: 'Settings', navigations: [{ op: 'push', path: '/settings' }], dark: false },
+    { row: 'Dark Mode', navigations: [], dark: true },
+  ])('two taps on $row in one tick act once', async ({ row, navigations, dark }) => {
+    const view = await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await tapInOneTick(screen.getByRole('button', { name: row }), 2);
+    expect(view.navigations).toEqual(navigations);
+    expect(view.container.read(themeProvider).state).toBe(dark);
   });
 });

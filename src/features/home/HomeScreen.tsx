@@ -4,8 +4,8 @@
  * notes, the theme switch, settings and credits.
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
@@ -20,6 +20,7 @@ import type { HistoryRow } from '@/data/database/rows';
 import { useContainer, useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
+import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { LanguageToggle, SectionHeader, TokenBalancePill } from '@/widgets/sharedWidgets';
 
@@ -239,9 +240,7 @@ function _ContinueReadingCard({ row, isEnglish, cardColour, colors, onTap }: Con
         <MaterialIcons name="menu-book" size={22} color={argb(0xff574500)} />
       </View>
       <View style={styles.flex}>
-        <Text numberOfLines={1} style={[styles.continueName, { color: colors.onSurface }]}>
-          {name}
-        </Text>
+        <FitText style={[styles.continueName, { color: colors.onSurface }]}>{name}</FitText>
         <Text style={[styles.continueChapter, { color: colors.secondary }]}>{chapterLine}</Text>
         <View style={[styles.progressTrack, { backgroundColor: withOpacity(0xffd0c5af, 0.5) }]}>
           <View testID="progress-fill" style={[styles.progressFill, { width: `${pct}%`, backgroundColor: colors.primary }]} />
@@ -268,12 +267,13 @@ function _StartNewStudyCard({ isEnglish, colors, onTap }: { isEnglish: boolean; 
 }
 
 function _TestamentTab({ label, selected, colors, onTap }: { label: string; selected: boolean; colors: Colors; onTap: () => void }) {
+  const { gold } = useAppTheme().zivora.buttons;
   const fill = useAnimatedFlag(selected, 200, false);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 224, 136, 0)', argb(GOLD)] });
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 224, 136, 0)', gold.container] });
   return (
     <Pressable accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} onPress={onTap} style={styles.flex}>
       <Animated.View style={[styles.testamentPill, { backgroundColor, borderColor: selected ? 'transparent' : withOpacity(0xff7f7663, 0.35) }]}>
-        <Text style={[styles.testamentText, { color: selected ? argb(0xff3c2f00) : colors.secondary }]}>{label.toUpperCase()}</Text>
+        <Text style={[styles.testamentText, { color: selected ? gold.label : colors.secondary }]}>{label.toUpperCase()}</Text>
       </Animated.View>
     </Pressable>
   );
@@ -281,26 +281,31 @@ function _TestamentTab({ label, selected, colors, onTap }: { label: string; sele
 
 function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly BookRecord[]; isEnglish: boolean; isDark: boolean; colors: Colors }) {
   const p = isDark ? Palette.dark : Palette.light;
+  // On a narrow phone the tiles give their names a little more width, so long ones shrink less.
+  const narrow = useWindowDimensions().width < 360;
   return (
     <View style={styles.grid}>
       {books.map((book, i) => {
         const name = isEnglish ? book.name : book.swName;
+        const number = String(i + 1).padStart(2, '0');
         return (
           <View key={book.id} style={styles.gridCell}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={name}
+              accessibilityLabel={`${number} ${name}`}
               onPress={() => appRouter.push(AppPaths.chapters(book.id), bookArgsOf(book))}
               style={({ pressed }) => [
                 styles.gridTile,
+                narrow ? styles.gridTileNarrow : null,
                 { backgroundColor: argb(p.card), borderColor: withOpacity(p.outlineVariant, isDark ? 0.7 : 0.55) },
                 pressed ? { backgroundColor: withOpacity(GOLD, 0.4) } : null,
               ]}
             >
-              <Text style={[styles.gridNumber, { color: colors.primary }]}>{String(i + 1).padStart(2, '0')}</Text>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.gridName, { color: colors.onSurface }]}>
+              {/* The space keeps number and name separate words when the tile is read as one name. */}
+              <Text style={[styles.gridNumber, { color: colors.primary }]}>{`${number} `}</Text>
+              <FitText maxLines={2} style={[styles.gridName, { color: colors.onSurface }]}>
                 {name}
-              </Text>
+              </FitText>
             </Pressable>
           </View>
         );
@@ -317,14 +322,23 @@ function _AppDrawer({ dark, isEnglish, onClose }: { dark: boolean; isEnglish: bo
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const t = (en: string, sw: string) => (isEnglish ? en : sw);
-  const closeThenPush = (path: string) => () => {
-    onClose();
-    appRouter.push(path);
+  // The drawer does one thing and closes: taps that reach it while it closes are ignored, so a
+  // double tap opens one page or switches the theme once.
+  const closing = useRef(false);
+  const once = (action: () => void) => () => {
+    if (closing.current) return;
+    closing.current = true;
+    action();
   };
-  const toggleTheme = () => {
+  const closeThenPush = (path: string) =>
+    once(() => {
+      onClose();
+      appRouter.push(path);
+    });
+  const toggleTheme = once(() => {
     container.read(themeProvider).toggleTheme();
     onClose();
-  };
+  });
   const c = theme.colors;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
@@ -403,6 +417,7 @@ const styles = StyleSheet.create({
   gridPlaceholder: { height: 1200 },
   gridCell: { width: '33.333%', aspectRatio: 1.15, padding: 4 },
   gridTile: { flex: 1, borderRadius: 14, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 10, justifyContent: 'space-between' },
+  gridTileNarrow: { paddingHorizontal: 6 },
   gridNumber: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1 },
   gridName: { ...fontStyle('Noto Serif', 700), fontSize: 13, lineHeight: 17 },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },

@@ -168,4 +168,19 @@ describe('NotesScreen', () => {
     await fireEvent.press(screen.getByTestId(`note-card-${id}`));
     expect(navigations).toEqual([]);
   });
+
+  it('two delete actions on a note in one tick delete it once', async () => {
+    const id = await note('Genesis 1:1', 'First light.', 'Morning thought', '2025-01-01T09:00:00.000');
+    await note('Genesis 1:2', 'Second water.', 'Kept', '2025-01-02T09:00:00.000');
+    await open();
+    await fireEvent.press(screen.getAllByRole('tab')[1]);
+    const remove = jest.spyOn(store.helper, 'deleteNote');
+    const item = screen.getByTestId(`swipe-note_${id}`);
+    await act(async () => {
+      for (let i = 0; i < 2; i++) item.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
+    });
+    await waitFor(() => expect(tabs()[1]).toBe('NOTES (1)'));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect((await store.helper.getAllNotes()).map((n) => n.note_text)).toEqual(['Kept']);
+  });
 });

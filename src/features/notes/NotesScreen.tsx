@@ -16,13 +16,11 @@ import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { BookmarkRow, NoteRow } from '@/data/database/rows';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
+import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 import { _SwipeToDelete } from './SwipeToDelete';
 import { _TabPager } from './TabPager';
-
-const GOLD = 0xffffe088;
-const ON_GOLD = 0xff3c2f00;
 
 interface NotesState {
   bookmarks: BookmarkRow[];
@@ -79,7 +77,7 @@ export function NotesScreen() {
       <ScreenAppBar
         title={isEnglish ? 'Notes & Bookmarks' : 'Maelezo & Alamisho'}
         leading={<AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop()} />}
-        bottom={<_TabBar labels={tabs} index={_tab} onSelect={setTab} dark={dark} />}
+        bottom={<_TabBar labels={tabs} index={_tab} onSelect={setTab} />}
       />
       {state.loading ? (
         <View style={styles.centre}>
@@ -114,10 +112,10 @@ export function NotesScreen() {
 export default NotesScreen;
 
 /** Two tabs in a rounded track; the selected one sits on a gold pill. */
-function _TabBar({ labels, index, onSelect, dark }: { labels: string[]; index: number; onSelect: (i: number) => void; dark: boolean }) {
-  const p = dark ? Palette.dark : Palette.light;
+function _TabBar({ labels, index, onSelect }: { labels: string[]; index: number; onSelect: (i: number) => void }) {
+  const { gold, tabIdle } = useAppTheme().zivora.buttons;
   return (
-    <View accessibilityRole="tablist" style={[styles.tabTrack, { backgroundColor: withOpacity(p.secondary, dark ? 0.16 : 0.08) }]}>
+    <View accessibilityRole="tablist" style={[styles.tabTrack, { backgroundColor: tabIdle.container }]}>
       {labels.map((label, i) => {
         const selected = i === index;
         return (
@@ -128,9 +126,9 @@ function _TabBar({ labels, index, onSelect, dark }: { labels: string[]; index: n
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(i)}
-            style={[styles.tab, selected && { backgroundColor: argb(GOLD) }]}
+            style={[styles.tab, selected && { backgroundColor: gold.container }]}
           >
-            <Text style={[styles.tabLabel, { color: selected ? argb(ON_GOLD) : argb(p.secondary) }]}>{label}</Text>
+            <Text style={[styles.tabLabel, { color: selected ? gold.label : tabIdle.label }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -251,9 +249,7 @@ function _NotesList({ rows, isEnglish, dark, onDelete }: ListProps<NoteRow> & { 
           <View testID={`note-card-${item.id}`} style={[styles.card, styles.noteCard, { backgroundColor: c.card, borderColor: c.border }]}>
             <View style={[styles.noteBar, { backgroundColor: c.primary }]} />
             <View style={styles.noteBody}>
-              <Text numberOfLines={1} style={[styles.reference, { color: c.primary }]}>
-                {(item.verse_ref ?? '').toUpperCase()}
-              </Text>
+              <FitText style={[styles.reference, { color: c.primary }]}>{(item.verse_ref ?? '').toUpperCase()}</FitText>
               <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.noteVerse, { color: c.muted }]}>
                 {item.verse_text ?? ''}
               </Text>

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tokenProvider } from '@/providers/providers';
 import { createTestContainer, createFakePlatform } from '@/testing';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { RechargeScreen } from './RechargeScreen';
 
@@ -123,5 +123,24 @@ describe('RechargeScreen texts', () => {
     const { navigations } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigations).toEqual([{ op: 'pop' }]);
+  });
+});
+
+describe('RechargeScreen taps in one tick', () => {
+  it.each(['WATCH', 'WATCH AD  +10 TOKENS'])('two taps on %s show one ad and credit 10 once', async (button) => {
+    const { platform, wallet } = await open();
+    await tapInOneTick(screen.getByRole('button', { name: button }), 2);
+    expect(await screen.findByText('+10 tokens added!')).toBeTruthy();
+    expect(platform.ads.calls.filter((c) => c.startsWith('show:'))).toHaveLength(1);
+    expect(wallet.state).toBe(60);
+  });
+
+  it('two taps on RATE grant the reward once and say so', async () => {
+    const { wallet } = await open();
+    const grant = jest.spyOn(wallet, 'onAppRated');
+    await tapInOneTick(screen.getByRole('button', { name: 'RATE' }), 2);
+    expect(await screen.findByText('+20 tokens! Thank you for rating Zivora ⭐')).toBeTruthy();
+    await waitFor(() => expect(wallet.state).toBe(70));
+    expect(grant).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,6 +22,10 @@ const MAX_BALANCE = 200;
 const GOLD = 0xffd4af37;
 const PALE_GOLD = 0xffffe088;
 const RED = 0xffd84339;
+/** Red for text: the segments' red is too light for small text on a light card, too dark on a dark one. */
+const RED_TEXT = { light: 0xffa8322a, dark: 0xffffb4a8 } as const;
+/** The unlit day labels: pale, yet readable on the card. */
+const PALE_LABEL = { light: 0xff766d5b, dark: 0xff998f7a } as const;
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -187,13 +191,19 @@ export function RechargeScreen() {
     }
   };
 
+  const ratingRef = useRef(false);
   const _rateApp = async () => {
+    // The reward is asked for once per tap, however fast the taps come.
+    if (ratingRef.current) return;
+    ratingRef.current = true;
     let granted: boolean;
     try {
       granted = await tokens.onAppRated();
     } catch {
       // The remote flag could not be written: no reward was granted and there is nothing to claim.
       return;
+    } finally {
+      ratingRef.current = false;
     }
     if (!mounted.current) return;
     showBanner(granted ? BANNER.rated : BANNER.alreadyRated, granted);
@@ -219,6 +229,7 @@ export function RechargeScreen() {
           <View
             accessible
             accessibilityRole="progressbar"
+            accessibilityLabel={t.available}
             accessibilityValue={{ min: 0, max: MAX_BALANCE, now: Math.min(balance, MAX_BALANCE) }}
             style={[styles.track, { backgroundColor: withOpacity(p.outlineVariant, dark ? 0.6 : 0.45) }]}
           >
@@ -228,7 +239,7 @@ export function RechargeScreen() {
           {days > 0 ? (
             <View style={[styles.streakPill, { backgroundColor: withOpacity(RED, dark ? 0.22 : 0.1) }]}>
               <Text style={styles.streakPillEmoji}>🔥</Text>
-              <Text style={[styles.streakPillText, { color: dark ? argb(0xffffb4a8) : argb(0xffa8322a) }]}>
+              <Text style={[styles.streakPillText, { color: argb(dark ? RED_TEXT.dark : RED_TEXT.light) }]}>
                 {`${t.streakPill(days)}${toBonus}`}
               </Text>
             </View>
@@ -281,7 +292,7 @@ export function RechargeScreen() {
                 style={[styles.smallButton, { backgroundColor: theme.zivora.raisedButton.background }]}
               >
                 {_loading ? (
-                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <ActivityIndicator size="small" color={theme.zivora.raisedButton.foreground} />
                 ) : (
                   <Text style={[theme.zivora.raisedButton.label, { color: theme.zivora.raisedButton.foreground }]}>{t.watch}</Text>
                 )}
@@ -296,7 +307,7 @@ export function RechargeScreen() {
           subtitle={t.rateSubtitle}
           reward="+20"
           accent={argb(GOLD)}
-          rewardColor={dark ? argb(GOLD) : c.primary}
+          rewardColor={c.primary}
           dark={dark}
           theme={theme}
           claimed={rated}
@@ -311,9 +322,9 @@ export function RechargeScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={t.rate}
                 onPress={() => void _rateApp()}
-                style={[styles.smallButton, { backgroundColor: argb(GOLD) }]}
+                style={[styles.smallButton, { backgroundColor: theme.zivora.buttons.goldDeep.container }]}
               >
-                <Text style={[theme.zivora.raisedButton.label, { color: argb(0xff3c2f00) }]}>{t.rate}</Text>
+                <Text style={[theme.zivora.raisedButton.label, { color: theme.zivora.buttons.goldDeep.label }]}>{t.rate}</Text>
               </Pressable>
             )
           }
@@ -324,6 +335,7 @@ export function RechargeScreen() {
           subtitle={`${t.streakSubtitle}\n${streakStatus}`}
           reward="+25"
           accent={argb(RED)}
+          rewardColor={argb(dark ? RED_TEXT.dark : RED_TEXT.light)}
           dark={dark}
           theme={theme}
           streak={days >= 1 ? <_StreakProgress days={days} theme={theme} /> : undefined}
@@ -346,8 +358,12 @@ export function RechargeScreen() {
             onPress={() => void _watchAd()}
             style={[styles.bigButton, { backgroundColor: theme.zivora.raisedButton.background, opacity: _loading ? 0.75 : 1 }]}
           >
-            {_loading ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Ionicons name="play" size={18} color={theme.zivora.raisedButton.foreground} />}
-            <Text style={[theme.zivora.raisedButton.label, styles.bigButtonLabel, { color: _loading ? '#FFFFFF' : theme.zivora.raisedButton.foreground }]}>
+            {_loading ? (
+              <ActivityIndicator size="small" color={theme.zivora.raisedButton.foreground} />
+            ) : (
+              <Ionicons name="play" size={18} color={theme.zivora.raisedButton.foreground} />
+            )}
+            <Text style={[theme.zivora.raisedButton.label, styles.bigButtonLabel, { color: theme.zivora.raisedButton.foreground }]}>
               {_loading ? t.loadingAd : t.watchAd}
             </Text>
           </Pressable>
@@ -399,7 +415,7 @@ function _EarnCard({ emoji, title, subtitle, reward, accent, dark, theme, reward
           <View style={styles.earnTitleRow}>
             <Text style={[styles.earnTitle, { color: claimed ? c.secondary : c.onSurface }]}>{title}</Text>
             <View style={[styles.rewardPill, { backgroundColor: claimed ? withOpacity(p.outlineVariant, 0.4) : tint(accent, dark ? 0.3 : 0.16) }]}>
-              <Text style={[styles.rewardText, { color: claimed ? c.outline : (rewardColor ?? accent) }]}>{reward}</Text>
+              <Text style={[styles.rewardText, { color: claimed ? c.onSurfaceVariant : (rewardColor ?? accent) }]}>{reward}</Text>
             </View>
           </View>
           <Text style={[styles.earnSubtitle, { color: c.secondary }]}>{subtitle}</Text>
@@ -440,7 +456,9 @@ function _StreakProgress({ days, theme }: { days: number; theme: AppThemeData })
               key={i}
               style={[
                 styles.dayLabel,
-                strong ? { color: argb(RED), ...fontStyle('Inter', 700) } : { color: withOpacity(Palette.light.outline, 0.7), ...fontStyle('Inter', 400) },
+                strong
+                  ? { color: argb(theme.dark ? RED_TEXT.dark : RED_TEXT.light), ...fontStyle('Inter', 700) }
+                  : { color: argb(theme.dark ? PALE_LABEL.dark : PALE_LABEL.light), ...fontStyle('Inter', 400) },
               ]}
             >
               {`D${i + 1}`}

@@ -138,7 +138,7 @@ describe('SearchScreen search', () => {
 });
 
 describe('SearchScreen advanced mode', () => {
-  const card = () => screen.getByRole('button', { name: 'Advanced Search — 2 Tokens' });
+  const card = () => screen.getByRole('button', { name: 'Advanced Search — 2 Tokens, Deep keyword search with suggestions' });
 
   it('with 1 token opens the recharge screen and no dialog', async () => {
     const { navigations, container } = await open({ token_balance: 1 });
@@ -156,7 +156,7 @@ describe('SearchScreen advanced mode', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'UNLOCK' }));
     expect(container.read(tokenProvider).state).toBe(0);
     expect(await screen.findByText('Advanced Search Unlocked')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Advanced Search — 2 Tokens' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Advanced Search — 2 Tokens, Deep keyword search with suggestions' })).toBeNull();
     expect(navigations).toEqual([]);
   });
 

@@ -195,13 +195,14 @@ export function SearchScreen() {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t.advancedCaption}
+          accessibilityLabel={`${t.advancedCaption}, ${t.advancedLine}`}
           onPress={_requestAdvanced}
           style={[styles.strip, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.primary, 0.25) }]}
         >
           <Ionicons name="sparkles" size={20} color={c.primary} />
           <View style={styles.flex}>
-            <Text style={[styles.stripTitle, { color: c.primary }]}>{t.advancedCaption}</Text>
+            {/* The space keeps caption and line separate words when the strip is read as one name. */}
+            <Text style={[styles.stripTitle, { color: c.primary }]}>{`${t.advancedCaption} `}</Text>
             <Text style={[styles.stripLine, { color: c.secondary }]}>{t.advancedLine}</Text>
           </View>
           <Ionicons name="lock-closed" size={18} color={c.secondary} />

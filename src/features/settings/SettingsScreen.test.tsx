@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fontSizeProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { createFakePlatform, createTestContainer, MemoryPreferenceStore } from '@/testing';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -90,6 +90,25 @@ describe('SettingsScreen theme and language', () => {
     expect(container.read(themeProvider).state).toBe(false);
   });
 
+  it('the language rows are the radio buttons of one group, with their checked state', async () => {
+    await open({ language: 'sw' });
+    const group = screen.getByLabelText('LUGHA');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    const rows = within(group).getAllByRole('radio');
+    expect(rows.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked])).toEqual([
+      ['English', false],
+      ['Kiswahili', true],
+    ]);
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(false);
+  });
+
+  it('the slider exposes its range and the current size', async () => {
+    await open();
+    expect(slider().props).toMatchObject({ 'aria-valuemin': 14, 'aria-valuemax': 24, 'aria-valuenow': 18, 'aria-valuetext': '17px' });
+  });
+
   it('Kiswahili redraws the screen in Swahili; the language rows keep their titles', async () => {
     const { prefs } = await open();
     await fireEvent.press(screen.getByRole('radio', { name: 'Kiswahili' }));
@@ -106,16 +125,16 @@ describe('SettingsScreen theme and language', () => {
   it.each([
     ['Recharge Tokens', '/recharge'],
     ['About & Credits', '/credits'],
-  ])('%s opens %s', async (name, path) => {
+  ])('%s opens %s', async (title, path) => {
     const { navigations } = await open();
-    await fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}, `) }));
     expect(navigations).toEqual([{ op: 'push', path }]);
   });
 });
 
 describe('SettingsScreen rating', () => {
   const rate = async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Rate Zivora' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Rate Zivora, / }));
   };
 
   it('asks for a review, grants +20, and says "Already claimed." the second time without asking again', async () => {
@@ -133,7 +152,7 @@ describe('SettingsScreen rating', () => {
 
   it('with the reward claimed before, says so in Swahili and opens no review', async () => {
     const { platform } = await open({ has_rated_app: true, language: 'sw' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Kadiria Zivora' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Kadiria Zivora, / }));
     expect(await screen.findByText('Tayari imepokelewa.')).toBeTruthy();
     expect(platform.inAppReview.requests + platform.inAppReview.listingsOpened).toBe(0);
   });
@@ -156,5 +175,26 @@ describe('SettingsScreen rating', () => {
     expect(wallet.hasRatedApp).toBe(false);
     expect(screen.queryByText('+20 tokens earned! Thank you ⭐')).toBeNull();
     expect(screen.queryByText('Already claimed.')).toBeNull();
+  });
+
+  it('two taps in one tick ask for one review and grant the reward once', async () => {
+    const { wallet, platform } = await open();
+    await tapInOneTick(screen.getByRole('button', { name: /^Rate Zivora, / }), 2);
+    expect(await screen.findByText('+20 tokens earned! Thank you ⭐')).toBeTruthy();
+    expect(platform.inAppReview.requests).toBe(1);
+    expect(wallet.state).toBe(70);
+  });
+
+  it('keeps its text while the snack bar fades out', async () => {
+    await open({ has_rated_app: true });
+    await rate();
+    const text = screen.getByText('Already claimed.');
+    // Its time is up: the bar is told to hide, and fades out.
+    type Fiber = { memoizedProps?: { onDismiss?: () => void; duration?: number } | null; return: Fiber | null };
+    let fiber = (text as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
+    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration)) fiber = fiber.return;
+    await act(async () => fiber!.memoizedProps!.onDismiss!());
+    expect(screen.getByText('Already claimed.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Already claimed.')).toBeNull());
   });
 });

@@ -92,6 +92,9 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
 
   const [snack, setSnack] = useState<string | null>(null);
+  // The bar keeps its last text while it fades out after it has been dismissed.
+  const lastSnack = useRef('');
+  if (snack !== null) lastSnack.current = snack;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -105,7 +108,20 @@ export function SettingsScreen() {
   const c = theme.colors;
   const p = dark ? Palette.dark : Palette.light;
 
+  // One rating flow at a time: taps while one is running (the review prompt is open, the reward
+  // is being granted) are ignored, so the prompt opens once and the reward is asked for once.
+  const rating = useRef(false);
   const _rateApp = async () => {
+    if (rating.current) return;
+    rating.current = true;
+    try {
+      await _rateOnce();
+    } finally {
+      rating.current = false;
+    }
+  };
+
+  const _rateOnce = async () => {
     // The texts are those of the build that created this handler.
     if (tokens.hasRatedApp) {
       setSnack(t.alreadyClaimed);
@@ -160,6 +176,10 @@ export function SettingsScreen() {
               <Slider
                 testID="font-size-slider"
                 accessibilityLabel={t.fontSize}
+                aria-valuemin={MIN_FONT_SIZE}
+                aria-valuemax={MAX_FONT_SIZE}
+                aria-valuenow={snapFontSize(size)}
+                aria-valuetext={`${Math.round(size)}px`}
                 style={styles.slider}
                 minimumValue={MIN_FONT_SIZE}
                 maximumValue={MAX_FONT_SIZE}
@@ -184,7 +204,7 @@ export function SettingsScreen() {
           </View>
         </_SettingsSection>
 
-        <_SettingsSection caption={t.language} dark={dark} theme={theme}>
+        <_SettingsSection caption={t.language} dark={dark} theme={theme} radioGroup>
           <_RadioTile title="English" subtitle="King James Version (KJV)" selected={isEnglish} onPress={() => languageHolder.setLanguage('en')} theme={theme} />
           <_RadioTile title="Kiswahili" subtitle="Biblia Takatifu" selected={!isEnglish} onPress={() => languageHolder.setLanguage('sw')} theme={theme} />
         </_SettingsSection>
@@ -203,19 +223,36 @@ export function SettingsScreen() {
         style={[styles.snack, { backgroundColor: argb(0xffffe088) }]}
         wrapperStyle={{ paddingBottom: insets.bottom }}
       >
-        <Text style={[styles.snackText, { color: argb(Palette.light.primary) }]}>{snack ?? ''}</Text>
+        <Text style={[styles.snackText, { color: argb(Palette.light.primary) }]}>{lastSnack.current}</Text>
       </Snackbar>
     </View>
   );
 }
 
-function _SettingsSection({ caption, dark, theme, children }: { caption: string; dark: boolean; theme: AppThemeData; children: React.ReactNode }) {
+function _SettingsSection({
+  caption,
+  dark,
+  theme,
+  radioGroup = false,
+  children,
+}: {
+  caption: string;
+  dark: boolean;
+  theme: AppThemeData;
+  /** The rows are the choices of one radio group, named by the caption. */
+  radioGroup?: boolean;
+  children: React.ReactNode;
+}) {
   const p = dark ? Palette.dark : Palette.light;
   const rows = React.Children.toArray(children);
   return (
     <View style={styles.section}>
       <SectionHeader title={caption} style={styles.caption} />
-      <View style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
+      <View
+        accessibilityRole={radioGroup ? 'radiogroup' : undefined}
+        accessibilityLabel={radioGroup ? caption : undefined}
+        style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}
+      >
         {rows.map((row, i) => (
           <React.Fragment key={i}>
             {i > 0 ? <View style={[styles.rule, { backgroundColor: withOpacity(p.outlineVariant, 0.7) }]} /> : null}
@@ -230,7 +267,8 @@ function _SettingsSection({ caption, dark, theme, children }: { caption: string;
 function _Texts({ title, subtitle, theme }: { title: string; subtitle: string; theme: AppThemeData }) {
   return (
     <View style={styles.flex}>
-      <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+      {/* The space keeps title and subtitle separate words when the row is read as one name. */}
+      <Text style={[styles.tileTitle, { color: theme.colors.onSurface }]}>{`${title} `}</Text>
       <Text style={[styles.tileSubtitle, { color: theme.colors.secondary }]}>{subtitle}</Text>
     </View>
   );
@@ -260,7 +298,8 @@ function _RadioTile({ title, subtitle, selected, onPress, theme }: { title: stri
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected, selected }}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.tileRow}
     >
@@ -274,7 +313,7 @@ function _RadioTile({ title, subtitle, selected, onPress, theme }: { title: stri
 function _TapTile({ icon, title, subtitle, onPress, theme }: { icon: IconName; title: string; subtitle: string; onPress: () => void; theme: AppThemeData }) {
   const c = theme.colors;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.tileRow}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${subtitle}`} onPress={onPress} style={styles.tileRow}>
       <Ionicons name={icon} size={22} color={c.primary} />
       <_Texts title={title} subtitle={subtitle} theme={theme} />
       <Ionicons name="chevron-forward" size={20} color={c.outline} />

@@ -8,7 +8,7 @@ import type { BookmarkRow, HistoryRow, NoteRow } from '@/data/database/rows';
 import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data/database/testing';
 import { fontSizeProvider, streakProvider, tokenProvider } from '@/providers/providers';
 import { createTestContainer, type TestContainer } from '@/testing';
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { ReadingScreen } from './ReadingScreen';
 import { HIGHLIGHT_BACKGROUND } from './VerseTile';
@@ -184,7 +184,7 @@ describe('verse tiles', () => {
     await fireEvent.press(tile(3));
     expect(screen.getByTestId('bookmark-mark-1')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'SWH' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'SWH' }));
     expect(screen.getByText('Nchi ya tatu.', { exact: false })).toBeTruthy();
     expect(screen.getByText('Sura 1')).toBeTruthy();
     expect(screen.getByText('Mwanzo')).toBeTruthy();
@@ -314,5 +314,97 @@ describe('verse actions', () => {
     expect(sheetText).toBeTruthy();
     const bookmarkButton = screen.getByRole('button', { name: 'Bookmark' });
     expect(within(bookmarkButton).getByText(String.fromCodePoint(0xf00c0))).toBeTruthy();
+  });
+
+  it('Highlight and Bookmark say whether the verse has the mark, and so does the verse tile its selection', async () => {
+    await openChapter(1, 1, GENESIS);
+    await longPress(2);
+    const state = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;
+    expect([state('Highlight'), state('Bookmark')]).toEqual([{ selected: false }, { selected: false }]);
+    await chooseAction('Bookmark');
+    await waitFor(() => expect(screen.getByTestId('bookmark-mark-2')).toBeTruthy());
+    await longPress(2);
+    expect([state('Highlight'), state('Bookmark')]).toEqual([{ selected: false }, { selected: true }]);
+    expect(isSelected(2)).toBe(true);
+  });
+
+  it('the Highlight tile shows an outlined highlighter, and the filled marker once the verse is highlighted', async () => {
+    const OUTLINED_HIGHLIGHTER = String.fromCodePoint(0xf4a1);
+    const FILLED_MARKER = String.fromCodePoint(0xf0652);
+    await openChapter(1, 1, GENESIS);
+    await longPress(2);
+    expect(within(screen.getByRole('button', { name: 'Highlight' })).getByText(OUTLINED_HIGHLIGHTER)).toBeTruthy();
+    await chooseAction('Highlight');
+    await waitFor(() => expect(background(2)).toBe(HIGHLIGHT_BACKGROUND));
+    await longPress(2);
+    const tile = screen.getByRole('button', { name: 'Highlight' });
+    expect(within(tile).getByText(FILLED_MARKER)).toBeTruthy();
+    expect(within(tile).queryByText(OUTLINED_HIGHLIGHTER)).toBeNull();
+  });
+
+  describe('two taps in one tick', () => {
+    async function openWallet() {
+      const container = createTestContainer({ prefs: { token_balance: 40, is_first_launch: false } });
+      const wallet = container.read(tokenProvider);
+      await wallet.initialization;
+      await openChapter(1, 1, GENESIS, { container });
+      return { container, wallet };
+    }
+
+    it.each([
+      { action: 'Highlight', table: 'highlights', rows: 1 },
+      { action: 'Bookmark', table: 'bookmarks', rows: 1 },
+    ])('on $action write once', async ({ action, table, rows: count }) => {
+      await openWallet();
+      await longPress(2);
+      await tapInOneTick(screen.getByRole('button', { name: action }), 2);
+      await waitFor(async () => expect(await rows(`SELECT verse_num FROM ${table}`)).toHaveLength(count));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(await rows(`SELECT verse_num FROM ${table}`)).toEqual([{ verse_num: 2 }]);
+    });
+
+    it('on Share share once and earn 3 tokens once', async () => {
+      const { container, wallet } = await openWallet();
+      await longPress(3);
+      await tapInOneTick(screen.getByRole('button', { name: 'Share' }), 2);
+      expect(await screen.findByText('+3 tokens for sharing!')).toBeTruthy();
+      expect(container.platform.shareSheet.shared).toHaveLength(1);
+      expect(wallet.state).toBe(43);
+    });
+
+    it('on SAVE store one note', async () => {
+      await openWallet();
+      await longPress(2);
+      await chooseAction('Note');
+      await fireEvent.changeText(screen.getByPlaceholderText('Write your reflection...'), 'Once');
+      await tapInOneTick(screen.getByText('SAVE'), 2);
+      await waitFor(() => expect(screen.queryByText('Add Note')).toBeNull());
+      expect(await rows('SELECT note_text FROM notes')).toEqual([{ note_text: 'Once' }]);
+    });
+  });
+
+  it('a second highlight of the verse waits for the first write to finish, then both land', async () => {
+    await openChapter(1, 1, GENESIS);
+    const original = store.helper.toggleHighlight.bind(store.helper);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const calls: string[] = [];
+    jest.spyOn(store.helper, 'toggleHighlight').mockImplementation(async (...args) => {
+      calls.push('start');
+      if (calls.length === 1) await held;
+      const result = await original(...args);
+      calls.push('end');
+      return result;
+    });
+    await longPress(2);
+    await chooseAction('Highlight');
+    await longPress(2);
+    await chooseAction('Highlight');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(calls).toEqual(['start']);
+    release();
+    await waitFor(() => expect(calls).toEqual(['start', 'end', 'start', 'end']));
+    expect(await rows('SELECT * FROM highlights')).toEqual([]);
+    await waitFor(() => expect(background(2)).toBe(SELECTION_TINT));
   });
 });

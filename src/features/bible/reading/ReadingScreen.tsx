@@ -6,7 +6,7 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import type { VerseRow } from '@/data/database/rows';
 import { useVerseActions, type VerseActionsHost } from '@/features/bible/verseActions/useVerseActions';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, languageProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
+import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton } from '@/widgets/ScreenAppBar';
 import { LanguageToggle } from '@/widgets/sharedWidgets';
 
@@ -42,6 +43,16 @@ interface ReadingScreenState {
 }
 
 const EMPTY: ReadonlySet<number> = new Set();
+/** Below this window width the app bar is laid out tighter. */
+const NARROW_WIDTH = 360;
+
+/**
+ * An app-bar icon drawn directly rather than through paper's own icon, which in a browser is an
+ * image without a name inside the (named) button.
+ */
+const fontSizeIcon =
+  (name: 'format-font-size-decrease' | 'format-font-size-increase') =>
+  ({ size, color }: { size: number; color: string }) => <MaterialCommunityIcons name={name} size={size} color={color} />;
 
 /** Runs `callback` once the frame after the current one has been drawn. */
 function afterNextFrame(callback: () => void) {
@@ -51,6 +62,8 @@ function afterNextFrame(callback: () => void) {
 export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // On a narrow phone the bar's buttons sit closer together, leaving the book name room to stay legible.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const isEnglish = useWatch(languageProvider, (language) => language === 'en');
   const fontSize = useWatch(fontSizeProvider);
   const dark = useWatch(themeProvider);
@@ -194,7 +207,10 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const header = useMemo(
     () => (
       <View style={styles.chapterHeader}>
-        <Text style={[styles.chapterNumber, { color: withOpacity(palette.primary, 0.15) }]}>{currentChapter}</Text>
+        {/* Decoration: the chapter is named in the app bar, so screen readers skip this one. */}
+        <Text testID="decorative-chapter-number" aria-hidden style={[styles.chapterNumber, { color: withOpacity(palette.primary, 0.15) }]}>
+          {currentChapter}
+        </Text>
         <Text style={[styles.versionLabel, { color: theme.colors.secondary }]}>KJV | SWH</Text>
       </View>
     ),
@@ -248,29 +264,30 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           translucent
           backgroundColor="transparent"
         />
-        <View style={styles.leading}>
+        <View style={[styles.leading, narrow ? styles.leadingNarrow : null]}>
           <AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop(parent)} />
         </View>
         <View style={styles.titleBlock}>
-          <Text numberOfLines={1} style={[styles.titleName, { color: primary }]}>
-            {displayName}
-          </Text>
+          {/* The book name is never cut: it wraps, or shrinks when a word is too wide. */}
+          <FitText style={[styles.titleName, { color: primary }]}>{displayName}</FitText>
           <Text numberOfLines={1} style={[styles.titleChapter, { color: theme.colors.secondary }]}>
             {`${isEnglish ? 'Chapter' : 'Sura'} ${currentChapter}`}
           </Text>
         </View>
         <IconButton
-          icon="format-font-size-decrease"
+          icon={fontSizeIcon('format-font-size-decrease')}
           iconColor={theme.zivora.appBar.icon}
           size={20}
           accessibilityLabel={isEnglish ? 'Smaller text' : 'Maandishi madogo'}
+          style={narrow ? styles.barButtonNarrow : undefined}
           onPress={() => fontSizes.decrease()}
         />
         <IconButton
-          icon="format-font-size-increase"
+          icon={fontSizeIcon('format-font-size-increase')}
           iconColor={theme.zivora.appBar.icon}
           size={20}
           accessibilityLabel={isEnglish ? 'Larger text' : 'Maandishi makubwa'}
+          style={narrow ? styles.barButtonNarrow : undefined}
           onPress={() => fontSizes.increase()}
         />
         <View style={styles.toggle}>
@@ -357,6 +374,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, minHeight: 64 },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  leadingNarrow: { width: 46 },
+  barButtonNarrow: { marginHorizontal: 0 },
   titleBlock: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
   titleName: { ...fontStyle('Noto Serif', 400, true), fontSize: 19 },
   titleChapter: { ...fontStyle('Roboto', 600), fontSize: 11, letterSpacing: 1, marginTop: 1 },

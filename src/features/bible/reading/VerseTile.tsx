@@ -9,6 +9,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 
 
 import { withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
+import { toggleButtonState } from '@/widgets/toggleState';
 
 export const HIGHLIGHT_BACKGROUND = withOpacity(0xffffe088, 0.4);
 const NO_BACKGROUND = 'rgba(0, 0, 0, 0)';
@@ -58,9 +59,9 @@ function useAnimatedBackground(target: string): Animated.AnimatedInterpolation<s
 // In the browser the transition is left to CSS, which costs nothing per tile until it changes.
 const webTransition = { transitionProperty: 'background-color', transitionDuration: `${BACKGROUND_MS}ms` } as unknown as ViewStyle;
 
-function _WebTile({ background, children, ...press }: TileShellProps) {
+function _WebTile({ background, children, accessibilityState, ...press }: TileShellProps) {
   return (
-    <Pressable {...press} style={[styles.tile, webTransition, { backgroundColor: background }]}>
+    <Pressable {...press} {...toggleButtonState(accessibilityState.selected)} style={[styles.tile, webTransition, { backgroundColor: background }]}>
       {children}
     </Pressable>
   );

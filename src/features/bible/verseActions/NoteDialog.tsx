@@ -1,8 +1,10 @@
 /**
  * The note dialog: the verse reference, a multi-line field and Cancel / SAVE. Its texts are
  * English in both languages. The field's text lives here and is released with the dialog.
+ * While a save is in flight SAVE is disabled and further taps on it are ignored; a failed save
+ * leaves the dialog open with its text, ready for another try.
  */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -13,7 +15,7 @@ export interface NoteDialogProps {
   reference: string;
   onCancel: () => void;
   /** Receives the field's text as typed; the caller trims, saves and closes the dialog. */
-  onSave: (text: string) => void;
+  onSave: (text: string) => Promise<void> | void;
 }
 
 export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
@@ -21,6 +23,21 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
   const field = theme.zivora.textField;
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  // The guard holds from the first tap; the state only redraws the button as disabled.
+  const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const save = () => {
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    const done = () => {
+      saving.current = false;
+      setBusy(false);
+    };
+    Promise.resolve()
+      .then(() => onSave(text))
+      .then(done, done);
+  };
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.zivora.pageBackground }}>
@@ -58,7 +75,8 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
           </Button>
           <Button
             mode="contained"
-            onPress={() => onSave(text)}
+            onPress={save}
+            disabled={busy}
             buttonColor={theme.zivora.raisedButton.background}
             textColor={theme.zivora.raisedButton.foreground}
             labelStyle={theme.zivora.raisedButton.label}

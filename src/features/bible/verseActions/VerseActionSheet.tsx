@@ -2,7 +2,7 @@
  * The bottom sheet a long press on a verse opens: the reference, the verse (three lines at most)
  * and four actions. Each action closes the sheet first (the caller's handlers do that), then works.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { toggleButtonState } from '@/widgets/toggleState';
 
 const GOLD = 0xffffe088;
 const ON_GOLD = 0xff3c2f00;
@@ -32,9 +33,22 @@ export interface VerseActionSheetProps {
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/**
+ * A tile's icon: a Material Community icon by name, or the outlined highlighter, which that set
+ * lacks (its only highlighter is the filled marker, shown once a verse is highlighted).
+ */
+type ActionIcon = IconName | 'outlined-highlighter';
+
+function _ActionIcon({ icon, color }: { icon: ActionIcon; color: string }) {
+  if (icon === 'outlined-highlighter') return <AntDesign name="highlight" size={26} color={color} />;
+  return <MaterialCommunityIcons name={icon} size={26} color={color} />;
+}
+
 interface ActionBtnProps {
-  icon: IconName;
+  icon: ActionIcon;
   label: string;
+  /** For the actions that switch a mark on and off: whether the verse has it now. */
+  on?: boolean;
   onPress: () => void;
   tileColor: string;
   iconColor: string;
@@ -42,11 +56,17 @@ interface ActionBtnProps {
 }
 
 /** A rounded square tile holding the icon, the label below; the whole block is one button. */
-function _ActionBtn({ icon, label, onPress, tileColor, iconColor, labelColor }: ActionBtnProps) {
+function _ActionBtn({ icon, label, on, onPress, tileColor, iconColor, labelColor }: ActionBtnProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(on === undefined ? null : toggleButtonState(on))}
+      onPress={onPress}
+      style={styles.action}
+    >
       <View style={[styles.actionTile, { backgroundColor: tileColor }]}>
-        <MaterialCommunityIcons name={icon} size={26} color={iconColor} />
+        <_ActionIcon icon={icon} color={iconColor} />
       </View>
       <Text style={[styles.actionLabel, { color: labelColor }]}>{label}</Text>
     </Pressable>
@@ -100,8 +120,9 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
           </Text>
           <View style={styles.actions}>
             <_ActionBtn
-              icon={isHighlighted ? 'marker' : 'pencil-outline'}
+              icon={isHighlighted ? 'marker' : 'outlined-highlighter'}
               label={isEnglish ? 'Highlight' : 'Angazia'}
+              on={isHighlighted}
               onPress={props.onHighlight}
               tileColor={argb(GOLD)}
               iconColor={argb(ON_GOLD)}
@@ -110,6 +131,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
             <_ActionBtn
               icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
               label={isEnglish ? 'Bookmark' : 'Alamisho'}
+              on={isBookmarked}
               onPress={props.onBookmark}
               tileColor={neutralTile}
               iconColor={primary}

@@ -2,6 +2,9 @@
  * The verse actions of one reading screen: the bottom sheet opened by a long press, and what its
  * four buttons do (highlight, bookmark, share, note). Writes go straight to the store; the
  * reading screen's marks are updated through the host once each write has succeeded.
+ *
+ * Each opening of the sheet runs at most one action, however many taps reach it before it has
+ * closed, and the highlight and bookmark writes run one after the other, never side by side.
  */
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -61,6 +64,8 @@ export function useVerseActions(host: VerseActionsHost) {
   hostRef.current = host;
 
   const [sheet, setSheet] = useState<SheetState | null>(null);
+  // The open sheet as the tap handlers see it: cleared by the first action, before any redraw.
+  const sheetRef = useRef<SheetState | null>(null);
   const [note, setNote] = useState<NoteState | null>(null);
   const noteRef = useRef<NoteState | null>(null);
   noteRef.current = note;
@@ -69,23 +74,42 @@ export function useVerseActions(host: VerseActionsHost) {
   /** Opens the sheet for a verse of the current chapter. */
   const _showVerseActions = useCallback((verseNum: number, verseText: string, isEnglish: boolean) => {
     const h = hostRef.current;
-    setSheet({
+    const opened: SheetState = {
       verseNum,
       verseText,
       isEnglish,
       reference: verseReference(h.args, h.currentChapter(), verseNum, isEnglish),
       isHighlighted: h.isHighlighted(verseNum),
       isBookmarked: h.isBookmarked(verseNum),
-    });
+    };
+    sheetRef.current = opened;
+    setSheet(opened);
   }, []);
 
-  const _toggleHighlight = async (verseNum: number) => {
-    const h = hostRef.current;
-    await DatabaseHelper.instance.toggleHighlight(h.bookId, h.currentChapter(), verseNum);
-    h.flipHighlighted(verseNum);
+  const closeSheet = () => {
+    sheetRef.current = null;
+    setSheet(null);
   };
 
-  const _toggleBookmark = async (verseNum: number) => {
+  // Highlight and bookmark writes queue behind each other, so a second action on a verse never
+  // overlaps the first one's statements.
+  const writes = useRef<Promise<unknown>>(Promise.resolve());
+  const inTurn = (task: () => Promise<void>): Promise<void> => {
+    const run = writes.current.then(task, task);
+    writes.current = run.catch(() => undefined);
+    return run;
+  };
+
+  const _toggleHighlight = (verseNum: number) =>
+    inTurn(async () => {
+      const h = hostRef.current;
+      await DatabaseHelper.instance.toggleHighlight(h.bookId, h.currentChapter(), verseNum);
+      h.flipHighlighted(verseNum);
+    });
+
+  const _toggleBookmark = (verseNum: number) => inTurn(() => _writeBookmark(verseNum));
+
+  const _writeBookmark = async (verseNum: number) => {
     const h = hostRef.current;
     const chapter = h.currentChapter();
     if (h.isBookmarked(verseNum)) {
@@ -119,6 +143,7 @@ export function useVerseActions(host: VerseActionsHost) {
     setNote({ verseNum, verseText, reference });
   };
 
+  /** Saves the note of the open dialog; the dialog ignores SAVE while this is in flight. */
   const _saveNote = async (target: NoteState, typed: string) => {
     const trimmed = typed.trim();
     if (trimmed !== '') {
@@ -141,9 +166,10 @@ export function useVerseActions(host: VerseActionsHost) {
   };
 
   const closeSheetThen = (work: (s: SheetState) => void | Promise<void>) => () => {
-    const current = sheet;
-    setSheet(null);
-    if (current) void work(current);
+    const current = sheetRef.current;
+    if (!current) return;
+    closeSheet();
+    void work(current);
   };
 
   const overlay = (
@@ -155,7 +181,7 @@ export function useVerseActions(host: VerseActionsHost) {
         isHighlighted={sheet?.isHighlighted ?? false}
         isBookmarked={sheet?.isBookmarked ?? false}
         isEnglish={sheet?.isEnglish ?? true}
-        onDismiss={() => setSheet(null)}
+        onDismiss={closeSheet}
         onHighlight={closeSheetThen((s) => _toggleHighlight(s.verseNum))}
         onBookmark={closeSheetThen((s) => _toggleBookmark(s.verseNum))}
         onShare={closeSheetThen((s) => _share(s.verseText, s.reference))}
@@ -166,7 +192,7 @@ export function useVerseActions(host: VerseActionsHost) {
           key={`${note.reference}|${note.verseNum}`}
           reference={note.reference}
           onCancel={() => setNote(null)}
-          onSave={(text) => void _saveNote(note, text)}
+          onSave={(text) => _saveNote(note, text)}
         />
       ) : null}
       <_ShareMessage message={message} onDismiss={() => setMessage(null)} />
