@@ -13,7 +13,7 @@
  */
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import type { AppConfig, RunningServer } from '../server/src';
 import { startTestServer } from '../server/src/testing/testServer';
@@ -109,4 +109,26 @@ export const balancePill = (page: Page, balance: number) =>
 export async function expectHome(page: Page, timeout = 30_000): Promise<void> {
   await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true', { timeout });
   await expect(page).toHaveURL(/\/$/);
+}
+
+/**
+ * Opens `location` as a start without a network. The page and its scripts still load from the
+ * test server, but the app sees `navigator.onLine` false from its first script on, so nothing it
+ * does at start can reach the API before the context itself goes offline (right after the load).
+ * A later `context.setOffline(false)` fires "online", and from then on the real value is reported.
+ */
+export async function openOffline(page: Page, context: BrowserContext, location: string): Promise<void> {
+  await page.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    let forced = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get() {
+        return forced ? false : real?.get?.call(this);
+      },
+    });
+    window.addEventListener('online', () => (forced = false), { capture: true, once: true });
+  });
+  await page.goto(location);
+  await context.setOffline(true);
 }

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { balancePill, expect, expectHome, test } from './fixtures';
+import { balancePill, expect, expectHome, openOffline, test } from './fixtures';
 import { verseTile } from './readingHelpers';
 
 const SPLASH_TEXT = 'Loading the Word...';
@@ -25,7 +25,7 @@ const locationOf = (page: Page) => {
 async function pushRuth2FromHome(page: Page): Promise<string> {
   await page.goto('/');
   await expectHome(page);
-  await page.getByRole('button', { name: 'Ruth', exact: true }).click();
+  await page.getByRole('button', { name: '08 Ruth', exact: true }).click();
   await page.getByRole('button', { name: 'Chapter 2' }).click();
   await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
   return locationOf(page);
@@ -74,8 +74,7 @@ test.describe('a cold start at any location', () => {
   });
 
   test('offline, a start at a chapter still shows the splash for its fixed pauses, makes no request, then the chapter', async ({ page, context, apiRequests }) => {
-    await page.goto('/read/19/23?name=Psalms&swName=Zaburi&chapters=150');
-    await context.setOffline(true);
+    await openOffline(page, context, '/read/19/23?name=Psalms&swName=Zaburi&chapters=150');
     const started = Date.now();
     await passSplash(page);
     // (Offline on a fresh profile the store cannot load its text; the page itself is what counts.)
@@ -172,7 +171,7 @@ test.describe('routes opened without their argument map', () => {
       await expect(page.getByText('119 / 150')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeVisible();
     }
-    await page.getByRole('button', { name: 'SWH', exact: true }).click();
+    await page.getByRole('radio', { name: 'SWH', exact: true }).click();
     await expect(page.getByText('Zaburi', { exact: true })).toBeVisible();
   });
 

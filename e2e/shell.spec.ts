@@ -1,4 +1,4 @@
-import { balancePill, expect, expectHome, pageBackground, test } from './fixtures';
+import { balancePill, expect, expectHome, openOffline, pageBackground, test } from './fixtures';
 
 const LIGHT_PAGE = 'rgb(251, 251, 226)';
 const DARK_PAGE = 'rgb(19, 21, 7)';
@@ -28,8 +28,7 @@ test.describe('start', () => {
 
   test('offline: no request is made, home opens after the fixed pauses with a balance of 0', async ({ page, context, apiRequests }) => {
     const started = Date.now();
-    await page.goto('/');
-    await context.setOffline(true);
+    await openOffline(page, context, '/');
     await expect(page.getByText('Loading the Word...')).toBeVisible();
     await expectHome(page);
     const elapsed = Date.now() - started;

@@ -101,7 +101,11 @@ describe('SettingsScreen theme and language', () => {
     ]);
     await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(false);
+    // Android's native switch holds its value as `on` and is not a host element the role query
+    // knows, so the switch is found by its label and its role and state read from its props.
+    const darkMode = screen.getByLabelText('Dark Mode');
+    expect(darkMode.props.accessibilityRole).toBe('switch');
+    expect(darkMode.props.value ?? darkMode.props.on).toBe(false);
   });
 
   it('the slider exposes its range and the current size', async () => {
