@@ -8,7 +8,7 @@
 import { Stack } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/platform/gestureHandlerRoot';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import {
   tokenRetryOnConnectivityProvider,
   unityAdsRetryOnConnectivityProvider,
 } from '@/providers/providers';
+import { AppShellHost } from '@/widgets/AppShellHost';
 import { TokenGateHost } from '@/widgets/sharedWidgets';
 
 /** The root of the state container: exactly one override, the opened preference store. */
@@ -50,6 +51,7 @@ export function ZivoraApp() {
             <Stack screenOptions={{ headerShown: false, title: 'Zivora', contentStyle: { backgroundColor: background } }} />
           </View>
           <TokenGateHost />
+          <AppShellHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
