@@ -1,2 +1,0 @@
-import { writeFontSubsets } from '../scripts/web/fontSubsets';
-writeFontSubsets(process.cwd(), { force: true }).then((r) => console.log(r));
