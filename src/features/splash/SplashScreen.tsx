@@ -4,7 +4,7 @@
  * native driver so they keep playing while the JS thread is busy (on web they fall back to JS).
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/routes/appRouter';
@@ -13,7 +13,7 @@ import { fontStyle } from '@/core/theme/fonts';
 import { useContainer, useWatch } from '@/providers/containerReact';
 import { adServiceProvider, platformProvider, themeProvider } from '@/providers/providers';
 
-import { takeOverFirstPaint } from './firstPaint';
+import { releaseFirstPaint, takeOverFirstPaint } from './firstPaint';
 import { SplashMetrics } from './splashMetrics';
 import { runStartupSequence, type SplashAnimation } from './startupSequence';
 
@@ -53,6 +53,7 @@ export function SplashScreen() {
   const [textHeight, setTextHeight] = useState(80);
 
   useEffect(() => {
+    if (shownByPage) releaseFirstPaint();
     let mounted = true;
     const running: Animated.CompositeAnimation[] = [];
     const play = (animation: Animated.CompositeAnimation) => {
@@ -97,6 +98,8 @@ export function SplashScreen() {
           style={[
             styles.logo,
             { shadowColor: accent, backgroundColor: withOpacity(p.primary, M.logoTint), opacity: logoOpacityClock, transform: [{ scale: logoScale }] },
+            // Browsers draw the glow from a box shadow (react-native-web ignores the shadow* props).
+            Platform.OS === 'web' ? { boxShadow: `0 0 ${M.glowRadius}px ${withOpacity(p.primary, M.glowOpacity)}` } : null,
           ]}
         >
           <Image source={SPLASH_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel="Zivora" />

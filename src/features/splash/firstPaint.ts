@@ -29,8 +29,10 @@ export function firstPaintCss(): string {
   return [
     `:root{${colours(Palette.light)}}`,
     `html.${DARK_CLASS}{${colours(Palette.dark)}}`,
-    'html,body{background-color:var(--fp-page)}',
-    `#${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:-1;display:flex;flex-direction:column;background-color:var(--fp-page);pointer-events:none}`,
+    'html{background-color:var(--fp-page)}',
+    // The app draws above the copy; until it draws anything the copy shows through.
+    '#root{position:relative;z-index:1}',
+    `#${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:0;display:flex;flex-direction:column;background-color:var(--fp-page);pointer-events:none}`,
     `#${FIRST_PAINT_ID} .fp-centre{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center}`,
     `#${FIRST_PAINT_ID} .fp-logo{width:${M.logoSize}px;height:${M.logoSize}px;border-radius:${half}px;background-color:var(--fp-tint);box-shadow:0 0 ${M.glowRadius}px var(--fp-glow)}`,
     `#${FIRST_PAINT_ID} .fp-logo img{display:block;width:${M.logoSize}px;height:${M.logoSize}px;border-radius:${half}px}`,
@@ -53,16 +55,22 @@ export function themeScript(storageKey: string, darkValue: string): string {
   return `try{if(localStorage.getItem(${JSON.stringify(storageKey)})===${JSON.stringify(darkValue)})document.documentElement.classList.add(${JSON.stringify(DARK_CLASS)})}catch(e){}`;
 }
 
+let shownAtStart: boolean | undefined;
+
 /**
- * True when the HTML splash is on screen. SplashScreen calls this once as it mounts; the copy
- * is then removed after the next two frames, by which time the app's splash has drawn over it.
+ * True when the HTML splash was on screen when the app's splash first rendered. Decided once per
+ * page load: a render that React throws away (while a screen's code loads) and the one that
+ * stays must agree.
  */
 export function takeOverFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): boolean {
-  const element = doc?.getElementById(FIRST_PAINT_ID);
-  if (!element) return false;
+  shownAtStart ??= !!doc?.getElementById(FIRST_PAINT_ID);
+  return shownAtStart;
+}
+
+/** Removes the HTML splash after the next two frames, once the app's splash has drawn over it. */
+export function releaseFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
   const frame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16));
-  frame(() => frame(() => element.remove()));
-  return true;
+  frame(() => frame(() => removeFirstPaint(doc)));
 }
 
 /** Removes the HTML splash if it is still there (a first screen other than the splash covers it). */
