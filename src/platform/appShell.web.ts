@@ -33,16 +33,18 @@ export function createWebAppShell(env: WebAppShellEnvironment): AppShell {
     waiting = worker;
     for (const listener of [...listeners]) listener();
   };
+  const follow = (worker: ServiceWorker | null) => {
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') ready(worker);
+    });
+  };
   const watch = (registration: ServiceWorkerRegistration | undefined) => {
     if (!registration || watched.has(registration)) return;
     watched.add(registration);
     if (registration.waiting) ready(registration.waiting);
-    registration.addEventListener('updatefound', () => {
-      const installing = registration.installing;
-      installing?.addEventListener('statechange', () => {
-        if (installing.state === 'installed') ready(installing);
-      });
-    });
+    // One may already be installing when the page first looks.
+    follow(registration.installing);
+    registration.addEventListener('updatefound', () => follow(registration.installing));
   };
 
   if (sw) {
