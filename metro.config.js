@@ -41,6 +41,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// In browsers a module runs when it is first used rather than when the bundle starts, which
+// takes about half the script work off the start of the page on a slow phone.
+const previousTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = previousTransformOptions ? await previousTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // The scripture JSON files (assets/data/*.json) are read at run time, never imported: the web
 // build copies them to dist/assets/data/ (scripts/buildWeb.mjs), the app fetches them from
 // /assets/data/, and the dev server serves them from the project the same way. On Android they

@@ -8,7 +8,7 @@
  *    worker, and the compressed siblings of every file.
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync, rmdirSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeFontSubsets } from './fontSubsets';
@@ -39,9 +39,19 @@ export function keepOnlyIndexPage(distDir: string): void {
   walk(distDir);
 }
 
-/** Steps 3: everything done to dist/ after the export. */
+/**
+ * The exported page carries an empty <title> from expo-router's head manager ahead of the one
+ * src/app/+html.tsx declares; browsers use the first, so the empty one goes.
+ */
+export function dropEmptyTitle(html: string): string {
+  return /<title[^>]*>[^<]+<\/title>/.test(html) ? html.replace(/<title[^>]*><\/title>/g, '') : html;
+}
+
+/** Step 3: everything done to dist/ after the export. */
 export async function finishWebBuild(root: string, distDir: string, names: Record<string, string>): Promise<void> {
   keepOnlyIndexPage(distDir);
+  const index = path.join(distDir, 'index.html');
+  writeFileSync(index, dropEmptyTitle(readFileSync(index, 'utf8')));
   copyScripture(root, distDir, names);
   const sw = await writeServiceWorker(distDir);
   for (const w of sw.warnings) console.warn(`[build:web] service worker: ${w}`);

@@ -8,17 +8,14 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { argb, Palette } from '@/core/theme/appTheme';
-import { FIRST_PAINT_ID, firstPaintCss, themeScript } from '@/features/splash/firstPaint';
+import { FIRST_PAINT_ID, firstPaintCss, scaledAssetUri as scaled, themeScript } from '@/features/splash/firstPaint';
 import { SplashMetrics } from '@/features/splash/splashMetrics';
 import { PREFERENCE_KEY_PREFIX } from '@/platform/preferenceStore';
 import { encodeTypedValue } from '@/platform/typedPreferences';
 import { FONT_FACES_STYLE_ID, WEB_FONT_FACES, fontFaceCss } from '@/platform/webFontFaces';
 import { PrefKeys } from '@/providers/preferenceKeys';
 
-// At build time an image asset is { uri, width, height } with the 1x address; Metro names the
-// other scales by inserting "@2x" and "@3x" before the extension.
 const SPLASH_ICON = require('../../assets/images/splash_icon.webp') as { uri: string };
-const scaled = (uri: string, scale: number) => uri.replace(/(\.\w+)$/, `@${scale}x$1`);
 const assetUri = (source: unknown) => (typeof source === 'string' ? source : (source as { uri: string }).uri);
 
 export default function Root({ children }: PropsWithChildren) {
@@ -27,6 +24,7 @@ export default function Root({ children }: PropsWithChildren) {
     <html lang="en">
       <head>
         <meta charSet="utf-8" />
+        <title>Zivora</title>
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="description" content="The Bible in Swahili and English: read, search, bookmark and take notes, also offline." />

@@ -7,7 +7,6 @@
  *   The page reloads only when the reader taps it; closing the offer keeps the current version
  *   until the next start.
  */
-import { usePathname } from 'expo-router';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -81,8 +80,14 @@ export function NewVersionOffer({ visible, onReload, onClose }: NewVersionOfferP
   );
 }
 
+/** The shown path, from expo-router (loaded on first render, so tests of the parts above never load it). */
+function useShownPath(): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('expo-router') as typeof import('expo-router')).usePathname();
+}
+
 export function AppShellHost({ shell = defaultAppShell }: { shell?: AppShell }) {
-  const started = useStartUpEnded(usePathname());
+  const started = useStartUpEnded(useShownPath());
   const [updateReady, setUpdateReady] = useState(false);
   const [closed, setClosed] = useState(false);
 

@@ -4,7 +4,7 @@
  * native driver so they keep playing while the JS thread is busy (on web they fall back to JS).
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, PixelRatio, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/core/routes/appRouter';
@@ -13,7 +13,7 @@ import { fontStyle } from '@/core/theme/fonts';
 import { useContainer, useWatch } from '@/providers/containerReact';
 import { adServiceProvider, platformProvider, themeProvider } from '@/providers/providers';
 
-import { releaseFirstPaint, takeOverFirstPaint } from './firstPaint';
+import { releaseFirstPaint, splashIconSource, takeOverFirstPaint } from './firstPaint';
 import { SplashMetrics } from './splashMetrics';
 import { runStartupSequence, type SplashAnimation } from './startupSequence';
 
@@ -102,7 +102,7 @@ export function SplashScreen() {
             Platform.OS === 'web' ? { boxShadow: `0 0 ${M.glowRadius}px ${withOpacity(p.primary, M.glowOpacity)}` } : null,
           ]}
         >
-          <Image source={SPLASH_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel="Zivora" />
+          <Image source={Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel="Zivora" />
         </Animated.View>
         <Animated.View
           onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}

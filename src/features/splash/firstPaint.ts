@@ -16,6 +16,25 @@ import { fontFamilyFor } from '@/core/theme/fonts';
 import { SplashMetrics as M } from './splashMetrics';
 
 export const FIRST_PAINT_ID = 'zivora-first-paint';
+
+/**
+ * The address of another scale of a web image asset: Metro gives the 1x address and names the
+ * others by inserting "@2x" and "@3x" before the extension.
+ */
+export function scaledAssetUri(uri: string, scale: number): string {
+  return scale === 1 ? uri : uri.replace(/(\.\w+)$/, `@${scale}x$1`);
+}
+
+/**
+ * The splash logo for this screen's pixel density in a browser: the smallest of the 1x, 2x and
+ * 3x files that is sharp at that density (the same one the page's srcset picks). react-native-web
+ * would show the 1x file for an asset given as an address.
+ */
+export function splashIconSource<T>(asset: T, pixelRatio: number): T | { uri: string } {
+  const uri = (asset as { uri?: unknown } | null)?.uri;
+  if (typeof uri !== 'string') return asset;
+  return { uri: scaledAssetUri(uri, Math.min(3, Math.max(1, Math.ceil(pixelRatio - 0.05)))) };
+}
 /** The class the page's inline script puts on <html> when the stored theme is dark. */
 export const DARK_CLASS = 'zivora-dark';
 
