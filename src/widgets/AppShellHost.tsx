@@ -69,7 +69,8 @@ export function NewVersionOffer({ visible, onReload, onClose }: NewVersionOfferP
         visible={visible}
         onDismiss={onClose}
         duration={Number.POSITIVE_INFINITY}
-        action={{ label: t.reload, onPress: onReload }}
+        // The label colour goes in its style: the theme's label font carries a colour of its own.
+        action={{ label: t.reload, onPress: onReload, labelStyle: { color: theme.colors.inversePrimary } }}
         onIconPress={onClose}
         iconAccessibilityLabel={t.close}
         style={{ backgroundColor: theme.colors.inverseSurface }}
