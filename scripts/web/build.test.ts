@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { dropEmptyTitle, keepOnlyIndexPage } from './build';
+import { dropEmptyTitle, keepOnlyIndexPage, withSplashCode } from './build';
 import { copyScripture, hashedName, scriptureFileNames } from './scriptureFiles';
 
 let dir: string;
@@ -35,6 +35,23 @@ describe('dropEmptyTitle', () => {
     ['a page without an empty title is unchanged', '<head><title>Zivora</title></head>', '<head><title>Zivora</title></head>'],
   ])('%s', (_label, html, expected) => {
     expect(dropEmptyTitle(html)).toBe(expected);
+  });
+});
+
+describe('withSplashCode', () => {
+  const JS = '/_expo/static/js/web';
+  const page = `<body><script src="${JS}/__expo-metro-runtime-1.js" defer></script><script src="${JS}/index-0123456789abcdef0123456789abcdef.js" defer></script><script src="${JS}/__common-0123456789abcdef0123456789abcdef.js" defer></script><script src="${JS}/entry-0123456789abcdef0123456789abcdef.js" defer></script></body>`;
+  const splash = 'splash-fedcba9876543210fedcba9876543210.js';
+
+  it('loads the splash screen code with the page, ahead of the shared bundle', () => {
+    const html = withSplashCode(page, ['entry-0123456789abcdef0123456789abcdef.js', splash, 'settings-0123456789abcdef0123456789abcdef.js']);
+    const scripts = [...html.matchAll(/src="[^"]*\/([^/"]+)"/g)].map((m) => m[1].split('-')[0]);
+    expect(scripts).toEqual(['__expo', 'index', 'splash', '__common', 'entry']);
+    expect(withSplashCode(html, [splash])).toBe(html);
+  });
+
+  it('leaves the page alone without a splash bundle', () => {
+    expect(withSplashCode(page, ['entry-0123456789abcdef0123456789abcdef.js', 'splashy.js'])).toBe(page);
   });
 });
 

@@ -47,11 +47,29 @@ export function dropEmptyTitle(html: string): string {
   return /<title[^>]*>[^<]+<\/title>/.test(html) ? html.replace(/<title[^>]*><\/title>/g, '') : html;
 }
 
+const BUNDLES = '_expo/static/js/web';
+
+/**
+ * Every start shows the splash first, but the exported page loads only the code of the home
+ * route it was rendered for; the splash screen's code would follow only once the app runs, so a
+ * first visit whose network drops right after the page has loaded could not start. The page
+ * loads the splash route's code with the rest (before the shared bundle, as the export orders
+ * route code). Unchanged when the page already has it or no such bundle exists.
+ */
+export function withSplashCode(html: string, bundleNames: readonly string[]): string {
+  const splash = bundleNames.find((n) => /^splash-[0-9a-f]{20,}\.js$/.test(n));
+  if (!splash || html.includes(`/${BUNDLES}/${splash}`)) return html;
+  const common = html.indexOf(`<script src="/${BUNDLES}/__common-`);
+  if (common === -1) return html;
+  return `${html.slice(0, common)}<script src="/${BUNDLES}/${splash}" defer></script>${html.slice(common)}`;
+}
+
 /** Step 3: everything done to dist/ after the export. */
 export async function finishWebBuild(root: string, distDir: string, names: Record<string, string>): Promise<void> {
   keepOnlyIndexPage(distDir);
   const index = path.join(distDir, 'index.html');
-  writeFileSync(index, dropEmptyTitle(readFileSync(index, 'utf8')));
+  const bundles = readdirSync(path.join(distDir, BUNDLES));
+  writeFileSync(index, withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles));
   copyScripture(root, distDir, names);
   const sw = await writeServiceWorker(distDir);
   for (const w of sw.warnings) console.warn(`[build:web] service worker: ${w}`);
