@@ -210,11 +210,11 @@ export function buildAppConfig(env: Env, projectRoot: string, warn: (line: strin
     },
     web: {
       bundler: 'metro',
-      output: 'single',
+      output: 'static',
       favicon: './assets/images/app_icon.png',
     },
     plugins: [
-      'expo-router',
+      ['expo-router', { asyncRoutes: { web: 'production' } }],
       'expo-sqlite',
       'expo-font',
       ['expo-asset', { assets: ['./assets/data/bible_en.json', './assets/data/bible_sw.json'] }],

@@ -5,7 +5,50 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
+
+// The web build draws its fonts from cut-down copies (scripts/web/fontSubsets.ts writes them
+// before bundling): the text faces as WOFF2 holding only the characters the app can show, and
+// the icon fonts with their glyph maps holding only the icons the source names. Android, and a
+// web bundle made before the copies exist, use the full files.
+const WEB_FONTS = path.join(__dirname, 'src', 'generated', 'web-fonts');
+const WEB_SUBSETS = [
+  [/[\\/]@expo-google-fonts[\\/](?:noto-serif|inter)[\\/][^\\/]+[\\/](\w+)\.ttf$/, '.woff2'],
+  [/[\\/]react-native-vector-icons[\\/]Fonts[\\/](Ionicons|MaterialIcons|MaterialCommunityIcons)\.ttf$/, '.woff2'],
+  [/[\\/]react-native-vector-icons[\\/]glyphmaps[\\/](Ionicons|MaterialIcons|MaterialCommunityIcons)\.json$/, '.json'],
+];
+function webSubsetOf(file) {
+  for (const [pattern, ext] of WEB_SUBSETS) {
+    const m = pattern.exec(file);
+    if (m) {
+      const subset = path.join(WEB_FONTS, m[1] + ext);
+      return fs.existsSync(subset) ? subset : undefined;
+    }
+  }
+  return undefined;
+}
+const previousResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (previousResolve || context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web') return resolved;
+  if (resolved.type === 'assetFiles' && resolved.filePaths.length > 0) {
+    const subset = webSubsetOf(resolved.filePaths[0]);
+    if (subset) return { type: 'assetFiles', filePaths: [subset] };
+  } else if (resolved.type === 'sourceFile') {
+    const subset = webSubsetOf(resolved.filePath);
+    if (subset) return { type: 'sourceFile', filePath: subset };
+  }
+  return resolved;
+};
+
+// In browsers a module runs when it is first used rather than when the bundle starts, which
+// takes about half the script work off the start of the page on a slow phone.
+const previousTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = previousTransformOptions ? await previousTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 // The scripture JSON files (assets/data/*.json) are read at run time, never imported: the web
 // build copies them to dist/assets/data/ (scripts/buildWeb.mjs), the app fetches them from

@@ -26,6 +26,8 @@ beforeAll(async () => {
     [BUNDLE_NAME, BUNDLE],
     ['assets/wa-sqlite.wasm', WASM],
     ['metadata.json', '{"version":0}'],
+    ['sw.js', 'self.addEventListener("fetch", () => {});'],
+    ['manifest.webmanifest', '{"name":"Zivora"}'],
     // A build-time compressed sibling; its content differs so the test can tell which was sent.
     ['assets/data/book.json', JSON.stringify({ from: 'file', pad: 'x'.repeat(2000) })],
     ['assets/data/book.json.br', brotliCompressSync(Buffer.from(SIBLING))],
@@ -107,6 +109,8 @@ describe('web app', () => {
     ['assets/wa-sqlite.wasm', 'application/wasm'],
     ['metadata.json', 'application/json; charset=utf-8'],
     [BUNDLE_NAME, 'application/javascript; charset=utf-8'],
+    ['sw.js', 'application/javascript; charset=utf-8'],
+    ['manifest.webmanifest', 'application/manifest+json'],
   ])('serves %s as %s', async (name, type) => {
     const res = await get(`/${name}`);
     expect(res.status).toBe(200);
@@ -117,7 +121,8 @@ describe('web app', () => {
   it('caches content-hashed bundles for good', async () => {
     const res = await get(`/${BUNDLE_NAME}`);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect((await get('/metadata.json')).headers['cache-control']).toBe('no-cache');
+    // The service worker, the manifest and the page are checked again on every visit.
+    for (const p of ['/metadata.json', '/sw.js', '/manifest.webmanifest', '/']) expect((await get(p)).headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

@@ -11,7 +11,7 @@
 import { Stack, usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/platform/gestureHandlerRoot';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import {
   tokenRetryOnConnectivityProvider,
   unityAdsRetryOnConnectivityProvider,
 } from '@/providers/providers';
+import { AppShellHost } from '@/widgets/AppShellHost';
 import { TokenGateHost } from '@/widgets/sharedWidgets';
 import { ThemeTransition } from '@/widgets/ThemeTransition';
 
@@ -68,6 +69,7 @@ export function ZivoraApp() {
             <ThemeTransition />
           </View>
           <RoutedTokenGateHost />
+          <AppShellHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -8,7 +8,7 @@
 /** The build-time setting that names the web deployment's address. */
 export const WEB_APP_URL_SETTING = 'EXPO_PUBLIC_WEB_APP_URL';
 
-/** The app's own link scheme (app.json "scheme"). */
+/** The app's own link scheme (the "scheme" of app.config.ts). */
 export const APP_LINK_SCHEME = 'zivora';
 
 // scheme://host[:port][/path], no user name, query or fragment.

@@ -1,7 +1,7 @@
 import { startLocalServer, type LocalServer } from '@/testing/localHttpServer';
 
 import { AssetNetworkError } from './assetText';
-import { webAssetText } from './assetTextWeb';
+import { parseAssetFileNames, webAssetText } from './assetTextWeb';
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -14,6 +14,15 @@ describe('webAssetText against a real HTTP server', () => {
     server.handler = () => ({ status: 200, body: '[{"abbr":"Gen"}]', headers: { 'content-type': 'application/json' } });
     await expect(webAssetText(`${server.baseUrl}/app/`).loadText('assets/data/bible_en.json')).resolves.toBe('[{"abbr":"Gen"}]');
     expect(server.requests.at(-1)?.rawUrl).toBe('/app/assets/data/bible_en.json');
+  });
+
+  it('fetches an asset under the file name the build gave it', async () => {
+    server.handler = () => ({ status: 200, body: '[]' });
+    const names = { 'assets/data/bible_en.json': 'assets/data/bible_en.0123abcd.json' };
+    await expect(webAssetText(server.baseUrl, undefined, names).loadText('/assets/data/bible_en.json')).resolves.toBe('[]');
+    expect(server.requests.at(-1)?.rawUrl).toBe('/assets/data/bible_en.0123abcd.json');
+    await webAssetText(server.baseUrl, undefined, names).loadText('assets/data/bible_sw.json');
+    expect(server.requests.at(-1)?.rawUrl).toBe('/assets/data/bible_sw.json');
   });
 
   it.each([
@@ -32,5 +41,21 @@ describe('webAssetText against a real HTTP server', () => {
     const url = closed.baseUrl;
     await closed.close();
     await expect(webAssetText(url).loadText('assets/data/bible_en.json')).rejects.toBeInstanceOf(AssetNetworkError);
+  });
+});
+
+describe('parseAssetFileNames', () => {
+  it.each([
+    ['no table', undefined, {}],
+    ['not JSON', '{nope', {}],
+    ['an array', '["assets/a.json"]', {}],
+    ['a valid table', '{"assets/data/a.json":"assets/data/a.12ab.json"}', { 'assets/data/a.json': 'assets/data/a.12ab.json' }],
+    [
+      'entries that leave assets/ or are not text, dropped',
+      '{"assets/data/a.json":"../secret","assets/b.json":"https://elsewhere/b.json","assets/c.json":7,"__proto__":"assets/x.json"}',
+      {},
+    ],
+  ])('%s', (_label, raw, expected) => {
+    expect({ ...parseAssetFileNames(raw) }).toEqual(expected);
   });
 });

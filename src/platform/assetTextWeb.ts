@@ -1,15 +1,42 @@
 /**
  * Asset text in the browser: the web build serves the data assets as plain files under
- * /assets/data/ (copied there by scripts/buildWeb.mjs; the dev server serves them from the
- * project), so they are fetched at run time and never bundled into the JavaScript.
+ * /assets/data/, fetched at run time and never bundled into the JavaScript. The build names
+ * each file after a hash of its content ("bible_en.<hash>.json", see scripts/web/scriptureFiles.ts)
+ * and hands the names to the bundle in EXPO_PUBLIC_ASSET_FILE_NAMES; without it (the dev server)
+ * the plain names are fetched.
  */
 import { AssetNetworkError, type AssetText } from './assetText';
 
-export function webAssetText(baseUrl = '/', fetchFn: typeof fetch = (...a) => fetch(...a)): AssetText {
+/**
+ * The asset → file name table from the build, or an empty one when it is missing or is not a
+ * table of relative paths under assets/.
+ */
+export function parseAssetFileNames(raw: string | undefined): Record<string, string> {
+  if (!raw) return {};
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const safe = (p: unknown): p is string => typeof p === 'string' && /^assets\/[\w./-]+$/.test(p) && !p.includes('..');
+    const names: Record<string, string> = Object.create(null);
+    for (const [asset, file] of Object.entries(parsed)) if (safe(asset) && safe(file)) names[asset] = file;
+    return names;
+  } catch {
+    return {};
+  }
+}
+
+const BUILT_NAMES = parseAssetFileNames(process.env.EXPO_PUBLIC_ASSET_FILE_NAMES);
+
+export function webAssetText(
+  baseUrl = '/',
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+  fileNames: Record<string, string> = BUILT_NAMES,
+): AssetText {
   const prefix = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return {
     async loadText(path) {
-      const url = prefix + path.replace(/^\/+/, '');
+      const relative = path.replace(/^\/+/, '');
+      const url = prefix + (fileNames[relative] ?? relative);
       let response: Response;
       try {
         response = await fetchFn(url);

@@ -1,5 +1,5 @@
 /** The real adapters in a browser. */
-import { createExpoFonts } from './appFonts';
+import { createWebFonts } from './appFonts.web';
 import { createWebAdsBridge } from './adsBridge.web';
 import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';
@@ -32,7 +32,7 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     shareSheet: createWebShareSheet(expoClipboard),
     haptics: webHaptics,
     systemChrome: webSystemChrome,
-    fonts: createExpoFonts(logger),
+    fonts: createWebFonts(logger),
     clipboard: expoClipboard,
     ads: createWebAdsBridge(),
     firebase: createFirebasePlatform(),

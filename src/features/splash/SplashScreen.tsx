@@ -5,7 +5,7 @@
  * native driver so they keep playing while the JS thread is busy (on web they fall back to JS).
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, PixelRatio, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPaths } from '@/core/routes/appRouter';
@@ -15,10 +15,13 @@ import { fontStyle } from '@/core/theme/fonts';
 import { useContainer, useWatch } from '@/providers/containerReact';
 import { adServiceProvider, platformProvider, themeProvider } from '@/providers/providers';
 
+import { releaseFirstPaint, splashIconSource, takeOverFirstPaint } from './firstPaint';
+import { SplashMetrics } from './splashMetrics';
 import { runStartupSequence, type SplashAnimation } from './startupSequence';
 
-const APP_ICON = require('../../../assets/images/app_icon.png');
-const LOGO_SIZE = 132;
+const SPLASH_ICON = require('../../../assets/images/splash_icon.webp');
+const M = SplashMetrics;
+const LOGO_SIZE = M.logoSize;
 
 /** The standard elastic-out curve with period 0.4: overshoots and settles. */
 export function elasticOut(t: number, period = 0.4): number {
@@ -46,14 +49,18 @@ export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {})
   const accent = argb(p.primary);
   const muted = argb(p.secondary);
 
+  // In a browser the page's HTML may already show the logo and the title (firstPaint.ts): the
+  // screen then starts with them shown, so nothing jumps when it takes over.
+  const [shownByPage] = useState(() => takeOverFirstPaint());
   // The three animation clocks and the five animations driven by them.
-  const logoScaleClock = useRef(new Animated.Value(0)).current;
-  const logoOpacityClock = useRef(new Animated.Value(0)).current;
-  const textClock = useRef(new Animated.Value(0)).current;
+  const logoScaleClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
+  const logoOpacityClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
+  const textClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
   const loaderClock = useRef(new Animated.Value(0)).current;
   const [textHeight, setTextHeight] = useState(80);
 
   useEffect(() => {
+    if (shownByPage) releaseFirstPaint();
     let mounted = true;
     const running: Animated.CompositeAnimation[] = [];
     const play = (animation: Animated.CompositeAnimation) => {
@@ -98,10 +105,12 @@ export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {})
         <Animated.View
           style={[
             styles.logo,
-            { shadowColor: accent, backgroundColor: withOpacity(p.primary, 0.12), opacity: logoOpacityClock, transform: [{ scale: logoScale }] },
+            { shadowColor: accent, backgroundColor: withOpacity(p.primary, M.logoTint), opacity: logoOpacityClock, transform: [{ scale: logoScale }] },
+            // Browsers draw the glow from a box shadow (react-native-web ignores the shadow* props).
+            Platform.OS === 'web' ? { boxShadow: `0 0 ${M.glowRadius}px ${withOpacity(p.primary, M.glowOpacity)}` } : null,
           ]}
         >
-          <Image source={APP_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel="Zivora" />
+          <Image source={Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel="Zivora" />
         </Animated.View>
         <Animated.View
           onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
@@ -128,15 +137,15 @@ const styles = StyleSheet.create({
     width: LOGO_SIZE,
     height: LOGO_SIZE,
     borderRadius: LOGO_SIZE / 2,
-    shadowOpacity: 0.45,
-    shadowRadius: 28,
+    shadowOpacity: M.glowOpacity,
+    shadowRadius: M.glowRadius,
     shadowOffset: { width: 0, height: 0 },
     elevation: 16,
   },
   logoImage: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
-  titleBlock: { alignItems: 'center', marginTop: 28 },
-  title: { ...fontStyle('Noto Serif', 700, true), fontSize: 44 },
-  tagline: { ...fontStyle('Inter', 400), fontSize: 12, letterSpacing: 4, marginTop: 6 },
-  loader: { alignItems: 'center', gap: 12, paddingBottom: 48 },
-  loading: { ...fontStyle('Inter', 400), fontSize: 12, letterSpacing: 0.5 },
+  titleBlock: { alignItems: 'center', marginTop: M.titleGap },
+  title: { ...fontStyle('Noto Serif', 700, true), fontSize: M.titleSize },
+  tagline: { ...fontStyle('Inter', 400), fontSize: M.taglineSize, letterSpacing: M.taglineSpacing, marginTop: M.taglineGap },
+  loader: { alignItems: 'center', gap: M.loaderGap, paddingBottom: M.loaderBottom },
+  loading: { ...fontStyle('Inter', 400), fontSize: M.loadingSize, letterSpacing: M.loadingSpacing },
 });

@@ -1,0 +1,140 @@
+/**
+ * Lighthouse on the built web app: `npm run bench:web`.
+ *
+ * Three runs of Lighthouse 12 (its default mobile setting: simulated slow 4G and a 4× slower
+ * CPU) in the system Chromium, each a first visit (a fresh browser profile and a fresh server
+ * data folder) to the home page of the web build served by the real server. Prints every run
+ * and the medians, ending with the line
+ *
+ *   lighthouse perf: N, fcp ms: N, tbt ms: N, bytes: N
+ *
+ * where bytes are those transferred before the scripture (every request but the two scripture
+ * files the first start loads into its store).
+ *
+ * BENCH_WEB_ROOT serves an already built app instead of dist/ (built when stale);
+ * BENCH_RUNS changes the number of runs; CHROMIUM_PATH the browser.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
+import { CHROMIUM_ARGS, chromiumPath } from './lib/chromium';
+
+const ROOT = path.resolve(__dirname, '..');
+const LIGHTHOUSE = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SCRIPTURE = /\/assets\/data\/bible_(en|sw)[.\w]*\.json/;
+
+interface Run {
+  perf: number;
+  accessibility: number;
+  bestPractices: number;
+  fcp: number;
+  lcp: number;
+  speedIndex: number;
+  tbt: number;
+  cls: number;
+  bytes: number;
+  scriptureBytes: number;
+  requests: number;
+}
+
+interface Lhr {
+  categories: Record<string, { score: number | null }>;
+  audits: Record<string, { numericValue?: number; details?: { items?: { url: string; transferSize?: number }[] } }>;
+  runtimeError?: { message: string };
+}
+
+function readRun(lhr: Lhr): Run {
+  const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  const bytes = (items: typeof requests) => items.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  return {
+    perf: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    speedIndex: value('speed-index'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    bytes: bytes(requests.filter((r) => !SCRIPTURE.test(r.url))),
+    scriptureBytes: bytes(requests.filter((r) => SCRIPTURE.test(r.url))),
+    requests: requests.length,
+  };
+}
+
+/** Lighthouse sometimes fails to record a trace (NO_NAVSTART and the like); such a run is redone, twice at most. */
+class LighthouseRuntimeError extends Error {}
+const ATTEMPTS = 3;
+
+async function lighthouseRun(webRoot: string, i: number): Promise<Run> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseAttempt(webRoot, i);
+    } catch (e) {
+      if (!(e instanceof LighthouseRuntimeError) || attempt === ATTEMPTS) throw e;
+      console.log(`${(e as Error).message}; running it again`);
+    }
+  }
+}
+
+async function lighthouseAttempt(webRoot: string, i: number): Promise<Run> {
+  const { server, cleanup } = await startBenchServer('zivora-bench-web-', { webRoot, logLevel: 'warn' });
+  const out = mkdtempSync(path.join(tmpdir(), 'zivora-lighthouse-'));
+  try {
+    const report = path.join(out, 'report.json');
+    // Not spawnSync: the server runs in this process and must keep answering.
+    const child = spawn(
+      process.execPath,
+      [
+        LIGHTHOUSE,
+        `${server.url}/`,
+        '--quiet',
+        '--output=json',
+        `--output-path=${report}`,
+        '--only-categories=performance,accessibility,best-practices',
+        `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
+      ],
+      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CHROME_PATH: chromiumPath() } },
+    );
+    const status = await new Promise<number | null>((resolve, reject) => child.on('error', reject).on('exit', resolve));
+    const lhr = existsSync(report) ? (JSON.parse(readFileSync(report, 'utf8')) as Lhr) : undefined;
+    if (lhr?.runtimeError) throw new LighthouseRuntimeError(`lighthouse run ${i}: ${lhr.runtimeError.message}`);
+    if (status !== 0 || !lhr) throw new LighthouseRuntimeError(`lighthouse run ${i} failed (exit ${status})`);
+    return readRun(lhr);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    await cleanup();
+  }
+}
+
+const ms = (v: number) => Math.round(v);
+
+async function main(): Promise<void> {
+  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
+  const runs: Run[] = [];
+  for (let i = 1; i <= RUNS; i++) {
+    const run = await lighthouseRun(webRoot, i);
+    runs.push(run);
+    console.log(
+      `run ${i}: perf ${run.perf}, accessibility ${run.accessibility}, best practices ${run.bestPractices}; ` +
+        `fcp ${ms(run.fcp)} ms, lcp ${ms(run.lcp)} ms, speed index ${ms(run.speedIndex)} ms, tbt ${ms(run.tbt)} ms, cls ${run.cls.toFixed(3)}; ` +
+        `${run.requests} requests, ${run.bytes} bytes before scripture, ${run.scriptureBytes} bytes of scripture`,
+    );
+  }
+  const m = (key: keyof Run) => median(runs.map((r) => r[key]));
+  console.log(
+    `medians of ${RUNS}: accessibility ${m('accessibility')}, best practices ${m('bestPractices')}, lcp ${ms(m('lcp'))} ms, ` +
+      `speed index ${ms(m('speedIndex'))} ms, cls ${m('cls').toFixed(3)}, scripture bytes ${ms(m('scriptureBytes'))}`,
+  );
+  console.log(`lighthouse perf: ${ms(m('perf'))}, fcp ms: ${ms(m('fcp'))}, tbt ms: ${ms(m('tbt'))}, bytes: ${ms(m('bytes'))}`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,100 @@
+/**
+ * The web build, run by scripts/buildWeb.mjs when dist/ is stale:
+ *
+ * 1. the cut-down fonts the bundle uses (fontSubsets.ts);
+ * 2. `expo export -p web`, told the hashed scripture file names;
+ * 3. dist/ finished: only the one page the server answers every app path with (the export also
+ *    renders a page per route), the scripture files under their hashed names, the service
+ *    worker, and the compressed siblings of every file.
+ */
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { writeFontSubsets } from './fontSubsets';
+import { precompress } from './precompress';
+import { ASSET_NAMES_ENV, copyScripture, scriptureFileNames } from './scriptureFiles';
+import { writeServiceWorker } from './serviceWorker';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const DIST = path.join(ROOT, 'dist');
+
+/** Removes every page but dist/index.html (and folders left empty). */
+export function keepOnlyIndexPage(distDir: string): void {
+  const walk = (dir: string): boolean => {
+    let empty = true;
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) {
+        if (walk(p)) rmdirSync(p);
+        else empty = false;
+      } else if (/\.html(\.br|\.gz)?$/.test(e.name) && !(dir === distDir && /^index\.html/.test(e.name))) {
+        rmSync(p);
+      } else {
+        empty = false;
+      }
+    }
+    return empty;
+  };
+  walk(distDir);
+}
+
+/**
+ * The exported page carries an empty <title> from expo-router's head manager ahead of the one
+ * src/app/+html.tsx declares; browsers use the first, so the empty one goes.
+ */
+export function dropEmptyTitle(html: string): string {
+  return /<title[^>]*>[^<]+<\/title>/.test(html) ? html.replace(/<title[^>]*><\/title>/g, '') : html;
+}
+
+const BUNDLES = '_expo/static/js/web';
+
+/**
+ * Every start shows the splash first, but the exported page loads only the code of the home
+ * route it was rendered for; the splash screen's code would follow only once the app runs, so a
+ * first visit whose network drops right after the page has loaded could not start. The page
+ * loads the splash route's code with the rest (before the shared bundle, as the export orders
+ * route code). Unchanged when the page already has it or no such bundle exists.
+ */
+export function withSplashCode(html: string, bundleNames: readonly string[]): string {
+  const splash = bundleNames.find((n) => /^splash-[0-9a-f]{20,}\.js$/.test(n));
+  if (!splash || html.includes(`/${BUNDLES}/${splash}`)) return html;
+  const common = html.indexOf(`<script src="/${BUNDLES}/__common-`);
+  if (common === -1) return html;
+  return `${html.slice(0, common)}<script src="/${BUNDLES}/${splash}" defer></script>${html.slice(common)}`;
+}
+
+/** Step 3: everything done to dist/ after the export. */
+export async function finishWebBuild(root: string, distDir: string, names: Record<string, string>): Promise<void> {
+  keepOnlyIndexPage(distDir);
+  const index = path.join(distDir, 'index.html');
+  const bundles = readdirSync(path.join(distDir, BUNDLES));
+  writeFileSync(index, withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles));
+  copyScripture(root, distDir, names);
+  const sw = await writeServiceWorker(distDir);
+  for (const w of sw.warnings) console.warn(`[build:web] service worker: ${w}`);
+  console.log(`[build:web] service worker precaches ${sw.count} files (${(sw.size / 1e6).toFixed(2)} MB)`);
+  const c = await precompress(distDir);
+  console.log(`[build:web] brotli: ${(c.original / 1e6).toFixed(2)} MB → ${(c.brotli / 1e6).toFixed(2)} MB (${c.written} files compressed)`);
+}
+
+async function main(): Promise<void> {
+  const fonts = await writeFontSubsets(ROOT);
+  if (fonts.written) console.log(`[build:web] fonts cut down: ${Object.keys(fonts.sizes).length} files`);
+  const names = scriptureFileNames(ROOT);
+  console.log('[build:web] exporting the web app…');
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', [ASSET_NAMES_ENV]: JSON.stringify(names) },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+  await finishWebBuild(ROOT, DIST, names);
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,98 @@
+/**
+ * The splash screen's first look drawn by the page's HTML itself (src/app/+html.tsx), so a
+ * browser shows it as soon as the page arrives instead of a blank page while the JavaScript
+ * downloads: the app icon, the title and the tagline on the page colour, laid out exactly like
+ * SplashScreen (splashMetrics.ts), in the theme the reader chose.
+ *
+ * When SplashScreen mounts it takes over: it starts with the logo and the title already shown
+ * (so nothing jumps) and removes the HTML copy once it has drawn itself; the start-up sequence
+ * and its pauses run as always. The copy sits behind the app, so any other first screen simply
+ * covers it. Its texts are drawn from CSS, so they are not page text, and the whole copy is
+ * hidden from assistive technology: the app's own splash carries the accessible names.
+ */
+import { argb, Palette, withOpacity } from '@/core/theme/appTheme';
+import { fontFamilyFor } from '@/core/theme/fonts';
+
+import { SplashMetrics as M } from './splashMetrics';
+
+export const FIRST_PAINT_ID = 'zivora-first-paint';
+
+/**
+ * The address of another scale of a web image asset: Metro gives the 1x address and names the
+ * others by inserting "@2x" and "@3x" before the extension.
+ */
+export function scaledAssetUri(uri: string, scale: number): string {
+  return scale === 1 ? uri : uri.replace(/(\.\w+)$/, `@${scale}x$1`);
+}
+
+/**
+ * The splash logo for this screen's pixel density in a browser: the smallest of the 1x, 2x and
+ * 3x files that is sharp at that density (the same one the page's srcset picks). react-native-web
+ * would show the 1x file for an asset given as an address.
+ */
+export function splashIconSource<T>(asset: T, pixelRatio: number): T | { uri: string } {
+  const uri = (asset as { uri?: unknown } | null)?.uri;
+  if (typeof uri !== 'string') return asset;
+  return { uri: scaledAssetUri(uri, Math.min(3, Math.max(1, Math.ceil(pixelRatio - 0.05)))) };
+}
+/** The class the page's inline script puts on <html> when the stored theme is dark. */
+export const DARK_CLASS = 'zivora-dark';
+
+const colours = (p: { background: number; primary: number; secondary: number }) =>
+  `--fp-page:${argb(p.background)};--fp-accent:${argb(p.primary)};--fp-muted:${argb(p.secondary)};` +
+  `--fp-tint:${withOpacity(p.primary, M.logoTint)};--fp-glow:${withOpacity(p.primary, M.glowOpacity)}`;
+
+/** The stylesheet of the HTML splash and the page colour behind the app. */
+export function firstPaintCss(): string {
+  const half = M.logoSize / 2;
+  return [
+    `:root{${colours(Palette.light)}}`,
+    `html.${DARK_CLASS}{${colours(Palette.dark)}}`,
+    'html{background-color:var(--fp-page)}',
+    // The app draws above the copy; until it draws anything the copy shows through.
+    '#root{position:relative;z-index:1}',
+    `#${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:0;display:flex;flex-direction:column;background-color:var(--fp-page);pointer-events:none}`,
+    `#${FIRST_PAINT_ID} .fp-centre{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center}`,
+    `#${FIRST_PAINT_ID} .fp-logo{width:${M.logoSize}px;height:${M.logoSize}px;border-radius:${half}px;background-color:var(--fp-tint);box-shadow:0 0 ${M.glowRadius}px var(--fp-glow)}`,
+    `#${FIRST_PAINT_ID} .fp-logo img{display:block;width:${M.logoSize}px;height:${M.logoSize}px;border-radius:${half}px}`,
+    `#${FIRST_PAINT_ID} [data-text]::before{content:attr(data-text)}`,
+    `#${FIRST_PAINT_ID} .fp-title{margin-top:${M.titleGap}px;font-family:${fontFamilyFor('Noto Serif', 700, true)};font-weight:700;font-style:italic;font-size:${M.titleSize}px;color:var(--fp-accent)}`,
+    `#${FIRST_PAINT_ID} .fp-tagline{margin-top:${M.taglineGap}px;font-family:${fontFamilyFor('Inter', 400)};font-size:${M.taglineSize}px;letter-spacing:${M.taglineSpacing}px;color:var(--fp-muted)}`,
+    // The loader is not drawn yet (it fades in later); its place is kept so the group sits
+    // where the app's splash puts it.
+    `#${FIRST_PAINT_ID} .fp-loader{visibility:hidden;display:flex;flex-direction:column;align-items:center;gap:${M.loaderGap}px;padding-bottom:${M.loaderBottom}px}`,
+    `#${FIRST_PAINT_ID} .fp-spinner{width:${M.spinnerSize}px;height:${M.spinnerSize}px}`,
+    `#${FIRST_PAINT_ID} .fp-loading{font-family:${fontFamilyFor('Inter', 400)};font-size:${M.loadingSize}px;letter-spacing:${M.loadingSpacing}px}`,
+  ].join('');
+}
+
+/**
+ * The page's inline script, run before the first paint: the dark page colours when the stored
+ * theme preference (key and encoding as the preference store writes them) is dark.
+ */
+export function themeScript(storageKey: string, darkValue: string): string {
+  return `try{if(localStorage.getItem(${JSON.stringify(storageKey)})===${JSON.stringify(darkValue)})document.documentElement.classList.add(${JSON.stringify(DARK_CLASS)})}catch(e){}`;
+}
+
+let shownAtStart: boolean | undefined;
+
+/**
+ * True when the HTML splash was on screen when the app's splash first rendered. Decided once per
+ * page load: a render that React throws away (while a screen's code loads) and the one that
+ * stays must agree.
+ */
+export function takeOverFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): boolean {
+  shownAtStart ??= !!doc?.getElementById(FIRST_PAINT_ID);
+  return shownAtStart;
+}
+
+/** Removes the HTML splash after the next two frames, once the app's splash has drawn over it. */
+export function releaseFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  const frame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16));
+  frame(() => frame(() => removeFirstPaint(doc)));
+}
+
+/** Removes the HTML splash if it is still there (a first screen other than the splash covers it). */
+export function removeFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  doc?.getElementById(FIRST_PAINT_ID)?.remove();
+}

@@ -1,0 +1,26 @@
+/**
+ * The installed web app around the screens: its offline copy (a service worker), the switch to
+ * a new version, and keeping the reader's data from being evicted. Only browsers have one
+ * (appShell.web.ts); on Android, and in tests, nothing happens.
+ */
+export interface AppShell {
+  /**
+   * Calls `listener` when a new version of the app has installed in the background and waits to
+   * take over (at once when one already waits). Returns the function that stops listening.
+   */
+  onUpdateReady(listener: () => void): () => void;
+  /** Lets the waiting version take over; the page reloads once it has. Never called unasked. */
+  applyUpdate(): void;
+  /**
+   * Run once, when the start-up sequence has ended: installs the offline copy (or looks for a
+   * new version), and once `isSeeded` says the scripture store holds the texts, asks the browser
+   * to keep the site's data even when storage runs low. Never rejects.
+   */
+  afterStartUp(isSeeded: () => Promise<boolean>): Promise<void>;
+}
+
+export const appShell: AppShell = {
+  onUpdateReady: () => () => undefined,
+  applyUpdate: () => undefined,
+  afterStartUp: async () => undefined,
+};

@@ -1,0 +1,6 @@
+/** In a browser the gesture root is a plain view (see gestureHandlerRoot.tsx). */
+import { View, type ViewProps } from 'react-native';
+
+export function GestureHandlerRootView(props: ViewProps) {
+  return <View {...props} />;
+}
