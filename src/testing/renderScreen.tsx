@@ -17,8 +17,8 @@ import { setAppNavigator, type RouteExtra } from '@/core/routes/appRouter';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { Container } from '@/providers/container';
 import { ContainerProvider, useWatch } from '@/providers/containerReact';
-import { themeProvider } from '@/providers/providers';
-import { TokenGateHost } from '@/widgets/sharedWidgets';
+import { themeProvider, tokenProvider } from '@/providers/providers';
+import { TokenGateHost } from '@/widgets/TokenGateDialog';
 
 import { createTestContainer, type TestContainer, type TestContainerOptions } from './testContainer';
 
@@ -92,4 +92,15 @@ export async function tapInOneTick(element: TestInstance, times: number): Promis
   await act(async () => {
     for (let i = 0; i < times; i++) press({ nativeEvent: {} });
   });
+}
+
+/** A container whose wallet has settled on `balance` (stored balance, not a first launch). */
+export async function walletAt(balance: number, ui: React.ReactElement) {
+  const view = await renderScreen(ui, { prefs: { token_balance: balance, is_first_launch: false } });
+  const wallet = view.container.read(tokenProvider);
+  await act(async () => {
+    await wallet.initialization;
+  });
+  expect(wallet.state).toBe(balance);
+  return { ...view, wallet };
 }

@@ -17,7 +17,8 @@ import { languageProvider, themeProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { FitText } from '@/widgets/fitText/FitText';
 import { ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { LanguageToggle, TokenBalancePill } from '@/widgets/sharedWidgets';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { TokenBalancePill } from '@/widgets/TokenBalancePill';
 
 type Route = { key: 'old' | 'new'; title: string };
 

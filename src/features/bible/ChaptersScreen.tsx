@@ -13,7 +13,8 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { LanguageToggle, SectionHeader } from '@/widgets/sharedWidgets';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { SectionHeader } from '@/widgets/SectionHeader';
 
 export interface ChaptersScreenProps {
   /** The catalogue id from the path. */

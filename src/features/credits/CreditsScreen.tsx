@@ -14,7 +14,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { SectionHeader } from '@/widgets/sharedWidgets';
+import { SectionHeader } from '@/widgets/SectionHeader';
 
 const PORTRAIT: ImageSourcePropType = require('../../../assets/images/developer.jpg');
 const DEVELOPER_NAME = 'Zivora Team';

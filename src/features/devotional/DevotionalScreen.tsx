@@ -17,7 +17,10 @@ import { useRead, useWatch } from '@/providers/containerReact';
 import { devotionalUnlockProvider, languageProvider, platformProvider, themeProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog } from '@/widgets/sharedWidgets';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { TokenBalancePill } from '@/widgets/TokenBalancePill';
+import { TokenGateDialog } from '@/widgets/TokenGateDialog';
 
 /** What today's full reflections cost; the gate dialog spends it. */
 export const FULL_DEVOTIONAL_COST = 3;

@@ -22,7 +22,9 @@ import { languageProvider, platformProvider, streakProvider, themeProvider } fro
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { LanguageToggle, SectionHeader, TokenBalancePill } from '@/widgets/sharedWidgets';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { TokenBalancePill } from '@/widgets/TokenBalancePill';
 
 import { dailyVerseFor, monthDay, verseReference } from './dailyVerse';
 import { streakBadgeModel } from './streakBadge';

@@ -16,7 +16,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { adServiceProvider, languageProvider, streakProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { SectionHeader } from '@/widgets/sharedWidgets';
+import { SectionHeader } from '@/widgets/SectionHeader';
 
 const MAX_BALANCE = 200;
 const GOLD = 0xffd4af37;

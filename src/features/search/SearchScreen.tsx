@@ -19,7 +19,9 @@ import { useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { SectionHeader, TokenBalancePill, TokenGateDialog } from '@/widgets/sharedWidgets';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { TokenBalancePill } from '@/widgets/TokenBalancePill';
+import { TokenGateDialog } from '@/widgets/TokenGateDialog';
 
 /** What advanced search costs; the gate dialog spends it. */
 export const ADVANCED_SEARCH_COST = 2;

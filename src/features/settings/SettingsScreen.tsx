@@ -19,7 +19,7 @@ import { fontSizeProvider, languageProvider, themeProvider, tokenProvider } from
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '@/providers/settingsNotifiers';
 import { AppRatingService } from '@/services/appRatingService';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { SectionHeader } from '@/widgets/sharedWidgets';
+import { SectionHeader } from '@/widgets/SectionHeader';
 
 const FONT_STEP = 2;
 

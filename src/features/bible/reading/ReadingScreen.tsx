@@ -21,7 +21,7 @@ import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, languageProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
 import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton } from '@/widgets/ScreenAppBar';
-import { LanguageToggle } from '@/widgets/sharedWidgets';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
 
 import { _VerseTile } from './VerseTile';
 

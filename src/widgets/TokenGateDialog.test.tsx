@@ -4,68 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/appTheme';
 import { ContainerProvider } from '@/providers/containerReact';
-import { languageProvider, tokenProvider } from '@/providers/providers';
-import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
+import { tokenProvider } from '@/providers/providers';
+import { tapInOneTick, walletAt } from '@/testing/renderScreen';
 import { createTestContainer, type TestContainer } from '@/testing/testContainer';
 
-import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog, TokenGateHost } from './sharedWidgets';
-
-/** A container whose wallet has settled on `balance` (stored balance, not a first launch). */
-async function walletAt(balance: number, ui: React.ReactElement) {
-  const view = await renderScreen(ui, { prefs: { token_balance: balance, is_first_launch: false } });
-  const wallet = view.container.read(tokenProvider);
-  await act(async () => {
-    await wallet.initialization;
-  });
-  expect(wallet.state).toBe(balance);
-  return { ...view, wallet };
-}
-
-describe('SectionHeader', () => {
-  it('shows the title in capitals, with or without a trailing item', async () => {
-    await renderScreen(
-      <>
-        <SectionHeader title="Continue Reading" />
-        <SectionHeader title="Books of the Bible" trailing={<Text>View All</Text>} />
-      </>,
-    );
-    expect(screen.getByText('CONTINUE READING')).toBeTruthy();
-    expect(screen.getByText('BOOKS OF THE BIBLE')).toBeTruthy();
-    expect(screen.getByText('View All')).toBeTruthy();
-  });
-});
-
-describe('TokenBalancePill', () => {
-  it('shows the balance and opens the recharge screen when tapped', async () => {
-    const view = await walletAt(42, <TokenBalancePill />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Token balance: 42' }));
-    expect(view.navigations).toEqual([{ op: 'push', path: '/recharge' }]);
-  });
-});
-
-describe('LanguageToggle', () => {
-  it.each([
-    ['en', 'ENG', 'SWH'],
-    ['sw', 'SWH', 'ENG'],
-  ])('with the language %s marks %s checked among two radio buttons', async (language, active, other) => {
-    await renderScreen(<LanguageToggle />, { prefs: { language } });
-    expect(screen.getByLabelText('Language').props.accessibilityRole).toBe('radiogroup');
-    expect(screen.getByRole('radio', { name: active, checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: other, checked: false })).toBeTruthy();
-  });
-
-  it('switches to English and stores it; tapping the active chip sets the same value again', async () => {
-    const view = await renderScreen(<LanguageToggle />, { prefs: { language: 'sw' } });
-    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
-    expect(view.container.read(languageProvider).state).toBe('en');
-    expect(view.container.prefs.getString('language')).toBe('en');
-    expect(screen.getByRole('radio', { name: 'ENG', checked: true })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
-    expect(view.container.read(languageProvider).state).toBe('en');
-    await fireEvent.press(screen.getByRole('radio', { name: 'SWH' }));
-    expect(view.container.prefs.getString('language')).toBe('sw');
-  });
-});
+import { TokenGateDialog, TokenGateHost } from './TokenGateDialog';
 
 describe('TokenGateDialog', () => {
   async function openGate(balance: number, cost: number) {
@@ -197,4 +140,3 @@ describe('TokenGateHost', () => {
     view.unmount();
   });
 });
-
