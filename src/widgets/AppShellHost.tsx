@@ -16,8 +16,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import { removeFirstPaint } from '@/features/splash/firstPaint';
 import { appShell as defaultAppShell, type AppShell } from '@/platform/appShell';
-import { useWatch } from '@/providers/containerReact';
-import { languageProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 
 /** How long a start that never shows the splash waits before it counts as started. */
 export const START_WITHOUT_SPLASH_MS = 5_000;
@@ -48,11 +47,6 @@ async function scriptureSeeded(): Promise<boolean> {
   return (await DatabaseHelper.instance.getVersesByChapter(1, 1)).length > 0;
 }
 
-export const NEW_VERSION_TEXTS = {
-  en: { message: 'A new version is ready', reload: 'Reload', close: 'Close' },
-  sw: { message: 'Toleo jipya liko tayari', reload: 'Pakia upya', close: 'Funga' },
-} as const;
-
 export interface NewVersionOfferProps {
   visible: boolean;
   onReload: () => void;
@@ -62,7 +56,7 @@ export interface NewVersionOfferProps {
 /** The offer itself, in the reader's language, above the bottom navigation. */
 export function NewVersionOffer({ visible, onReload, onClose }: NewVersionOfferProps) {
   const theme = useAppTheme();
-  const t = useWatch(languageProvider) === 'en' ? NEW_VERSION_TEXTS.en : NEW_VERSION_TEXTS.sw;
+  const t = useTexts().newVersion;
   return (
     <View pointerEvents="box-none" style={styles.host}>
       <Snackbar

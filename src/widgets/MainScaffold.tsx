@@ -8,27 +8,30 @@ import React, { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Texts } from '@/core/i18n';
 import { appRouter, TAB_PATHS, tabIndexForPath } from '@/core/routes/appRouter';
 import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
 import { useWatch } from '@/providers/containerReact';
 import { themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 interface TabSpec {
-  label: string;
+  /** The tab's label in the catalogue (the same English labels in both languages). */
+  label: keyof Texts['tabs'];
   outlined: IconName;
   filled: IconName;
 }
 
-/** The tab table: the same English labels in both languages. */
+/** The tab table, in the order of the tab paths. */
 const TABS: readonly TabSpec[] = [
-  { label: 'HOME', outlined: 'home-outline', filled: 'home' },
-  { label: 'BIBLE', outlined: 'book-outline', filled: 'book' },
-  { label: 'SEARCH', outlined: 'search-outline', filled: 'search' },
-  { label: 'DAILY', outlined: 'sparkles-outline', filled: 'sparkles' },
+  { label: 'home', outlined: 'home-outline', filled: 'home' },
+  { label: 'bible', outlined: 'book-outline', filled: 'book' },
+  { label: 'search', outlined: 'search-outline', filled: 'search' },
+  { label: 'daily', outlined: 'sparkles-outline', filled: 'sparkles' },
 ];
 
 /** Height of the bar above the safe area; tab pages leave this much room at their end. */
@@ -77,6 +80,7 @@ interface BottomNavProps {
 
 function _BottomNav({ currentIndex, onTap, isDark }: BottomNavProps) {
   const insets = useSafeAreaInsets();
+  const labels = useTexts().tabs;
   const p = isDark ? Palette.dark : Palette.light;
   return (
     <View
@@ -97,7 +101,7 @@ function _BottomNav({ currentIndex, onTap, isDark }: BottomNavProps) {
           key={tab.label}
           outlined={tab.outlined}
           filled={tab.filled}
-          label={tab.label}
+          label={labels[tab.label]}
           index={index}
           currentIndex={currentIndex}
           activeColor={argb(p.navSelected)}

@@ -8,22 +8,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useWatch } from '@/providers/containerReact';
-import { languageProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 
 export function NotFoundView() {
   const theme = useAppTheme();
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const t = useTexts().notFound;
   const c = theme.colors;
-  const home = isEnglish ? 'GO HOME' : 'NENDA NYUMBANI';
+  const home = t.home;
   return (
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
       <Ionicons name="compass-outline" size={56} color={c.primary} />
       <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
-        {isEnglish ? 'Page not found' : 'Ukurasa haupatikani'}
+        {t.title}
       </Text>
       <Text style={[styles.body, { color: c.secondary }]}>
-        {isEnglish ? 'There is nothing at this address.' : 'Hakuna kitu kwenye anwani hii.'}
+        {t.body}
       </Text>
       <Pressable
         accessibilityRole="button"

@@ -15,6 +15,7 @@ import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead } from '@/providers/containerReact';
 import { platformProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 
 export interface UpdateScreenProps {
   /** Address of the store page; empty when the navigation carried none. */
@@ -74,6 +75,7 @@ function useBlockedBack() {
 export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: UpdateScreenProps) {
   const platform = useRead(platformProvider);
   const theme = useAppTheme();
+  const t = useTexts().update;
   const insets = useSafeAreaInsets();
   const [snack, setSnack] = useState<Snack | null>(null);
   const mounted = useRef(true);
@@ -86,8 +88,8 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
   useBlockedBack();
 
   const log = (message: string) => platform.logger.log(`[UpdateScreen] ${message}`);
-  const current = currentVersion ?? 'unknown';
-  const latest = latestVersion ?? 'unknown';
+  const current = currentVersion ?? t.unknownVersion;
+  const latest = latestVersion ?? t.unknownVersion;
   log(`Build - URL: ${updateUrl}, Current: ${current}, Latest: ${latest}`);
 
   const show = (message: string, durationMs: number) => {
@@ -98,7 +100,7 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
     log(`📱 Attempting to launch update URL: ${url}`);
     if (url === '') {
       log('❌ URL is empty!');
-      show('Update URL is not available. Please try again later.', 3000);
+      show(t.noAddress, 3000);
       return;
     }
     try {
@@ -109,11 +111,11 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
         log('✅ Update URL launched successfully');
       } else {
         log(`❌ launchUrl returned false for: ${url}`);
-        show(`Could not open update page. Visit ${url}`, STANDARD_SNACK_MS);
+        show(t.couldNotOpen(url), STANDARD_SNACK_MS);
       }
     } catch (error) {
       log(`❌ Exception launching URL: ${String(error)}`);
-      show(`Failed to open update URL: ${String(error)}`, 3000);
+      show(t.failed(String(error)), 3000);
     }
   };
 
@@ -129,25 +131,25 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
       <View style={styles.column}>
         <MaterialIcons name="system-update" size={96} color={BLUE} accessibilityElementsHidden importantForAccessibility="no" />
         <Text accessibilityRole="header" style={[styles.heading, { color: c.onSurface }]}>
-          Update Available
+          {t.title}
         </Text>
         <Text style={[styles.body, { color: c.onSurfaceVariant }]}>
-          A new version of the app is available. Please update to continue using the app.
+          {t.body}
         </Text>
         <View style={styles.versions}>
           <View style={styles.versionCol}>
-            <Text style={[styles.versionCaption, { color: GREY[mode] }]}>Current</Text>
+            <Text style={[styles.versionCaption, { color: GREY[mode] }]}>{t.current}</Text>
             <Text style={[styles.versionValue, { color: c.onSurface }]}>{current}</Text>
           </View>
           <MaterialIcons name="arrow-forward" size={24} color={BLUE} />
           <View style={styles.versionCol}>
-            <Text style={[styles.versionCaption, { color: GREEN[mode] }]}>Latest</Text>
+            <Text style={[styles.versionCaption, { color: GREEN[mode] }]}>{t.latest}</Text>
             <Text style={[styles.versionValue, { color: GREEN[mode] }]}>{latest}</Text>
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="UPDATE NOW" onPress={onPress} style={({ pressed }) => [styles.button, pressed ? { opacity: 0.85 } : null]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t.button} onPress={onPress} style={({ pressed }) => [styles.button, pressed ? { opacity: 0.85 } : null]}>
           <MaterialIcons name="download" size={20} color="#FFFFFF" />
-          <Text style={styles.buttonLabel}>UPDATE NOW</Text>
+          <Text style={styles.buttonLabel}>{t.button}</Text>
         </Pressable>
       </View>
       <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={snack?.durationMs ?? STANDARD_SNACK_MS}>

@@ -14,3 +14,8 @@ export { sw } from './sw';
 export function textsFor(language: string): Texts {
   return language === 'en' ? en : sw;
 }
+
+/** The catalogue for a language flag (true: English), as the verse actions receive it. */
+export function textsForEnglish(isEnglish: boolean): Texts {
+  return isEnglish ? en : sw;
+}

@@ -8,12 +8,14 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
+import type { Texts } from '@/core/i18n';
 import { appRouter, AppPaths, bookArgsOf } from '@/core/routes/appRouter';
 import { withOpacity, Palette, argb } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
-import { languageProvider, themeProvider } from '@/providers/providers';
+import { themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { FitText } from '@/widgets/fitText/FitText';
 import { ScreenAppBar } from '@/widgets/ScreenAppBar';
@@ -26,20 +28,21 @@ type Route = { key: 'old' | 'new'; title: string };
 export const positionLabel = (index: number) => String(index + 1).padStart(2, '0');
 
 export function BooksScreen() {
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const texts = useTexts();
+  const t = texts.books;
   const dark = useWatch(themeProvider);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
   const routes: Route[] = [
-    { key: 'old', title: isEnglish ? 'OLD TESTAMENT' : 'AGANO LA KALE' },
-    { key: 'new', title: isEnglish ? 'NEW TESTAMENT' : 'AGANO JIPYA' },
+    { key: 'old', title: t.oldTestament },
+    { key: 'new', title: t.newTestament },
   ];
 
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => (
     <_BooksList
       books={route.key === 'old' ? BibleBooks.oldTestament : BibleBooks.newTestament}
-      isEnglish={isEnglish}
+      texts={texts}
       isDark={dark}
     />
   );
@@ -48,7 +51,7 @@ export function BooksScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
       <ScreenAppBar
-        title={isEnglish ? 'Books of the Bible' : 'Vitabu vya Biblia'}
+        title={t.title}
         trailing={
           <>
             <LanguageToggle />
@@ -94,11 +97,11 @@ function _TestamentTabBar({ routes, index, onSelect, isDark }: { routes: Route[]
 
 interface BooksListProps {
   books: readonly BookRecord[];
-  isEnglish: boolean;
+  texts: Texts;
   isDark: boolean;
 }
 
-function _BooksList({ books, isEnglish, isDark }: BooksListProps) {
+function _BooksList({ books, texts, isDark }: BooksListProps) {
   const theme = useAppTheme();
   const c = theme.colors;
   const p = isDark ? Palette.dark : Palette.light;
@@ -110,8 +113,8 @@ function _BooksList({ books, isEnglish, isDark }: BooksListProps) {
       contentContainerStyle={styles.list}
       initialNumToRender={40}
       renderItem={({ item, index }) => {
-        const name = isEnglish ? item.name : item.swName;
-        const count = `${item.chapters} ${isEnglish ? 'ch.' : 'sur.'}`;
+        const name = texts.pick(item.name, item.swName);
+        const count = texts.books.chapterCount(item.chapters);
         const position = positionLabel(index);
         return (
           <Pressable

@@ -11,7 +11,8 @@ import { withOpacity, Palette } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
-import { languageProvider, themeProvider } from '@/providers/providers';
+import { themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
 import { SectionHeader } from '@/widgets/SectionHeader';
@@ -24,12 +25,12 @@ export interface ChaptersScreenProps {
 }
 
 export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const texts = useTexts();
   const dark = useWatch(themeProvider);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const count = args.chapters ?? 1;
-  const title = (isEnglish ? args.name : args.swName ?? args.name) ?? '';
+  const title = texts.pick(args.name, args.swName ?? args.name) ?? '';
   const chapters = Array.from({ length: Math.max(0, count) }, (_, i) => i + 1);
 
   const _openChapter = (chapter: number) =>
@@ -39,14 +40,14 @@ export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
       <ScreenAppBar
         title={title}
-        leading={<AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop()} />}
+        leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />}
         trailing={<LanguageToggle />}
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
-        <SectionHeader title={isEnglish ? 'SELECT CHAPTER' : 'CHAGUA SURA'} style={styles.heading} />
+        <SectionHeader title={texts.chapters.select} style={styles.heading} />
         <View style={styles.grid}>
           {chapters.map((n) => (
-            <_ChapterTile key={n} chapter={n} isEnglish={isEnglish} isDark={dark} onPress={() => _openChapter(n)} />
+            <_ChapterTile key={n} chapter={n} label={texts.common.chapter(n)} isDark={dark} onPress={() => _openChapter(n)} />
           ))}
         </View>
       </ScrollView>
@@ -54,14 +55,14 @@ export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
   );
 }
 
-function _ChapterTile({ chapter, isEnglish, isDark, onPress }: { chapter: number; isEnglish: boolean; isDark: boolean; onPress: () => void }) {
+function _ChapterTile({ chapter, label, isDark, onPress }: { chapter: number; label: string; isDark: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   const p = isDark ? Palette.dark : Palette.light;
   return (
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${isEnglish ? 'Chapter' : 'Sura'} ${chapter}`}
+        accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [
           styles.tile,

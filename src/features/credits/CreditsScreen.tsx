@@ -12,49 +12,18 @@ import { Palette, argb, withOpacity, type AppThemeData } from '@/core/theme/appT
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
-import { languageProvider, themeProvider } from '@/providers/providers';
+import { themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
 const PORTRAIT: ImageSourcePropType = require('../../../assets/images/developer.jpg');
-const DEVELOPER_NAME = 'Zivora Team';
 const PALE_GOLD = 0xffffe088;
 
 interface _InfoItem {
   icon: React.ReactNode;
   text: string;
 }
-
-const TEXTS = {
-  en: {
-    title: 'About Zivora',
-    back: 'Back',
-    dedication: 'Built with faith, purpose, and love for the Word of God.',
-    caption: 'ABOUT THE APP',
-    items: [
-      'Bilingual: Swahili & English (KJV)',
-      'Complete Bible is 100% free',
-      'Optional features via token system',
-      'No ads during Bible reading',
-    ],
-    footer: 'Zivora · Made for daily reading of the Word',
-    portrait: 'Portrait of the developer',
-  },
-  sw: {
-    title: 'Kuhusu Zivora',
-    back: 'Rudi',
-    dedication: 'Imejengwa kwa imani, kusudi, na upendo kwa Neno la Mungu.',
-    caption: 'KUHUSU PROGRAMU',
-    items: [
-      'Lugha Mbili: Kiswahili & Kiingereza (KJV)',
-      'Biblia kamili ni bure 100%',
-      'Vipengele vya hiari kupitia mfumo wa tokeni',
-      'Hakuna matangazo wakati wa kusoma Biblia',
-    ],
-    footer: 'Zivora · Imetengenezwa kwa usomaji wa Neno kila siku',
-    portrait: 'Picha ya msanidi',
-  },
-} as const;
 
 export interface CreditsScreenProps {
   /** The portrait to show; the bundled asset by default. */
@@ -64,9 +33,9 @@ export interface CreditsScreenProps {
 export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) {
   const theme = useAppTheme();
   const dark = useWatch(themeProvider);
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const texts = useTexts();
+  const t = texts.credits;
   const insets = useSafeAreaInsets();
-  const t = isEnglish ? TEXTS.en : TEXTS.sw;
   const c = theme.colors;
   const p = dark ? Palette.dark : Palette.light;
 
@@ -76,11 +45,12 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
     <MaterialIcons key="token" name="toll" size={20} color={c.primary} />,
     <Ionicons key="shield" name="shield-outline" size={20} color={c.primary} />,
   ];
-  const items: _InfoItem[] = t.items.map((text, i) => ({ icon: icons[i], text }));
+  const { bilingual, free, tokens, noAds } = t.items;
+  const items: _InfoItem[] = [bilingual, free, tokens, noAds].map((text, i) => ({ icon: icons[i], text }));
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
-      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} />} />
+      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />} />
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
         <View style={[styles.profile, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
@@ -92,8 +62,8 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
               <Ionicons name="checkmark" size={14} color={c.onPrimary} />
             </View>
           </View>
-          <Text style={[styles.name, { color: c.onSurface }]}>{DEVELOPER_NAME}</Text>
-          <Text style={[styles.role, { color: c.secondary }]}>Designer and Developer</Text>
+          <Text style={[styles.name, { color: c.onSurface }]}>{t.developerName}</Text>
+          <Text style={[styles.role, { color: c.secondary }]}>{t.role}</Text>
           <View style={[styles.rule, { backgroundColor: withOpacity(p.outlineVariant, 0.8) }]} />
           <Text style={[styles.dedication, { color: c.onSurface }]}>{`"${t.dedication}"`}</Text>
         </View>

@@ -14,7 +14,8 @@ import { Palette, withOpacity, type AppThemeData } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
-import { devotionalUnlockProvider, languageProvider, platformProvider, themeProvider } from '@/providers/providers';
+import { devotionalUnlockProvider, platformProvider, themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
@@ -40,32 +41,6 @@ function _previewText(message: string): string {
   return `${pieces[0]}. ${pieces[1]}...`;
 }
 
-const TEXTS = {
-  en: {
-    title: 'Daily Devotional',
-    back: 'Back',
-    previous: 'Previous devotional',
-    next: 'Next devotional',
-    label: "TODAY'S READING",
-    reflection: 'Reflection',
-    // The caption names the price the gate dialog actually charges.
-    caption: `Full devotional • ${FULL_DEVOTIONAL_COST} Tokens`,
-    unlock: 'UNLOCK FULL READING',
-    needTokens: 'Need tokens? Watch an ad →',
-  },
-  sw: {
-    title: 'Ibada ya Kila Siku',
-    back: 'Rudi',
-    previous: 'Ibada iliyotangulia',
-    next: 'Ibada inayofuata',
-    label: 'KUSOMA KWA LEO',
-    reflection: 'Tafakari',
-    caption: `Ibada kamili • Tokeni ${FULL_DEVOTIONAL_COST}`,
-    unlock: 'FUNGUA IBADA KAMILI',
-    needTokens: 'Unahitaji tokeni? Tazama tangazo →',
-  },
-} as const;
-
 /** True when this page lies above another one (pushed from the home screen), not entered as a tab. */
 function pushedOnStack(): boolean {
   try {
@@ -85,7 +60,8 @@ export interface DevotionalScreenProps {
 export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
   const theme = useAppTheme();
   const dark = useWatch(themeProvider);
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const texts = useTexts();
+  const t = texts.devotional;
   const unlocked = useWatch(devotionalUnlockProvider);
   const unlock = useRead(devotionalUnlockProvider);
   const platform = useRead(platformProvider);
@@ -94,16 +70,15 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
   const [index, setIndex] = useState(() => dayOfYearIndex(platform.clock.now()) % DEVOTIONALS.length);
   const [withBack] = useState(() => showBack ?? pushedOnStack());
 
-  const t = isEnglish ? TEXTS.en : TEXTS.sw;
   const row = DEVOTIONALS[index];
-  const message = isEnglish ? row.message : row.messageSw;
+  const message = texts.pick(row.message, row.messageSw);
   const c = theme.colors;
   const p = dark ? Palette.dark : Palette.light;
 
   const _unlockFull = () => {
     if (unlock.state) return;
     void TokenGateDialog.show({
-      featureName: 'Full Devotional (Today)',
+      featureName: t.feature,
       cost: FULL_DEVOTIONAL_COST,
       onUnlock: () => unlock.unlockToday(),
     });
@@ -116,7 +91,7 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
     <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
       <ScreenAppBar
         title={t.title}
-        leading={withBack ? <AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} /> : undefined}
+        leading={withBack ? <AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} /> : undefined}
         trailing={
           <>
             <LanguageToggle />
@@ -128,16 +103,16 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: BOTTOM_NAV_HEIGHT + insets.bottom + 32 }]}>
         <View style={styles.pager}>
           <_Arrow icon="chevron-back" label={t.previous} enabled={canPrev} onPress={() => setIndex(index - 1)} theme={theme} />
-          <Text style={[styles.position, { color: c.secondary }]}>{`${index + 1} / ${DEVOTIONALS.length}`}</Text>
+          <Text style={[styles.position, { color: c.secondary }]}>{texts.common.position(index + 1, DEVOTIONALS.length)}</Text>
           <_Arrow icon="chevron-forward" label={t.next} enabled={canNext} onPress={() => setIndex(index + 1)} theme={theme} />
         </View>
 
         <View style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
           <Text style={[styles.label, { color: c.secondary }]}>{t.label}</Text>
-          <Text style={[styles.title, { color: c.onSurface }]}>{isEnglish ? row.title : row.titleSw}</Text>
+          <Text style={[styles.title, { color: c.onSurface }]}>{texts.pick(row.title, row.titleSw)}</Text>
           <View style={[styles.verseBox, { backgroundColor: withOpacity(p.primaryContainer, dark ? 0.22 : 0.14), borderLeftColor: c.primary }]}>
-            <Text style={[styles.reference, { color: c.primary }]}>{(isEnglish ? row.verse : row.verseSw).toUpperCase()}</Text>
-            <Text style={[styles.verseText, { color: c.onSurface }]}>{`"${isEnglish ? row.verseText : row.verseTextSw}"`}</Text>
+            <Text style={[styles.reference, { color: c.primary }]}>{texts.pick(row.verse, row.verseSw).toUpperCase()}</Text>
+            <Text style={[styles.verseText, { color: c.onSurface }]}>{`"${texts.pick(row.verseText, row.verseTextSw)}"`}</Text>
           </View>
         </View>
 
@@ -155,7 +130,7 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
             <View style={[styles.unlockCard, { backgroundColor: withOpacity(p.primaryContainer, dark ? 0.2 : 0.12), borderColor: withOpacity(p.primary, 0.3) }]}>
               <View style={styles.captionRow}>
                 <Ionicons name="lock-closed" size={16} color={c.primary} />
-                <Text style={[styles.caption, { color: c.primary }]}>{t.caption}</Text>
+                <Text style={[styles.caption, { color: c.primary }]}>{t.caption(FULL_DEVOTIONAL_COST)}</Text>
               </View>
               <Pressable
                 accessibilityRole="button"

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
 import type { DailyVerse } from '@/core/constants/dailyVerses';
+import { textsFor, type Texts } from '@/core/i18n';
 import { appRouter, AppPaths, bookArgsOf } from '@/core/routes/appRouter';
 import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
@@ -19,6 +20,7 @@ import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { HistoryRow } from '@/data/database/rows';
 import { useContainer, useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
@@ -52,11 +54,12 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const dark = useWatch(themeProvider);
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const texts = useTexts();
+  const t = texts.home;
   const clock = useRead(platformProvider).clock;
   const [oldTestament, setOldTestament] = useState(true);
   const [history, setHistory] = useState<HistoryRow[]>([]);
-  const [drawer, setDrawer] = useState<{ dark: boolean; isEnglish: boolean } | null>(null);
+  const [drawer, setDrawer] = useState<{ dark: boolean; texts: Texts } | null>(null);
   // The books grid, below the fold, is drawn one frame after the rest of the screen, so the
   // first frame of the home tab (and the start of the first store query) stays short.
   const [gridReady, setGridReady] = useState(false);
@@ -86,17 +89,17 @@ export function HomeScreen() {
 
   const now = clock.now();
   const _dailyVerse = dailyVerseFor(now);
-  const _openDrawer = () => setDrawer({ dark: container.read(themeProvider).state, isEnglish: container.read(languageProvider).state === 'en' });
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
+  // The drawer reads the theme and the language once, when it opens.
+  const _openDrawer = () => setDrawer({ dark: container.read(themeProvider).state, texts: textsFor(container.read(languageProvider).state) });
   const c = theme.colors;
   const cardColour = theme.zivora.card.background;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
       <ScreenAppBar
-        title="Zivora"
+        title={t.title}
         divider
-        leading={<AppBarIconButton icon="menu" label={t('Menu', 'Menyu')} onPress={_openDrawer} />}
+        leading={<AppBarIconButton icon="menu" label={t.menu} onPress={_openDrawer} />}
         trailing={
           <>
             <LanguageToggle />
@@ -105,14 +108,14 @@ export function HomeScreen() {
         }
       />
       <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_NAV_HEIGHT + insets.bottom + 32 }}>
-        <_DailyVerseHero verse={_dailyVerse} date={now} isEnglish={isEnglish} cardColour={cardColour} colors={c} />
-        <_StreakBadge isEnglish={isEnglish} colors={c} isDark={dark} />
+        <_DailyVerseHero verse={_dailyVerse} date={now} texts={texts} cardColour={cardColour} colors={c} />
+        <_StreakBadge texts={texts} colors={c} isDark={dark} />
         <SectionHeader
-          title={t('Continue Reading', 'Endelea Kusoma')}
+          title={t.continueReading}
           trailing={
             history.length > 0 ? (
               <Pressable accessibilityRole="link" onPress={() => appRouter.go(AppPaths.bible)} hitSlop={8}>
-                <Text style={[styles.link, { color: c.primary }]}>{t('View All', 'Ona Zote')}</Text>
+                <Text style={[styles.link, { color: c.primary }]}>{t.viewAll}</Text>
               </Pressable>
             ) : undefined
           }
@@ -122,7 +125,7 @@ export function HomeScreen() {
             <_ContinueReadingCard
               key={row.book_id}
               row={row}
-              isEnglish={isEnglish}
+              texts={texts}
               cardColour={cardColour}
               colors={c}
               onTap={() =>
@@ -134,20 +137,20 @@ export function HomeScreen() {
               }
             />
           ))}
-          <_StartNewStudyCard isEnglish={isEnglish} colors={c} onTap={() => appRouter.go(AppPaths.bible)} />
+          <_StartNewStudyCard texts={texts} colors={c} onTap={() => appRouter.go(AppPaths.bible)} />
         </View>
-        <SectionHeader title={t('Books of the Bible', 'Vitabu vya Biblia')} />
+        <SectionHeader title={t.booksOfTheBible} />
         <View accessibilityRole="tablist" style={styles.testaments}>
-          <_TestamentTab label={t('Old Testament', 'Agano la Kale')} selected={oldTestament} colors={c} onTap={() => setOldTestament(true)} />
-          <_TestamentTab label={t('New Testament', 'Agano Jipya')} selected={!oldTestament} colors={c} onTap={() => setOldTestament(false)} />
+          <_TestamentTab label={t.oldTestament} selected={oldTestament} colors={c} onTap={() => setOldTestament(true)} />
+          <_TestamentTab label={t.newTestament} selected={!oldTestament} colors={c} onTap={() => setOldTestament(false)} />
         </View>
         {gridReady ? (
-          <_BooksGrid books={oldTestament ? BibleBooks.oldTestament : BibleBooks.newTestament} isEnglish={isEnglish} isDark={dark} colors={c} />
+          <_BooksGrid books={oldTestament ? BibleBooks.oldTestament : BibleBooks.newTestament} texts={texts} isDark={dark} colors={c} />
         ) : (
           <View style={styles.gridPlaceholder} />
         )}
       </ScrollView>
-      {drawer ? <_AppDrawer dark={drawer.dark} isEnglish={drawer.isEnglish} onClose={() => setDrawer(null)} /> : null}
+      {drawer ? <_AppDrawer dark={drawer.dark} texts={drawer.texts} onClose={() => setDrawer(null)} /> : null}
     </View>
   );
 }
@@ -157,31 +160,32 @@ export function HomeScreen() {
 interface HeroProps {
   verse: DailyVerse;
   date: Date;
-  isEnglish: boolean;
+  texts: Texts;
   cardColour: string;
   colors: Colors;
 }
 
-function _DailyVerseHero({ verse, date, isEnglish, cardColour, colors }: HeroProps) {
+function _DailyVerseHero({ verse, date, texts, cardColour, colors }: HeroProps) {
+  const t = texts.home;
   return (
     <View style={[styles.hero, { backgroundColor: cardColour, borderColor: withOpacity(0xffd4af37, 0.35) }]}>
       <View style={[styles.heroGlow, { backgroundColor: withOpacity(GOLD, 0.35) }]} />
       <View style={styles.heroHeader}>
         <Text style={[styles.heroHeaderText, { color: colors.secondary }]}>
-          {(isEnglish ? 'Daily Verse • ' : 'Aya ya Leo • ') + monthDay(date)}
+          {t.dailyVerse(monthDay(date))}
         </Text>
         <Ionicons name="book-outline" size={20} color={colors.primary} />
       </View>
-      <Text style={[styles.heroVerse, { color: colors.onSurface }]}>{`"${isEnglish ? verse.en : verse.sw}"`}</Text>
+      <Text style={[styles.heroVerse, { color: colors.onSurface }]}>{`"${texts.pick(verse.en, verse.sw)}"`}</Text>
       <View style={styles.heroFooter}>
-        <Text style={[styles.heroReference, { color: colors.primary }]}>{verseReference(verse, isEnglish)}</Text>
+        <Text style={[styles.heroReference, { color: colors.primary }]}>{verseReference(verse, texts.pick)}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isEnglish ? 'READ MORE' : 'SOMA ZAIDI'}
+          accessibilityLabel={t.readMore}
           onPress={() => appRouter.push(AppPaths.devotional)}
           style={({ pressed }) => [styles.readMore, { backgroundColor: colors.primary }, pressed ? { opacity: 0.85 } : null]}
         >
-          <Text style={[styles.readMoreText, { color: colors.onPrimary }]}>{isEnglish ? 'READ MORE' : 'SOMA ZAIDI'}</Text>
+          <Text style={[styles.readMoreText, { color: colors.onPrimary }]}>{t.readMore}</Text>
           <Ionicons name="arrow-forward" size={14} color={colors.onPrimary} />
         </Pressable>
       </View>
@@ -189,9 +193,9 @@ function _DailyVerseHero({ verse, date, isEnglish, cardColour, colors }: HeroPro
   );
 }
 
-function _StreakBadge({ isEnglish, colors, isDark }: { isEnglish: boolean; colors: Colors; isDark: boolean }) {
+function _StreakBadge({ texts, colors, isDark }: { texts: Texts; colors: Colors; isDark: boolean }) {
   const days = useWatch(streakProvider, (s) => s.days);
-  const model = streakBadgeModel(days, isEnglish);
+  const model = streakBadgeModel(days, texts.home.streak);
   if (!model) return null;
   const p = isDark ? Palette.dark : Palette.light;
   return (
@@ -220,17 +224,17 @@ function _StreakBadge({ isEnglish, colors, isDark }: { isEnglish: boolean; color
 
 interface ContinueProps {
   row: HistoryRow;
-  isEnglish: boolean;
+  texts: Texts;
   cardColour: string;
   colors: Colors;
   onTap: () => void;
 }
 
-function _ContinueReadingCard({ row, isEnglish, cardColour, colors, onTap }: ContinueProps) {
-  const name = isEnglish ? row.book_name : row.book_name_sw;
-  const chapterLine = `${isEnglish ? 'Chapter' : 'Sura'} ${row.chapter}`;
+function _ContinueReadingCard({ row, texts, cardColour, colors, onTap }: ContinueProps) {
+  const name = texts.pick(row.book_name, row.book_name_sw);
+  const chapterLine = texts.common.chapter(row.chapter);
   const pct = Math.max(0, Math.min(100, row.progress_pct));
-  const complete = `${Math.round(row.progress_pct)}% ${isEnglish ? 'Complete' : 'Imekamilika'}`;
+  const complete = texts.home.complete(Math.round(row.progress_pct));
   return (
     <Pressable
       accessibilityRole="button"
@@ -254,16 +258,17 @@ function _ContinueReadingCard({ row, isEnglish, cardColour, colors, onTap }: Con
   );
 }
 
-function _StartNewStudyCard({ isEnglish, colors, onTap }: { isEnglish: boolean; colors: Colors; onTap: () => void }) {
+function _StartNewStudyCard({ texts, colors, onTap }: { texts: Texts; colors: Colors; onTap: () => void }) {
+  const label = texts.home.startNewStudy;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isEnglish ? 'START NEW STUDY' : 'ANZA MASOMO MAPYA'}
+      accessibilityLabel={label}
       onPress={onTap}
       style={({ pressed }) => [styles.newStudy, { borderColor: withOpacity(0xff7f7663, 0.45) }, pressed ? { opacity: 0.7 } : null]}
     >
       <Ionicons name="add-circle-outline" size={22} color={colors.primary} />
-      <Text style={[styles.newStudyText, { color: colors.primary }]}>{isEnglish ? 'START NEW STUDY' : 'ANZA MASOMO MAPYA'}</Text>
+      <Text style={[styles.newStudyText, { color: colors.primary }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -281,14 +286,14 @@ function _TestamentTab({ label, selected, colors, onTap }: { label: string; sele
   );
 }
 
-function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly BookRecord[]; isEnglish: boolean; isDark: boolean; colors: Colors }) {
+function _BooksGrid({ books, texts, isDark, colors }: { books: readonly BookRecord[]; texts: Texts; isDark: boolean; colors: Colors }) {
   const p = isDark ? Palette.dark : Palette.light;
   // On a narrow phone the tiles give their names a little more width, so long ones shrink less.
   const narrow = useWindowDimensions().width < 360;
   return (
     <View style={styles.grid}>
       {books.map((book, i) => {
-        const name = isEnglish ? book.name : book.swName;
+        const name = texts.pick(book.name, book.swName);
         const number = String(i + 1).padStart(2, '0');
         return (
           <View key={book.id} style={styles.gridCell}>
@@ -319,11 +324,11 @@ function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly Book
 // ---------------------------------------------------------------------------------------------
 // Drawer
 
-function _AppDrawer({ dark, isEnglish, onClose }: { dark: boolean; isEnglish: boolean; onClose: () => void }) {
+function _AppDrawer({ dark, texts, onClose }: { dark: boolean; texts: Texts; onClose: () => void }) {
   const container = useContainer();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
+  const t = texts.home.drawer;
   // The drawer does one thing and closes: taps that reach it while it closes are ignored, so a
   // double tap opens one page or switches the theme once.
   const closing = useRef(false);
@@ -345,24 +350,24 @@ function _AppDrawer({ dark, isEnglish, onClose }: { dark: boolean; isEnglish: bo
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.sheetRoot}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Close menu', 'Funga menyu')} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.35)' }]} />
+        <Pressable accessibilityRole="button" accessibilityLabel={t.close} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.35)' }]} />
         <View
           accessibilityViewIsModal
-          accessibilityLabel={t('Menu', 'Menyu')}
+          accessibilityLabel={texts.home.menu}
           style={[styles.sheet, { backgroundColor: theme.zivora.card.background, paddingBottom: insets.bottom + 20 }]}
         >
           <View style={[styles.grabHandle, { backgroundColor: withOpacity(0xff7f7663, 0.4) }]} />
-          <Text style={[styles.sheetTitle, { color: c.primary }]}>Zivora</Text>
-          <_DrawerItem icon="bookmark-border" label={t('Bookmarks', 'Alamisho')} colors={c} onTap={closeThenPush(AppPaths.notes)} />
-          <_DrawerItem icon="edit-note" label={t('My Notes', 'Maelezo Yangu')} colors={c} onTap={closeThenPush(AppPaths.notes)} />
+          <Text style={[styles.sheetTitle, { color: c.primary }]}>{t.title}</Text>
+          <_DrawerItem icon="bookmark-border" label={t.bookmarks} colors={c} onTap={closeThenPush(AppPaths.notes)} />
+          <_DrawerItem icon="edit-note" label={t.myNotes} colors={c} onTap={closeThenPush(AppPaths.notes)} />
           <_DrawerItem
             icon={dark ? 'light-mode' : 'dark-mode'}
-            label={dark ? t('Light Mode', 'Mwanga') : t('Dark Mode', 'Giza')}
+            label={dark ? t.lightMode : t.darkMode}
             colors={c}
             onTap={toggleTheme}
           />
-          <_DrawerItem icon="settings" label={t('Settings', 'Mipangilio')} colors={c} onTap={closeThenPush(AppPaths.settings)} />
-          <_DrawerItem icon="info-outline" label={t('About & Credits', 'Kuhusu & Sifa')} colors={c} onTap={closeThenPush(AppPaths.credits)} />
+          <_DrawerItem icon="settings" label={t.settings} colors={c} onTap={closeThenPush(AppPaths.settings)} />
+          <_DrawerItem icon="info-outline" label={t.about} colors={c} onTap={closeThenPush(AppPaths.credits)} />
         </View>
       </View>
     </Modal>

@@ -8,6 +8,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
+import type { Texts } from '@/core/i18n';
 import { AppPaths, appRouter } from '@/core/routes/appRouter';
 import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
@@ -15,7 +16,8 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { BookmarkRow, NoteRow } from '@/data/database/rows';
 import { useWatch } from '@/providers/containerReact';
-import { languageProvider, themeProvider } from '@/providers/providers';
+import { themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
@@ -30,7 +32,8 @@ interface NotesState {
 
 export function NotesScreen() {
   const theme = useAppTheme();
-  const isEnglish = useWatch(languageProvider, (language) => language === 'en');
+  const texts = useTexts();
+  const t = texts.notes;
   const dark = useWatch(themeProvider);
   const [_tab, setTab] = useState(0);
   const [state, setState] = useState<NotesState>({ bookmarks: [], notes: [], loading: true });
@@ -67,16 +70,13 @@ export function NotesScreen() {
     void _load();
   };
 
-  const tabs = [
-    `${isEnglish ? 'BOOKMARKS (' : 'ALAMISHO ('}${state.bookmarks.length})`,
-    `${isEnglish ? 'NOTES (' : 'MAELEZO ('}${state.notes.length})`,
-  ];
+  const tabs = [t.bookmarksTab(state.bookmarks.length), t.notesTab(state.notes.length)];
 
   return (
     <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
       <ScreenAppBar
-        title={isEnglish ? 'Notes & Bookmarks' : 'Maelezo & Alamisho'}
-        leading={<AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop()} />}
+        title={t.title}
+        leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />}
         bottom={<_TabBar labels={tabs} index={_tab} onSelect={setTab} />}
       />
       {state.loading ? (
@@ -91,14 +91,14 @@ export function NotesScreen() {
             <_BookmarksList
               key="bookmarks"
               rows={state.bookmarks.filter((r) => !gone.has(`bm_${r.id}`))}
-              isEnglish={isEnglish}
+              texts={texts}
               dark={dark}
               onRemove={(row) => void _removeBookmark(row)}
             />,
             <_NotesList
               key="notes"
               rows={state.notes.filter((r) => !gone.has(`note_${r.id}`))}
-              isEnglish={isEnglish}
+              texts={texts}
               dark={dark}
               onDelete={(row) => void _deleteNote(row)}
             />,
@@ -138,7 +138,7 @@ function _TabBar({ labels, index, onSelect }: { labels: string[]; index: number;
 
 interface ListProps<Row> {
   rows: Row[];
-  isEnglish: boolean;
+  texts: Texts;
   dark: boolean;
 }
 
@@ -156,17 +156,13 @@ function useCardColours(dark: boolean) {
   };
 }
 
-function _BookmarksList({ rows, isEnglish, dark, onRemove }: ListProps<BookmarkRow> & { onRemove: (row: BookmarkRow) => void }) {
+function _BookmarksList({ rows, texts, dark, onRemove }: ListProps<BookmarkRow> & { onRemove: (row: BookmarkRow) => void }) {
   const c = useCardColours(dark);
   if (rows.length === 0) {
     return (
       <_EmptyState
         icon="bookmark-outline"
-        text={
-          isEnglish
-            ? 'No bookmarks yet.\nLong-press any verse while reading to bookmark it.'
-            : 'Hakuna alamisho bado.\nBonyeza kwa muda mrefu aya yoyote wakati wa kusoma kuiweka alama.'
-        }
+        text={texts.notes.noBookmarks}
         dark={dark}
       />
     );
@@ -178,12 +174,12 @@ function _BookmarksList({ rows, isEnglish, dark, onRemove }: ListProps<BookmarkR
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={_Gap}
       renderItem={({ item }) => {
-        const reference = `${isEnglish ? item.book_name : item.book_name_sw} ${item.chapter}:${item.verse_num}`.toUpperCase();
-        const text = (isEnglish ? item.verse_text_en : item.verse_text_sw) ?? '';
+        const reference = `${texts.pick(item.book_name, item.book_name_sw)} ${item.chapter}:${item.verse_num}`.toUpperCase();
+        const text = texts.pick(item.verse_text_en, item.verse_text_sw) ?? '';
         return (
           <_SwipeToDelete
             swipeKey={`bm_${item.id}`}
-            deleteLabel={isEnglish ? 'Delete' : 'Futa'}
+            deleteLabel={texts.notes.delete}
             background={c.error}
             iconColor={c.onError}
             onDismissed={() => onRemove(item)}
@@ -216,17 +212,13 @@ function _BookmarksList({ rows, isEnglish, dark, onRemove }: ListProps<BookmarkR
   );
 }
 
-function _NotesList({ rows, isEnglish, dark, onDelete }: ListProps<NoteRow> & { onDelete: (row: NoteRow) => void }) {
+function _NotesList({ rows, texts, dark, onDelete }: ListProps<NoteRow> & { onDelete: (row: NoteRow) => void }) {
   const c = useCardColours(dark);
   if (rows.length === 0) {
     return (
       <_EmptyState
         icon="note-text-outline"
-        text={
-          isEnglish
-            ? 'No notes yet.\nLong-press any verse and select "Note" to add reflections.'
-            : 'Hakuna maelezo bado.\nBonyeza kwa muda mrefu aya yoyote na uchague "Maelezo" kuongeza tafakari.'
-        }
+        text={texts.notes.noNotes}
         dark={dark}
       />
     );
@@ -240,7 +232,7 @@ function _NotesList({ rows, isEnglish, dark, onDelete }: ListProps<NoteRow> & { 
       renderItem={({ item }) => (
         <_SwipeToDelete
           swipeKey={`note_${item.id}`}
-          deleteLabel={isEnglish ? 'Delete' : 'Futa'}
+          deleteLabel={texts.notes.delete}
           background={c.error}
           iconColor={c.onError}
           onDismissed={() => onDelete(item)}

@@ -9,12 +9,14 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Texts } from '@/core/i18n';
 import { appRouter } from '@/core/routes/appRouter';
 import { Palette, argb, withOpacity, type AppThemeData } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
-import { adServiceProvider, languageProvider, streakProvider, themeProvider, tokenProvider } from '@/providers/providers';
+import { adServiceProvider, streakProvider, themeProvider, tokenProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
@@ -29,102 +31,26 @@ const PALE_LABEL = { light: 0xff766d5b, dark: 0xff998f7a } as const;
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-const TEXTS = {
-  en: {
-    title: 'Token Recharge',
-    back: 'Back',
-    available: 'TOKENS AVAILABLE',
-    max: 'max',
-    howToEarn: 'HOW TO EARN TOKENS',
-    adTitle: 'Watch a Short Ad',
-    adSubtitle: 'Earn tokens instantly — no ads during reading',
-    watch: 'WATCH',
-    shareTitle: 'Share a Verse',
-    shareSubtitle: 'Long-press any verse while reading → tap Share',
-    rateTitle: 'Rate Zivora',
-    rateSubtitle: 'One-time reward for rating us on the Play Store',
-    rate: 'RATE',
-    claimed: 'CLAIMED',
-    streakTitle: '7-Day Reading Streak',
-    streakSubtitle: 'Read every day for 7 days — bonus repeats each cycle!',
-    streakNone: 'Start reading to begin your streak',
-    streakCurrent: (days: number) => `Current streak: ${days} days`,
-    streakPill: (days: number) => `${days}-day reading streak`,
-    fullTitle: 'Token balance is full!',
-    fullLine: 'Spend some tokens on features before earning more.',
-    loadingAd: 'Loading Ad...',
-    watchAd: 'WATCH AD  +10 TOKENS',
-    unlocks: 'WHAT TOKENS UNLOCK',
-    freeNote:
-      'The Bible is always 100% free. No ads during reading. Tokens only unlock optional comfort features — the Word of God is never behind a paywall.',
-    closeBanner: 'Dismiss message',
-  },
-  sw: {
-    title: 'Ongeza Tokeni',
-    back: 'Rudi',
-    available: 'TOKENI ZINAZOPATIKANA',
-    max: 'kiwango cha juu',
-    howToEarn: 'JINSI YA KUPATA TOKENI',
-    adTitle: 'Tazama Tangazo Fupi',
-    adSubtitle: 'Pata tokeni mara moja — hakuna matangazo wakati wa kusoma',
-    watch: 'TAZAMA',
-    shareTitle: 'Shiriki Aya',
-    shareSubtitle: 'Bonyeza kwa muda mrefu aya wakati wa kusoma → gonga Shiriki',
-    rateTitle: 'Kadiria Zivora',
-    rateSubtitle: 'Tuzo ya mara moja kwa kutupa ukadiriaji kwenye Play Store',
-    rate: 'KADIRIA',
-    claimed: 'IMEPOKELEWA',
-    streakTitle: 'Msururu wa Siku 7 wa Kusoma',
-    streakSubtitle: 'Soma kila siku kwa siku 7 — tuzo inarudiwa kila mzunguko!',
-    streakNone: 'Anza kusoma ili kuanzisha msururu wako',
-    streakCurrent: (days: number) => `Msururu wa sasa: siku ${days}`,
-    streakPill: (days: number) => `Msururu wa siku ${days}`,
-    fullTitle: 'Salio la tokeni limejaa!',
-    fullLine: 'Tumia baadhi ya tokeni kwenye vipengele kabla ya kupata zaidi.',
-    loadingAd: 'Inapakia Tangazo...',
-    watchAd: 'TAZAMA TANGAZO  +10 TOKENI',
-    unlocks: 'TOKENI ZINAFUNGUA NINI',
-    freeNote:
-      'Biblia daima ni bure 100%. Hakuna matangazo wakati wa kusoma. Tokeni zinafungua vipengele vya ziada tu — Neno la Mungu haliwezi kuzuiwa na malipo.',
-    closeBanner: 'Funga ujumbe',
-  },
-} as const;
-
-/** The banner texts are the same in both languages. */
-const BANNER = {
-  adFailed: 'Ad not available right now. Try again shortly.',
-  adDone: '+10 tokens added!',
-  rated: '+20 tokens! Thank you for rating Zivora ⭐',
-  alreadyRated: "You've already claimed this reward.",
-} as const;
-
 interface _Row {
   icon: IconName;
   name: string;
   cost: string;
 }
 
-const FEATURES: Record<'en' | 'sw', readonly _Row[]> = {
-  en: [
-    { icon: 'search', name: 'Advanced Search', cost: '2 tokens/hour' },
-    { icon: 'book', name: 'Full Devotional', cost: '3 tokens/day' },
-    { icon: 'create-outline', name: 'Advanced Notes', cost: '1 token/hour' },
-    { icon: 'headset', name: 'Audio Bible (coming)', cost: '5 tokens/hour' },
-    { icon: 'calendar', name: 'Reading Plans (coming)', cost: '10 tokens/week' },
-  ],
-  sw: [
-    { icon: 'search', name: 'Utafutaji wa Hali ya Juu', cost: 'Tokeni 2/saa' },
-    { icon: 'book', name: 'Ibada Kamili', cost: 'Tokeni 3/siku' },
-    { icon: 'create-outline', name: 'Maelezo ya Hali ya Juu', cost: 'Tokeni 1/saa' },
-    { icon: 'headset', name: 'Biblia ya Sauti (inakuja)', cost: 'Tokeni 5/saa' },
-    { icon: 'calendar', name: 'Mipango ya Kusoma (inakuja)', cost: 'Tokeni 10/wiki' },
-  ],
-};
+/** The feature table's rows: their icons, and their names and costs in the catalogue. */
+const FEATURES: readonly { icon: IconName; key: keyof Texts['recharge']['features'] }[] = [
+  { icon: 'search', key: 'search' },
+  { icon: 'book', key: 'devotional' },
+  { icon: 'create-outline', key: 'notes' },
+  { icon: 'headset', key: 'audio' },
+  { icon: 'calendar', key: 'plans' },
+];
 
 export function RechargeScreen() {
   const theme = useAppTheme();
   const dark = useWatch(themeProvider);
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const texts = useTexts();
+  const t = texts.recharge;
   const balance = useWatch(tokenProvider);
   const days = useWatch(streakProvider, (s) => s.days);
   const tokens = useRead(tokenProvider);
@@ -152,7 +78,6 @@ export function RechargeScreen() {
   const full = balance >= MAX_BALANCE;
   const progress = Math.min(1, Math.max(0, balance / MAX_BALANCE));
 
-  const t = isEnglish ? TEXTS.en : TEXTS.sw;
   const c = theme.colors;
   const p = dark ? Palette.dark : Palette.light;
 
@@ -176,13 +101,13 @@ export function RechargeScreen() {
         () => {
           if (!mounted.current) return;
           setLoadingBoth(false);
-          showBanner(BANNER.adFailed, false);
+          showBanner(t.banner.adFailed, false);
         },
         () => {
           tokens.onAdWatched();
           if (!mounted.current) return;
           setLoadingBoth(false);
-          showBanner(BANNER.adDone, true);
+          showBanner(t.banner.adDone, true);
         },
       );
     } finally {
@@ -206,15 +131,15 @@ export function RechargeScreen() {
       ratingRef.current = false;
     }
     if (!mounted.current) return;
-    showBanner(granted ? BANNER.rated : BANNER.alreadyRated, granted);
+    showBanner(granted ? t.banner.rated : t.banner.alreadyRated, granted);
   };
 
   const streakStatus = days < 1 ? t.streakNone : t.streakCurrent(days);
-  const toBonus = days % 7 === 0 ? '' : ` · ${7 - (days % 7)}d to bonus`;
+  const toBonus = days % 7 === 0 ? '' : t.toBonus(7 - (days % 7));
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
-      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} />} />
+      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />} />
 
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
         {/* Balance card */}
@@ -235,7 +160,7 @@ export function RechargeScreen() {
           >
             <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: full ? argb(GOLD) : c.primary }]} />
           </View>
-          <Text style={[styles.outOf, { color: c.secondary }]}>{`${balance} / ${MAX_BALANCE} ${t.max}`}</Text>
+          <Text style={[styles.outOf, { color: c.secondary }]}>{t.outOf(balance, MAX_BALANCE)}</Text>
           {days > 0 ? (
             <View style={[styles.streakPill, { backgroundColor: withOpacity(RED, dark ? 0.22 : 0.1) }]}>
               <Text style={styles.streakPillEmoji}>🔥</Text>
@@ -277,7 +202,7 @@ export function RechargeScreen() {
           emoji="📺"
           title={t.adTitle}
           subtitle={t.adSubtitle}
-          reward="+10"
+          reward={t.adReward}
           accent={c.primary}
           dark={dark}
           theme={theme}
@@ -300,12 +225,12 @@ export function RechargeScreen() {
             )
           }
         />
-        <_EarnCard emoji="📤" title={t.shareTitle} subtitle={t.shareSubtitle} reward="+3" accent={argb(p.tertiary)} dark={dark} theme={theme} />
+        <_EarnCard emoji="📤" title={t.shareTitle} subtitle={t.shareSubtitle} reward={t.shareReward} accent={argb(p.tertiary)} dark={dark} theme={theme} />
         <_EarnCard
           emoji="⭐"
           title={t.rateTitle}
           subtitle={t.rateSubtitle}
-          reward="+20"
+          reward={t.rateReward}
           accent={argb(GOLD)}
           rewardColor={c.primary}
           dark={dark}
@@ -333,7 +258,7 @@ export function RechargeScreen() {
           emoji="🔥"
           title={t.streakTitle}
           subtitle={`${t.streakSubtitle}\n${streakStatus}`}
-          reward="+25"
+          reward={t.streakReward}
           accent={argb(RED)}
           rewardColor={argb(dark ? RED_TEXT.dark : RED_TEXT.light)}
           dark={dark}
@@ -370,7 +295,7 @@ export function RechargeScreen() {
         )}
 
         <SectionHeader title={t.unlocks} style={styles.sectionLabel} />
-        <_FeatureTable rows={FEATURES[isEnglish ? 'en' : 'sw']} dark={dark} theme={theme} />
+        <_FeatureTable rows={FEATURES.map(({ icon, key }) => ({ icon, ...t.features[key] }))} dark={dark} theme={theme} />
 
         <View style={[styles.note, { backgroundColor: withOpacity(p.secondaryContainer, dark ? 0.3 : 0.45) }]}>
           <Ionicons name="shield-checkmark" size={22} color={c.primary} />
@@ -438,6 +363,7 @@ function tint(colour: string, opacity: number): string {
 }
 
 function _StreakProgress({ days, theme }: { days: number; theme: AppThemeData }) {
+  const dayLabel = useTexts().recharge.dayLabel;
   const f = days % 7;
   const complete = f === 0 && days >= 1;
   const lastLit = complete ? 6 : f - 1;
@@ -461,7 +387,7 @@ function _StreakProgress({ days, theme }: { days: number; theme: AppThemeData })
                   : { color: argb(theme.dark ? PALE_LABEL.dark : PALE_LABEL.light), ...fontStyle('Inter', 400) },
               ]}
             >
-              {`D${i + 1}`}
+              {dayLabel(i + 1)}
             </Text>
           );
         })}

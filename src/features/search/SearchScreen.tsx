@@ -9,6 +9,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
+import type { Texts } from '@/core/i18n';
 import { appRouter, AppPaths, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
 import { argb, withOpacity, Palette, type AppThemeData } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
@@ -16,7 +17,8 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { VerseRow } from '@/data/database/rows';
 import { useRead, useWatch } from '@/providers/containerReact';
-import { languageProvider, themeProvider, tokenProvider } from '@/providers/providers';
+import { themeProvider, tokenProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
@@ -26,47 +28,12 @@ import { TokenGateDialog } from '@/widgets/TokenGateDialog';
 /** What advanced search costs; the gate dialog spends it. */
 export const ADVANCED_SEARCH_COST = 2;
 
-const TOPICS = {
-  en: ['love', 'faith', 'hope', 'peace', 'strength', 'shepherd', 'light', 'salvation', 'grace', 'mercy'],
-  sw: ['upendo', 'imani', 'tumaini', 'amani', 'nguvu', 'mchungaji', 'nuru', 'wokovu', 'neema', 'rehema'],
-} as const;
-
-const TEXTS = {
-  en: {
-    title: 'Search Scripture',
-    hint: 'Search by keyword, book, or verse...',
-    go: 'GO',
-    clear: 'Clear search',
-    // The caption names the price the gate dialog actually charges.
-    advancedCaption: `Advanced Search — ${ADVANCED_SEARCH_COST} Tokens`,
-    advancedLine: 'Deep keyword search with suggestions',
-    advancedUnlocked: 'Advanced Search Unlocked',
-    noResults: 'No verses found',
-    failed: 'Search failed. Please try again.',
-    topics: 'POPULAR TOPICS',
-    searching: 'Searching',
-  },
-  sw: {
-    title: 'Tafuta Maandiko',
-    hint: 'Tafuta kwa neno, kitabu, au aya...',
-    go: 'TAFUTA',
-    clear: 'Futa utafutaji',
-    advancedCaption: `Utafutaji wa Hali ya Juu — Tokeni ${ADVANCED_SEARCH_COST}`,
-    advancedLine: 'Utafutaji wa kina wa neno na mapendekezo',
-    advancedUnlocked: 'Utafutaji wa Hali ya Juu Umefunguliwa',
-    noResults: 'Hakuna aya zilizopatikana',
-    failed: 'Utafutaji umeshindwa. Tafadhali jaribu tena.',
-    topics: 'MADA MAARUFU',
-    searching: 'Inatafuta',
-  },
-} as const;
-
 export function SearchScreen() {
   const theme = useAppTheme();
   const dark = useWatch(themeProvider);
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const texts = useTexts();
+  const t = texts.search;
   const tokens = useRead(tokenProvider);
-  const t = isEnglish ? TEXTS.en : TEXTS.sw;
 
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<VerseRow[]>([]);
@@ -121,7 +88,7 @@ export function SearchScreen() {
       return;
     }
     void TokenGateDialog.show({
-      featureName: 'Advanced Search',
+      featureName: t.advancedFeature,
       cost: ADVANCED_SEARCH_COST,
       onUnlock: () => {
         if (mounted.current) setAdvanced(true);
@@ -145,9 +112,9 @@ export function SearchScreen() {
   } else if (searched && results.length === 0) {
     body = <_Centered icon="search-off" text={t.noResults} theme={theme} />;
   } else if (searched) {
-    body = <_ResultsList results={results} isEnglish={isEnglish} dark={dark} theme={theme} />;
+    body = <_ResultsList results={results} texts={texts} dark={dark} theme={theme} />;
   } else {
-    body = <_SearchHints heading={t.topics} topics={isEnglish ? TOPICS.en : TOPICS.sw} dark={dark} theme={theme} />;
+    body = <_SearchHints heading={t.topics} topics={t.topicWords} dark={dark} theme={theme} />;
   }
 
   return (
@@ -197,14 +164,14 @@ export function SearchScreen() {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t.advancedCaption}, ${t.advancedLine}`}
+          accessibilityLabel={`${t.advancedCaption(ADVANCED_SEARCH_COST)}, ${t.advancedLine}`}
           onPress={_requestAdvanced}
           style={[styles.strip, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.primary, 0.25) }]}
         >
           <Ionicons name="sparkles" size={20} color={c.primary} />
           <View style={styles.flex}>
             {/* The space keeps caption and line separate words when the strip is read as one name. */}
-            <Text style={[styles.stripTitle, { color: c.primary }]}>{`${t.advancedCaption} `}</Text>
+            <Text style={[styles.stripTitle, { color: c.primary }]}>{`${t.advancedCaption(ADVANCED_SEARCH_COST)} `}</Text>
             <Text style={[styles.stripLine, { color: c.secondary }]}>{t.advancedLine}</Text>
           </View>
           <Ionicons name="lock-closed" size={18} color={c.secondary} />
@@ -226,19 +193,19 @@ function _Centered({ icon, text, theme }: { icon: 'search-off' | 'error-outline'
 }
 
 /** The reference and the argument map of a result's book; "?" when the id is not in the catalogue. */
-function bookOf(row: VerseRow, isEnglish: boolean): { name: string; args: BookArgs } {
+function bookOf(row: VerseRow, pick: Texts['pick']): { name: string; args: BookArgs } {
   const book = BibleBooks.byId(row.book_id);
   if (!book) return { name: '?', args: { name: '?', swName: '?', chapters: 1 } };
-  return { name: isEnglish ? book.name : book.swName, args: bookArgsOf(book) };
+  return { name: pick(book.name, book.swName), args: bookArgsOf(book) };
 }
 
-function _ResultsList({ results, isEnglish, dark, theme }: { results: VerseRow[]; isEnglish: boolean; dark: boolean; theme: AppThemeData }) {
+function _ResultsList({ results, texts, dark, theme }: { results: VerseRow[]; texts: Texts; dark: boolean; theme: AppThemeData }) {
   const c = theme.colors;
   const p = dark ? Palette.dark : Palette.light;
   return (
     <ScrollView contentContainerStyle={styles.results} keyboardShouldPersistTaps="handled">
       {results.map((row) => {
-        const { name, args } = bookOf(row, isEnglish);
+        const { name, args } = bookOf(row, texts.pick);
         const reference = `${name} ${row.chapter}:${row.verse_num}`.toUpperCase();
         return (
           <Pressable
@@ -252,7 +219,7 @@ function _ResultsList({ results, isEnglish, dark, theme }: { results: VerseRow[]
               {reference}
             </Text>
             <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.verseText, { color: c.onSurface }]}>
-              {isEnglish ? row.text_en : row.text_sw}
+              {texts.pick(row.text_en, row.text_sw)}
             </Text>
           </Pressable>
         );

@@ -14,6 +14,7 @@ import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useContainer, useWatch } from '@/providers/containerReact';
 import { adServiceProvider, platformProvider, themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 
 import { releaseFirstPaint, splashIconSource, takeOverFirstPaint } from './firstPaint';
 import { SplashMetrics } from './splashMetrics';
@@ -45,6 +46,7 @@ export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {})
   const container = useContainer();
   const dark = useWatch(themeProvider);
   const insets = useSafeAreaInsets();
+  const t = useTexts().splash;
   const p = dark ? Palette.dark : Palette.light;
   const accent = argb(p.primary);
   const muted = argb(p.secondary);
@@ -110,21 +112,21 @@ export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {})
             Platform.OS === 'web' ? { boxShadow: `0 0 ${M.glowRadius}px ${withOpacity(p.primary, M.glowOpacity)}` } : null,
           ]}
         >
-          <Image source={Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel="Zivora" />
+          <Image source={Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel={t.title} />
         </Animated.View>
         <Animated.View
           onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
           style={[styles.titleBlock, { opacity: textClock, transform: [{ translateY: textSlide }] }]}
         >
           <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
-            Zivora
+            {t.title}
           </Text>
-          <Text style={[styles.tagline, { color: muted }]}>Swahili · English</Text>
+          <Text style={[styles.tagline, { color: muted }]}>{t.tagline}</Text>
         </Animated.View>
       </View>
       <Animated.View style={[styles.loader, { opacity: loaderClock }]}>
-        <ActivityIndicator size="small" color={accent} accessibilityLabel="Loading" />
-        <Text style={[styles.loading, { color: muted }]}>Loading the Word...</Text>
+        <ActivityIndicator size="small" color={accent} accessibilityLabel={t.loadingLabel} />
+        <Text style={[styles.loading, { color: muted }]}>{t.loading}</Text>
       </Animated.View>
     </View>
   );

@@ -18,7 +18,8 @@ import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { VerseRow } from '@/data/database/rows';
 import { useVerseActions, type VerseActionsHost } from '@/features/bible/verseActions/useVerseActions';
 import { useRead, useWatch } from '@/providers/containerReact';
-import { fontSizeProvider, languageProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
+import { fontSizeProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { FitText } from '@/widgets/fitText/FitText';
 import { AppBarIconButton } from '@/widgets/ScreenAppBar';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
@@ -64,7 +65,9 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const insets = useSafeAreaInsets();
   // On a narrow phone the bar's buttons sit closer together, leaving the book name room to stay legible.
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
-  const isEnglish = useWatch(languageProvider, (language) => language === 'en');
+  const texts = useTexts();
+  const t = texts.reading;
+  const isEnglish = texts.language === 'en';
   const fontSize = useWatch(fontSizeProvider);
   const dark = useWatch(themeProvider);
   const fontSizes = useRead(fontSizeProvider);
@@ -88,7 +91,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const chapterCount = args.chapters ?? 1;
   // Back with nothing below (the chapter was opened by a start) leads to the book's chapters.
   const parent: ParentLocation = { path: AppPaths.chapters(bookId), extra: args };
-  const displayName = (isEnglish ? args.name : (args.swName ?? args.name)) ?? '';
+  const displayName = texts.pick(args.name, args.swName ?? args.name) ?? '';
 
   const _loadFromDb = useCallback(
     async (ch: number) => {
@@ -189,7 +192,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     ({ item }) => (
       <_VerseTile
         verseNum={item.verse_num}
-        text={isEnglish ? item.text_en : item.text_sw}
+        text={texts.pick(item.text_en, item.text_sw)}
         fontSize={fontSize}
         highlighted={highlighted.has(item.verse_num)}
         bookmarked={bookmarked.has(item.verse_num)}
@@ -201,7 +204,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
         onLongPress={onLongPress}
       />
     ),
-    [isEnglish, fontSize, highlighted, bookmarked, selectedVerse, primary, theme.colors.onSurface, selectionTint, onTap, onLongPress],
+    [texts, fontSize, highlighted, bookmarked, selectedVerse, primary, theme.colors.onSurface, selectionTint, onTap, onLongPress],
   );
 
   const header = useMemo(
@@ -211,10 +214,10 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
         <Text testID="decorative-chapter-number" aria-hidden style={[styles.chapterNumber, { color: withOpacity(palette.primary, 0.15) }]}>
           {currentChapter}
         </Text>
-        <Text style={[styles.versionLabel, { color: theme.colors.secondary }]}>KJV | SWH</Text>
+        <Text style={[styles.versionLabel, { color: theme.colors.secondary }]}>{t.versions}</Text>
       </View>
     ),
-    [currentChapter, palette.primary, theme.colors.secondary],
+    [currentChapter, palette.primary, theme.colors.secondary, t.versions],
   );
 
   let body: React.ReactNode;
@@ -222,11 +225,11 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={primary} />
-        <Text style={[styles.loadingText, { color: theme.colors.secondary }]}>{isEnglish ? 'Loading…' : 'Inapakia…'}</Text>
+        <Text style={[styles.loadingText, { color: theme.colors.secondary }]}>{t.loading}</Text>
       </View>
     );
   } else if (verses.length === 0) {
-    body = <_EmptyChapter displayName={displayName} chapter={currentChapter} isEnglish={isEnglish} onBack={() => appRouter.pop(parent)} />;
+    body = <_EmptyChapter displayName={displayName} chapter={currentChapter} onBack={() => appRouter.pop(parent)} />;
   } else {
     body = (
       <>
@@ -246,7 +249,6 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
         <_ChapterNav
           current={currentChapter}
           count={chapterCount}
-          isEnglish={isEnglish}
           background={dark ? theme.zivora.card.background : withOpacity(Palette.light.card, 0.96)}
           bottomInset={insets.bottom}
           onPrev={() => void _openChapter(currentChapter - 1)}
@@ -265,20 +267,20 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           backgroundColor="transparent"
         />
         <View style={[styles.leading, narrow ? styles.leadingNarrow : null]}>
-          <AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop(parent)} />
+          <AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop(parent)} />
         </View>
         <View style={styles.titleBlock}>
           {/* The book name is never cut: it wraps, or shrinks when a word is too wide. */}
           <FitText style={[styles.titleName, { color: primary }]}>{displayName}</FitText>
           <Text numberOfLines={1} style={[styles.titleChapter, { color: theme.colors.secondary }]}>
-            {`${isEnglish ? 'Chapter' : 'Sura'} ${currentChapter}`}
+            {texts.common.chapter(currentChapter)}
           </Text>
         </View>
         <IconButton
           icon={fontSizeIcon('format-font-size-decrease')}
           iconColor={theme.zivora.appBar.icon}
           size={20}
-          accessibilityLabel={isEnglish ? 'Smaller text' : 'Maandishi madogo'}
+          accessibilityLabel={texts.common.smallerText}
           style={narrow ? styles.barButtonNarrow : undefined}
           onPress={() => fontSizes.decrease()}
         />
@@ -286,7 +288,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           icon={fontSizeIcon('format-font-size-increase')}
           iconColor={theme.zivora.appBar.icon}
           size={20}
-          accessibilityLabel={isEnglish ? 'Larger text' : 'Maandishi makubwa'}
+          accessibilityLabel={texts.common.largerText}
           style={narrow ? styles.barButtonNarrow : undefined}
           onPress={() => fontSizes.increase()}
         />
@@ -303,7 +305,6 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
 interface ChapterNavProps {
   current: number;
   count: number;
-  isEnglish: boolean;
   background: string;
   bottomInset: number;
   onPrev: () => void;
@@ -311,11 +312,12 @@ interface ChapterNavProps {
 }
 
 /** Prev / position / Next across the bottom; an absent control keeps its space. */
-function _ChapterNav({ current, count, isEnglish, background, bottomInset, onPrev, onNext }: ChapterNavProps) {
+function _ChapterNav({ current, count, background, bottomInset, onPrev, onNext }: ChapterNavProps) {
   const theme = useAppTheme();
+  const texts = useTexts();
   const primary = theme.colors.primary;
-  const prev = isEnglish ? 'Prev' : 'Iliyopita';
-  const next = isEnglish ? 'Next' : 'Inayofuata';
+  const prev = texts.reading.previous;
+  const next = texts.reading.next;
   return (
     <View
       style={[
@@ -331,7 +333,7 @@ function _ChapterNav({ current, count, isEnglish, background, bottomInset, onPre
           </Pressable>
         ) : null}
       </View>
-      <Text style={[styles.navPosition, { color: theme.colors.onSurface }]}>{`${current} / ${count}`}</Text>
+      <Text style={[styles.navPosition, { color: theme.colors.onSurface }]}>{texts.common.position(current, count)}</Text>
       <View style={[styles.navSlot, styles.navSlotEnd]}>
         {current < count ? (
           <Pressable accessibilityRole="button" accessibilityLabel={next} onPress={onNext} style={styles.navButton}>
@@ -345,16 +347,15 @@ function _ChapterNav({ current, count, isEnglish, background, bottomInset, onPre
 }
 
 /** What a chapter with no stored verses shows. */
-function _EmptyChapter({ displayName, chapter, isEnglish, onBack }: { displayName: string; chapter: number; isEnglish: boolean; onBack: () => void }) {
+function _EmptyChapter({ displayName, chapter, onBack }: { displayName: string; chapter: number; onBack: () => void }) {
   const theme = useAppTheme();
+  const t = useTexts().reading;
   return (
     <View style={styles.centre}>
       <MaterialCommunityIcons name="book-open-page-variant-outline" size={72} color={withOpacity(theme.dark ? Palette.dark.primary : Palette.light.primary, 0.5)} />
       <Text style={[styles.emptyTitle, { color: theme.colors.onSurface }]}>{`${displayName} ${chapter}`}</Text>
       <Text style={[styles.emptyMessage, { color: theme.colors.secondary }]}>
-        {isEnglish
-          ? 'Full Bible text not yet loaded.\nSee README to add complete Bible data.'
-          : 'Maandishi kamili ya Biblia hayajapakuliwa.\nTazama README kuongeza data kamili.'}
+        {t.empty}
       </Text>
       <Button
         mode="contained"
@@ -364,7 +365,7 @@ function _EmptyChapter({ displayName, chapter, isEnglish, onBack }: { displayNam
         labelStyle={theme.zivora.raisedButton.label}
         style={styles.emptyButton}
       >
-        {isEnglish ? 'GO BACK' : 'RUDI'}
+        {t.goBack}
       </Button>
     </View>
   );

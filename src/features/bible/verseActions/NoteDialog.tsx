@@ -10,6 +10,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useTexts } from '@/providers/useTexts';
 
 export interface NoteDialogProps {
   reference: string;
@@ -20,6 +21,7 @@ export interface NoteDialogProps {
 
 export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
   const theme = useAppTheme();
+  const t = useTexts().noteDialog;
   const field = theme.zivora.textField;
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -41,16 +43,16 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.zivora.pageBackground }}>
-        <Dialog.Title style={[styles.title, { color: theme.colors.onSurface }]}>Add Note</Dialog.Title>
+        <Dialog.Title style={[styles.title, { color: theme.colors.onSurface }]}>{t.title}</Dialog.Title>
         <Dialog.Content>
           <Text style={[styles.reference, { color: theme.colors.primary }]}>{reference}</Text>
           <TextInput
-            accessibilityLabel="Note text"
+            accessibilityLabel={t.field}
             value={text}
             onChangeText={setText}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            placeholder="Write your reflection..."
+            placeholder={t.hint}
             placeholderTextColor={field.hint}
             multiline
             numberOfLines={4}
@@ -71,7 +73,7 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel} textColor={theme.colors.secondary}>
-            Cancel
+            {t.cancel}
           </Button>
           <Button
             mode="contained"
@@ -81,7 +83,7 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
             textColor={theme.zivora.raisedButton.foreground}
             labelStyle={theme.zivora.raisedButton.label}
           >
-            SAVE
+            {t.save}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -7,6 +7,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textsForEnglish } from '@/core/i18n';
 import { argb, withOpacity } from '@/core/theme/appTheme';
 import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -77,6 +78,8 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
   const { visible, reference, verseText, isHighlighted, isBookmarked, isEnglish, onDismiss } = props;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // The labels follow the language the sheet was opened in.
+  const t = textsForEnglish(isEnglish).verseActions;
   const { colors } = theme;
   const primary = colors.primary;
   const neutralTile = theme.dark ? 'rgba(233, 195, 73, 0.14)' : 'rgba(115, 92, 0, 0.08)';
@@ -98,7 +101,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={isEnglish ? 'Close' : 'Funga'}
+            accessibilityLabel={t.close}
             style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(0xff000000, 0.4) }]}
             onPress={onDismiss}
           />
@@ -121,7 +124,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
           <View style={styles.actions}>
             <_ActionBtn
               icon={isHighlighted ? 'marker' : 'outlined-highlighter'}
-              label={isEnglish ? 'Highlight' : 'Angazia'}
+              label={t.highlight}
               on={isHighlighted}
               onPress={props.onHighlight}
               tileColor={argb(GOLD)}
@@ -130,7 +133,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
             />
             <_ActionBtn
               icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
-              label={isEnglish ? 'Bookmark' : 'Alamisho'}
+              label={t.bookmark}
               on={isBookmarked}
               onPress={props.onBookmark}
               tileColor={neutralTile}
@@ -139,7 +142,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
             />
             <_ActionBtn
               icon="share-variant"
-              label={isEnglish ? 'Share' : 'Shiriki'}
+              label={t.share}
               onPress={props.onShare}
               tileColor={neutralTile}
               iconColor={primary}
@@ -147,7 +150,7 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
             />
             <_ActionBtn
               icon="note-edit-outline"
-              label={isEnglish ? 'Note' : 'Maelezo'}
+              label={t.note}
               onPress={props.onNote}
               tileColor={neutralTile}
               iconColor={primary}

@@ -10,6 +10,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { textsFor } from '@/core/i18n';
 import type { BookArgs } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
@@ -136,7 +137,7 @@ export function useVerseActions(host: VerseActionsHost) {
     // Every share counts, whether the reader sent it or dismissed the sheet.
     tokens.onVerseShared();
     if (!hostRef.current.isMounted()) return;
-    setMessage(language.state === 'en' ? '+3 tokens for sharing!' : '+3 tokeni kwa kushiriki!');
+    setMessage(textsFor(language.state).verseActions.shareReward);
   };
 
   const _showNoteDialog = (verseNum: number, verseText: string, reference: string) => {

@@ -1,6 +1,7 @@
 /**
  * Texts built from a verse: its reference ("Genesis 1:3") and the text handed to the share sheet.
  */
+import { en } from '@/core/i18n';
 import type { BookArgs } from '@/core/routes/appRouter';
 
 /**
@@ -12,7 +13,7 @@ export function verseReference(args: BookArgs, chapter: number, verseNum: number
   return `${bookName} ${chapter}:${verseNum}`;
 }
 
-/** The verse in double quotes, an em-dash line with the reference, an empty line, the signature. */
+/** The verse in double quotes, an em-dash line with the reference, an empty line, the signature (English in both languages). */
 export function sharedVerseText(verseText: string, reference: string): string {
-  return ['"', verseText, '"\n— ', reference, '\n\nShared via Zivora'].join('');
+  return ['"', verseText, '"\n— ', reference, '\n\n', en.verseActions.shareSignature].join('');
 }
