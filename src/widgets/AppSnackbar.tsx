@@ -6,6 +6,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
@@ -16,12 +17,16 @@ export interface AppSnackbarProps {
   onDismiss: () => void;
   durationMs: number;
   tone?: 'gold' | 'inverse';
-  /** Around the bar (for example to keep it above the bottom safe area). */
+  /** Keeps the bar above the bottom safe area (on a page whose content reaches the bottom edge). */
+  aboveSafeArea?: boolean;
+  /** Around the bar. */
   wrapperStyle?: StyleProp<ViewStyle>;
 }
 
-export function AppSnackbar({ message, onDismiss, durationMs, tone = 'inverse', wrapperStyle }: AppSnackbarProps) {
+export function AppSnackbar({ message, onDismiss, durationMs, tone = 'inverse', aboveSafeArea, wrapperStyle: around }: AppSnackbarProps) {
   const roles = useAppTheme().zivora.roles;
+  const insets = useSafeAreaInsets();
+  const wrapperStyle = aboveSafeArea ? [{ paddingBottom: insets.bottom }, around] : around;
   const lastText = useRef('');
   if (message !== null) lastText.current = message;
   if (tone === 'inverse') {
