@@ -3,7 +3,7 @@
  * bar never empties mid-fade. Two looks: `'gold'` (bold primary-coloured text on pale gold, for
  * rewards) and `'inverse'` (the theme's inverse surface).
  */
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,19 +27,20 @@ export function AppSnackbar({ message, onDismiss, durationMs, tone = 'inverse', 
   const roles = useAppTheme().zivora.roles;
   const insets = useSafeAreaInsets();
   const wrapperStyle = aboveSafeArea ? [{ paddingBottom: insets.bottom }, around] : around;
-  const lastText = useRef('');
-  if (message !== null) lastText.current = message;
+  // The last text shown, kept while the bar fades out (state adjusted during render).
+  const [lastText, setLastText] = useState(message ?? '');
+  if (message !== null && message !== lastText) setLastText(message);
   if (tone === 'inverse') {
     return (
       <Snackbar visible={message !== null} onDismiss={onDismiss} duration={durationMs} style={{ backgroundColor: roles.inverseSurface }} wrapperStyle={wrapperStyle}>
-        {lastText.current}
+        {lastText}
       </Snackbar>
     );
   }
   return (
     <Snackbar visible={message !== null} onDismiss={onDismiss} duration={durationMs} style={[styles.gold, { backgroundColor: roles.gold }]} wrapperStyle={wrapperStyle}>
       <AppText variant="label" color="goldText">
-        {lastText.current}
+        {lastText}
       </AppText>
     </Snackbar>
   );

@@ -22,7 +22,8 @@ interface LangChipProps {
   onPress: () => void;
 }
 
-function _LangChip({ label, active, activeBackground, activeText, inactiveText, onPress }: LangChipProps) {
+// A named function, so that the linter's hook rules see a component behind the private name.
+const _LangChip = function LangChip({ label, active, activeBackground, activeText, inactiveText, onPress }: LangChipProps) {
   const clear = useAppTheme().zivora.roles.clear;
   const progress = useAnimatedFlag(active, 200, false);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [clear, activeBackground] });
@@ -35,7 +36,7 @@ function _LangChip({ label, active, activeBackground, activeText, inactiveText, 
       </Animated.View>
     </Pressable>
   );
-}
+};
 
 export const LanguageToggle = React.memo(function LanguageToggle() {
   const texts = useTexts();

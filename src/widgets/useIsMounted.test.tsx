@@ -15,7 +15,7 @@ describe('useIsMounted', () => {
     ['plain', (ui: React.ReactElement) => ui],
     ['strict mode (mounted, unmounted, mounted again)', (ui: React.ReactElement) => <StrictMode>{ui}</StrictMode>],
   ])('%s: true while mounted, false once removed, and the same function across renders', async (_label, wrap) => {
-    const seen: Array<() => boolean> = [];
+    const seen: (() => boolean)[] = [];
     const view = await render(wrap(<Probe onReady={(f) => seen.push(f)} />));
     await view.rerender(wrap(<Probe onReady={(f) => seen.push(f)} />));
     const isMounted = seen[seen.length - 1];

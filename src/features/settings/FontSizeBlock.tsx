@@ -23,7 +23,7 @@ export function snapFontSize(value: number): number {
   return Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, even));
 }
 
-export function _FontSizeBlock() {
+export function FontSizeBlock() {
   const texts = useTexts();
   const t = texts.settings;
   const roles = useAppTheme().zivora.roles;
@@ -78,7 +78,8 @@ export function _FontSizeBlock() {
   );
 }
 
-function _StepButton({ icon, label, enabled, onPress }: { icon: SettingsIconName; label: string; enabled: boolean; onPress: () => void }) {
+// A named function, so that the linter's hook rules see a component behind the private name.
+const _StepButton = function StepButton({ icon, label, enabled, onPress }: { icon: SettingsIconName; label: string; enabled: boolean; onPress: () => void }) {
   const roles = useAppTheme().zivora.roles;
   return (
     <Pressable
@@ -93,7 +94,7 @@ function _StepButton({ icon, label, enabled, onPress }: { icon: SettingsIconName
       <Ionicons name={icon} size={28} color={roles.primary} />
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   block: { paddingBottom: 16 },

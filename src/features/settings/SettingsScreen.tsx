@@ -18,7 +18,7 @@ import { SettingsRadioRow } from '@/widgets/settingsList/SettingsRadioRow';
 import { SettingsSwitchRow } from '@/widgets/settingsList/SettingsSwitchRow';
 import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 
-import { _FontSizeBlock } from './FontSizeBlock';
+import { FontSizeBlock } from './FontSizeBlock';
 import { useRateApp } from './useRateApp';
 
 export { snapFontSize } from './FontSizeBlock';
@@ -51,7 +51,7 @@ export function SettingsScreen() {
       </SettingsGroup>
 
       <SettingsGroup caption={t.reading}>
-        <_FontSizeBlock />
+        <FontSizeBlock />
       </SettingsGroup>
 
       <SettingsGroup caption={t.language} radioGroup>
