@@ -5,7 +5,7 @@
  * languages, always left to right.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead } from '@/providers/containerReact';
 import { platformProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 export interface UpdateScreenProps {
   /** Address of the store page; empty when the navigation carried none. */
@@ -78,13 +79,7 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
   const t = useTexts().update;
   const insets = useSafeAreaInsets();
   const [snack, setSnack] = useState<Snack | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   useBlockedBack();
 
   const log = (message: string) => platform.logger.log(`[UpdateScreen] ${message}`);
@@ -93,7 +88,7 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
   log(`Build - URL: ${updateUrl}, Current: ${current}, Latest: ${latest}`);
 
   const show = (message: string, durationMs: number) => {
-    if (mounted.current) setSnack({ message, durationMs });
+    if (isMounted()) setSnack({ message, durationMs });
   };
 
   const _launchUpdateUrl = async (url: string) => {

@@ -4,7 +4,7 @@
  * the screen is created and after every removal, and at no other time.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
@@ -19,6 +19,7 @@ import { useWatch } from '@/providers/containerReact';
 import { themeProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { FitText } from '@/widgets/fitText/FitText';
+import { useIsMounted } from '@/widgets/useIsMounted';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 import { _SwipeToDelete } from './SwipeToDelete';
@@ -39,21 +40,17 @@ export function NotesScreen() {
   const [state, setState] = useState<NotesState>({ bookmarks: [], notes: [], loading: true });
   // Items swiped away leave the list at once; the held rows (and the counts) follow the reload.
   const [gone, setGone] = useState<ReadonlySet<string>>(() => new Set());
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const _load = useCallback(async () => {
     const db = DatabaseHelper.instance;
     // The two reads are independent, so they are issued together.
     const [bookmarks, notes] = await Promise.all([db.getAllBookmarks(), db.getAllNotes()]);
-    if (mounted.current) setState({ bookmarks, notes, loading: false });
-  }, []);
+    if (isMounted()) setState({ bookmarks, notes, loading: false });
+  }, [isMounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _load();
-    return () => {
-      mounted.current = false;
-    };
   }, [_load]);
 
   const hide = (key: string) => setGone((g) => new Set(g).add(key));

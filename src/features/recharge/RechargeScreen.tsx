@@ -19,6 +19,7 @@ import { adServiceProvider, streakProvider, themeProvider, tokenProvider } from 
 import { useTexts } from '@/providers/useTexts';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 const MAX_BALANCE = 200;
 const GOLD = 0xffd4af37;
@@ -63,14 +64,8 @@ export function RechargeScreen() {
 
   // Outcomes that arrive after the screen has gone change no screen state; a guard against a
   // second tap must not wait for a re-render, so it lives in a ref beside the state.
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const loadingRef = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The rated flag is the stored preference, read again at every build (the balance changes
   // whenever the reward is granted, which rebuilds the screen).
@@ -99,19 +94,19 @@ export function RechargeScreen() {
       await ads.initialize();
       await ads.showRewardedAd(
         () => {
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           setLoadingBoth(false);
           showBanner(t.banner.adFailed, false);
         },
         () => {
           tokens.onAdWatched();
-          if (!mounted.current) return;
+          if (!isMounted()) return;
           setLoadingBoth(false);
           showBanner(t.banner.adDone, true);
         },
       );
     } finally {
-      if (mounted.current) setLoadingBoth(false);
+      if (isMounted()) setLoadingBoth(false);
       else loadingRef.current = false;
     }
   };
@@ -130,7 +125,7 @@ export function RechargeScreen() {
     } finally {
       ratingRef.current = false;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     showBanner(granted ? t.banner.rated : t.banner.alreadyRated, granted);
   };
 

@@ -5,7 +5,7 @@
  * before the first search a list of popular topics.
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
@@ -21,6 +21,7 @@ import { themeProvider, tokenProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 import { ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { useIsMounted } from '@/widgets/useIsMounted';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { TokenBalancePill } from '@/widgets/TokenBalancePill';
 import { TokenGateDialog } from '@/widgets/TokenGateDialog';
@@ -45,13 +46,7 @@ export function SearchScreen() {
   // Only the latest search may fill the list: an earlier one that answers late is dropped,
   // and clearing the field drops the one in flight.
   const searchSeq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const _search = useCallback(async (text: string) => {
     const trimmed = text.trim();
@@ -62,16 +57,16 @@ export function SearchScreen() {
     setFailed(false);
     try {
       const rows = await DatabaseHelper.instance.searchVerses(trimmed);
-      if (!mounted.current || seq !== searchSeq.current) return;
+      if (!isMounted() || seq !== searchSeq.current) return;
       setResults(rows);
     } catch {
       // A failed query ends the progress indicator with a message instead of spinning forever.
-      if (!mounted.current || seq !== searchSeq.current) return;
+      if (!isMounted() || seq !== searchSeq.current) return;
       setResults([]);
       setFailed(true);
     }
     setLoading(false);
-  }, []);
+  }, [isMounted]);
 
   const _clear = () => {
     searchSeq.current++;
@@ -91,7 +86,7 @@ export function SearchScreen() {
       featureName: t.advancedFeature,
       cost: ADVANCED_SEARCH_COST,
       onUnlock: () => {
-        if (mounted.current) setAdvanced(true);
+        if (isMounted()) setAdvanced(true);
       },
     });
   };
