@@ -16,6 +16,12 @@ export const ON_GOLD = 0xff3c2f00;
 /** The streak's two reds: the home badge's dots, and the recharge screen's flame segments. */
 const STREAK_RED = 0xffba1a1a;
 const FLAME_RED = 0xffd84339;
+/**
+ * The start-up screen's logo: the primary colour's opacity behind it and that of its glow. The
+ * page's HTML draws the same logo before the app starts, from the same roles.
+ */
+export const SPLASH_LOGO_TINT = 0.12;
+export const SPLASH_GLOW_OPACITY = 0.45;
 
 type Mode = keyof typeof Palette;
 
@@ -184,6 +190,12 @@ export function buildColourRoles(mode: Mode) {
     updateCaption: byMode('#6B6B6B', '#8A8A8A'),
   };
 
+  /** The start-up screen's logo: the tint behind it and its glow. */
+  const splash = {
+    splashLogoTint: alpha(p.primary, SPLASH_LOGO_TINT),
+    splashGlow: alpha(p.primary, SPLASH_GLOW_OPACITY),
+  };
+
   /**
    * The tile and the reward pill of an earn card, in its accent: the primary colour, the
    * tertiary colour, deep gold or the flame red.
@@ -196,7 +208,7 @@ export function buildColourRoles(mode: Mode) {
     flame: accentTints(FLAME_RED),
   };
 
-  return { ...scheme, ...accents, ...lines, ...surfaces, ...controls, ...update, earnTints };
+  return { ...scheme, ...accents, ...lines, ...surfaces, ...controls, ...update, ...splash, earnTints };
 }
 
 export type ColourRoles = ReturnType<typeof buildColourRoles>;
