@@ -11,7 +11,6 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
   'src/features/home/HomeScreen.tsx': ['palette', 'colour', 'font'],
   'src/features/bible/BooksScreen.tsx': ['palette', 'colour', 'font'],
   'src/features/bible/ChaptersScreen.tsx': ['palette', 'colour', 'font'],
-  'src/widgets/MainScaffold.tsx': ['palette', 'colour', 'font'],
 
   // Reading with the verse actions, notes and bookmarks, the not-found page.
   'src/features/bible/reading/ReadingScreen.tsx': ['palette', 'colour', 'font'],

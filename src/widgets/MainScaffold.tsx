@@ -4,18 +4,16 @@
  * from the home screen, a pushed "/devotional", a pop back to "/").
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Texts } from '@/core/i18n';
-import { appRouter, TAB_PATHS, tabIndexForPath } from '@/core/routes/appRouter';
-import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
-import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
-import { useWatch } from '@/providers/containerReact';
-import { themeProvider } from '@/providers/providers';
+import { TypeRoles } from '@/core/theme/typeRoles';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
+import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
+import { useCurrentTab } from '@/widgets/useCurrentTab';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -45,29 +43,12 @@ export interface MainScaffoldProps {
 }
 
 export function MainScaffold({ pathname, children }: MainScaffoldProps) {
-  const dark = useWatch(themeProvider);
-  const shown = tabIndexForPath(pathname);
-
-  // The current tab index: set by a tap at once, and brought in step with the shown path
-  // whenever that changes.
-  const [currentIndex, setCurrentIndex] = useState(shown >= 0 ? shown : 0);
-  const [lastShown, setLastShown] = useState(shown);
-  if (shown !== lastShown) {
-    setLastShown(shown);
-    if (shown >= 0) setCurrentIndex(shown);
-  }
-
-  const _onTap = (index: number) => {
-    if (index === currentIndex) return;
-    setCurrentIndex(index);
-    appRouter.go(TAB_PATHS[index]);
-  };
-
-  const background = argb(dark ? Palette.dark.background : Palette.light.background);
+  const roles = useAppTheme().zivora.roles;
+  const { currentIndex, _onTap } = useCurrentTab(pathname);
   return (
-    <View style={[styles.scaffold, { backgroundColor: background }]}>
+    <View style={[styles.scaffold, { backgroundColor: roles.page }]}>
       <View style={styles.body}>{children}</View>
-      <_BottomNav currentIndex={currentIndex} onTap={_onTap} isDark={dark} />
+      <_BottomNav currentIndex={currentIndex} onTap={_onTap} />
     </View>
   );
 }
@@ -75,20 +56,22 @@ export function MainScaffold({ pathname, children }: MainScaffoldProps) {
 interface BottomNavProps {
   currentIndex: number;
   onTap: (index: number) => void;
-  isDark: boolean;
 }
 
-function _BottomNav({ currentIndex, onTap, isDark }: BottomNavProps) {
+// Named functions, so that the linter's hook rules see components behind the private names.
+const _BottomNav = function BottomNav({ currentIndex, onTap }: BottomNavProps) {
+  const theme = useAppTheme();
+  const nav = theme.zivora.navBar;
   const insets = useSafeAreaInsets();
   const labels = useTexts().tabs;
-  const p = isDark ? Palette.dark : Palette.light;
   return (
     <View
       accessibilityRole="tablist"
       style={[
         styles.bar,
         {
-          backgroundColor: withOpacity(p.navBar, p.navBarOpacity),
+          backgroundColor: nav.background,
+          shadowColor: theme.zivora.roles.shadow,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
@@ -104,15 +87,15 @@ function _BottomNav({ currentIndex, onTap, isDark }: BottomNavProps) {
           label={labels[tab.label]}
           index={index}
           currentIndex={currentIndex}
-          activeColor={argb(p.navSelected)}
-          inactiveColor={argb(p.navUnselected)}
-          pillColor={argb(p.navIndicator)}
+          activeColor={nav.selected}
+          inactiveColor={nav.unselected}
+          pillColor={nav.indicator}
           onTap={onTap}
         />
       ))}
     </View>
   );
-}
+};
 
 interface NavItemProps {
   outlined: IconName;
@@ -126,7 +109,7 @@ interface NavItemProps {
   onTap: (index: number) => void;
 }
 
-function _NavItem({ outlined, filled, label, index, currentIndex, activeColor, inactiveColor, pillColor, onTap }: NavItemProps) {
+const _NavItem = function NavItem({ outlined, filled, label, index, currentIndex, activeColor, inactiveColor, pillColor, onTap }: NavItemProps) {
   const selected = index === currentIndex;
   const pill = useAnimatedFlag(selected, 200, true);
   const color = selected ? activeColor : inactiveColor;
@@ -153,7 +136,7 @@ function _NavItem({ outlined, filled, label, index, currentIndex, activeColor, i
       </View>
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   scaffold: { flex: 1 },
@@ -169,7 +152,6 @@ const styles = StyleSheet.create({
     minHeight: BOTTOM_NAV_HEIGHT,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },
@@ -178,5 +160,5 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_NAV_HEIGHT },
   itemInner: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 3 },
   pill: { borderRadius: 16 },
-  label: { ...fontStyle('Inter', 600), fontSize: 10, letterSpacing: 0.8 },
+  label: { ...TypeRoles.captionSemibold, fontSize: 10, letterSpacing: 0.8 },
 });
