@@ -8,7 +8,6 @@ import type { DesignRule } from './designRules';
 
 export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> = {
   // Home, books and chapters, the start-up screen, the tab shell.
-  'src/features/home/HomeScreen.tsx': ['palette', 'colour', 'font'],
 
   // Reading with the verse actions, notes and bookmarks, the not-found page.
   'src/features/bible/reading/ReadingScreen.tsx': ['palette', 'colour', 'font'],
