@@ -3,7 +3,7 @@
  * recently read books once, when the screen is created; the rows replace the empty history if
  * the screen is still shown when they arrive. A failed query leaves the history empty.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { HistoryRow } from '@/data/database/rows';
@@ -26,21 +26,20 @@ export function useReadingHistory() {
   const isMounted = useIsMounted();
   const [history, setHistory] = useState<HistoryRow[]>([]);
 
-  const _loadHistory = useCallback(async () => {
-    mark('zivora:history-query');
-    try {
-      const rows = await DatabaseHelper.instance.getRecentReadingHistory();
-      mark('zivora:history-loaded');
-      if (isMounted()) setHistory(rows);
-    } catch {
-      // A failed history query leaves the history empty.
-      mark('zivora:history-failed');
-    }
+  useEffect(() => {
+    const _loadHistory = async () => {
+      mark('zivora:history-query');
+      try {
+        const rows = await DatabaseHelper.instance.getRecentReadingHistory();
+        mark('zivora:history-loaded');
+        if (isMounted()) setHistory(rows);
+      } catch {
+        // A failed history query leaves the history empty.
+        mark('zivora:history-failed');
+      }
+    };
+    void _loadHistory();
   }, [isMounted]);
 
-  useEffect(() => {
-    void _loadHistory();
-  }, [_loadHistory]);
-
-  return { history, _loadHistory };
+  return { history };
 }

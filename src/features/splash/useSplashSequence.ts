@@ -5,7 +5,7 @@
  * the native driver so they keep playing while the JS thread is busy (on web they fall back to
  * JS). Removing the screen stops the animations and ends the sequence at its next step.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
 import { leaveSplash } from '@/core/routes/startGate';
@@ -38,10 +38,10 @@ export function useSplashSequence(target: string) {
   // screen then starts with them shown, so nothing jumps when it takes over.
   const [shownByPage] = useState(() => takeOverFirstPaint());
   // The three animation clocks and the five animations driven by them.
-  const logoScaleClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
-  const logoOpacityClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
-  const textClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
-  const loaderClock = useRef(new Animated.Value(0)).current;
+  const [logoScaleClock] = useState(() => new Animated.Value(shownByPage ? 1 : 0));
+  const [logoOpacityClock] = useState(() => new Animated.Value(shownByPage ? 1 : 0));
+  const [textClock] = useState(() => new Animated.Value(shownByPage ? 1 : 0));
+  const [loaderClock] = useState(() => new Animated.Value(0));
   const [textHeight, setTextHeight] = useState(TEXT_HEIGHT_BEFORE_LAYOUT);
 
   useEffect(() => {
