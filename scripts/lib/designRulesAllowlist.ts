@@ -15,8 +15,6 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
   'src/widgets/MainScaffold.tsx': ['palette', 'colour', 'font'],
 
   // Reading with the verse actions, notes and bookmarks, the not-found page.
-  'src/features/notes/NotesScreen.tsx': ['palette', 'colour', 'font'],
-  'src/widgets/NotFoundView.tsx': ['font'],
 
   // Recharge, search, devotional, credits, the update page.
   'src/features/recharge/RechargeScreen.tsx': ['palette', 'colour', 'font'],
