@@ -10,12 +10,6 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
   // Home, books and chapters, the start-up screen, the tab shell.
 
   // Reading with the verse actions, notes and bookmarks, the not-found page.
-  'src/features/bible/reading/ReadingScreen.tsx': ['palette', 'colour', 'font'],
-  'src/features/bible/reading/VerseTile.tsx': ['colour', 'font'],
-  'src/features/bible/verseActions/NoteDialog.tsx': ['font'],
-  'src/features/bible/verseActions/VerseActionSheet.tsx': ['palette', 'colour', 'font'],
-  'src/features/notes/NotesScreen.tsx': ['palette', 'colour', 'font'],
-  'src/widgets/NotFoundView.tsx': ['font'],
 
   // Recharge, search, devotional, credits, the update page.
   'src/features/recharge/RechargeScreen.tsx': ['palette', 'colour', 'font'],

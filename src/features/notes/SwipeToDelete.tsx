@@ -11,6 +11,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, I18nManager, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useAppTheme } from '@/core/theme/useAppTheme';
+
 const SLIDE_OUT_MS = 200;
 const CLOSE_GAP_MS = 300;
 /** Fraction of the item's width that a drag must pass to dismiss it. */
@@ -23,8 +25,6 @@ export interface SwipeToDeleteProps {
   swipeKey: string;
   /** The accessible name of the delete action. */
   deleteLabel: string;
-  background: string;
-  iconColor: string;
   onDismissed: () => void;
   children: React.ReactNode;
 }
@@ -32,7 +32,8 @@ export interface SwipeToDeleteProps {
 // The browser must leave horizontal drags on the item to the app (vertical ones still scroll).
 const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle) : null;
 
-export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, onDismissed, children }: SwipeToDeleteProps) {
+export const _SwipeToDelete = function SwipeToDelete({ swipeKey, deleteLabel, onDismissed, children }: SwipeToDeleteProps) {
+  const roles = useAppTheme().zivora.roles;
   // Toward the start edge is negative x in a left-to-right layout, positive in right-to-left.
   const startward = I18nManager.isRTL ? 1 : -1;
   const offset = useRef(new Animated.Value(0)).current;
@@ -136,9 +137,9 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
       }}
       {...responder.panHandlers}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: background, opacity: backgroundOpacity }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: roles.error, opacity: backgroundOpacity }]}>
         <View style={styles.iconAtEnd}>
-          <MaterialCommunityIcons name="delete-outline" size={26} color={iconColor} />
+          <MaterialCommunityIcons name="delete-outline" size={26} color={roles.onError} />
         </View>
       </Animated.View>
       <Animated.View style={{ transform: [{ translateX: offset }] }}>
@@ -146,7 +147,7 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
       </Animated.View>
     </Animated.View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   background: { borderRadius: 16, justifyContent: 'center' },

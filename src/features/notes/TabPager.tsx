@@ -18,7 +18,7 @@ export interface TabPagerProps {
 
 const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
 
-export function _TabPager({ index, onIndexChange, pages }: TabPagerProps) {
+export const _TabPager = function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const position = useRef(new Animated.Value(-index * width)).current;
@@ -90,7 +90,7 @@ export function _TabPager({ index, onIndexChange, pages }: TabPagerProps) {
       </Animated.View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },

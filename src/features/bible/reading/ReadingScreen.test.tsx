@@ -3,7 +3,7 @@ import React from 'react';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { BookArgs } from '@/core/routes/appRouter';
-import { withOpacity, Palette } from '@/core/theme/appTheme';
+import { AppTheme } from '@/core/theme/appTheme';
 import type { BookmarkRow, HistoryRow, NoteRow } from '@/data/database/rows';
 import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data/database/testing';
 import { fontSizeProvider, streakProvider, tokenProvider } from '@/providers/providers';
@@ -11,7 +11,6 @@ import { createTestContainer, type TestContainer } from '@/testing';
 import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { ReadingScreen } from './ReadingScreen';
-import { HIGHLIGHT_BACKGROUND } from './VerseTile';
 
 // Made-up texts: Genesis has two stored chapters (a third is announced by the map but missing),
 // Jude one. Every other book is present without chapters.
@@ -28,7 +27,7 @@ const FIXTURE: TestFixture = {
 };
 const GENESIS: BookArgs = { name: 'Genesis', swName: 'Mwanzo', chapters: 3 };
 const JUDE: BookArgs = { name: 'Jude', swName: 'Yuda', chapters: 1 };
-const SELECTION_TINT = withOpacity(Palette.light.primary, 0.06);
+const { highlight: HIGHLIGHT_BACKGROUND, selection: SELECTION_TINT } = AppTheme.light.zivora.roles;
 
 /** A tile's background with its opacity rounded, since animated colours come back rounded. */
 function background(n: number): string {
