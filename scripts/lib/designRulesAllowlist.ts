@@ -26,6 +26,4 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
   'src/features/recharge/RechargeScreen.tsx': ['palette', 'colour', 'font'],
   'src/features/search/SearchScreen.tsx': ['palette', 'colour', 'font'],
   'src/features/devotional/DevotionalScreen.tsx': ['palette', 'colour', 'font'],
-  'src/features/credits/CreditsScreen.tsx': ['palette', 'colour', 'font'],
-  'src/widgets/UpdateScreen.tsx': ['colour', 'font'],
 };
