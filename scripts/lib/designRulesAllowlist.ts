@@ -24,5 +24,4 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
 
   // Recharge, search, devotional, credits, the update page.
   'src/features/recharge/RechargeScreen.tsx': ['palette', 'colour', 'font'],
-  'src/features/search/SearchScreen.tsx': ['palette', 'colour', 'font'],
 };
