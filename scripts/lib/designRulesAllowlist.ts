@@ -23,5 +23,4 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
   'src/widgets/NotFoundView.tsx': ['font'],
 
   // Recharge, search, devotional, credits, the update page.
-  'src/features/recharge/RechargeScreen.tsx': ['palette', 'colour', 'font'],
 };
