@@ -12,9 +12,4 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
   // Reading with the verse actions, notes and bookmarks, the not-found page.
 
   // Recharge, search, devotional, credits, the update page.
-  'src/features/recharge/RechargeScreen.tsx': ['palette', 'colour', 'font'],
-  'src/features/search/SearchScreen.tsx': ['palette', 'colour', 'font'],
-  'src/features/devotional/DevotionalScreen.tsx': ['palette', 'colour', 'font'],
-  'src/features/credits/CreditsScreen.tsx': ['palette', 'colour', 'font'],
-  'src/widgets/UpdateScreen.tsx': ['colour', 'font'],
 };

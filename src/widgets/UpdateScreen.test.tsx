@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { renderScreen } from '@/testing/renderScreen';
@@ -48,6 +48,21 @@ describe('UpdateScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'UPDATE NOW' }));
     expect(await screen.findByText(message.endsWith(': ') ? new RegExp(`^${message}`) : message)).toBeTruthy();
     expect(view.container.platform.urlLauncher.opened).toHaveLength(launches);
+    expect(screen.getByText('Update Available')).toBeTruthy();
+  });
+
+  it('keeps the snack bar\'s text while the bar fades out', async () => {
+    await renderScreen(<UpdateScreen updateUrl="" />);
+    await fireEvent.press(screen.getByRole('button', { name: 'UPDATE NOW' }));
+    const message = 'Update URL is not available. Please try again later.';
+    const text = await screen.findByText(message);
+    // Its time is up: the bar is told to hide, and fades out.
+    type Fiber = { memoizedProps?: { onDismiss?: () => void; duration?: number } | null; return: Fiber | null };
+    let fiber = (text as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
+    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration)) fiber = fiber.return;
+    await act(async () => fiber!.memoizedProps!.onDismiss!());
+    expect(screen.getByText(message)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
     expect(screen.getByText('Update Available')).toBeTruthy();
   });
 

@@ -2,10 +2,10 @@
  * The reading font size block of the settings screen: the current size, a minus button, a slider
  * over the even sizes 14 to 24 and a plus button, and a preview of a verse at the chosen size.
  */
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
@@ -13,7 +13,8 @@ import { fontSizeProvider } from '@/providers/providers';
 import { MAX_FONT_SIZE, MIN_FONT_SIZE } from '@/providers/settingsNotifiers';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
-import { SETTINGS_ICON_SIZE, SettingsItem, type SettingsIconName } from '@/widgets/settingsList/SettingsItem';
+import { SETTINGS_ICON_SIZE, SettingsItem } from '@/widgets/settingsList/SettingsItem';
+import { StepButton } from '@/widgets/StepButton';
 
 const FONT_STEP = 2;
 
@@ -48,7 +49,7 @@ export function FontSizeBlock() {
         }
       />
       <View style={styles.sliderRow}>
-        <_StepButton icon="remove-circle-outline" label={texts.common.smallerText} enabled={size > MIN_FONT_SIZE} onPress={() => fontSize.decrease()} />
+        <StepButton icon="remove-circle-outline" label={texts.common.smallerText} enabled={size > MIN_FONT_SIZE} onPress={() => fontSize.decrease()} />
         <Slider
           testID="font-size-slider"
           accessibilityLabel={t.fontSize}
@@ -67,7 +68,7 @@ export function FontSizeBlock() {
           maximumTrackTintColor={roles.lineStrong}
           thumbTintColor={roles.primary}
         />
-        <_StepButton icon="add-circle-outline" label={texts.common.largerText} enabled={size < MAX_FONT_SIZE} onPress={() => fontSize.increase()} />
+        <StepButton icon="add-circle-outline" label={texts.common.largerText} enabled={size < MAX_FONT_SIZE} onPress={() => fontSize.increase()} />
       </View>
       <View style={[styles.preview, { backgroundColor: roles.previewSurface, borderColor: roles.accentBorder }]}>
         <AppText testID="font-size-preview" variant="quote" style={{ fontSize: size, lineHeight: size * 1.7 }}>
@@ -77,24 +78,6 @@ export function FontSizeBlock() {
     </View>
   );
 }
-
-// A named function, so that the linter's hook rules see a component behind the private name.
-const _StepButton = function StepButton({ icon, label, enabled, onPress }: { icon: SettingsIconName; label: string; enabled: boolean; onPress: () => void }) {
-  const roles = useAppTheme().zivora.roles;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={{ opacity: enabled ? 1 : 0.3 }}
-    >
-      <Ionicons name={icon} size={28} color={roles.primary} />
-    </Pressable>
-  );
-};
 
 const styles = StyleSheet.create({
   block: { paddingBottom: 16 },
