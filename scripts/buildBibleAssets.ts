@@ -27,6 +27,7 @@ import {
   parseSwahiliSource,
   renderTextsModule,
   reportLines,
+  swahiliVersesJoined,
 } from './buildBibleAssetsLib';
 
 const root = path.resolve(__dirname, '..');
@@ -107,7 +108,13 @@ function main() {
   writeAtomically(out.texts, renderTextsModule(daily, devotional));
   writeAtomically(out.stamp, JSON.stringify({ swSource, swFound: swBooks !== undefined }));
 
-  for (const line of reportLines(countAsset(en), swBooks && countAsset(swBooks), englishVersesWithoutSwahili(en, sw, catalogue))) {
+  const report = reportLines(
+    countAsset(en),
+    swBooks && countAsset(swBooks),
+    englishVersesWithoutSwahili(en, sw, catalogue),
+    swahiliVersesJoined(en, sw, catalogue),
+  );
+  for (const line of report) {
     console.log(line);
   }
   console.log(`[assets] wrote assets/data/bible_en.json, assets/data/bible_sw.json, src/generated/scriptureTexts.ts in ${Date.now() - started} ms`);

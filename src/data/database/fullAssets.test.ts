@@ -37,10 +37,15 @@ const present = existsSync(en) && existsSync(sw) && readFileSync(sw, 'utf8').tri
     expect(one<{ n: number }>('SELECT count(*) AS n FROM (SELECT DISTINCT book_id, chapter FROM verses)').n).toBe(1189);
   });
 
-  it('falls back to the English text for John 7:53 and drops 3 John 1:15', () => {
+  it('falls back to the English text for John 7:53 and joins Swahili 3 John 1:15 to verse 14', () => {
     const row = one<{ text_en: string; text_sw: string }>('SELECT text_en, text_sw FROM verses WHERE book_id = 43 AND chapter = 7 AND verse_num = 53');
     expect(row.text_sw).toBe(row.text_en);
     expect(one('SELECT max(verse_num) AS last FROM verses WHERE book_id = 64 AND chapter = 1')).toEqual({ last: 14 });
+    // The asset's last two verses of the chapter, joined with one space.
+    const swahili = (JSON.parse(readFileSync(sw, 'utf8')) as { abbr: string; chapters: string[][] }[]).find((b) => b.abbr === '3John');
+    const [v14, v15] = swahili!.chapters[0].slice(13);
+    expect(v15).toBeDefined();
+    expect(one('SELECT text_sw FROM verses WHERE book_id = 64 AND chapter = 1 AND verse_num = 14')).toEqual({ text_sw: `${v14} ${v15}` });
   });
 
   it('stores cleaned English text (no paragraph marks or italic brackets)', () => {

@@ -6,7 +6,10 @@
  *
  * The English asset decides which rows exist and their numbers; the Swahili asset is paired by
  * "abbr" (the later of two equal abbreviations wins) and a missing Swahili book, chapter or
- * verse falls back to the English text. Any malformed shape fails the whole parse.
+ * verse falls back to the English text. Swahili verses beyond the English numbering of their
+ * chapter are joined, each after one space, to the Swahili text of the chapter's last English
+ * verse, so no Swahili text is lost (3 John 1 has 15 Swahili verses and 14 English ones).
+ * Any malformed shape fails the whole parse.
  */
 import type { ParsedVerseRow } from './rows';
 
@@ -58,15 +61,14 @@ export function _parseVerseRows(texts: readonly [string, string] | readonly stri
     for (let c = 0; c < enChapters.length; c++) {
       const enVerses = enChapters[c];
       const swVerses = swChapters !== undefined && c < swChapters.length ? swChapters[c] : undefined;
+      const last = enVerses.length - 1;
       for (let v = 0; v < enVerses.length; v++) {
         const textEn = textOf(enVerses[v]);
-        rows.push({
-          book_id: b + 1,
-          chapter: c + 1,
-          verse_num: v + 1,
-          text_en: textEn,
-          text_sw: swVerses !== undefined && v < swVerses.length ? textOf(swVerses[v]) : textEn,
-        });
+        let textSw = swVerses !== undefined && v < swVerses.length ? textOf(swVerses[v]) : textEn;
+        if (v === last && swVerses !== undefined) {
+          for (let extra = v + 1; extra < swVerses.length; extra++) textSw += ' ' + textOf(swVerses[extra]);
+        }
+        rows.push({ book_id: b + 1, chapter: c + 1, verse_num: v + 1, text_en: textEn, text_sw: textSw });
       }
     }
   }
