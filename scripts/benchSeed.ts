@@ -1,13 +1,18 @@
 /**
- * First-run seeding cost against what the SQLite engine itself needs.
+ * First-run seeding cost against what the SQLite engine itself needs, for the app's seeding and
+ * for the one it replaced.
  *
  *  seed:  a fresh file database opened through DatabaseHelper over the Node adapter, exactly as
- *         the app does it: schema, both assets read as text, parse and pair, chunked multi-row
- *         inserts, all in the opening transaction.
+ *         the app does it: schema, both assets read as text, then seeding, all in the opening
+ *         transaction. Timed for each way of seeding:
+ *           chosen:   inside SQLite (both texts bound to one INSERT … SELECT over json_each),
+ *                     as on Android and in the browser;
+ *           replaced: parse and pair in JavaScript, then chunked multi-row inserts.
  *  limit: the same rows (parsed beforehand, not timed) inserted into another fresh file with
  *         the same schema, one prepared single-row statement in one transaction.
  *
- * Several repetitions; prints each time, the medians, and last `seed/limit ratio: X.XX`.
+ * Several repetitions; prints each time, the medians and both ratios, and last
+ * `seed/limit ratio: X.XX` for the chosen way.
  * Usage: npm run bench:seed [-- --reps N]
  */
 import Database from 'better-sqlite3';
@@ -17,8 +22,12 @@ import path from 'node:path';
 
 import { DATABASE_NAME, DatabaseHelper } from '../src/data/database/databaseHelper';
 import { _parseVerseRows } from '../src/data/database/parseVerseRows';
+import { parsedRowsVerseSeeder } from '../src/data/database/seedFromParsedRows';
+import { sqliteVerseSeeder } from '../src/data/database/seedInSqlite';
 import { nodeDatabaseEnvironment } from '../src/data/database/testing';
+import type { VerseSeeder } from '../src/data/database/verseSeeder';
 import type { AssetText } from '../src/platform/assetText';
+import { inThreadRunner } from '../src/platform/backgroundRunnerInThread';
 import { median } from './lib/median';
 
 const root = path.resolve(__dirname, '..');
@@ -34,16 +43,20 @@ for (const f of ['assets/data/bible_en.json', 'assets/data/bible_sw.json']) {
 
 const diskAssets: AssetText = { loadText: async (p) => readFileSync(path.join(root, p), 'utf8') };
 
-async function seedOnce(): Promise<{ ms: number; lines: string[] }> {
+const chosen = sqliteVerseSeeder;
+const replaced = parsedRowsVerseSeeder(inThreadRunner);
+
+async function seedOnce(seeder: VerseSeeder): Promise<number> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-seed-'));
   const lines: string[] = [];
   try {
-    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { assets: diskAssets, logger: { log: (l) => lines.push(l) } }));
+    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { seeder, assets: diskAssets, logger: { log: (l) => lines.push(l) } }));
     const t0 = performance.now();
     const db = await helper.database;
     const ms = performance.now() - t0;
     await db.close();
-    return { ms, lines };
+    if (!lines.some((l) => l.startsWith('[DB] Seeding complete'))) throw new Error(`seeding ${seeder.name} failed: ${lines.join(' | ')}`);
+    return ms;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -87,24 +100,28 @@ async function main() {
   const schema = await storeSchema();
   const rows = _parseVerseRows([await diskAssets.loadText('assets/data/bible_en.json'), await diskAssets.loadText('assets/data/bible_sw.json')]);
   console.log(`[bench:seed] ${rows.length} rows, ${reps} repetitions (after one warm-up of each)`);
+  console.log(`  chosen:   ${chosen.name}`);
+  console.log(`  replaced: ${replaced.name}`);
 
-  await seedOnce();
+  await seedOnce(chosen);
+  await seedOnce(replaced);
   limitOnce(schema, rows);
 
-  const seed: number[] = [];
-  const limit: number[] = [];
+  const times = { chosen: [] as number[], replaced: [] as number[], limit: [] as number[] };
   for (let i = 0; i < reps; i++) {
-    const s = await seedOnce();
-    if (!s.lines.some((l) => l.startsWith('[DB] Seeding complete'))) throw new Error(`seeding failed: ${s.lines.join(' | ')}`);
-    seed.push(s.ms);
-    limit.push(limitOnce(schema, rows));
-    console.log(`  rep ${i + 1}: seed ${s.ms.toFixed(1)} ms, limit ${limit[i].toFixed(1)} ms`);
+    // Alternating, so that a slow moment of a shared machine falls on all three alike.
+    times.chosen.push(await seedOnce(chosen));
+    times.replaced.push(await seedOnce(replaced));
+    times.limit.push(limitOnce(schema, rows));
+    console.log(`  rep ${i + 1}: chosen ${times.chosen[i].toFixed(1)} ms, replaced ${times.replaced[i].toFixed(1)} ms, limit ${times.limit[i].toFixed(1)} ms`);
   }
-  const ms = median(seed);
-  const ml = median(limit);
-  console.log(`seed (open + create + load + parse + pair + insert) median: ${ms.toFixed(1)} ms`);
+  const ml = median(times.limit);
+  const mc = median(times.chosen);
+  const mr = median(times.replaced);
   console.log(`limit (one prepared insert per row, one transaction) median: ${ml.toFixed(1)} ms`);
-  console.log(`seed/limit ratio: ${(ms / ml).toFixed(2)}`);
+  console.log(`replaced seed (${replaced.name}) median: ${mr.toFixed(1)} ms, replaced seed/limit ratio: ${(mr / ml).toFixed(2)}`);
+  console.log(`chosen seed (${chosen.name}) median: ${mc.toFixed(1)} ms`);
+  console.log(`seed/limit ratio: ${(mc / ml).toFixed(2)}`);
 }
 
 main().catch((e) => {

@@ -1,6 +1,7 @@
 /**
- * Start-up in the browser, on a fresh profile each run: the web build served by the real API
- * server, loaded at "/" in Debian's Chromium at a phone viewport.
+ * First start in the browser, on a fresh profile each run: the web build served by the real API
+ * server, loaded at "/" in Debian's Chromium at a phone viewport, first at full speed, then with
+ * the CPU throttled four times (Chromium's CPU throttling, as a slow phone).
  *
  *  home ms:   navigation → the home tab shown (the splash's fixed pauses are 4.2 s of it)
  *  tap ms:    a tap on the menu button right after home appeared → the drawer on screen
@@ -8,18 +9,28 @@
  *  seed ms:   the first store query of the process (home's history query, marked
  *             "zivora:history-query") → its answer ("zivora:history-loaded"), which on a fresh
  *             profile waits for the store to be created and seeded
- *  longest task ms: the longest main-thread task (Long Tasks API) between those two moments
+ *  longest task ms: the longest main-thread task (Long Tasks API) of the whole first start, from
+ *             navigation until home is interactive (shown, its history answered, the tap answered)
+ *  seed task ms: the longest main-thread task while the seeding ran
  *
- * Several runs; prints each, then the medians, and last `web seed ms: N, longest task ms: M`.
- * Usage: npm run bench:start [-- --runs N]
+ * Several runs of each; prints each, the medians, then on its last two lines
+ * `throttled seed ms: N, throttled longest task ms: M` and `web seed ms: N, longest task ms: M`.
+ * Usage: [BENCH_WEB_ROOT=dir] npm run bench:start [-- --runs N] [-- --throttled-runs N] [-- --tasks]
+ *   --tasks  also lists every long task of each run (start and duration, ms from navigation)
  */
 import type { Browser } from 'playwright-core';
 
 import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
 import { launchChromium } from './lib/chromium';
 
-const runsArg = process.argv.indexOf('--runs');
-const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+function numberArg(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+}
+const runs = numberArg('--runs', 3);
+const throttledRuns = numberArg('--throttled-runs', runs);
+const listTasks = process.argv.includes('--tasks');
+const THROTTLING = 4;
 
 interface PageProbe {
   longTasks: Array<{ start: number; duration: number }>;
@@ -47,26 +58,33 @@ interface RunResult {
   tapMs: number;
   seedMs: number;
   longestMs: number;
+  seedTaskMs: number;
+  tasks: Array<{ start: number; duration: number }>;
 }
 
-async function once(browser: Browser, baseUrl: string): Promise<RunResult> {
+const longest = (tasks: Array<{ duration: number }>) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+
+async function once(browser: Browser, baseUrl: string, throttling: number): Promise<RunResult> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: baseUrl, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    if (throttling > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttling });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(installProbe);
     // Page times count from the navigation's start (performance.timeOrigin).
     await page.goto('/');
-    await page.getByRole('tab', { name: 'HOME', exact: true, selected: true }).waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: 'HOME', exact: true, selected: true }).waitFor({ timeout: 120_000 });
     const tapIssued = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'About & Credits' }).waitFor();
+    await page.getByRole('button', { name: 'About & Credits' }).waitFor({ timeout: 60_000 });
     await page.waitForFunction(
       () => performance.getEntriesByName('zivora:history-loaded').length + performance.getEntriesByName('zivora:history-failed').length > 0,
       undefined,
-      { timeout: 120_000, polling: 100 },
+      { timeout: 240_000, polling: 100 },
     );
+    // A long task is reported once it has ended: let the one in progress (if any) finish.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const marks = await page.evaluate(() => ({
       query: performance.getEntriesByName('zivora:history-query')[0]?.startTime,
       loaded: performance.getEntriesByName('zivora:history-loaded')[0]?.startTime,
@@ -76,40 +94,64 @@ async function once(browser: Browser, baseUrl: string): Promise<RunResult> {
       throw new Error(`the first store query failed${errors.length ? `: ${errors.join('; ')}` : ''}`);
     }
     const { probe } = marks;
-    const during = probe.longTasks.filter((t) => t.start + t.duration > marks.query! && t.start < marks.loaded!);
+    const drawerAt = probe.drawerAt ?? tapIssued;
+    // Home is interactive once it is shown, its history answered and the tap on it answered.
+    const interactiveAt = Math.max(probe.homeAt ?? tapIssued, marks.loaded, drawerAt);
+    const startUp = probe.longTasks.filter((t) => t.start < interactiveAt);
+    const duringSeed = probe.longTasks.filter((t) => t.start + t.duration > marks.query! && t.start < marks.loaded!);
     return {
       homeMs: probe.homeAt ?? tapIssued,
-      tapMs: (probe.drawerAt ?? tapIssued) - tapIssued,
+      tapMs: drawerAt - tapIssued,
       seedMs: marks.loaded - marks.query,
-      longestMs: during.reduce((m, t) => Math.max(m, t.duration), 0),
+      longestMs: longest(startUp),
+      seedTaskMs: longest(duringSeed),
+      tasks: startUp,
     };
   } finally {
     await context.close();
   }
 }
 
+const describeRun = (r: RunResult) =>
+  `home ms: ${r.homeMs.toFixed(0)}, tap ms: ${r.tapMs.toFixed(0)}, seed ms: ${r.seedMs.toFixed(0)}, ` +
+  `longest task ms: ${r.longestMs.toFixed(0)}, seed task ms: ${r.seedTaskMs.toFixed(0)}`;
+
+async function series(browser: Browser, baseUrl: string, count: number, throttling: number, label: string): Promise<RunResult[]> {
+  const results: RunResult[] = [];
+  for (let i = 0; i < count; i++) {
+    const r = await once(browser, baseUrl, throttling);
+    results.push(r);
+    console.log(`${label}run ${i + 1}: ${describeRun(r)}`);
+    if (listTasks) console.log(`  long tasks (start+duration): ${r.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ') || 'none'}`);
+  }
+  return results;
+}
+
+function medians(results: RunResult[]) {
+  const m = (k: keyof Omit<RunResult, 'tasks'>) => median(results.map((r) => r[k]));
+  return { homeMs: m('homeMs'), tapMs: m('tapMs'), seedMs: m('seedMs'), longestMs: m('longestMs'), seedTaskMs: m('seedTaskMs'), tasks: [] };
+}
+
 async function main() {
-  // Serves dist/, rebuilt first when stale.
-  const webRoot = buildWebUnlessGiven();
+  // Serves BENCH_WEB_ROOT when set, otherwise dist/, rebuilt first when stale.
+  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
   const { server, cleanup } = await startBenchServer('zivora-bench-start-', { webRoot, logLevel: 'silent' });
   const browser = await launchChromium();
-  const results: RunResult[] = [];
+  let full: RunResult[];
+  let throttled: RunResult[];
   try {
-    for (let i = 0; i < runs; i++) {
-      const r = await once(browser, server.url);
-      results.push(r);
-      console.log(
-        `run ${i + 1}: home ms: ${r.homeMs.toFixed(0)}, tap ms: ${r.tapMs.toFixed(0)}, seed ms: ${r.seedMs.toFixed(0)}, ` +
-          `longest task ms: ${r.longestMs.toFixed(0)}`,
-      );
-    }
+    full = await series(browser, server.url, runs, 1, '');
+    throttled = await series(browser, server.url, throttledRuns, THROTTLING, `throttled ×${THROTTLING} `);
   } finally {
     await browser.close();
     await cleanup();
   }
-  const m = (k: keyof RunResult) => median(results.map((r) => r[k])).toFixed(0);
-  console.log(`median: home ms: ${m('homeMs')}, tap ms: ${m('tapMs')}, seed ms: ${m('seedMs')}, longest task ms: ${m('longestMs')}`);
-  console.log(`web seed ms: ${m('seedMs')}, longest task ms: ${m('longestMs')}`);
+  const f = medians(full);
+  const t = medians(throttled);
+  console.log(`median: ${describeRun(f)}`);
+  console.log(`throttled ×${THROTTLING} median: ${describeRun(t)}`);
+  console.log(`throttled seed ms: ${t.seedMs.toFixed(0)}, throttled longest task ms: ${t.longestMs.toFixed(0)}`);
+  console.log(`web seed ms: ${f.seedMs.toFixed(0)}, longest task ms: ${f.longestMs.toFixed(0)}`);
 }
 
 main().catch((error) => {

@@ -6,18 +6,19 @@
  */
 import { AssetNetworkError, type AssetText } from '@/platform/assetText';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sqlDatabase';
-import type { BackgroundRunner, Clock, Logger } from '@/platform/types';
+import type { Clock, Logger } from '@/platform/types';
 
 import { createDefaultDatabaseEnvironment } from './defaultEnvironment';
-import { _parseVerseRows } from './parseVerseRows';
-import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, ParsedVerseRow, VerseRow } from './rows';
+import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, VerseRow } from './rows';
 import { localTimestamp } from './timestamp';
+import type { VerseSeeder } from './verseSeeder';
 
 /** Everything the store needs from the platform. */
 export interface DatabaseEnvironment {
   driver: SqlDriver;
   assets: AssetText;
-  runner: BackgroundRunner;
+  /** Reads, pairs and inserts the verses of the two asset texts (seedInSqlite.ts in the app). */
+  seeder: VerseSeeder;
   logger: Logger;
   clock: Clock;
 }
@@ -28,7 +29,6 @@ export const SCHEMA_VERSION = 1;
 export const EARLIER_GENERATIONS: readonly string[] = ['zivora.db', 'zivora_v2.db', 'zivora_v3.db', 'zivora_v4.db'];
 export const ASSET_EN = 'assets/data/bible_en.json';
 export const ASSET_SW = 'assets/data/bible_sw.json';
-export const SEED_CHUNK_ROWS = 800;
 
 /**
  * How a seeding attempt ended. 'deferred': the assets could not be fetched for network
@@ -97,22 +97,12 @@ const SCHEMA: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_verses ON verses(book_id, chapter)',
 ];
 
-const VERSE_COLUMNS = '(book_id, chapter, verse_num, text_en, text_sw)';
-
-/** One INSERT OR IGNORE of `count` rows, five bound parameters each. */
-export function multiRowVerseInsert(count: number): string {
-  return `INSERT OR IGNORE INTO verses ${VERSE_COLUMNS} VALUES ${new Array<string>(count).fill('(?,?,?,?,?)').join(',')}`;
-}
-
 const VERSE_CONDITION = 'book_id = ? AND chapter = ? AND verse_num = ?';
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
-
-  /** The pure asset parser, run on the background worker during seeding. */
-  static readonly _parseVerseRows = _parseVerseRows;
 
   /** The single helper of the process, created on first use over the platform's environment. */
   static get instance(): DatabaseHelper {
@@ -203,9 +193,8 @@ export class DatabaseHelper {
       await yieldToEventLoop();
       const sw = await this._env.assets.loadText(ASSET_SW);
       await yieldToEventLoop();
-      const rows = await this._env.runner.run(_parseVerseRows, [en, sw]);
-      await insertVerseRows(db, rows);
-      this._log(`[DB] Seeding complete — ${rows.length} verses inserted.`);
+      const parsed = await this._env.seeder.seed(db, [en, sw]);
+      this._log(`[DB] Seeding complete — ${parsed} verses inserted.`);
       return 'seeded';
     } catch (error) {
       const stack = (error as { stack?: unknown } | null)?.stack;
@@ -340,36 +329,4 @@ export class DatabaseHelper {
       [bookId, bookName, bookNameSw, chapter, 1, totalChapters, (chapter / totalChapters) * 100, localTimestamp(this._env.clock.now())],
     );
   }
-}
-
-/**
- * Inserts the rows in chunks of 800, each one multi-row INSERT OR IGNORE with bound parameters
- * (4,000 per chunk, well under SQLite's limit of 32,766). The statement for a full chunk is
- * compiled once and reused; chunks run one after another.
- */
-export async function insertVerseRows(db: SqlDatabase, rows: readonly ParsedVerseRow[]): Promise<void> {
-  const full = Math.floor(rows.length / SEED_CHUNK_ROWS);
-  const params = (from: number, to: number): SqlValue[] => {
-    const out: SqlValue[] = new Array((to - from) * 5);
-    let k = 0;
-    for (let i = from; i < to; i++) {
-      const r = rows[i];
-      out[k++] = r.book_id;
-      out[k++] = r.chapter;
-      out[k++] = r.verse_num;
-      out[k++] = r.text_en;
-      out[k++] = r.text_sw;
-    }
-    return out;
-  };
-  if (full > 0) {
-    const statement = await db.prepare(multiRowVerseInsert(SEED_CHUNK_ROWS));
-    try {
-      for (let c = 0; c < full; c++) await statement.run(params(c * SEED_CHUNK_ROWS, (c + 1) * SEED_CHUNK_ROWS));
-    } finally {
-      await statement.finalize();
-    }
-  }
-  const rest = full * SEED_CHUNK_ROWS;
-  if (rest < rows.length) await db.run(multiRowVerseInsert(rows.length - rest), params(rest, rows.length));
 }

@@ -9,13 +9,13 @@ import path from 'node:path';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { AssetText } from '@/platform/assetText';
-import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
 import { nodeSqlDriver } from '@/platform/sqlDatabaseNode';
 import type { SqlDatabase } from '@/platform/sqlDatabase';
 import type { Clock, Logger } from '@/platform/types';
 
 import { ASSET_EN, ASSET_SW, DatabaseHelper, type DatabaseEnvironment } from './databaseHelper';
 import type { BookAsset } from './rows';
+import { sqliteVerseSeeder } from './seedInSqlite';
 
 export interface TestFixture {
   en: BookAsset[];
@@ -84,12 +84,12 @@ export function capturingLogger(): Logger & { lines: string[] } {
   return { lines, log: (line) => lines.push(line) };
 }
 
-/** An environment over a real SQLite directory; parts may be replaced. */
+/** An environment over a real SQLite directory, seeding as the app does; parts may be replaced. */
 export function nodeDatabaseEnvironment(directory: string, parts: Partial<DatabaseEnvironment> = {}): DatabaseEnvironment {
   return {
     driver: nodeSqlDriver(directory),
     assets: fixtureAssets(DEFAULT_TEST_FIXTURE),
-    runner: inThreadRunner,
+    seeder: sqliteVerseSeeder,
     logger: capturingLogger(),
     clock: { now: () => new Date() },
     ...parts,
