@@ -41,8 +41,10 @@ export function _parseVerseRows(texts: readonly [string, string] | readonly stri
     }
     return chapters as unknown[][];
   }
+  // Verses are strings; any other element reads as its JSON text (numbers, true, false, null,
+  // and arrays or objects written out).
   function textOf(verse: unknown): string {
-    return typeof verse === 'string' ? verse : String(verse);
+    return typeof verse === 'string' ? verse : JSON.stringify(verse);
   }
 
   const english = bookList(texts[0], 'English');

@@ -44,11 +44,13 @@ async function seedWith(seeder: VerseSeeder, en: string, sw: string): Promise<Ou
 
 const parsed = parsedRowsVerseSeeder(inThreadRunner);
 
-// Verse elements: mostly text (any Unicode, quotes, backslashes), sometimes the other JSON atoms.
+// Verse elements: mostly text (any Unicode, quotes, backslashes), sometimes other JSON values.
+const text = fc.string({ unit: 'grapheme', maxLength: 12 });
 const verse = fc.oneof(
-  { weight: 8, arbitrary: fc.string({ unit: 'grapheme', maxLength: 12 }) },
+  { weight: 16, arbitrary: text },
   { weight: 1, arbitrary: fc.integer({ min: -1_000_000, max: 1_000_000 }) },
   { weight: 1, arbitrary: fc.constantFrom(true, false, null) },
+  { weight: 1, arbitrary: fc.oneof(fc.array(text, { maxLength: 2 }), fc.dictionary(text, text, { maxKeys: 2 })) },
 );
 const chapter = fc.array(verse, { maxLength: 5 });
 // A few shapes that must fail the whole seeding, mixed in rarely.

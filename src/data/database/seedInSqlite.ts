@@ -46,9 +46,17 @@ function bookMembers(asset: 'en' | 'sw', index: string): string {
 `;
 }
 
-/** The text form of a json_each element: strings as they are, numbers in their text form, and the JSON literals spelled out. */
+/**
+ * The text form of a jsonb_each element, as the parser gives it: strings as they are, integers
+ * in their text form (the TEXT columns convert them), arrays and objects as JSON text, and the
+ * JSON literals true, false and null spelled out (their type names are their spellings).
+ * Strings are tested first: verses are strings.
+ */
 function textForm(element: string): string {
-  return `CASE ${element}.type WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' WHEN 'null' THEN 'null' ELSE ${element}.value END`;
+  return (
+    `CASE ${element}.type WHEN 'text' THEN ${element}.value WHEN 'integer' THEN ${element}.value WHEN 'real' THEN ${element}.value ` +
+    `WHEN 'array' THEN json(${element}.value) WHEN 'object' THEN json(${element}.value) ELSE ${element}.type END`
+  );
 }
 
 /**
@@ -83,10 +91,10 @@ sw_books AS MATERIALIZED (
   GROUP BY abbr
 ),
 sw_chapters AS MATERIALIZED (
-  SELECT s.abbr, c.key AS ci, c.type,
+  SELECT w.abbr, c.key AS ci, c.type,
          CASE WHEN c.type = 'array' THEN c.value ELSE jsonb('[]') END AS verses,
          CASE WHEN c.type = 'array' THEN json_array_length(c.value) ELSE 0 END AS n
-  FROM sw_books s JOIN sw_entries w ON w.si = s.si, jsonb_each(w.chapters) c
+  FROM sw_entries w JOIN sw_books s ON s.si = w.si, jsonb_each(w.chapters) c
 ),
 problems AS (
   SELECT 0 AS stage, 0 AS bi, 0 AS step, 0 AS ci, 'The English asset is not valid JSON' AS message FROM shape WHERE NOT en_json
@@ -107,8 +115,9 @@ problems AS (
 
 /**
  * Pairs and inserts, unless the assets have a problem. The Swahili text of each English
- * position: the element at the same position of the paired Swahili chapter, and for a chapter's
- * last English verse that element followed by every Swahili verse beyond it.
+ * position: the element at the same position of the paired Swahili chapter (`w`: the walk from
+ * that element, of which only its own row is kept), and for a chapter's last English verse that
+ * element followed by every Swahili verse beyond it.
  */
 export const INSERT_PAIRED_VERSES = `WITH ${ASSET_TABLES}
 INSERT OR IGNORE INTO verses (book_id, chapter, verse_num, text_en, text_sw)
@@ -116,13 +125,12 @@ SELECT e.bi + 1, e.ci + 1, v.key + 1, ${textForm('v')},
        coalesce(
          CASE WHEN v.key = e.n - 1 AND s.n > e.n
               THEN (SELECT group_concat(${textForm('t')}, ' ' ORDER BY t.key) FROM jsonb_each(s.verses) t WHERE t.key >= v.key)
-              ELSE CASE json_type(s.verses, '$[' || v.key || ']') WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' WHEN 'null' THEN 'null'
-                   ELSE s.verses ->> v.key END
-         END,
+              ELSE ${textForm('w')} END,
          ${textForm('v')})
 FROM en_chapters e
 LEFT JOIN sw_chapters s ON s.abbr = e.abbr AND s.ci = e.ci AND s.type = 'array'
 JOIN jsonb_each(e.verses) v
+LEFT JOIN jsonb_tree(s.verses, '$[' || v.key || ']') w ON w.parent IS NULL
 WHERE NOT EXISTS (SELECT 1 FROM problems)`;
 
 /** The first problem of the assets in the parser's order (or NULL), and the number of English verses. */
