@@ -3,7 +3,7 @@
  * for the one it replaced.
  *
  *  seed:  a fresh file database opened through DatabaseHelper over the Node adapter, exactly as
- *         the app does it: schema, both assets read as text, then seeding, all in the opening
+ *         the app does it: schema, both assets read from disk, then seeding, all in the opening
  *         transaction. Timed for each way of seeding:
  *           chosen:   inside SQLite (both texts bound to one INSERT … SELECT over json_each),
  *                     as on Android and in the browser;
@@ -20,13 +20,12 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DATABASE_NAME, DatabaseHelper } from '../src/data/database/databaseHelper';
+import { ASSET_EN, ASSET_SW, DATABASE_NAME, DatabaseHelper } from '../src/data/database/databaseHelper';
 import { _parseVerseRows } from '../src/data/database/parseVerseRows';
 import { parsedRowsVerseSeeder } from '../src/data/database/seedFromParsedRows';
 import { sqliteVerseSeeder } from '../src/data/database/seedInSqlite';
-import { nodeDatabaseEnvironment } from '../src/data/database/testing';
+import { diskAssets, nodeDatabaseEnvironment, textAssets } from '../src/data/database/testing';
 import type { VerseSeeder } from '../src/data/database/verseSeeder';
-import type { AssetText } from '../src/platform/assetText';
 import { inThreadRunner } from '../src/platform/backgroundRunnerInThread';
 import { median } from './lib/median';
 
@@ -41,7 +40,7 @@ for (const f of ['assets/data/bible_en.json', 'assets/data/bible_sw.json']) {
   }
 }
 
-const diskAssets: AssetText = { loadText: async (p) => readFileSync(path.join(root, p), 'utf8') };
+const assets = diskAssets(root);
 
 const chosen = sqliteVerseSeeder;
 const replaced = parsedRowsVerseSeeder(inThreadRunner);
@@ -50,7 +49,7 @@ async function seedOnce(seeder: VerseSeeder): Promise<number> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-seed-'));
   const lines: string[] = [];
   try {
-    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { seeder, assets: diskAssets, logger: { log: (l) => lines.push(l) } }));
+    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { seeder, assets, logger: { log: (l) => lines.push(l) } }));
     const t0 = performance.now();
     const db = await helper.database;
     const ms = performance.now() - t0;
@@ -66,7 +65,7 @@ async function seedOnce(seeder: VerseSeeder): Promise<number> {
 async function storeSchema(): Promise<string[]> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-schema-'));
   try {
-    const empty: AssetText = { loadText: async () => '[]' };
+    const empty = textAssets({ [ASSET_EN]: '[]', [ASSET_SW]: '[]' });
     const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { assets: empty, logger: { log: () => undefined } }));
     await (await helper.database).close();
     const db = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
@@ -98,7 +97,7 @@ function limitOnce(schema: readonly string[], rows: ReturnType<typeof _parseVers
 
 async function main() {
   const schema = await storeSchema();
-  const rows = _parseVerseRows([await diskAssets.loadText('assets/data/bible_en.json'), await diskAssets.loadText('assets/data/bible_sw.json')]);
+  const rows = _parseVerseRows([readFileSync(path.join(root, ASSET_EN), 'utf8'), readFileSync(path.join(root, ASSET_SW), 'utf8')]);
   console.log(`[bench:seed] ${rows.length} rows, ${reps} repetitions (after one warm-up of each)`);
   console.log(`  chosen:   ${chosen.name}`);
   console.log(`  replaced: ${replaced.name}`);

@@ -8,7 +8,7 @@ import { AssetNetworkError, type AssetText } from './assetText';
 export function webAssetText(baseUrl = '/', fetchFn: typeof fetch = (...a) => fetch(...a)): AssetText {
   const prefix = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return {
-    async loadText(path) {
+    async loadBytes(path) {
       const url = prefix + path.replace(/^\/+/, '');
       let response: Response;
       try {
@@ -18,7 +18,7 @@ export function webAssetText(baseUrl = '/', fetchFn: typeof fetch = (...a) => fe
       }
       if (!response.ok) throw new Error(`asset ${url} answered HTTP ${response.status}`);
       try {
-        return await response.text();
+        return new Uint8Array(await response.arrayBuffer());
       } catch (e) {
         throw new AssetNetworkError(`reading ${url} failed: ${String(e)}`);
       }

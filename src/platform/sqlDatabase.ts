@@ -5,8 +5,8 @@
  * Node only: tests and benchmarks; never imported by app code).
  */
 
-/** A value bound to a "?" placeholder. */
-export type SqlValue = string | number | null;
+/** A value bound to a "?" placeholder (bytes bind as a BLOB). */
+export type SqlValue = string | number | null | Uint8Array;
 
 export type SqlRow = Record<string, unknown>;
 

@@ -11,7 +11,7 @@ import { ASSET_EN, ASSET_SW, DATABASE_NAME, DatabaseHelper, type DatabaseEnviron
 import type { BookAsset } from './rows';
 import { parsedRowsVerseSeeder } from './seedFromParsedRows';
 import { sqliteVerseSeeder } from './seedInSqlite';
-import { capturingLogger, fixtureAssets, nodeDatabaseEnvironment } from './testing';
+import { capturingLogger, fixtureAssets, nodeDatabaseEnvironment, textAssets } from './testing';
 import type { VerseSeeder } from './verseSeeder';
 
 let dir: string;
@@ -49,9 +49,7 @@ function inspect<T>(fn: (db: Database.Database) => T): T {
 const verseCount = () => inspect((db) => (db.prepare('SELECT count(*) AS n FROM verses').get() as { n: number }).n);
 const userVersion = () => inspect((db) => db.pragma('user_version', { simple: true }));
 
-const textAssets = (en: string, sw: string): AssetText => ({
-  loadText: async (p) => (p === ASSET_EN ? en : p === ASSET_SW ? sw : Promise.reject(new Error(`no asset ${p}`))),
-});
+const assetTexts = (en: string, sw?: string): AssetText => textAssets(sw === undefined ? { [ASSET_EN]: en } : { [ASSET_EN]: en, [ASSET_SW]: sw });
 
 const EN: BookAsset[] = [
   { abbr: 'Gen', chapters: [['g11', 'g12'], ['g21']] },
@@ -178,15 +176,15 @@ describe.each(SEEDERS)('seeding from the assets %s', (_name, seeder) => {
 
   const good = JSON.stringify(EN);
   it.each([
-    ['the English asset is not JSON', textAssets('not json', '[]')],
-    ['the Swahili asset is not an array', textAssets(good, '{"abbr":"Gen"}')],
-    ['an English book has no text abbr', textAssets(JSON.stringify([...EN, { chapters: [] }]), '[]')],
-    ['a Swahili book has no text abbr', textAssets(good, JSON.stringify([{ abbr: null, chapters: [] }]))],
-    ['an English book has no array chapters', textAssets(JSON.stringify([...EN, { abbr: 'Lev' }]), '[]')],
-    ['a paired Swahili book has no array chapters', textAssets(good, JSON.stringify([{ abbr: 'Ruth', chapters: 'r' }]))],
-    ['a chapter element is not an array', textAssets(JSON.stringify([{ abbr: 'Gen', chapters: [['a'], 5] }]), '[]')],
-    ['an asset is missing', textAssets(good, undefined as unknown as string)],
-    ['an asset cannot be read', { loadText: async () => Promise.reject(new Error('Unable to load asset')) }],
+    ['the English asset is not JSON', assetTexts('not json', '[]')],
+    ['the Swahili asset is not an array', assetTexts(good, '{"abbr":"Gen"}')],
+    ['an English book has no text abbr', assetTexts(JSON.stringify([...EN, { chapters: [] }]), '[]')],
+    ['a Swahili book has no text abbr', assetTexts(good, JSON.stringify([{ abbr: null, chapters: [] }]))],
+    ['an English book has no array chapters', assetTexts(JSON.stringify([...EN, { abbr: 'Lev' }]), '[]')],
+    ['a paired Swahili book has no array chapters', assetTexts(good, JSON.stringify([{ abbr: 'Ruth', chapters: 'r' }]))],
+    ['a chapter element is not an array', assetTexts(JSON.stringify([{ abbr: 'Gen', chapters: [['a'], 5] }]), '[]')],
+    ['an asset is missing', assetTexts(good)],
+    ['an asset cannot be read', { loadBytes: async () => Promise.reject(new Error('Unable to load asset')) }],
   ])('when %s: nothing inserted, the error line, version 1, and no second attempt', async (_case, assets) => {
     const s = startWith({ assets });
     const db = await s.open();
@@ -243,7 +241,7 @@ describe('a database error while inserting the verses', () => {
 describe('a network failure while fetching the assets', () => {
   const offline = (which: string): AssetText => {
     const good = fixtureAssets({ en: EN, sw: SW });
-    return { loadText: (p) => (p === which ? Promise.reject(new AssetNetworkError('fetch failed')) : good.loadText(p)) };
+    return { loadBytes: (p) => (p === which ? Promise.reject(new AssetNetworkError('fetch failed')) : good.loadBytes(p)) };
   };
 
   it.each([ASSET_EN, ASSET_SW])('fetching %s: unseeded and unversioned, personal data works, the next start seeds', async (which) => {

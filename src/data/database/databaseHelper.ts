@@ -189,9 +189,9 @@ export class DatabaseHelper {
   private async _seedFromAssets(db: SqlDatabase): Promise<SeedOutcome> {
     try {
       this._log('[DB] Seeding Bible from assets…');
-      const en = await this._env.assets.loadText(ASSET_EN);
+      const en = await this._env.assets.loadBytes(ASSET_EN);
       await yieldToEventLoop();
-      const sw = await this._env.assets.loadText(ASSET_SW);
+      const sw = await this._env.assets.loadBytes(ASSET_SW);
       await yieldToEventLoop();
       const parsed = await this._env.seeder.seed(db, [en, sw]);
       this._log(`[DB] Seeding complete — ${parsed} verses inserted.`);

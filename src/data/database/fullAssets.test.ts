@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DATABASE_NAME, DatabaseHelper } from './databaseHelper';
-import { capturingLogger, nodeDatabaseEnvironment } from './testing';
+import { capturingLogger, diskAssets, nodeDatabaseEnvironment } from './testing';
 
 const root = path.resolve(__dirname, '../../..');
 const en = path.join(root, 'assets/data/bible_en.json');
@@ -20,7 +20,7 @@ const present = existsSync(en) && existsSync(sw) && readFileSync(sw, 'utf8').tri
     dir = mkdtempSync(path.join(tmpdir(), 'zivora-full-'));
     const logger = capturingLogger();
     logs = logger.lines;
-    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { logger, assets: { loadText: async (p) => readFileSync(path.join(root, p), 'utf8') } }));
+    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { logger, assets: diskAssets(root) }));
     await (await helper.database).close();
     db = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
   });

@@ -20,12 +20,13 @@ export function multiRowVerseInsert(count: number): string {
   return `INSERT OR IGNORE INTO verses ${VERSE_COLUMNS} VALUES ${new Array<string>(count).fill('(?,?,?,?,?)').join(',')}`;
 }
 
-/** Parses on `runner`, then inserts the rows in chunks. */
+/** Decodes the two texts, parses them on `runner`, then inserts the rows in chunks. */
 export function parsedRowsVerseSeeder(runner: BackgroundRunner): VerseSeeder {
   return {
     name: 'parse in JavaScript + chunked inserts',
-    async seed(db, texts) {
-      const rows = await runner.run(_parseVerseRows, [texts[0], texts[1]]);
+    async seed(db, assets) {
+      const utf8 = new TextDecoder();
+      const rows = await runner.run(_parseVerseRows, [utf8.decode(assets[0]), utf8.decode(assets[1])]);
       await insertVerseRows(db, rows);
       return rows.length;
     },

@@ -9,13 +9,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { AssetText } from '@/platform/assetText';
 import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
 
-import { ASSET_EN, DATABASE_NAME, DatabaseHelper } from './databaseHelper';
+import { ASSET_EN, ASSET_SW, DATABASE_NAME, DatabaseHelper } from './databaseHelper';
 import { parsedRowsVerseSeeder } from './seedFromParsedRows';
 import { sqliteVerseSeeder } from './seedInSqlite';
-import { capturingLogger, nodeDatabaseEnvironment } from './testing';
+import { capturingLogger, nodeDatabaseEnvironment, textAssets } from './testing';
 import type { VerseSeeder } from './verseSeeder';
 
 interface Outcome {
@@ -24,14 +23,13 @@ interface Outcome {
   rows: unknown[];
 }
 
-const textAssets = (en: string, sw: string): AssetText => ({ loadText: async (p) => (p === ASSET_EN ? en : sw) });
 
 /** One first start over the two texts with the given seeding; what it logged and stored. */
 async function seedWith(seeder: VerseSeeder, en: string, sw: string): Promise<Outcome> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-seed-'));
   try {
     const logger = capturingLogger();
-    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { seeder, logger, assets: textAssets(en, sw) }));
+    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { seeder, logger, assets: textAssets({ [ASSET_EN]: en, [ASSET_SW]: sw }) }));
     await (await helper.database).close();
     const db = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
     const rows = db.prepare('SELECT id, book_id, chapter, verse_num, text_en, text_sw FROM verses ORDER BY id').all();

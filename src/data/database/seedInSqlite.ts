@@ -1,9 +1,9 @@
 /**
- * Seeding inside SQLite: the two asset texts are bound as the two parameters of one
- * INSERT OR IGNORE … SELECT, and SQLite's JSON functions read, check and pair them there. The
- * calling thread only hands over two strings: on Android the statement runs on expo-sqlite's
- * native thread, in the browser inside expo-sqlite's wasm worker; no rows are ever built in
- * JavaScript.
+ * Seeding inside SQLite: the two asset texts are bound, as the bytes of their UTF-8 text, to the
+ * two parameters of one INSERT OR IGNORE … SELECT, and SQLite's JSON functions read, check and
+ * pair them there. The calling thread only hands over two byte arrays: on Android the statement
+ * runs on expo-sqlite's native thread, in the browser inside expo-sqlite's wasm worker; no text
+ * is decoded and no row is built in JavaScript.
  *
  * The rules are those of the JavaScript parser (parseVerseRows.ts), which tests hold this
  * implementation against:
@@ -68,7 +68,7 @@ function textForm(element: string): string {
  * (at most one row per chapter); verses are read straight from the binary JSON.
  */
 const ASSET_TABLES = `
-asset AS NOT MATERIALIZED (SELECT ? AS en, ? AS sw),
+asset AS NOT MATERIALIZED (SELECT CAST(? AS TEXT) AS en, CAST(? AS TEXT) AS sw),
 shape AS NOT MATERIALIZED (
   SELECT coalesce(json_valid(en), 0) AS en_json, CASE WHEN json_valid(en) THEN json_type(en) END AS en_type,
          CASE WHEN json_valid(en) AND json_type(en) = 'array' THEN jsonb(en) ELSE jsonb('[]') END AS en,
@@ -140,8 +140,8 @@ SELECT (SELECT message FROM problems ORDER BY stage, bi, step, ci LIMIT 1) AS pr
 
 export const sqliteVerseSeeder: VerseSeeder = {
   name: 'json_each inside SQLite',
-  async seed(db, texts) {
-    const params = [texts[0], texts[1]];
+  async seed(db, assets) {
+    const params = [assets[0], assets[1]];
     const stored = (await db.first<{ n: number }>('SELECT count(*) AS n FROM verses'))?.n ?? 0;
     const { changes } = await db.run(INSERT_PAIRED_VERSES, params);
     // On an empty table every English verse becomes a row, so the count is known. Otherwise

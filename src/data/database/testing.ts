@@ -3,7 +3,7 @@
  * directory, seeded from a tiny made-up fixture, installed as DatabaseHelper.instance. Works in
  * both Jest projects (plain Node and jest-expo). Never imported by app code.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -68,14 +68,23 @@ export const DEFAULT_TEST_FIXTURE: TestFixture = catalogueFixture({
 
 /** Serves the two asset texts from memory. */
 export function fixtureAssets(fixture: TestFixture): AssetText {
-  const texts: Record<string, string> = { [ASSET_EN]: JSON.stringify(fixture.en), [ASSET_SW]: JSON.stringify(fixture.sw) };
+  return textAssets({ [ASSET_EN]: JSON.stringify(fixture.en), [ASSET_SW]: JSON.stringify(fixture.sw) });
+}
+
+/** Serves the given texts by asset path, as their UTF-8 bytes; any other path fails to load. */
+export function textAssets(texts: Readonly<Record<string, string>>): AssetText {
   return {
-    async loadText(p) {
+    async loadBytes(p) {
       const text = texts[p];
       if (text === undefined) throw new Error(`Unable to load asset: ${p}`);
-      return text;
+      return new TextEncoder().encode(text);
     },
   };
+}
+
+/** Serves the assets from files under `root` (the generated assets, in tests and benchmarks). */
+export function diskAssets(root: string): AssetText {
+  return { loadBytes: async (p) => readFileSync(path.join(root, p)) };
 }
 
 /** A logger that keeps every line. */

@@ -11,8 +11,9 @@ export interface VerseSeeder {
   readonly name: string;
   /**
    * Inserts one row per English verse with INSERT OR IGNORE, inside the caller's transaction,
-   * and resolves to the number of English verses read (inserted or ignored). A malformed asset
-   * rejects before any row is inserted.
+   * and resolves to the number of English verses read (inserted or ignored). The two assets come
+   * as the bytes of their UTF-8 text, English first. A malformed asset rejects before any row is
+   * inserted.
    */
-  seed(db: SqlDatabase, texts: readonly [en: string, sw: string]): Promise<number>;
+  seed(db: SqlDatabase, assets: readonly [en: Uint8Array, sw: Uint8Array]): Promise<number>;
 }
