@@ -5,7 +5,7 @@
  */
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -13,7 +13,7 @@ import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
 
 import { ASSET_EN, ASSET_SW, DATABASE_NAME, DatabaseHelper } from './databaseHelper';
 import { parsedRowsVerseSeeder } from './seedFromParsedRows';
-import { sqliteVerseSeeder } from './seedInSqlite';
+import { CHECK_ASSETS, INSERT_PAIRED_VERSES, sqliteVerseSeeder } from './seedInSqlite';
 import { capturingLogger, nodeDatabaseEnvironment, textAssets } from './testing';
 import type { VerseSeeder } from './verseSeeder';
 
@@ -107,5 +107,26 @@ describe('seeding inside SQLite agrees with the JavaScript parser', () => {
     ['a JSON5 comment', '[/* c */]', '[]', 'The English asset is not valid JSON'],
   ])('rejects %s when it is not strict JSON, inserting nothing', async (_case, en, sw, message) => {
     expect(await seedWith(sqliteVerseSeeder, en, sw)).toEqual({ line: `[DB] Seeding error: Error: ${message}`, rows: [] });
+  });
+});
+
+// The tests above run on better-sqlite3's SQLite, which is newer than the one the app ships:
+// expo-sqlite's own build (its amalgamation on Android, wa-sqlite in the browser). The statements
+// must not need anything the shipped one lacks.
+describe('the seeding statements on the SQLite the app ships', () => {
+  const expoSqlite = path.dirname(require.resolve('expo-sqlite/package.json'));
+  const amalgamation = readFileSync(path.join(expoSqlite, 'vendor/sqlite3/sqlite3.c'), 'latin1');
+  const wasm = readFileSync(path.join(expoSqlite, 'web/wa-sqlite/wa-sqlite.wasm'), 'latin1');
+  const jsonFunctions = [...new Set([...`${INSERT_PAIRED_VERSES}\n${CHECK_ASSETS}`.matchAll(/\b(jsonb?(?:_\w+)?)\s*\(/g)].map((m) => m[1]))].sort();
+
+  it('is one version, with every syntax they use (ORDER BY inside group_concat: 3.44)', () => {
+    const version = /#define SQLITE_VERSION\s+"(\d+)\.(\d+)\.(\d+)"/.exec(amalgamation)!.slice(1).map(Number);
+    expect(version[0] * 1000 + version[1]).toBeGreaterThanOrEqual(3044);
+    expect(wasm.includes(`${version.join('.')}\0`)).toBe(true);
+  });
+
+  it.each(jsonFunctions.map((name) => [name]))('has the JSON function %s in both builds', (name) => {
+    expect(new RegExp(`JFUNCTION\\(${name},|\\{ "${name}",`).test(amalgamation)).toBe(true);
+    expect(wasm.includes(`\0${name}\0`)).toBe(true);
   });
 });

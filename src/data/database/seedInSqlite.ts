@@ -1,9 +1,15 @@
 /**
- * Seeding inside SQLite: the two asset texts are bound, as the bytes of their UTF-8 text, to the
- * two parameters of one INSERT OR IGNORE … SELECT, and SQLite's JSON functions read, check and
- * pair them there. The calling thread only hands over two byte arrays: on Android the statement
- * runs on expo-sqlite's native thread, in the browser inside expo-sqlite's wasm worker; no text
- * is decoded and no row is built in JavaScript.
+ * Seeding inside SQLite. The two asset texts go to SQLite as the bytes of their UTF-8 text; a
+ * first statement parses each once into SQLite's binary JSON, and one INSERT OR IGNORE … SELECT
+ * over those two values checks, pairs and inserts every verse. The calling thread only passes
+ * byte arrays along: on Android the statements run on expo-sqlite's native thread, in the
+ * browser inside expo-sqlite's wasm worker; no text is decoded and no row is built in JavaScript.
+ *
+ * Written for the SQLite that ships with the app (3.50, on Android and in the browser), so only
+ * with the JSON functions it has: json_each and json_tree over binary JSON, jsonb, json_valid,
+ * json_type, json_array_length and ->>. Books, chapters and verses are reached by path from the
+ * two bound values (bound parameters are read without copying; a computed value of several
+ * megabytes would be copied for every lookup).
  *
  * The rules are those of the JavaScript parser (parseVerseRows.ts), which tests hold this
  * implementation against:
@@ -30,78 +36,88 @@ function describe(type: string): string {
   );
 }
 
-/**
- * One row per book object of an asset (`index` names its position): the type and value of its
- * "abbr", the type of its "chapters" and, when that is an array, the array.
- */
-function bookMembers(asset: 'en' | 'sw', index: string): string {
-  const inObject = (expr: string, otherwise = 'NULL') => `CASE WHEN b.type = 'object' THEN ${expr} ELSE ${otherwise} END`;
-  return `
-  SELECT b.key AS ${index},
-         ${inObject("json_type(b.value, '$.abbr')")} AS abbr_type,
-         ${inObject("b.value ->> '$.abbr'")} AS abbr,
-         ${inObject("json_type(b.value, '$.chapters')")} AS chapters_type,
-         CASE WHEN b.type = 'object' AND json_type(b.value, '$.chapters') = 'array' THEN jsonb_extract(b.value, '$.chapters') ELSE jsonb('[]') END AS chapters
-  FROM shape, jsonb_each(shape.${asset}) b
-`;
-}
-
-/**
- * The text form of a jsonb_each element, as the parser gives it: strings as they are, integers
- * in their text form (the TEXT columns convert them), arrays and objects as JSON text, and the
- * JSON literals true, false and null spelled out (their type names are their spellings).
- * Strings are tested first: verses are strings.
- */
-function textForm(element: string): string {
+/** For one text: whether it is JSON, what it holds (described), and as binary JSON the array, or an empty array. */
+function readAsset(text: string, name: 'en' | 'sw'): string {
   return (
-    `CASE ${element}.type WHEN 'text' THEN ${element}.value WHEN 'integer' THEN ${element}.value WHEN 'real' THEN ${element}.value ` +
-    `WHEN 'array' THEN json(${element}.value) WHEN 'object' THEN json(${element}.value) ELSE ${element}.type END`
+    `coalesce(json_valid(${text}), 0) AS ${name}_json, CASE WHEN json_valid(${text}) THEN ${describe(`json_type(${text})`)} END AS ${name}_kind, ` +
+    `CASE WHEN json_valid(${text}) AND json_type(${text}) = 'array' THEN jsonb(${text}) ELSE jsonb('[]') END AS ${name}`
   );
 }
 
 /**
- * The common table expressions both statements read. Each text is parsed once, into SQLite's
- * binary JSON, and only when it is valid JSON holding an array (otherwise an empty array stands
- * in and `problems` names the fault); the `shape` values depend on the parameters alone, so
- * SQLite computes them once. Every member is looked into only when it has the expected type, so
- * no JSON function meets a value that is not JSON. Books and chapters are kept in small tables
- * (at most one row per chapter); verses are read straight from the binary JSON.
+ * Parses the two texts (English, then Swahili, bound in that order as bytes). The parse of each
+ * is shared by the three functions through SQLite's JSON cache.
+ */
+export const READ_ASSETS = `SELECT ${readAsset('en_text', 'en')}, ${readAsset('sw_text', 'sw')}
+FROM (SELECT CAST(? AS TEXT) AS en_text, CAST(? AS TEXT) AS sw_text)`;
+
+interface ReadAssets {
+  en_json: number;
+  en_kind: string | null;
+  en: Uint8Array;
+  sw_json: number;
+  sw_kind: string | null;
+  sw: Uint8Array;
+}
+
+/** The path of a book's member, or of one of its chapters. */
+const bookPath = (book: string, member: string) => `'$[' || ${book} || '].${member}'`;
+const chapterPath = (book: string, chapter: string) => `'$[' || ${book} || '].chapters[' || ${chapter} || ']'`;
+/** A path that matches nothing: json_each over it yields no row. */
+const NOWHERE = `'$.none'`;
+
+/**
+ * One row per book object of an asset (`index` names its position): the types of its "abbr"
+ * and "chapters" and the "abbr" itself. A member of anything but an object has no type.
+ */
+function books(asset: string, index: string): string {
+  return `
+  SELECT b.key AS ${index}, json_type(${asset}, ${bookPath('b.key', 'abbr')}) AS abbr_type,
+         ${asset} ->> (${bookPath('b.key', 'abbr')}) AS abbr, json_type(${asset}, ${bookPath('b.key', 'chapters')}) AS chapters_type
+  FROM json_each(${asset}) b`;
+}
+
+/**
+ * One row per chapter of each book of `books` (aliased `b`, positions in `b.<index>`): the
+ * book's columns `keep`, the chapter's position, its type and, for an array, its length.
+ */
+function chapters(asset: string, books: string, index: string, keep: string): string {
+  return `
+  SELECT ${keep}, c.key AS ci, c.type,
+         CASE WHEN c.type = 'array' THEN json_array_length(${asset}, ${chapterPath(`b.${index}`, 'c.key')}) ELSE 0 END AS n
+  FROM ${books} b, json_each(${asset}, CASE WHEN b.chapters_type = 'array' THEN ${bookPath(`b.${index}`, 'chapters')} ELSE ${NOWHERE} END) c`;
+}
+
+/**
+ * The text form of a json_each element, as the parser gives it: strings as they are, numbers in
+ * their text form (the TEXT columns convert them), arrays and objects as JSON text, and the JSON
+ * literals true, false and null spelled out. Strings are tested first: verses are strings.
+ */
+function textForm(element: string): string {
+  return (
+    `CASE ${element}.type WHEN 'text' THEN ${element}.value WHEN 'true' THEN 'true' WHEN 'false' THEN 'false' ` +
+    `WHEN 'null' THEN 'null' ELSE ${element}.value END`
+  );
+}
+
+/**
+ * The small tables both statements read over the parsed assets :en and :sw (binary JSON
+ * arrays): books and chapters of both, and the problems found in their books and chapters.
  */
 const ASSET_TABLES = `
-asset AS NOT MATERIALIZED (SELECT CAST(? AS TEXT) AS en, CAST(? AS TEXT) AS sw),
-shape AS NOT MATERIALIZED (
-  SELECT coalesce(json_valid(en), 0) AS en_json, CASE WHEN json_valid(en) THEN json_type(en) END AS en_type,
-         CASE WHEN json_valid(en) AND json_type(en) = 'array' THEN jsonb(en) ELSE jsonb('[]') END AS en,
-         coalesce(json_valid(sw), 0) AS sw_json, CASE WHEN json_valid(sw) THEN json_type(sw) END AS sw_type,
-         CASE WHEN json_valid(sw) AND json_type(sw) = 'array' THEN jsonb(sw) ELSE jsonb('[]') END AS sw
-  FROM asset
-),
-en_books AS MATERIALIZED (${bookMembers('en', 'bi')}),
-en_chapters AS MATERIALIZED (
-  SELECT e.bi, e.abbr, c.key AS ci, c.type,
-         CASE WHEN c.type = 'array' THEN c.value ELSE jsonb('[]') END AS verses,
-         CASE WHEN c.type = 'array' THEN json_array_length(c.value) ELSE 0 END AS n
-  FROM en_books e, jsonb_each(e.chapters) c
-),
-sw_entries AS MATERIALIZED (${bookMembers('sw', 'si')}),
+en_books AS MATERIALIZED (${books(':en', 'bi')}),
+en_chapters AS MATERIALIZED (${chapters(':en', 'en_books', 'bi', 'b.bi, b.abbr')}),
+sw_entries AS MATERIALIZED (${books(':sw', 'si')}),
 -- The Swahili book paired with each English abbreviation: the last one carrying it.
 sw_books AS MATERIALIZED (
   SELECT abbr, chapters_type, max(si) AS si
   FROM sw_entries WHERE abbr_type = 'text' AND abbr IN (SELECT abbr FROM en_books WHERE abbr_type = 'text')
   GROUP BY abbr
 ),
-sw_chapters AS MATERIALIZED (
-  SELECT w.abbr, c.key AS ci, c.type,
-         CASE WHEN c.type = 'array' THEN c.value ELSE jsonb('[]') END AS verses,
-         CASE WHEN c.type = 'array' THEN json_array_length(c.value) ELSE 0 END AS n
-  FROM sw_entries w JOIN sw_books s ON s.si = w.si, jsonb_each(w.chapters) c
-),
+sw_chapters AS MATERIALIZED (${chapters(':sw', 'sw_books', 'si', 'b.abbr, b.si')}),
 problems AS (
-  SELECT 0 AS stage, 0 AS bi, 0 AS step, 0 AS ci, 'The English asset is not valid JSON' AS message FROM shape WHERE NOT en_json
-  UNION ALL SELECT 1, 0, 0, 0, 'The English asset is ' || ${describe('en_type')} || ', not a JSON array' FROM shape WHERE en_type <> 'array'
-  UNION ALL SELECT 2, 0, 0, 0, 'The Swahili asset is not valid JSON' FROM shape WHERE NOT sw_json
-  UNION ALL SELECT 3, 0, 0, 0, 'The Swahili asset is ' || ${describe('sw_type')} || ', not a JSON array' FROM shape WHERE sw_type <> 'array'
-  UNION ALL SELECT 4, si, 0, 0, 'Book ' || (si + 1) || ' of the Swahili asset has no text "abbr"' FROM sw_entries WHERE abbr_type IS NOT 'text'
+  SELECT 4 AS stage, si AS bi, 0 AS step, 0 AS ci, 'Book ' || (si + 1) || ' of the Swahili asset has no text "abbr"' AS message
+    FROM sw_entries WHERE abbr_type IS NOT 'text'
   UNION ALL SELECT 5, bi, 0, 0, 'Book ' || (bi + 1) || ' of the English asset has no text "abbr"' FROM en_books WHERE abbr_type IS NOT 'text'
   UNION ALL SELECT 5, bi, 1, 0, 'Book "' || abbr || '" of the English asset has no array "chapters"'
     FROM en_books WHERE abbr_type = 'text' AND chapters_type IS NOT 'array'
@@ -124,31 +140,46 @@ INSERT OR IGNORE INTO verses (book_id, chapter, verse_num, text_en, text_sw)
 SELECT e.bi + 1, e.ci + 1, v.key + 1, ${textForm('v')},
        coalesce(
          CASE WHEN v.key = e.n - 1 AND s.n > e.n
-              THEN (SELECT group_concat(${textForm('t')}, ' ' ORDER BY t.key) FROM jsonb_each(s.verses) t WHERE t.key >= v.key)
+              THEN (SELECT group_concat(${textForm('t')}, ' ' ORDER BY t.key) FROM json_each(:sw, ${chapterPath('s.si', 's.ci')}) t WHERE t.key >= v.key)
               ELSE ${textForm('w')} END,
          ${textForm('v')})
 FROM en_chapters e
 LEFT JOIN sw_chapters s ON s.abbr = e.abbr AND s.ci = e.ci AND s.type = 'array'
-JOIN jsonb_each(e.verses) v
-LEFT JOIN jsonb_tree(s.verses, '$[' || v.key || ']') w ON w.parent IS NULL
+JOIN json_each(:en, CASE WHEN e.type = 'array' THEN ${chapterPath('e.bi', 'e.ci')} ELSE ${NOWHERE} END) v
+LEFT JOIN json_tree(:sw, coalesce(${chapterPath('s.si', 's.ci')} || '[' || v.key || ']', ${NOWHERE})) w ON w.parent IS NULL
 WHERE NOT EXISTS (SELECT 1 FROM problems)`;
 
-/** The first problem of the assets in the parser's order (or NULL), and the number of English verses. */
+/** The first problem of the parsed assets in the parser's order (or NULL), and the number of English verses. */
 export const CHECK_ASSETS = `WITH ${ASSET_TABLES}
 SELECT (SELECT message FROM problems ORDER BY stage, bi, step, ci LIMIT 1) AS problem,
        (SELECT total(n) FROM en_chapters) AS verses`;
 
+/** The whole-text problems, in the parser's order: not JSON, or not an array. */
+function textProblem(read: ReadAssets): string | undefined {
+  for (const [name, json, kind] of [
+    ['English', read.en_json, read.en_kind],
+    ['Swahili', read.sw_json, read.sw_kind],
+  ] as const) {
+    if (!json) return `The ${name} asset is not valid JSON`;
+    if (kind !== 'an array') return `The ${name} asset is ${kind}, not a JSON array`;
+  }
+  return undefined;
+}
+
 export const sqliteVerseSeeder: VerseSeeder = {
   name: 'json_each inside SQLite',
   async seed(db, assets) {
-    const params = [assets[0], assets[1]];
+    const read = await db.first<ReadAssets>(READ_ASSETS, [assets[0], assets[1]]);
+    const problem = read ? textProblem(read) : 'The assets could not be read';
+    if (problem || !read) throw new Error(problem);
+    const parsed = { en: read.en, sw: read.sw };
     const stored = (await db.first<{ n: number }>('SELECT count(*) AS n FROM verses'))?.n ?? 0;
-    const { changes } = await db.run(INSERT_PAIRED_VERSES, params);
+    const { changes } = await db.run(INSERT_PAIRED_VERSES, parsed);
     // On an empty table every English verse becomes a row, so the count is known. Otherwise
     // (nothing inserted: a malformed or empty asset, or rows stored before) the check says why
-    // and counts the verses; it reads the texts a second time, which the normal start never does.
+    // and counts the verses, which the normal first start never needs.
     if (changes > 0 && stored === 0) return changes;
-    const check = await db.first<{ problem: string | null; verses: number }>(CHECK_ASSETS, params);
+    const check = await db.first<{ problem: string | null; verses: number }>(CHECK_ASSETS, parsed);
     if (check?.problem) throw new Error(check.problem);
     return check?.verses ?? 0;
   },
