@@ -270,6 +270,16 @@ describe('a network failure while fetching the assets', () => {
   });
 });
 
+describe('both assets failing to load', () => {
+  it('reports the English failure, as if they were loaded one after the other', async () => {
+    const failing: AssetText = { loadBytes: (p) => Promise.reject(new Error(`cannot read ${p}`)) };
+    const s = start({ assets: failing });
+    await s.open();
+    expect(s.logs[1]).toMatch(/^\[DB\] Seeding error: Error: cannot read assets\/data\/bible_en\.json\n/);
+    expect(s.logs).toHaveLength(2);
+  });
+});
+
 describe('earlier generations', () => {
   it.each(['zivora.db', 'zivora_v2.db', 'zivora_v3.db', 'zivora_v4.db'])('deletes %s with its log line, then creates and seeds the file', async (name) => {
     writeFileSync(path.join(dir, name), 'old');

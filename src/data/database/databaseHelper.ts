@@ -189,9 +189,14 @@ export class DatabaseHelper {
   private async _seedFromAssets(db: SqlDatabase): Promise<SeedOutcome> {
     try {
       this._log('[DB] Seeding Bible from assets…');
-      const en = await this._env.assets.loadBytes(ASSET_EN);
+      // Both loads start at once (in the browser they are two downloads); the English one is
+      // awaited first, so its failure is the one reported when both fail.
+      const loadingEn = this._env.assets.loadBytes(ASSET_EN);
+      const loadingSw = this._env.assets.loadBytes(ASSET_SW);
+      loadingSw.catch(() => undefined);
+      const en = await loadingEn;
       await yieldToEventLoop();
-      const sw = await this._env.assets.loadBytes(ASSET_SW);
+      const sw = await loadingSw;
       await yieldToEventLoop();
       const parsed = await this._env.seeder.seed(db, [en, sw]);
       this._log(`[DB] Seeding complete — ${parsed} verses inserted.`);
