@@ -45,13 +45,15 @@ function readAsset(text: string, name: 'en' | 'sw'): string {
 }
 
 /**
- * Parses the two texts (English, then Swahili, bound in that order as bytes). The parse of each
- * is shared by the three functions through SQLite's JSON cache.
+ * Parses the two texts (English, then Swahili, bound in that order as bytes); the parse of each
+ * is shared by the three functions through SQLite's JSON cache. Also counts the verses already
+ * stored (none on a first start).
  */
-export const READ_ASSETS = `SELECT ${readAsset('en_text', 'en')}, ${readAsset('sw_text', 'sw')}
+export const READ_ASSETS = `SELECT ${readAsset('en_text', 'en')}, ${readAsset('sw_text', 'sw')}, (SELECT count(*) FROM verses) AS stored
 FROM (SELECT CAST(? AS TEXT) AS en_text, CAST(? AS TEXT) AS sw_text)`;
 
 interface ReadAssets {
+  stored: number;
   en_json: number;
   en_kind: string | null;
   en: Uint8Array;
@@ -173,12 +175,11 @@ export const sqliteVerseSeeder: VerseSeeder = {
     const problem = read ? textProblem(read) : 'The assets could not be read';
     if (problem || !read) throw new Error(problem);
     const parsed = { en: read.en, sw: read.sw };
-    const stored = (await db.first<{ n: number }>('SELECT count(*) AS n FROM verses'))?.n ?? 0;
     const { changes } = await db.run(INSERT_PAIRED_VERSES, parsed);
     // On an empty table every English verse becomes a row, so the count is known. Otherwise
     // (nothing inserted: a malformed or empty asset, or rows stored before) the check says why
     // and counts the verses, which the normal first start never needs.
-    if (changes > 0 && stored === 0) return changes;
+    if (changes > 0 && read.stored === 0) return changes;
     const check = await db.first<{ problem: string | null; verses: number }>(CHECK_ASSETS, parsed);
     if (check?.problem) throw new Error(check.problem);
     return check?.verses ?? 0;
