@@ -81,11 +81,13 @@ function books(asset: string, index: string): string {
 
 /**
  * One row per chapter of each book of `books` (aliased `b`, positions in `b.<index>`): the
- * book's columns `keep`, the chapter's position, its type and, for an array, its length.
+ * book's columns `keep`, the chapter's position and type, and for an array its path (a path
+ * that matches nothing otherwise) and length.
  */
 function chapters(asset: string, books: string, index: string, keep: string): string {
   return `
   SELECT ${keep}, c.key AS ci, c.type,
+         CASE WHEN c.type = 'array' THEN ${chapterPath(`b.${index}`, 'c.key')} ELSE ${NOWHERE} END AS path,
          CASE WHEN c.type = 'array' THEN json_array_length(${asset}, ${chapterPath(`b.${index}`, 'c.key')}) ELSE 0 END AS n
   FROM ${books} b, json_each(${asset}, CASE WHEN b.chapters_type = 'array' THEN ${bookPath(`b.${index}`, 'chapters')} ELSE ${NOWHERE} END) c`;
 }
@@ -142,13 +144,13 @@ INSERT OR IGNORE INTO verses (book_id, chapter, verse_num, text_en, text_sw)
 SELECT e.bi + 1, e.ci + 1, v.key + 1, ${textForm('v')},
        coalesce(
          CASE WHEN v.key = e.n - 1 AND s.n > e.n
-              THEN (SELECT group_concat(${textForm('t')}, ' ' ORDER BY t.key) FROM json_each(:sw, ${chapterPath('s.si', 's.ci')}) t WHERE t.key >= v.key)
+              THEN (SELECT group_concat(${textForm('t')}, ' ' ORDER BY t.key) FROM json_each(:sw, s.path) t WHERE t.key >= v.key)
               ELSE ${textForm('w')} END,
          ${textForm('v')})
 FROM en_chapters e
 LEFT JOIN sw_chapters s ON s.abbr = e.abbr AND s.ci = e.ci AND s.type = 'array'
-JOIN json_each(:en, CASE WHEN e.type = 'array' THEN ${chapterPath('e.bi', 'e.ci')} ELSE ${NOWHERE} END) v
-LEFT JOIN json_tree(:sw, coalesce(${chapterPath('s.si', 's.ci')} || '[' || v.key || ']', ${NOWHERE})) w ON w.parent IS NULL
+JOIN json_each(:en, e.path) v
+LEFT JOIN json_tree(:sw, coalesce(s.path || '[' || v.key || ']', ${NOWHERE})) w ON w.parent IS NULL
 WHERE NOT EXISTS (SELECT 1 FROM problems)`;
 
 /** The first problem of the parsed assets in the parser's order (or NULL), and the number of English verses. */
