@@ -1,8 +1,10 @@
 /**
  * Turns the two scripture assets (English text, then Swahili text) into verse rows in reading
- * order. It runs on a background worker, in the browser from its own source text, so it must
- * stay self-contained: no imports, no outer variables, no syntax that a compiler would turn into
- * calls of module-level helpers (spread, destructuring, for-of, classes, async).
+ * order: the pairing rules written in JavaScript. The app seeds inside SQLite (seedInSqlite.ts);
+ * this parser is the other way the seeding benchmark times, and the reference the SQL is tested
+ * against. It may run on a background worker, in the browser from its own source text, so it
+ * must stay self-contained: no imports, no outer variables, no syntax that a compiler would turn
+ * into calls of module-level helpers (spread, destructuring, for-of, classes, async).
  *
  * The English asset decides which rows exist and their numbers; the Swahili asset is paired by
  * "abbr" (the later of two equal abbreviations wins) and a missing Swahili book, chapter or
