@@ -139,18 +139,24 @@ problems AS (
  * that element, of which only its own row is kept), and for a chapter's last English verse that
  * element followed by every Swahili verse beyond it.
  */
-export const INSERT_PAIRED_VERSES = `WITH ${ASSET_TABLES}
+export const INSERT_PAIRED_VERSES = `WITH ${ASSET_TABLES},
+-- Each English chapter with its verses and, when paired, the Swahili chapter's verses (binary
+-- JSON arrays a few kilobytes long, so that each verse's lookup walks one chapter only).
+pairs AS MATERIALIZED (
+  SELECT e.bi, e.ci, e.n, jsonb_extract(:en, e.path) AS en_verses, s.n AS sw_n, jsonb_extract(:sw, s.path) AS sw_verses
+  FROM en_chapters e LEFT JOIN sw_chapters s ON s.abbr = e.abbr AND s.ci = e.ci AND s.type = 'array'
+  WHERE e.type = 'array'
+)
 INSERT OR IGNORE INTO verses (book_id, chapter, verse_num, text_en, text_sw)
-SELECT e.bi + 1, e.ci + 1, v.key + 1, ${textForm('v')},
+SELECT p.bi + 1, p.ci + 1, v.key + 1, ${textForm('v')},
        coalesce(
-         CASE WHEN v.key = e.n - 1 AND s.n > e.n
-              THEN (SELECT group_concat(${textForm('t')}, ' ' ORDER BY t.key) FROM json_each(:sw, s.path) t WHERE t.key >= v.key)
+         CASE WHEN v.key = p.n - 1 AND p.sw_n > p.n
+              THEN (SELECT group_concat(${textForm('t')}, ' ' ORDER BY t.key) FROM json_each(p.sw_verses) t WHERE t.key >= v.key)
               ELSE ${textForm('w')} END,
          ${textForm('v')})
-FROM en_chapters e
-LEFT JOIN sw_chapters s ON s.abbr = e.abbr AND s.ci = e.ci AND s.type = 'array'
-JOIN json_each(:en, e.path) v
-LEFT JOIN json_tree(:sw, coalesce(s.path || '[' || v.key || ']', ${NOWHERE})) w ON w.parent IS NULL
+FROM pairs p
+JOIN json_each(p.en_verses) v
+LEFT JOIN json_tree(p.sw_verses, '$[' || v.key || ']') w ON w.parent IS NULL
 WHERE NOT EXISTS (SELECT 1 FROM problems)`;
 
 /** The first problem of the parsed assets in the parser's order (or NULL), and the number of English verses. */
