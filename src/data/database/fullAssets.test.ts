@@ -35,6 +35,8 @@ const present = existsSync(en) && existsSync(sw) && readFileSync(sw, 'utf8').tri
     expect(logs).toEqual(['[DB] Seeding Bible from assets…', '[DB] Seeding complete — 31102 verses inserted.']);
     expect(one('SELECT count(*) AS n, count(DISTINCT book_id) AS books FROM verses')).toEqual({ n: 31102, books: 66 });
     expect(one<{ n: number }>('SELECT count(*) AS n FROM (SELECT DISTINCT book_id, chapter FROM verses)').n).toBe(1189);
+    // Storage order is reading order (search results come in storage order).
+    expect(one('SELECT count(*) AS n FROM (SELECT id, row_number() OVER (ORDER BY book_id, chapter, verse_num) AS rn FROM verses) WHERE id <> rn')).toEqual({ n: 0 });
   });
 
   it('falls back to the English text for John 7:53 and joins Swahili 3 John 1:15 to verse 14', () => {
