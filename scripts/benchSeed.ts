@@ -5,13 +5,16 @@
  *  seed:  a fresh file database opened through DatabaseHelper over the Node adapter, exactly as
  *         the app does it: schema, both assets read from disk, then seeding, all in the opening
  *         transaction. Timed for each way of seeding:
- *           chosen:   inside SQLite (both texts bound to one INSERT … SELECT over json_each),
- *                     as on Android and in the browser;
+ *           chosen:   inside SQLite (the texts parsed into binary JSON, then one INSERT … SELECT
+ *                     over json_each), with the parsed values returned to the caller and bound
+ *                     to the insert, as on Android;
+ *           browser:  the same with the parsed values kept in a temporary table, as in the
+ *                     browser (shown for comparison);
  *           replaced: parse and pair in JavaScript, then chunked multi-row inserts.
  *  limit: the same rows (parsed beforehand, not timed) inserted into another fresh file with
  *         the same schema, one prepared single-row statement in one transaction.
  *
- * Several repetitions; prints each time, the medians and both ratios, and last
+ * Several repetitions; prints each time, the medians and the ratios, and last
  * `seed/limit ratio: X.XX` for the chosen way.
  * Usage: npm run bench:seed [-- --reps N]
  */
@@ -42,7 +45,8 @@ for (const f of ['assets/data/bible_en.json', 'assets/data/bible_sw.json']) {
 
 const assets = diskAssets(root);
 
-const chosen = sqliteVerseSeeder;
+const chosen = sqliteVerseSeeder('returned');
+const browser = sqliteVerseSeeder('kept');
 const replaced = parsedRowsVerseSeeder(inThreadRunner);
 
 async function seedOnce(seeder: VerseSeeder): Promise<number> {
@@ -100,25 +104,32 @@ async function main() {
   const rows = _parseVerseRows([readFileSync(path.join(root, ASSET_EN), 'utf8'), readFileSync(path.join(root, ASSET_SW), 'utf8')]);
   console.log(`[bench:seed] ${rows.length} rows, ${reps} repetitions (after one warm-up of each)`);
   console.log(`  chosen:   ${chosen.name}`);
+  console.log(`  browser:  ${browser.name}`);
   console.log(`  replaced: ${replaced.name}`);
 
   await seedOnce(chosen);
+  await seedOnce(browser);
   await seedOnce(replaced);
   limitOnce(schema, rows);
 
-  const times = { chosen: [] as number[], replaced: [] as number[], limit: [] as number[] };
+  const times = { chosen: [] as number[], browser: [] as number[], replaced: [] as number[], limit: [] as number[] };
   for (let i = 0; i < reps; i++) {
-    // Alternating, so that a slow moment of a shared machine falls on all three alike.
+    // Alternating, so that a slow moment of a shared machine falls on all of them alike.
     times.chosen.push(await seedOnce(chosen));
+    times.browser.push(await seedOnce(browser));
     times.replaced.push(await seedOnce(replaced));
     times.limit.push(limitOnce(schema, rows));
-    console.log(`  rep ${i + 1}: chosen ${times.chosen[i].toFixed(1)} ms, replaced ${times.replaced[i].toFixed(1)} ms, limit ${times.limit[i].toFixed(1)} ms`);
+    console.log(
+      `  rep ${i + 1}: chosen ${times.chosen[i].toFixed(1)} ms, browser ${times.browser[i].toFixed(1)} ms, ` +
+        `replaced ${times.replaced[i].toFixed(1)} ms, limit ${times.limit[i].toFixed(1)} ms`,
+    );
   }
   const ml = median(times.limit);
   const mc = median(times.chosen);
-  const mr = median(times.replaced);
+  const ratio = (name: string, ms: number) => `${name} median: ${ms.toFixed(1)} ms, ratio to limit: ${(ms / ml).toFixed(2)}`;
   console.log(`limit (one prepared insert per row, one transaction) median: ${ml.toFixed(1)} ms`);
-  console.log(`replaced seed (${replaced.name}) median: ${mr.toFixed(1)} ms, replaced seed/limit ratio: ${(mr / ml).toFixed(2)}`);
+  console.log(ratio(`replaced seed (${replaced.name})`, median(times.replaced)));
+  console.log(ratio(`browser variant (${browser.name})`, median(times.browser)));
   console.log(`chosen seed (${chosen.name}) median: ${mc.toFixed(1)} ms`);
   console.log(`seed/limit ratio: ${(mc / ml).toFixed(2)}`);
 }

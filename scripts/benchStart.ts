@@ -16,7 +16,10 @@
  * Several runs of each; prints each, the medians, then on its last two lines
  * `throttled seed ms: N, throttled longest task ms: M` and `web seed ms: N, longest task ms: M`.
  * Usage: [BENCH_WEB_ROOT=dir] npm run bench:start [-- --runs N] [-- --throttled-runs N] [-- --tasks]
- *   --tasks  also lists every long task of each run (start and duration, ms from navigation)
+ *   --tasks  also lists every long task of each run (start+duration, ms from navigation), each
+ *            named by the part of the start it falls in: "load" (script evaluation and the first
+ *            render, before the splash shows), "splash", "home" (the task that draws the home
+ *            tab) and "after" (the rest, seeding included, until home is interactive)
  */
 import type { Browser } from 'playwright-core';
 
@@ -34,18 +37,20 @@ const THROTTLING = 4;
 
 interface PageProbe {
   longTasks: Array<{ start: number; duration: number }>;
+  splashAt: number | null;
   homeAt: number | null;
   drawerAt: number | null;
 }
 
 /** Runs in the page before the app: collects long tasks and two moments of the screen. */
 function installProbe(): void {
-  const probe: PageProbe = { longTasks: [], homeAt: null, drawerAt: null };
+  const probe: PageProbe = { longTasks: [], splashAt: null, homeAt: null, drawerAt: null };
   (window as unknown as { __probe: PageProbe }).__probe = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
+    if (probe.splashAt === null && document.body?.textContent?.includes('Loading the Word...')) probe.splashAt = performance.now();
     if (probe.homeAt === null && document.querySelector('[role="tab"][aria-label="HOME"][aria-selected="true"]')) {
       probe.homeAt = performance.now();
     }
@@ -59,7 +64,7 @@ interface RunResult {
   seedMs: number;
   longestMs: number;
   seedTaskMs: number;
-  tasks: Array<{ start: number; duration: number }>;
+  tasks: Array<{ start: number; duration: number; part: string }>;
 }
 
 const longest = (tasks: Array<{ duration: number }>) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
@@ -97,10 +102,19 @@ async function once(browser: Browser, baseUrl: string, throttling: number): Prom
     const drawerAt = probe.drawerAt ?? tapIssued;
     // Home is interactive once it is shown, its history answered and the tap on it answered.
     const interactiveAt = Math.max(probe.homeAt ?? tapIssued, marks.loaded, drawerAt);
-    const startUp = probe.longTasks.filter((t) => t.start < interactiveAt);
+    const homeAt = probe.homeAt ?? tapIssued;
+    const partOf = (t: { start: number; duration: number }) =>
+      probe.splashAt !== null && t.start + t.duration <= probe.splashAt
+        ? 'load'
+        : t.start <= homeAt && homeAt <= t.start + t.duration
+          ? 'home'
+          : t.start < homeAt
+            ? 'splash'
+            : 'after';
+    const startUp = probe.longTasks.filter((t) => t.start < interactiveAt).map((t) => ({ ...t, part: partOf(t) }));
     const duringSeed = probe.longTasks.filter((t) => t.start + t.duration > marks.query! && t.start < marks.loaded!);
     return {
-      homeMs: probe.homeAt ?? tapIssued,
+      homeMs: homeAt,
       tapMs: drawerAt - tapIssued,
       seedMs: marks.loaded - marks.query,
       longestMs: longest(startUp),
@@ -122,7 +136,10 @@ async function series(browser: Browser, baseUrl: string, count: number, throttli
     const r = await once(browser, baseUrl, throttling);
     results.push(r);
     console.log(`${label}run ${i + 1}: ${describeRun(r)}`);
-    if (listTasks) console.log(`  long tasks (start+duration): ${r.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ') || 'none'}`);
+    if (listTasks) {
+      const list = r.tasks.map((t) => `${t.part} ${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ');
+      console.log(`  long tasks: ${list || 'none'}`);
+    }
   }
   return results;
 }

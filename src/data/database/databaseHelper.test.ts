@@ -125,7 +125,8 @@ describe('schema', () => {
 
 // The app's seeding and the JavaScript one kept for comparison follow the same rules.
 const SEEDERS: [string, VerseSeeder][] = [
-  ['inside SQLite', sqliteVerseSeeder],
+  ['inside SQLite, parsed assets returned', sqliteVerseSeeder('returned')],
+  ['inside SQLite, parsed assets kept', sqliteVerseSeeder('kept')],
   ['from parsed rows', parsedRowsVerseSeeder(inThreadRunner)],
 ];
 
@@ -226,7 +227,8 @@ describe('a database error while inserting the verses', () => {
 
   it.each<[string, VerseSeeder, number, number]>([
     // One statement: SQLite undoes it whole.
-    ['inside SQLite', sqliteVerseSeeder, 1, 0],
+    ['inside SQLite', sqliteVerseSeeder('returned'), 1, 0],
+    ['inside SQLite, parsed assets kept', sqliteVerseSeeder('kept'), 1, 0],
     // Chunk by chunk: the first chunk of 800 stays.
     ['from parsed rows', parsedRowsVerseSeeder(inThreadRunner), 2, 800],
   ])('seeding %s: the error line, the rows written before it, version 1', async (_name, seeder, failing, kept) => {

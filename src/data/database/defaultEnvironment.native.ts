@@ -18,7 +18,7 @@ export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
   return {
     driver: expoSqlDriver({ exists: async (name, directory) => new File(`file://${directory}/${name}`).exists }),
     assets: nativeAssetText,
-    seeder: sqliteVerseSeeder,
+    seeder: sqliteVerseSeeder('returned'),
     logger: createConsoleLogger(),
     clock: systemClock,
   };

@@ -24,7 +24,9 @@ export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
       onOpen: ['PRAGMA page_size = 65536', 'PRAGMA cache_size = -32768'],
     }),
     assets: webAssetText(process.env.EXPO_BASE_URL || '/'),
-    seeder: sqliteVerseSeeder,
+    // The parsed assets stay in SQLite's worker: returned, they would cost the page's thread a
+    // structured clone of some 8 MB each way and a garbage collection (a task of about 100 ms).
+    seeder: sqliteVerseSeeder('kept'),
     logger: createConsoleLogger(),
     clock: systemClock,
   };

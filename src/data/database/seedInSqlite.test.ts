@@ -13,7 +13,7 @@ import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
 
 import { ASSET_EN, ASSET_SW, DATABASE_NAME, DatabaseHelper } from './databaseHelper';
 import { parsedRowsVerseSeeder } from './seedFromParsedRows';
-import { CHECK_ASSETS, INSERT_PAIRED_VERSES, sqliteVerseSeeder } from './seedInSqlite';
+import { checkAssets, CREATE_PARSED_ASSETS, insertPairedVerses, parseAssets, sqliteVerseSeeder, type ParsedAssetsPlace } from './seedInSqlite';
 import { capturingLogger, nodeDatabaseEnvironment, textAssets } from './testing';
 import type { VerseSeeder } from './verseSeeder';
 
@@ -61,14 +61,18 @@ const book = fc.oneof(
 );
 const asset = fc.oneof({ weight: 20, arbitrary: fc.array(book, { maxLength: 4 }) }, { weight: 1, arbitrary: junk });
 
-describe('seeding inside SQLite agrees with the JavaScript parser', () => {
+const PLACES: ParsedAssetsPlace[] = ['returned', 'kept'];
+
+describe.each(PLACES)('seeding inside SQLite (parsed assets %s) agrees with the JavaScript parser', (place) => {
+  const inSqlite = sqliteVerseSeeder(place);
+
   it('on any pair of assets: the same rows and the same log line', async () => {
     await fc.assert(
       fc.asyncProperty(asset, asset, async (en, sw) => {
         const texts = [JSON.stringify(en), JSON.stringify(sw)] as const;
-        expect(await seedWith(sqliteVerseSeeder, ...texts)).toEqual(await seedWith(parsed, ...texts));
+        expect(await seedWith(inSqlite, ...texts)).toEqual(await seedWith(parsed, ...texts));
       }),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
   });
 
@@ -83,7 +87,7 @@ describe('seeding inside SQLite agrees with the JavaScript parser', () => {
     ['a shorter Swahili chapter (English fallback)', [['m11'], ['m21']], ['m11', 'g12', 'm21']],
     ['an extra Swahili chapter (ignored)', [['m11', 'm12'], ['m21', 'm22'], ['m31']], ['m11', 'm12', 'm21 m22']],
   ])('with %s: the Swahili text of each Genesis row', async (_case, genesis, expected) => {
-    const out = await seedWith(sqliteVerseSeeder, EN, JSON.stringify([{ abbr: 'Gen', chapters: genesis }]));
+    const out = await seedWith(inSqlite, EN, JSON.stringify([{ abbr: 'Gen', chapters: genesis }]));
     expect(out.line).toBe('[DB] Seeding complete — 4 verses inserted.');
     expect(out.rows.map((r) => (r as { text_sw: string }).text_sw)).toEqual([...expected, 'e11']);
   });
@@ -98,7 +102,7 @@ describe('seeding inside SQLite agrees with the JavaScript parser', () => {
     ['an unpaired Swahili book with bad chapters', [gen([['a']])], [{ abbr: 'Lev', chapters: [3] }]],
   ])('with %s: the line the parser gives', async (_case, en, sw) => {
     const texts = [JSON.stringify(en), JSON.stringify(sw)] as const;
-    expect(await seedWith(sqliteVerseSeeder, ...texts)).toEqual(await seedWith(parsed, ...texts));
+    expect(await seedWith(inSqlite, ...texts)).toEqual(await seedWith(parsed, ...texts));
   });
 
   it.each([
@@ -106,7 +110,7 @@ describe('seeding inside SQLite agrees with the JavaScript parser', () => {
     ['the Swahili text', '[]', '[{"abbr":"Gen",}]', 'The Swahili asset is not valid JSON'],
     ['a JSON5 comment', '[/* c */]', '[]', 'The English asset is not valid JSON'],
   ])('rejects %s when it is not strict JSON, inserting nothing', async (_case, en, sw, message) => {
-    expect(await seedWith(sqliteVerseSeeder, en, sw)).toEqual({ line: `[DB] Seeding error: Error: ${message}`, rows: [] });
+    expect(await seedWith(inSqlite, en, sw)).toEqual({ line: `[DB] Seeding error: Error: ${message}`, rows: [] });
   });
 });
 
@@ -117,7 +121,8 @@ describe('the seeding statements on the SQLite the app ships', () => {
   const expoSqlite = path.dirname(require.resolve('expo-sqlite/package.json'));
   const amalgamation = readFileSync(path.join(expoSqlite, 'vendor/sqlite3/sqlite3.c'), 'latin1');
   const wasm = readFileSync(path.join(expoSqlite, 'web/wa-sqlite/wa-sqlite.wasm'), 'latin1');
-  const jsonFunctions = [...new Set([...`${INSERT_PAIRED_VERSES}\n${CHECK_ASSETS}`.matchAll(/\b(jsonb?(?:_\w+)?)\s*\(/g)].map((m) => m[1]))].sort();
+  const statements = [CREATE_PARSED_ASSETS, ...PLACES.flatMap((place) => [parseAssets(place), insertPairedVerses(place), checkAssets(place)])].join('\n');
+  const jsonFunctions = [...new Set([...statements.matchAll(/\b(jsonb?(?:_\w+)?)\s*\(/g)].map((m) => m[1]))].sort();
 
   it('is one version, with every syntax they use (ORDER BY inside group_concat: 3.44)', () => {
     const version = /#define SQLITE_VERSION\s+"(\d+)\.(\d+)\.(\d+)"/.exec(amalgamation)!.slice(1).map(Number);

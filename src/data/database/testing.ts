@@ -98,7 +98,7 @@ export function nodeDatabaseEnvironment(directory: string, parts: Partial<Databa
   return {
     driver: nodeSqlDriver(directory),
     assets: fixtureAssets(DEFAULT_TEST_FIXTURE),
-    seeder: sqliteVerseSeeder,
+    seeder: sqliteVerseSeeder('returned'),
     logger: capturingLogger(),
     clock: { now: () => new Date() },
     ...parts,
