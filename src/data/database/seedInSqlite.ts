@@ -96,29 +96,29 @@ const NOWHERE = `'$.none'`;
  * the "abbr" itself and the chapters (an empty array unless they are an array). Anything but an
  * object has no members.
  */
-function books(asset: string, items: string, books: string, index: string): string {
-  return `${items} AS MATERIALIZED (
+function books(asset: string, itemsTable: string, booksTable: string, index: string): string {
+  return `${itemsTable} AS MATERIALIZED (
   SELECT b.key AS ${index}, CASE WHEN b.type = 'object' THEN jsonb_extract(${asset}, '$[' || b.key || ']') ELSE jsonb('{}') END AS item
   FROM json_each(${asset}) b
 ),
-${books} AS MATERIALIZED (
+${booksTable} AS MATERIALIZED (
   SELECT ${index}, json_type(item, '$.abbr') AS abbr_type, item ->> '$.abbr' AS abbr, json_type(item, '$.chapters') AS chapters_type,
          CASE WHEN json_type(item, '$.chapters') = 'array' THEN jsonb_extract(item, '$.chapters') ELSE jsonb('[]') END AS chapters
-  FROM ${items}
+  FROM ${itemsTable}
 )`;
 }
 
 /**
- * One row per chapter of each book of `books` (aliased `b`, positions in `b.<index>`): the
+ * One row per chapter of each book of `booksTable` (aliased `b`, positions in `b.<index>`): the
  * book's columns `keep`, the chapter's position and type, and for an array its path (a path
  * that matches nothing otherwise) and length.
  */
-function chapters(asset: string, books: string, index: string, keep: string): string {
+function chapters(asset: string, booksTable: string, index: string, keep: string): string {
   return `
   SELECT ${keep}, c.key AS ci, c.type,
          CASE WHEN c.type = 'array' THEN ${chapterPath(`b.${index}`, 'c.key')} ELSE ${NOWHERE} END AS path,
          CASE WHEN c.type = 'array' THEN json_array_length(${asset}, ${chapterPath(`b.${index}`, 'c.key')}) ELSE 0 END AS n
-  FROM ${books} b, json_each(b.chapters) c`;
+  FROM ${booksTable} b, json_each(b.chapters) c`;
 }
 
 /**
