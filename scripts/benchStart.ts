@@ -1,7 +1,9 @@
 /**
- * First start in the browser, on a fresh profile each run: the web build served by the real API
- * server, loaded at "/" in Debian's Chromium at a phone viewport, first at full speed, then with
- * the CPU throttled four times (Chromium's CPU throttling, as a slow phone).
+ * First start in the browser, on a new user profile each run (a real profile on disk, not an
+ * incognito context, whose in-memory storage makes the database's writes many times slower than
+ * a user's): the web build served by the real API server, loaded at "/" in Debian's Chromium at
+ * a phone viewport, first at full speed, then with the CPU throttled four times (Chromium's CPU
+ * throttling, as a slow phone).
  *
  *  home ms:   navigation → the home tab shown (the splash's fixed pauses are 4.2 s of it)
  *  tap ms:    a tap on the menu button right after home appeared → the drawer on screen
@@ -21,10 +23,8 @@
  *            render, before the splash shows), "splash", "home" (the task that draws the home
  *            tab) and "after" (the rest, seeding included, until home is interactive)
  */
-import type { Browser } from 'playwright-core';
-
 import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
-import { launchChromium } from './lib/chromium';
+import { launchFreshProfile } from './lib/chromium';
 
 function numberArg(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -69,10 +69,10 @@ interface RunResult {
 
 const longest = (tasks: Array<{ duration: number }>) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
 
-async function once(browser: Browser, baseUrl: string, throttling: number): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: baseUrl, serviceWorkers: 'block' });
+async function once(baseUrl: string, throttling: number): Promise<RunResult> {
+  const { context, close } = await launchFreshProfile({ viewport: { width: 412, height: 915 }, baseURL: baseUrl, serviceWorkers: 'block' });
   try {
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     if (throttling > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttling });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -122,7 +122,7 @@ async function once(browser: Browser, baseUrl: string, throttling: number): Prom
       tasks: startUp,
     };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -130,10 +130,10 @@ const describeRun = (r: RunResult) =>
   `home ms: ${r.homeMs.toFixed(0)}, tap ms: ${r.tapMs.toFixed(0)}, seed ms: ${r.seedMs.toFixed(0)}, ` +
   `longest task ms: ${r.longestMs.toFixed(0)}, seed task ms: ${r.seedTaskMs.toFixed(0)}`;
 
-async function series(browser: Browser, baseUrl: string, count: number, throttling: number, label: string): Promise<RunResult[]> {
+async function series(baseUrl: string, count: number, throttling: number, label: string): Promise<RunResult[]> {
   const results: RunResult[] = [];
   for (let i = 0; i < count; i++) {
-    const r = await once(browser, baseUrl, throttling);
+    const r = await once(baseUrl, throttling);
     results.push(r);
     console.log(`${label}run ${i + 1}: ${describeRun(r)}`);
     if (listTasks) {
@@ -153,14 +153,12 @@ async function main() {
   // Serves BENCH_WEB_ROOT when set, otherwise dist/, rebuilt first when stale.
   const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
   const { server, cleanup } = await startBenchServer('zivora-bench-start-', { webRoot, logLevel: 'silent' });
-  const browser = await launchChromium();
   let full: RunResult[];
   let throttled: RunResult[];
   try {
-    full = await series(browser, server.url, runs, 1, '');
-    throttled = await series(browser, server.url, throttledRuns, THROTTLING, `throttled ×${THROTTLING} `);
+    full = await series(server.url, runs, 1, '');
+    throttled = await series(server.url, throttledRuns, THROTTLING, `throttled ×${THROTTLING} `);
   } finally {
-    await browser.close();
     await cleanup();
   }
   const f = medians(full);

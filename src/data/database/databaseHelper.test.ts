@@ -356,6 +356,29 @@ describe('opening', () => {
     expect(userVersion()).toBe(1);
   });
 
+  it('drops the asset loads quietly when the tables cannot be created', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const base = nodeDatabaseEnvironment(dir).driver;
+      const driver: SqlDriver = {
+        ...base,
+        async open(name) {
+          const db = await base.open(name);
+          return { ...db, exec: (sql) => (sql.startsWith('CREATE TABLE') ? Promise.reject(new Error('disk full')) : db.exec(sql)) };
+        },
+      };
+      const s = start({ driver, assets: { loadBytes: () => Promise.reject(new AssetNetworkError('offline')) } });
+      await expect(s.helper.database).rejects.toThrow('disk full');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+      expect(s.logs).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('uses the instance installed last', () => {
     const s = start();
     expect(DatabaseHelper.instance).toBe(s.helper);

@@ -101,6 +101,12 @@ const VERSE_CONDITION = 'book_id = ? AND chapter = ? AND verse_num = ?';
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The two asset loads of a seeding, started together. */
+interface AssetLoads {
+  en: Promise<Uint8Array>;
+  sw: Promise<Uint8Array>;
+}
+
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
 
@@ -163,7 +169,7 @@ export class DatabaseHelper {
       try {
         const version = (await db.first<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
         let outcome: SeedOutcome | undefined;
-        if (version === 0) outcome = await this._onCreate(db, SCHEMA_VERSION);
+        if (version === 0) outcome = await this._onCreate(db, SCHEMA_VERSION, this._startAssetLoads());
         if (outcome !== 'deferred' && version !== SCHEMA_VERSION) {
           await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         }
@@ -179,24 +185,39 @@ export class DatabaseHelper {
     return db;
   }
 
+  /**
+   * Starts loading both assets (in the browser, two downloads at once), so that the loads run
+   * while the tables are created. The seeding awaits them and reports their failures; a load
+   * whose outcome is never awaited (the tables could not be created) is dropped quietly.
+   */
+  private _startAssetLoads(): AssetLoads {
+    const load = (path: string) => {
+      let loading: Promise<Uint8Array>;
+      try {
+        loading = this._env.assets.loadBytes(path);
+      } catch (error) {
+        loading = Promise.reject(error);
+      }
+      loading.catch(() => undefined);
+      return loading;
+    };
+    return { en: load(ASSET_EN), sw: load(ASSET_SW) };
+  }
+
   /** Creates the five tables and the index, then seeds the verses. */
-  private async _onCreate(db: SqlDatabase, _version: number): Promise<SeedOutcome> {
+  private async _onCreate(db: SqlDatabase, _version: number, loads: AssetLoads): Promise<SeedOutcome> {
     for (const statement of SCHEMA) await db.exec(statement);
-    return this._seedFromAssets(db);
+    return this._seedFromAssets(db, loads);
   }
 
   /** Fills `verses` from the two assets. Never fails outwards: failures are logged. */
-  private async _seedFromAssets(db: SqlDatabase): Promise<SeedOutcome> {
+  private async _seedFromAssets(db: SqlDatabase, loads: AssetLoads): Promise<SeedOutcome> {
     try {
       this._log('[DB] Seeding Bible from assets…');
-      // Both loads start at once (in the browser they are two downloads); the English one is
-      // awaited first, so its failure is the one reported when both fail.
-      const loadingEn = this._env.assets.loadBytes(ASSET_EN);
-      const loadingSw = this._env.assets.loadBytes(ASSET_SW);
-      loadingSw.catch(() => undefined);
-      const en = await loadingEn;
+      // The English load is awaited first, so its failure is the one reported when both fail.
+      const en = await loads.en;
       await yieldToEventLoop();
-      const sw = await loadingSw;
+      const sw = await loads.sw;
       await yieldToEventLoop();
       const parsed = await this._env.seeder.seed(db, [en, sw]);
       this._log(`[DB] Seeding complete — ${parsed} verses inserted.`);

@@ -63,15 +63,19 @@ export const CREATE_PARSED_ASSETS =
   'PRAGMA temp.page_size = 65536; CREATE TEMP TABLE IF NOT EXISTS seed_asset (name TEXT PRIMARY KEY, json INTEGER NOT NULL, kind TEXT, doc BLOB NOT NULL)';
 export const DROP_PARSED_ASSETS = 'DROP TABLE IF EXISTS temp.seed_asset';
 
+/** The verses stored before the seeding (none on a first start). */
+const STORED = '(SELECT count(*) FROM verses)';
+
 /**
- * Parses both texts (bound as :en and :sw); one row per asset. The parse of each text is shared
- * by the functions that read it through SQLite's JSON cache.
+ * Parses both texts (bound as :en and :sw); one row per asset, which also counts the verses
+ * already stored. The parse of each text is shared by the functions that read it through
+ * SQLite's JSON cache.
  */
 export function parseAssets(place: ParsedAssetsPlace): string {
   const both = `${parseAsset('en')} UNION ALL ${parseAsset('sw')}`;
   return place === 'returned'
-    ? both
-    : `INSERT OR REPLACE INTO temp.seed_asset (name, json, kind, doc) ${both} RETURNING name, json, kind`;
+    ? `SELECT *, ${STORED} AS stored FROM (${both})`
+    : `INSERT OR REPLACE INTO temp.seed_asset (name, json, kind, doc) ${both} RETURNING name, json, kind, ${STORED} AS stored`;
 }
 
 /**
@@ -202,6 +206,7 @@ interface ParsedAsset {
   json: number;
   kind: string | null;
   doc?: Uint8Array;
+  stored: number;
 }
 
 /** The whole-text problems, in the parser's order: not JSON, or not an array. */
@@ -230,7 +235,7 @@ export function sqliteVerseSeeder(place: ParsedAssetsPlace): VerseSeeder {
         if (problem) throw new Error(problem);
         const doc = (name: 'en' | 'sw') => parsedAssets.find((a) => a.name === name)?.doc ?? null;
         const docs: SqlParams = place === 'returned' ? { en: doc('en'), sw: doc('sw') } : [];
-        const stored = (await db.first<{ n: number }>('SELECT count(*) AS n FROM verses'))?.n ?? 0;
+        const stored = parsedAssets[0]?.stored ?? 0;
         const { changes } = await db.run(statements.insert, docs);
         // On an empty table every English verse becomes a row, so the count is known. Otherwise
         // (nothing inserted: a malformed or empty asset, or rows stored before) the check says
