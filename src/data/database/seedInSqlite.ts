@@ -49,12 +49,18 @@ function describe(type: string): string {
 
 export type ParsedAssetsPlace = 'returned' | 'kept';
 
-/** For one text: its name, whether it is JSON, what it holds (described), and as binary JSON the array, or an empty array. */
+/**
+ * For one text: its name, whether it is JSON, what it holds (described), and as binary JSON the
+ * array, or an empty array. Each function meets the text once (every reading of the bound bytes
+ * as text is a copy of several megabytes).
+ */
 function parseAsset(name: 'en' | 'sw'): string {
   const t = `CAST(:${name} AS TEXT)`;
   return (
-    `SELECT '${name}' AS name, coalesce(json_valid(${t}), 0) AS json, CASE WHEN json_valid(${t}) THEN ${describe(`json_type(${t})`)} END AS kind, ` +
-    `CASE WHEN json_valid(${t}) AND json_type(${t}) = 'array' THEN jsonb(${t}) ELSE jsonb('[]') END AS doc`
+    `SELECT name, json, CASE WHEN json THEN ${describe('type')} END AS kind, ` +
+    `CASE WHEN type = 'array' THEN jsonb(${t}) ELSE jsonb('[]') END AS doc ` +
+    `FROM (SELECT '${name}' AS name, json, CASE WHEN json THEN json_type(${t}) END AS type ` +
+    `FROM (SELECT coalesce(json_valid(${t}), 0) AS json LIMIT 1) LIMIT 1)`
   );
 }
 
