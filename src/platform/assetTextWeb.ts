@@ -34,7 +34,7 @@ export function webAssetText(
 ): AssetText {
   const prefix = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return {
-    async loadText(path) {
+    async loadBytes(path) {
       const relative = path.replace(/^\/+/, '');
       const url = prefix + (fileNames[relative] ?? relative);
       let response: Response;
@@ -45,7 +45,7 @@ export function webAssetText(
       }
       if (!response.ok) throw new Error(`asset ${url} answered HTTP ${response.status}`);
       try {
-        return await response.text();
+        return new Uint8Array(await response.arrayBuffer());
       } catch (e) {
         throw new AssetNetworkError(`reading ${url} failed: ${String(e)}`);
       }
