@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { balancePill, expect, expectHome, openOffline, test } from './fixtures';
+import { balancePill, expect, expectHome, test } from './fixtures';
 import { verseTile } from './readingHelpers';
 
 const SPLASH_TEXT = 'Loading the Word...';
@@ -71,17 +71,6 @@ test.describe('a cold start at any location', () => {
     await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
     expect(locationOf(page)).toBe(before);
     expect(versionChecks(apiRequests)).toBe(2);
-  });
-
-  test('offline, a start at a chapter still shows the splash for its fixed pauses, makes no request, then the chapter', async ({ page, context, apiRequests }) => {
-    await openOffline(page, context, '/read/19/23?name=Psalms&swName=Zaburi&chapters=150');
-    const started = Date.now();
-    await passSplash(page);
-    // (Offline on a fresh profile the store cannot load its text; the page itself is what counts.)
-    await expect(page.getByText('Chapter 23', { exact: true })).toBeVisible();
-    expect(locationOf(page)).toBe('/read/19/23?name=Psalms&swName=Zaburi&chapters=150');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3_000);
-    expect(apiRequests).toEqual([]);
   });
 
   test('a hand-made splash target that leaves the app, or points at the splash itself, ends on the home tab', async ({ page, baseURL }) => {
@@ -255,5 +244,26 @@ test.describe('the token gate dialog', () => {
     await expect(gateDialog(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'UNLOCK', exact: true })).toHaveCount(0);
     await expect(balancePill(page, 50)).toBeVisible();
+  });
+});
+
+test.describe('a cold start without a network', () => {
+  // The offline copy of the app is what a start without a network loads, so it may install here.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a start at a chapter still shows the splash for its fixed pauses, makes no request, then the chapter', async ({ page, context, apiRequests }) => {
+    await page.goto('/');
+    await expectHome(page, 60_000);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
+    const online = apiRequests.length;
+    await context.setOffline(true);
+    const started = Date.now();
+    await page.goto('/read/19/23?name=Psalms&swName=Zaburi&chapters=150');
+    await passSplash(page);
+    await expect(page.getByText('Chapter 23', { exact: true })).toBeVisible();
+    await expect(verseTile(page, 1)).toBeVisible();
+    expect(locationOf(page)).toBe('/read/19/23?name=Psalms&swName=Zaburi&chapters=150');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3_000);
+    expect(apiRequests.slice(online)).toEqual([]);
   });
 });

@@ -23,14 +23,19 @@ export function bibleAssets(): { en: Asset; sw: Asset } {
   return assets;
 }
 
-/** The text the store holds for a verse: English by position, Swahili paired by abbreviation. */
+/**
+ * The text the store holds for a verse: English by position, Swahili paired by abbreviation (a
+ * chapter's last English verse also carries the Swahili verses beyond it).
+ */
 export function verseText(language: 'en' | 'sw', bookId: number, chapter: number, verse: number): string {
   const { en, sw } = bibleAssets();
   const english = en[bookId - 1];
-  const englishText = english.chapters[chapter - 1][verse - 1];
+  const englishVerses = english.chapters[chapter - 1];
+  const englishText = englishVerses[verse - 1];
   if (language === 'en') return englishText;
-  const swahili = [...sw].reverse().find((b) => b.abbr === english.abbr);
-  return swahili?.chapters[chapter - 1]?.[verse - 1] ?? englishText;
+  const swahiliVerses = [...sw].reverse().find((b) => b.abbr === english.abbr)?.chapters[chapter - 1];
+  if (swahiliVerses === undefined || verse > swahiliVerses.length) return englishText;
+  return verse === englishVerses.length ? swahiliVerses.slice(verse - 1).join(' ') : swahiliVerses[verse - 1];
 }
 
 export const verseTile = (page: Page, verse: number) => page.getByTestId(`verse-${verse}`);

@@ -58,7 +58,7 @@ function report(label: string, results: DataBenchRun[]): { exportMs: number; imp
 
 async function nodeRuns(): Promise<DataBenchRun[]> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-data-'));
-  const assets: AssetText = { loadText: async (p) => readFileSync(path.join(root, p), 'utf8') };
+  const assets: AssetText = { loadBytes: async (p) => new Uint8Array(readFileSync(path.join(root, p))) };
   try {
     const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { assets, logger: { log: () => undefined } }));
     try {

@@ -29,6 +29,7 @@ import {
   renderTextsModule,
   renderVerseCountsModule,
   reportLines,
+  swahiliVersesJoined,
 } from './buildBibleAssetsLib';
 
 const root = path.resolve(__dirname, '..');
@@ -111,7 +112,13 @@ function main() {
   writeAtomically(out.verseCounts, renderVerseCountsModule(en));
   writeAtomically(out.stamp, JSON.stringify({ swSource, swFound: swBooks !== undefined }));
 
-  for (const line of reportLines(countAsset(en), swBooks && countAsset(swBooks), englishVersesWithoutSwahili(en, sw, catalogue))) {
+  const report = reportLines(
+    countAsset(en),
+    swBooks && countAsset(swBooks),
+    englishVersesWithoutSwahili(en, sw, catalogue),
+    swahiliVersesJoined(en, sw, catalogue),
+  );
+  for (const line of report) {
     console.log(line);
   }
   console.log(`[assets] wrote assets/data/bible_en.json, assets/data/bible_sw.json, src/generated/scriptureTexts.ts, src/generated/verseCounts.ts in ${Date.now() - started} ms`);

@@ -172,25 +172,56 @@ export function indexByAbbr(books: readonly BookAsset[]): Map<string, BookAsset>
   return map;
 }
 
+/**
+ * The Swahili text paired with English verse `vi` of a chapter, as seeding pairs it: the Swahili
+ * verse at the same position, and for the chapter's last English verse also every Swahili verse
+ * beyond the English numbering, each after one space. Undefined when there is no Swahili verse
+ * at that position.
+ */
+export function pairedSwahiliText(enVerses: readonly string[], swVerses: readonly string[] | undefined, vi: number): string | undefined {
+  if (swVerses === undefined || vi >= swVerses.length) return undefined;
+  return vi === enVerses.length - 1 ? swVerses.slice(vi).join(' ') : swVerses[vi];
+}
+
+/** Calls `visit` with each English chapter, its catalogue book name and its paired Swahili chapter. */
+function forEachChapterPair(
+  en: readonly BookAsset[],
+  sw: readonly BookAsset[],
+  catalogue: readonly BookRecord[],
+  visit: (name: string, chapter: number, enVerses: readonly string[], swVerses: readonly string[] | undefined) => void,
+) {
+  const swByAbbr = indexByAbbr(sw);
+  en.forEach((book, bi) => {
+    const other = swByAbbr.get(book.abbr);
+    const name = catalogue[bi]?.name ?? book.abbr;
+    book.chapters.forEach((verses, ci) => visit(name, ci + 1, verses, other?.chapters[ci]));
+  });
+}
+
 /** References ("John 7:53") of the English verses that have no Swahili verse at the same position. */
 export function englishVersesWithoutSwahili(
   en: readonly BookAsset[],
   sw: readonly BookAsset[],
   catalogue: readonly BookRecord[],
 ): string[] {
-  const swByAbbr = indexByAbbr(sw);
   const missing: string[] = [];
-  en.forEach((book, bi) => {
-    const other = swByAbbr.get(book.abbr);
-    const name = catalogue[bi]?.name ?? book.abbr;
-    book.chapters.forEach((verses, ci) => {
-      const otherVerses = other?.chapters[ci];
-      for (let vi = 0; vi < verses.length; vi++) {
-        if (otherVerses === undefined || vi >= otherVerses.length) missing.push(`${name} ${ci + 1}:${vi + 1}`);
-      }
-    });
+  forEachChapterPair(en, sw, catalogue, (name, chapter, enVerses, swVerses) => {
+    for (let vi = swVerses?.length ?? 0; vi < enVerses.length; vi++) missing.push(`${name} ${chapter}:${vi + 1}`);
   });
   return missing;
+}
+
+/**
+ * References, in Swahili numbering ("3 John 1:15"), of the Swahili verses beyond the English
+ * numbering of their chapter: seeding joins them to the chapter's last English verse.
+ */
+export function swahiliVersesJoined(en: readonly BookAsset[], sw: readonly BookAsset[], catalogue: readonly BookRecord[]): string[] {
+  const joined: string[] = [];
+  forEachChapterPair(en, sw, catalogue, (name, chapter, enVerses, swVerses) => {
+    if (enVerses.length === 0 || swVerses === undefined) return;
+    for (let vi = enVerses.length; vi < swVerses.length; vi++) joined.push(`${name} ${chapter}:${vi + 1}`);
+  });
+  return joined;
 }
 
 export interface VerseTexts {
@@ -199,8 +230,10 @@ export interface VerseTexts {
 }
 
 /**
- * The English and Swahili texts of each reference, by catalogue book id; a verse missing from
- * the Swahili asset falls back to its English text. Fixed texts, where given, stand as written.
+ * The English and Swahili texts of each reference, by catalogue book id, paired as seeding pairs
+ * them: a verse missing from the Swahili asset falls back to its English text, and a chapter's
+ * last English verse carries the Swahili verses beyond it. Fixed texts, where given, stand as
+ * written.
  */
 export function lookUpTexts(
   refs: readonly VerseReference[],
@@ -212,12 +245,12 @@ export function lookUpTexts(
   const swByAbbr = indexByAbbr(sw);
   return refs.map((r, i) => {
     const record = catalogue.find((b) => b.id === r.book);
-    const enBook = en[r.book - 1];
-    const english = enBook?.chapters[r.chapter - 1]?.[r.verse - 1];
-    if (!record || english === undefined) {
+    const enVerses = en[r.book - 1]?.chapters[r.chapter - 1];
+    const english = enVerses?.[r.verse - 1];
+    if (!record || enVerses === undefined || english === undefined) {
       throw new Error(`English source has no verse for reference ${r.book} ${r.chapter}:${r.verse}`);
     }
-    const swahili = swByAbbr.get(record.abbr)?.chapters[r.chapter - 1]?.[r.verse - 1] ?? english;
+    const swahili = pairedSwahiliText(enVerses, swByAbbr.get(record.abbr)?.chapters[r.chapter - 1], r.verse - 1) ?? english;
     return { en: fixed[i]?.en ?? english, sw: fixed[i]?.sw ?? swahili };
   });
 }
@@ -262,13 +295,18 @@ ${rows}
 
 const n = (x: number) => x.toLocaleString('en-US');
 
-export function reportLines(en: Counts, sw: Counts | undefined, missing: readonly string[]): string[] {
-  const lines = [`[assets] English: ${n(en.books)} books, ${n(en.chapters)} chapters, ${n(en.verses)} verses`];
-  lines.push(
+/** "N" followed by up to ten of the references in brackets and how many more there are. */
+function countedReferences(refs: readonly string[]): string {
+  if (refs.length === 0) return '0';
+  const more = refs.length > 10 ? `, … (${n(refs.length - 10)} more)` : '';
+  return `${n(refs.length)} (${refs.slice(0, 10).join(', ')}${more})`;
+}
+
+export function reportLines(en: Counts, sw: Counts | undefined, missing: readonly string[], joined: readonly string[]): string[] {
+  return [
+    `[assets] English: ${n(en.books)} books, ${n(en.chapters)} chapters, ${n(en.verses)} verses`,
     sw ? `[assets] Swahili: ${n(sw.books)} books, ${n(sw.chapters)} chapters, ${n(sw.verses)} verses` : '[assets] Swahili: none (empty asset)',
-  );
-  const shown = missing.slice(0, 10).join(', ');
-  const more = missing.length > 10 ? `, … (${n(missing.length - 10)} more)` : '';
-  lines.push(`[assets] English verses without Swahili text: ${n(missing.length)}${missing.length ? ` (${shown}${more})` : ''}`);
-  return lines;
+    `[assets] English verses without Swahili text: ${countedReferences(missing)}`,
+    `[assets] Swahili verses joined to their chapter's last English verse: ${countedReferences(joined)}`,
+  ];
 }

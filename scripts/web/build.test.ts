@@ -2,7 +2,9 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { dropEmptyTitle, keepOnlyIndexPage, withSplashCode } from './build';
+import { pageAssetFileNames } from '../../src/platform/assetTextWeb';
+
+import { dropEmptyTitle, keepOnlyIndexPage, withAssetFileNames, withSplashCode } from './build';
 import { copyScripture, hashedName, scriptureFileNames } from './scriptureFiles';
 
 let dir: string;
@@ -80,5 +82,26 @@ describe('the scripture files under hashed names', () => {
     expect(existsSync(path.join(dist, `${stale}.br`))).toBe(false);
     expect(existsSync(path.join(dist, 'assets/data/bible_en.json'))).toBe(false);
     expect(existsSync(path.join(dist, 'assets/data/other.json'))).toBe(true);
+  });
+});
+
+describe('withAssetFileNames', () => {
+  const names = { 'assets/data/bible_en.json': 'assets/data/bible_en.0123abcd.json', 'assets/data/bible_sw.json': 'assets/data/bible_sw.4567ef01.json' };
+
+  it('puts the table into the head once, and the app reads back exactly that table', () => {
+    const page = '<html><head><title>Zivora</title></head><body></body></html>';
+    const once = withAssetFileNames(page, names);
+    const twice = withAssetFileNames(once, { 'assets/data/bible_en.json': 'assets/data/bible_en.ffff.json' });
+    expect(twice.match(/zivora-asset-files/g)).toHaveLength(1);
+    // The attribute as a browser would hand it over: entities decoded.
+    const content = /content="([^"]*)"/.exec(once)![1].replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+    const doc = { querySelector: (s: string) => (s === 'meta[name="zivora-asset-files"]' ? { getAttribute: () => content } : null) };
+    expect({ ...pageAssetFileNames(doc) }).toEqual(names);
+  });
+
+  it('escapes what could end the attribute or open a tag', () => {
+    const html = withAssetFileNames('<head></head>', { 'assets/a"><script>x</script>.json': 'assets/b.json' });
+    expect(html).not.toContain('<script>');
+    expect(html).not.toMatch(/content="[^"]*"[^>]*"/);
   });
 });

@@ -2,7 +2,7 @@
  * The web build, run by scripts/buildWeb.mjs when dist/ is stale:
  *
  * 1. the cut-down fonts the bundle uses (fontSubsets.ts);
- * 2. `expo export -p web`, told the hashed scripture file names;
+ * 2. `expo export -p web`;
  * 3. dist/ finished: only the one page the server answers every app path with (the export also
  *    renders a page per route), the scripture files under their hashed names, the service
  *    worker, and the compressed siblings of every file.
@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { writeFontSubsets } from './fontSubsets';
 import { precompress } from './precompress';
-import { ASSET_NAMES_ENV, copyScripture, scriptureFileNames } from './scriptureFiles';
+import { copyScripture, scriptureFileNames } from './scriptureFiles';
 import { writeServiceWorker } from './serviceWorker';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -64,12 +64,27 @@ export function withSplashCode(html: string, bundleNames: readonly string[]): st
   return `${html.slice(0, common)}<script src="/${BUNDLES}/${splash}" defer></script>${html.slice(common)}`;
 }
 
+/** The page element that tells the app the hashed scripture file names (src/platform/assetTextWeb.ts). */
+export const ASSET_NAMES_META = 'zivora-asset-files';
+
+/**
+ * The page tells the app under which names the scripture files are served, in a <meta> element
+ * of its head. (Not inlined into the bundle: Metro's transform cache does not key on the
+ * environment, so a bundle built after another build could carry that build's names.)
+ */
+export function withAssetFileNames(html: string, names: Record<string, string>): string {
+  const escaped = JSON.stringify(names).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const meta = `<meta name="${ASSET_NAMES_META}" content="${escaped}">`;
+  const stripped = html.replace(new RegExp(`<meta name="${ASSET_NAMES_META}"[^>]*>`, 'g'), '');
+  return stripped.includes('</head>') ? stripped.replace('</head>', `${meta}</head>`) : meta + stripped;
+}
+
 /** Step 3: everything done to dist/ after the export. */
 export async function finishWebBuild(root: string, distDir: string, names: Record<string, string>): Promise<void> {
   keepOnlyIndexPage(distDir);
   const index = path.join(distDir, 'index.html');
   const bundles = readdirSync(path.join(distDir, BUNDLES));
-  writeFileSync(index, withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles));
+  writeFileSync(index, withAssetFileNames(withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles), names));
   copyScripture(root, distDir, names);
   const sw = await writeServiceWorker(distDir);
   for (const w of sw.warnings) console.warn(`[build:web] service worker: ${w}`);
@@ -86,7 +101,7 @@ async function main(): Promise<void> {
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', [ASSET_NAMES_ENV]: JSON.stringify(names) },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
   await finishWebBuild(ROOT, DIST, names);

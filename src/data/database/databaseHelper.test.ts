@@ -4,11 +4,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { AssetNetworkError, type AssetText } from '@/platform/assetText';
+import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
 import type { SqlDatabase, SqlDriver } from '@/platform/sqlDatabase';
 
 import { ASSET_EN, ASSET_SW, DATABASE_NAME, DatabaseHelper, type DatabaseEnvironment } from './databaseHelper';
 import type { BookAsset } from './rows';
-import { capturingLogger, fixtureAssets, nodeDatabaseEnvironment } from './testing';
+import { parsedRowsVerseSeeder } from './seedFromParsedRows';
+import { sqliteVerseSeeder } from './seedInSqlite';
+import { capturingLogger, fixtureAssets, nodeDatabaseEnvironment, textAssets } from './testing';
+import type { VerseSeeder } from './verseSeeder';
 
 let dir: string;
 const opened: SqlDatabase[] = [];
@@ -45,9 +49,7 @@ function inspect<T>(fn: (db: Database.Database) => T): T {
 const verseCount = () => inspect((db) => (db.prepare('SELECT count(*) AS n FROM verses').get() as { n: number }).n);
 const userVersion = () => inspect((db) => db.pragma('user_version', { simple: true }));
 
-const textAssets = (en: string, sw: string): AssetText => ({
-  loadText: async (p) => (p === ASSET_EN ? en : p === ASSET_SW ? sw : Promise.reject(new Error(`no asset ${p}`))),
-});
+const assetTexts = (en: string, sw?: string): AssetText => textAssets(sw === undefined ? { [ASSET_EN]: en } : { [ASSET_EN]: en, [ASSET_SW]: sw });
 
 const EN: BookAsset[] = [
   { abbr: 'Gen', chapters: [['g11', 'g12'], ['g21']] },
@@ -121,9 +123,18 @@ describe('schema', () => {
   });
 });
 
-describe('seeding from the assets', () => {
+// The app's seeding and the JavaScript one kept for comparison follow the same rules.
+const SEEDERS: [string, VerseSeeder][] = [
+  ['inside SQLite, parsed assets returned', sqliteVerseSeeder('returned')],
+  ['inside SQLite, parsed assets kept', sqliteVerseSeeder('kept')],
+  ['from parsed rows', parsedRowsVerseSeeder(inThreadRunner)],
+];
+
+describe.each(SEEDERS)('seeding from the assets %s', (_name, seeder) => {
+  const startWith = (parts: Partial<DatabaseEnvironment> = {}) => start({ seeder, ...parts });
+
   it('inserts one row per English verse in reading order and logs the two lines', async () => {
-    const s = start({ assets: fixtureAssets({ en: EN, sw: SW }) });
+    const s = startWith({ assets: fixtureAssets({ en: EN, sw: SW }) });
     await s.open();
     const rows = inspect((db) => db.prepare('SELECT id, book_id, chapter, verse_num, text_en, text_sw FROM verses ORDER BY id').all());
     expect(rows).toEqual([
@@ -137,16 +148,16 @@ describe('seeding from the assets', () => {
 
   it('inserts across chunks of 800 rows, the last one shorter', async () => {
     const chapters = [Array.from({ length: 1000 }, (_, i) => `a${i}`), Array.from({ length: 601 }, (_, i) => `b${i}`)];
-    await start({ assets: fixtureAssets({ en: [{ abbr: 'Ps', chapters }], sw: [] }) }).open();
+    await startWith({ assets: fixtureAssets({ en: [{ abbr: 'Ps', chapters }], sw: [] }) }).open();
     expect(verseCount()).toBe(1601);
     const last = inspect((db) => db.prepare('SELECT * FROM verses WHERE id = 1601').get());
     expect(last).toEqual({ id: 1601, book_id: 1, chapter: 2, verse_num: 601, text_en: 'b600', text_sw: 'b600' });
   });
 
   it('seeds only on the first start of a file', async () => {
-    const first = start({ assets: fixtureAssets({ en: EN, sw: SW }) });
+    const first = startWith({ assets: fixtureAssets({ en: EN, sw: SW }) });
     await first.open();
-    const second = start({ assets: fixtureAssets({ en: [{ abbr: 'Gen', chapters: [['other']] }], sw: [] }) });
+    const second = startWith({ assets: fixtureAssets({ en: [{ abbr: 'Gen', chapters: [['other']] }], sw: [] }) });
     await second.open();
     expect(second.logs).toEqual([]);
     expect(verseCount()).toBe(4);
@@ -157,7 +168,7 @@ describe('seeding from the assets', () => {
     const db = new Database(path.join(dir, DATABASE_NAME));
     db.exec("CREATE TABLE verses (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, chapter INTEGER NOT NULL, verse_num INTEGER NOT NULL, text_en TEXT NOT NULL, text_sw TEXT NOT NULL, UNIQUE(book_id, chapter, verse_num)); INSERT INTO verses (book_id, chapter, verse_num, text_en, text_sw) VALUES (1, 1, 1, 'kept', 'kept')");
     db.close();
-    const s = start({ assets: fixtureAssets({ en: EN, sw: SW }) });
+    const s = startWith({ assets: fixtureAssets({ en: EN, sw: SW }) });
     await s.open();
     expect(s.logs).toContain('[DB] Seeding complete — 4 verses inserted.');
     expect(verseCount()).toBe(4);
@@ -166,17 +177,17 @@ describe('seeding from the assets', () => {
 
   const good = JSON.stringify(EN);
   it.each([
-    ['the English asset is not JSON', textAssets('not json', '[]')],
-    ['the Swahili asset is not an array', textAssets(good, '{"abbr":"Gen"}')],
-    ['an English book has no text abbr', textAssets(JSON.stringify([...EN, { chapters: [] }]), '[]')],
-    ['a Swahili book has no text abbr', textAssets(good, JSON.stringify([{ abbr: null, chapters: [] }]))],
-    ['an English book has no array chapters', textAssets(JSON.stringify([...EN, { abbr: 'Lev' }]), '[]')],
-    ['a paired Swahili book has no array chapters', textAssets(good, JSON.stringify([{ abbr: 'Ruth', chapters: 'r' }]))],
-    ['a chapter element is not an array', textAssets(JSON.stringify([{ abbr: 'Gen', chapters: [['a'], 5] }]), '[]')],
-    ['an asset is missing', textAssets(good, undefined as unknown as string)],
-    ['an asset cannot be read', { loadText: async () => Promise.reject(new Error('Unable to load asset')) }],
+    ['the English asset is not JSON', assetTexts('not json', '[]')],
+    ['the Swahili asset is not an array', assetTexts(good, '{"abbr":"Gen"}')],
+    ['an English book has no text abbr', assetTexts(JSON.stringify([...EN, { chapters: [] }]), '[]')],
+    ['a Swahili book has no text abbr', assetTexts(good, JSON.stringify([{ abbr: null, chapters: [] }]))],
+    ['an English book has no array chapters', assetTexts(JSON.stringify([...EN, { abbr: 'Lev' }]), '[]')],
+    ['a paired Swahili book has no array chapters', assetTexts(good, JSON.stringify([{ abbr: 'Ruth', chapters: 'r' }]))],
+    ['a chapter element is not an array', assetTexts(JSON.stringify([{ abbr: 'Gen', chapters: [['a'], 5] }]), '[]')],
+    ['an asset is missing', assetTexts(good)],
+    ['an asset cannot be read', { loadBytes: async () => Promise.reject(new Error('Unable to load asset')) }],
   ])('when %s: nothing inserted, the error line, version 1, and no second attempt', async (_case, assets) => {
-    const s = start({ assets });
+    const s = startWith({ assets });
     const db = await s.open();
     expect(s.logs[0]).toBe('[DB] Seeding Bible from assets…');
     expect(s.logs[1]).toMatch(/^\[DB\] Seeding error: \S[^\n]*\n(Error|SyntaxError|TypeError)/);
@@ -184,33 +195,47 @@ describe('seeding from the assets', () => {
     expect(await db.all('SELECT * FROM verses')).toEqual([]);
     expect(userVersion()).toBe(1);
 
-    const again = start({ assets: fixtureAssets({ en: EN, sw: SW }) });
+    const again = startWith({ assets: fixtureAssets({ en: EN, sw: SW }) });
     await again.open();
     expect(again.logs).toEqual([]);
     expect(verseCount()).toBe(0);
   });
+});
 
-  it('keeps the rows written before a database error, with version 1', async () => {
-    const chapters = [Array.from({ length: 1700 }, (_, i) => `v${i}`)];
+describe('a database error while inserting the verses', () => {
+  const chapters = [Array.from({ length: 1700 }, (_, i) => `v${i}`)];
+  /** A driver whose connections fail the n-th execution of a verse insert. */
+  function failingInsert(n: number): SqlDriver {
     const base = nodeDatabaseEnvironment(dir).driver;
-    let runs = 0;
-    const failingSecondChunk: SqlDriver = {
+    let inserts = 0;
+    const fails = (sql: string) => sql.includes('INSERT OR IGNORE INTO verses') && ++inserts === n;
+    return {
       ...base,
       async open(name) {
         const db = await base.open(name);
         return {
           ...db,
+          run: (sql, params) => (fails(sql) ? Promise.reject(new Error('disk I/O error')) : db.run(sql, params)),
           async prepare(sql) {
             const st = await db.prepare(sql);
-            return { ...st, run: async (p) => (++runs === 2 ? Promise.reject(new Error('disk I/O error')) : st.run(p)) };
+            return { ...st, run: async (p) => (fails(sql) ? Promise.reject(new Error('disk I/O error')) : st.run(p)) };
           },
         };
       },
     };
-    const s = start({ driver: failingSecondChunk, assets: fixtureAssets({ en: [{ abbr: 'Ps', chapters }], sw: [] }) });
+  }
+
+  it.each<[string, VerseSeeder, number, number]>([
+    // One statement: SQLite undoes it whole.
+    ['inside SQLite', sqliteVerseSeeder('returned'), 1, 0],
+    ['inside SQLite, parsed assets kept', sqliteVerseSeeder('kept'), 1, 0],
+    // Chunk by chunk: the first chunk of 800 stays.
+    ['from parsed rows', parsedRowsVerseSeeder(inThreadRunner), 2, 800],
+  ])('seeding %s: the error line, the rows written before it, version 1', async (_name, seeder, failing, kept) => {
+    const s = start({ seeder, driver: failingInsert(failing), assets: fixtureAssets({ en: [{ abbr: 'Ps', chapters }], sw: [] }) });
     await s.open();
     expect(s.logs[1]).toMatch(/^\[DB\] Seeding error: Error: disk I\/O error\nError: disk I\/O error\n\s+at /);
-    expect(verseCount()).toBe(800);
+    expect(verseCount()).toBe(kept);
     expect(userVersion()).toBe(1);
   });
 });
@@ -218,7 +243,7 @@ describe('seeding from the assets', () => {
 describe('a network failure while fetching the assets', () => {
   const offline = (which: string): AssetText => {
     const good = fixtureAssets({ en: EN, sw: SW });
-    return { loadText: (p) => (p === which ? Promise.reject(new AssetNetworkError('fetch failed')) : good.loadText(p)) };
+    return { loadBytes: (p) => (p === which ? Promise.reject(new AssetNetworkError('fetch failed')) : good.loadBytes(p)) };
   };
 
   it.each([ASSET_EN, ASSET_SW])('fetching %s: unseeded and unversioned, personal data works, the next start seeds', async (which) => {
@@ -244,6 +269,16 @@ describe('a network failure while fetching the assets', () => {
     expect(userVersion()).toBe(1);
     expect(verseCount()).toBe(4);
     expect(await second.helper.isBookmarked(8, 1, 1)).toBe(true);
+  });
+});
+
+describe('both assets failing to load', () => {
+  it('reports the English failure, as if they were loaded one after the other', async () => {
+    const failing: AssetText = { loadBytes: (p) => Promise.reject(new Error(`cannot read ${p}`)) };
+    const s = start({ assets: failing });
+    await s.open();
+    expect(s.logs[1]).toMatch(/^\[DB\] Seeding error: Error: cannot read assets\/data\/bible_en\.json\n/);
+    expect(s.logs).toHaveLength(2);
   });
 });
 
@@ -319,6 +354,29 @@ describe('opening', () => {
     opened.push(await s.helper.database);
     expect(verseCount()).toBe(4);
     expect(userVersion()).toBe(1);
+  });
+
+  it('drops the asset loads quietly when the tables cannot be created', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const base = nodeDatabaseEnvironment(dir).driver;
+      const driver: SqlDriver = {
+        ...base,
+        async open(name) {
+          const db = await base.open(name);
+          return { ...db, exec: (sql) => (sql.startsWith('CREATE TABLE') ? Promise.reject(new Error('disk full')) : db.exec(sql)) };
+        },
+      };
+      const s = start({ driver, assets: { loadBytes: () => Promise.reject(new AssetNetworkError('offline')) } });
+      await expect(s.helper.database).rejects.toThrow('disk full');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+      expect(s.logs).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('uses the instance installed last', () => {

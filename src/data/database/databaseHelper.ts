@@ -6,20 +6,21 @@
  */
 import { AssetNetworkError, type AssetText } from '@/platform/assetText';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sqlDatabase';
-import type { BackgroundRunner, Clock, Logger } from '@/platform/types';
+import type { Clock, Logger } from '@/platform/types';
 
 import { createDefaultDatabaseEnvironment } from './defaultEnvironment';
-import { _parseVerseRows } from './parseVerseRows';
 import { READING_POSITIONS_TABLE, isVerseInCatalogue, type ReadingPositionRow } from './readingPositions';
-import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, ParsedVerseRow, VerseRow } from './rows';
+import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, VerseRow } from './rows';
 import { localTimestamp } from './timestamp';
 import { mergeUserData, readUserData, type MergeOutcome, type UserData } from './userData';
+import type { VerseSeeder } from './verseSeeder';
 
 /** Everything the store needs from the platform. */
 export interface DatabaseEnvironment {
   driver: SqlDriver;
   assets: AssetText;
-  runner: BackgroundRunner;
+  /** Reads, pairs and inserts the verses of the two asset texts (seedInSqlite.ts in the app). */
+  seeder: VerseSeeder;
   logger: Logger;
   clock: Clock;
 }
@@ -30,7 +31,6 @@ export const SCHEMA_VERSION = 1;
 export const EARLIER_GENERATIONS: readonly string[] = ['zivora.db', 'zivora_v2.db', 'zivora_v3.db', 'zivora_v4.db'];
 export const ASSET_EN = 'assets/data/bible_en.json';
 export const ASSET_SW = 'assets/data/bible_sw.json';
-export const SEED_CHUNK_ROWS = 800;
 /** The most rows one search returns. */
 export const SEARCH_RESULT_LIMIT = 100;
 
@@ -101,22 +101,18 @@ const SCHEMA: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_verses ON verses(book_id, chapter)',
 ];
 
-const VERSE_COLUMNS = '(book_id, chapter, verse_num, text_en, text_sw)';
-
-/** One INSERT OR IGNORE of `count` rows, five bound parameters each. */
-export function multiRowVerseInsert(count: number): string {
-  return `INSERT OR IGNORE INTO verses ${VERSE_COLUMNS} VALUES ${new Array<string>(count).fill('(?,?,?,?,?)').join(',')}`;
-}
-
 const VERSE_CONDITION = 'book_id = ? AND chapter = ? AND verse_num = ?';
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The two asset loads of a seeding, started together. */
+interface AssetLoads {
+  en: Promise<Uint8Array>;
+  sw: Promise<Uint8Array>;
+}
+
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
-
-  /** The pure asset parser, run on the background worker during seeding. */
-  static readonly _parseVerseRows = _parseVerseRows;
 
   /** The single helper of the process, created on first use over the platform's environment. */
   static get instance(): DatabaseHelper {
@@ -177,7 +173,7 @@ export class DatabaseHelper {
       try {
         const version = (await db.first<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
         let outcome: SeedOutcome | undefined;
-        if (version === 0) outcome = await this._onCreate(db, SCHEMA_VERSION);
+        if (version === 0) outcome = await this._onCreate(db, SCHEMA_VERSION, this._startAssetLoads());
         if (outcome !== 'deferred' && version !== SCHEMA_VERSION) {
           await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         }
@@ -193,23 +189,42 @@ export class DatabaseHelper {
     return db;
   }
 
+  /**
+   * Starts loading both assets (in the browser, two downloads at once), so that the loads run
+   * while the tables are created. The seeding awaits them and reports their failures; a load
+   * whose outcome is never awaited (the tables could not be created) is dropped quietly.
+   */
+  private _startAssetLoads(): AssetLoads {
+    const load = (path: string) => {
+      let loading: Promise<Uint8Array>;
+      try {
+        loading = this._env.assets.loadBytes(path);
+      } catch (error) {
+        loading = Promise.reject(error);
+      }
+      loading.catch(() => undefined);
+      return loading;
+    };
+    return { en: load(ASSET_EN), sw: load(ASSET_SW) };
+  }
+
   /** Creates the five tables and the index, then seeds the verses. */
-  private async _onCreate(db: SqlDatabase, _version: number): Promise<SeedOutcome> {
+  private async _onCreate(db: SqlDatabase, _version: number, loads: AssetLoads): Promise<SeedOutcome> {
     for (const statement of SCHEMA) await db.exec(statement);
-    return this._seedFromAssets(db);
+    return this._seedFromAssets(db, loads);
   }
 
   /** Fills `verses` from the two assets. Never fails outwards: failures are logged. */
-  private async _seedFromAssets(db: SqlDatabase): Promise<SeedOutcome> {
+  private async _seedFromAssets(db: SqlDatabase, loads: AssetLoads): Promise<SeedOutcome> {
     try {
       this._log('[DB] Seeding Bible from assets…');
-      const en = await this._env.assets.loadText(ASSET_EN);
+      // The English load is awaited first, so its failure is the one reported when both fail.
+      const en = await loads.en;
       await yieldToEventLoop();
-      const sw = await this._env.assets.loadText(ASSET_SW);
+      const sw = await loads.sw;
       await yieldToEventLoop();
-      const rows = await this._env.runner.run(_parseVerseRows, [en, sw]);
-      await insertVerseRows(db, rows);
-      this._log(`[DB] Seeding complete — ${rows.length} verses inserted.`);
+      const parsed = await this._env.seeder.seed(db, [en, sw]);
+      this._log(`[DB] Seeding complete — ${parsed} verses inserted.`);
       return 'seeded';
     } catch (error) {
       const stack = (error as { stack?: unknown } | null)?.stack;
@@ -407,36 +422,4 @@ export class DatabaseHelper {
     if (!position || position.chapter !== chapter || !isVerseInCatalogue(bookId, chapter, position.verse_num)) return undefined;
     return position.verse_num > 1 ? position.verse_num : undefined;
   }
-}
-
-/**
- * Inserts the rows in chunks of 800, each one multi-row INSERT OR IGNORE with bound parameters
- * (4,000 per chunk, well under SQLite's limit of 32,766). The statement for a full chunk is
- * compiled once and reused; chunks run one after another.
- */
-export async function insertVerseRows(db: SqlDatabase, rows: readonly ParsedVerseRow[]): Promise<void> {
-  const full = Math.floor(rows.length / SEED_CHUNK_ROWS);
-  const params = (from: number, to: number): SqlValue[] => {
-    const out: SqlValue[] = new Array((to - from) * 5);
-    let k = 0;
-    for (let i = from; i < to; i++) {
-      const r = rows[i];
-      out[k++] = r.book_id;
-      out[k++] = r.chapter;
-      out[k++] = r.verse_num;
-      out[k++] = r.text_en;
-      out[k++] = r.text_sw;
-    }
-    return out;
-  };
-  if (full > 0) {
-    const statement = await db.prepare(multiRowVerseInsert(SEED_CHUNK_ROWS));
-    try {
-      for (let c = 0; c < full; c++) await statement.run(params(c * SEED_CHUNK_ROWS, (c + 1) * SEED_CHUNK_ROWS));
-    } finally {
-      await statement.finalize();
-    }
-  }
-  const rest = full * SEED_CHUNK_ROWS;
-  if (rest < rows.length) await db.run(multiRowVerseInsert(rows.length - rest), params(rest, rows.length));
 }

@@ -47,12 +47,27 @@ describe('_parseVerseRows', () => {
     });
   });
 
-  it('ignores Swahili chapters and verses beyond the English ones, other keys, and unpaired books', () => {
+  it('ignores Swahili chapters beyond the English ones, other keys, and unpaired books', () => {
     const sw = [
-      { abbr: 'Gen', name: 'ignored', chapters: [['m11', 'm12', 'extra'], ['m21'], ['extra chapter']] },
+      { abbr: 'Gen', name: 'ignored', chapters: [['m11', 'm12'], ['m21'], ['extra chapter']] },
       { abbr: 'Lev', chapters: 'never looked at' },
     ];
-    expect(parse(EN, sw)).toHaveLength(4);
+    expect(pick(parse(EN, sw)).map((r) => r[4])).toEqual(['m11', 'm12', 'm21', 'e11']);
+  });
+
+  // Genesis 1 has two English verses.
+  it.each([
+    ['one extra Swahili verse', ['m11', 'm12', 'm13'], ['m11', 'm12 m13']],
+    ['two extra Swahili verses', ['m11', 'm12', 'm13', 'm14'], ['m11', 'm12 m13 m14']],
+    ['a shorter Swahili chapter (English fallback)', ['m11'], ['m11', 'g12']],
+    ['a chapter of equal length', ['m11', 'm12'], ['m11', 'm12']],
+  ])('with %s, the chapter reads %j in Swahili', (_case, swChapter, expected) => {
+    const rows = parse(EN, [{ abbr: 'Gen', chapters: [swChapter, ['m21']] }]);
+    expect(pick(rows).filter((r) => r[1] === 1 && r[0] === 1)).toEqual([
+      [1, 1, 1, 'g11', expected[0]],
+      [1, 1, 2, 'g12', expected[1]],
+    ]);
+    expect(rows).toHaveLength(4);
   });
 
   it('takes the text form of verse elements that are not strings', () => {

@@ -1,12 +1,17 @@
 /**
  * Turns the two scripture assets (English text, then Swahili text) into verse rows in reading
- * order. It runs on a background worker, in the browser from its own source text, so it must
- * stay self-contained: no imports, no outer variables, no syntax that a compiler would turn into
- * calls of module-level helpers (spread, destructuring, for-of, classes, async).
+ * order: the pairing rules written in JavaScript. The app seeds inside SQLite (seedInSqlite.ts);
+ * this parser is the other way the seeding benchmark times, and the reference the SQL is tested
+ * against. It may run on a background worker, in the browser from its own source text, so it
+ * must stay self-contained: no imports, no outer variables, no syntax that a compiler would turn
+ * into calls of module-level helpers (spread, destructuring, for-of, classes, async).
  *
  * The English asset decides which rows exist and their numbers; the Swahili asset is paired by
  * "abbr" (the later of two equal abbreviations wins) and a missing Swahili book, chapter or
- * verse falls back to the English text. Any malformed shape fails the whole parse.
+ * verse falls back to the English text. Swahili verses beyond the English numbering of their
+ * chapter are joined, each after one space, to the Swahili text of the chapter's last English
+ * verse, so no Swahili text is lost (3 John 1 has 15 Swahili verses and 14 English ones).
+ * Any malformed shape fails the whole parse.
  */
 import type { ParsedVerseRow } from './rows';
 
@@ -38,8 +43,10 @@ export function _parseVerseRows(texts: readonly [string, string] | readonly stri
     }
     return chapters as unknown[][];
   }
+  // Verses are strings; any other element reads as its JSON text (numbers, true, false, null,
+  // and arrays or objects written out).
   function textOf(verse: unknown): string {
-    return typeof verse === 'string' ? verse : String(verse);
+    return typeof verse === 'string' ? verse : JSON.stringify(verse);
   }
 
   const english = bookList(texts[0], 'English');
@@ -58,15 +65,14 @@ export function _parseVerseRows(texts: readonly [string, string] | readonly stri
     for (let c = 0; c < enChapters.length; c++) {
       const enVerses = enChapters[c];
       const swVerses = swChapters !== undefined && c < swChapters.length ? swChapters[c] : undefined;
+      const last = enVerses.length - 1;
       for (let v = 0; v < enVerses.length; v++) {
         const textEn = textOf(enVerses[v]);
-        rows.push({
-          book_id: b + 1,
-          chapter: c + 1,
-          verse_num: v + 1,
-          text_en: textEn,
-          text_sw: swVerses !== undefined && v < swVerses.length ? textOf(swVerses[v]) : textEn,
-        });
+        let textSw = swVerses !== undefined && v < swVerses.length ? textOf(swVerses[v]) : textEn;
+        if (v === last && swVerses !== undefined) {
+          for (let extra = v + 1; extra < swVerses.length; extra++) textSw += ' ' + textOf(swVerses[extra]);
+        }
+        rows.push({ book_id: b + 1, chapter: c + 1, verse_num: v + 1, text_en: textEn, text_sw: textSw });
       }
     }
   }
