@@ -4,15 +4,40 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 /** The Node.js globals of the scripts, the server and the configuration files. */
-const NODE_GLOBALS = { Buffer: 'readonly', __dirname: 'readonly', __filename: 'readonly', module: 'writable', require: 'readonly', global: 'readonly' };
+const NODE_GLOBALS = {
+  Buffer: 'readonly',
+  __dirname: 'readonly',
+  __filename: 'readonly',
+  module: 'writable',
+  require: 'readonly',
+  global: 'readonly',
+};
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'src/generated/**', 'assets/data/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.ci/out/**', 'android/**', 'ios/**', 'server/dist/**'],
+    ignores: [
+      'dist/**',
+      'src/generated/**',
+      'assets/data/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.ci/out/**',
+      'android/**',
+      'ios/**',
+      'server/dist/**',
+    ],
   },
   {
-    files: ['scripts/**', 'server/**', 'e2e/**', '*.config.{js,ts}', 'metro.config.js', 'babel.config.js'],
+    files: [
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      '*.config.{js,ts}',
+      'metro.config.js',
+      'babel.config.js',
+    ],
     languageOptions: { globals: NODE_GLOBALS },
   },
   {

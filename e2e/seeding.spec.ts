@@ -8,7 +8,9 @@ import { bibleAssets, openReading, scrollToVerse, verseText } from './readingHel
 test.describe('first-start seeding in the browser', () => {
   test.use({ prefs: { language: 'sw' } });
 
-  test('Swahili 3 John 1:14 reads its verses 14 and 15; the chapter ends at 14', async ({ page }) => {
+  test('Swahili 3 John 1:14 reads its verses 14 and 15; the chapter ends at 14', async ({
+    page,
+  }) => {
     const swahili = bibleAssets().sw.find((b) => b.abbr === '3John')!.chapters[0];
     expect(swahili).toHaveLength(15);
     await openReading(page, '/read/64/1?name=3%20John&swName=3%20Yohana&chapters=1');

@@ -23,7 +23,12 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ASSET_EN, ASSET_SW, DATABASE_NAME, DatabaseHelper } from '../src/data/database/databaseHelper';
+import {
+  ASSET_EN,
+  ASSET_SW,
+  DATABASE_NAME,
+  DatabaseHelper,
+} from '../src/data/database/databaseHelper';
 import { _parseVerseRows } from '../src/data/database/parseVerseRows';
 import { parsedRowsVerseSeeder } from '../src/data/database/seedFromParsedRows';
 import { sqliteVerseSeeder } from '../src/data/database/seedInSqlite';
@@ -53,12 +58,15 @@ async function seedOnce(seeder: VerseSeeder): Promise<number> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-seed-'));
   const lines: string[] = [];
   try {
-    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { seeder, assets, logger: { log: (l) => lines.push(l) } }));
+    const helper = DatabaseHelper.install(
+      nodeDatabaseEnvironment(dir, { seeder, assets, logger: { log: (l) => lines.push(l) } }),
+    );
     const t0 = performance.now();
     const db = await helper.database;
     const ms = performance.now() - t0;
     await db.close();
-    if (!lines.some((l) => l.startsWith('[DB] Seeding complete'))) throw new Error(`seeding ${seeder.name} failed: ${lines.join(' | ')}`);
+    if (!lines.some((l) => l.startsWith('[DB] Seeding complete')))
+      throw new Error(`seeding ${seeder.name} failed: ${lines.join(' | ')}`);
     return ms;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -70,10 +78,16 @@ async function storeSchema(): Promise<string[]> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-schema-'));
   try {
     const empty = textAssets({ [ASSET_EN]: '[]', [ASSET_SW]: '[]' });
-    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { assets: empty, logger: { log: () => undefined } }));
+    const helper = DatabaseHelper.install(
+      nodeDatabaseEnvironment(dir, { assets: empty, logger: { log: () => undefined } }),
+    );
     await (await helper.database).close();
     const db = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
-    const sql = db.prepare("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid").all() as { sql: string }[];
+    const sql = db
+      .prepare(
+        "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      )
+      .all() as { sql: string }[];
     db.close();
     return sql.map((r) => r.sql);
   } finally {
@@ -88,7 +102,9 @@ function limitOnce(schema: readonly string[], rows: ReturnType<typeof _parseVers
     for (const s of schema) db.exec(s);
     const t0 = performance.now();
     db.exec('BEGIN');
-    const insert = db.prepare('INSERT OR IGNORE INTO verses (book_id, chapter, verse_num, text_en, text_sw) VALUES (?, ?, ?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT OR IGNORE INTO verses (book_id, chapter, verse_num, text_en, text_sw) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const r of rows) insert.run(r.book_id, r.chapter, r.verse_num, r.text_en, r.text_sw);
     db.exec('COMMIT');
     const ms = performance.now() - t0;
@@ -101,7 +117,10 @@ function limitOnce(schema: readonly string[], rows: ReturnType<typeof _parseVers
 
 async function main() {
   const schema = await storeSchema();
-  const rows = _parseVerseRows([readFileSync(path.join(root, ASSET_EN), 'utf8'), readFileSync(path.join(root, ASSET_SW), 'utf8')]);
+  const rows = _parseVerseRows([
+    readFileSync(path.join(root, ASSET_EN), 'utf8'),
+    readFileSync(path.join(root, ASSET_SW), 'utf8'),
+  ]);
   console.log(`[bench:seed] ${rows.length} rows, ${reps} repetitions (after one warm-up of each)`);
   console.log(`  chosen:   ${chosen.name}`);
   console.log(`  browser:  ${browser.name}`);
@@ -112,7 +131,12 @@ async function main() {
   await seedOnce(replaced);
   limitOnce(schema, rows);
 
-  const times = { chosen: [] as number[], browser: [] as number[], replaced: [] as number[], limit: [] as number[] };
+  const times = {
+    chosen: [] as number[],
+    browser: [] as number[],
+    replaced: [] as number[],
+    limit: [] as number[],
+  };
   for (let i = 0; i < reps; i++) {
     // Alternating, so that a slow moment of a shared machine falls on all of them alike.
     times.chosen.push(await seedOnce(chosen));
@@ -126,7 +150,8 @@ async function main() {
   }
   const ml = median(times.limit);
   const mc = median(times.chosen);
-  const ratio = (name: string, ms: number) => `${name} median: ${ms.toFixed(1)} ms, ratio to limit: ${(ms / ml).toFixed(2)}`;
+  const ratio = (name: string, ms: number) =>
+    `${name} median: ${ms.toFixed(1)} ms, ratio to limit: ${(ms / ml).toFixed(2)}`;
   console.log(`limit (one prepared insert per row, one transaction) median: ${ml.toFixed(1)} ms`);
   console.log(ratio(`replaced seed (${replaced.name})`, median(times.replaced)));
   console.log(ratio(`browser variant (${browser.name})`, median(times.browser)));

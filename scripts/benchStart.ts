@@ -47,15 +47,26 @@ function installProbe(): void {
   const probe: PageProbe = { longTasks: [], splashAt: null, homeAt: null, drawerAt: null };
   (window as unknown as { __probe: PageProbe }).__probe = probe;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries())
+      probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
-    if (probe.splashAt === null && document.body?.textContent?.includes('Loading the Word...')) probe.splashAt = performance.now();
-    if (probe.homeAt === null && document.querySelector('[role="tab"][aria-label="HOME"][aria-selected="true"]')) {
+    if (probe.splashAt === null && document.body?.textContent?.includes('Loading the Word...'))
+      probe.splashAt = performance.now();
+    if (
+      probe.homeAt === null &&
+      document.querySelector('[role="tab"][aria-label="HOME"][aria-selected="true"]')
+    ) {
       probe.homeAt = performance.now();
     }
-    if (probe.drawerAt === null && document.querySelector('[aria-label="About & Credits"]')) probe.drawerAt = performance.now();
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+    if (probe.drawerAt === null && document.querySelector('[aria-label="About & Credits"]'))
+      probe.drawerAt = performance.now();
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-selected'],
+  });
 }
 
 interface RunResult {
@@ -67,24 +78,37 @@ interface RunResult {
   tasks: Array<{ start: number; duration: number; part: string }>;
 }
 
-const longest = (tasks: Array<{ duration: number }>) => tasks.reduce((m, t) => Math.max(m, t.duration), 0);
+const longest = (tasks: Array<{ duration: number }>) =>
+  tasks.reduce((m, t) => Math.max(m, t.duration), 0);
 
 async function once(baseUrl: string, throttling: number): Promise<RunResult> {
-  const { context, close } = await launchFreshProfile({ viewport: { width: 412, height: 915 }, baseURL: baseUrl, serviceWorkers: 'block' });
+  const { context, close } = await launchFreshProfile({
+    viewport: { width: 412, height: 915 },
+    baseURL: baseUrl,
+    serviceWorkers: 'block',
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    if (throttling > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    if (throttling > 1)
+      await (
+        await context.newCDPSession(page)
+      ).send('Emulation.setCPUThrottlingRate', { rate: throttling });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(installProbe);
     // Page times count from the navigation's start (performance.timeOrigin).
     await page.goto('/');
-    await page.getByRole('tab', { name: 'HOME', exact: true, selected: true }).waitFor({ timeout: 120_000 });
+    await page
+      .getByRole('tab', { name: 'HOME', exact: true, selected: true })
+      .waitFor({ timeout: 120_000 });
     const tapIssued = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'About & Credits' }).waitFor({ timeout: 60_000 });
     await page.waitForFunction(
-      () => performance.getEntriesByName('zivora:history-loaded').length + performance.getEntriesByName('zivora:history-failed').length > 0,
+      () =>
+        performance.getEntriesByName('zivora:history-loaded').length +
+          performance.getEntriesByName('zivora:history-failed').length >
+        0,
       undefined,
       { timeout: 240_000, polling: 100 },
     );
@@ -96,7 +120,9 @@ async function once(baseUrl: string, throttling: number): Promise<RunResult> {
       probe: (window as unknown as { __probe: PageProbe }).__probe,
     }));
     if (marks.loaded === undefined || marks.query === undefined) {
-      throw new Error(`the first store query failed${errors.length ? `: ${errors.join('; ')}` : ''}`);
+      throw new Error(
+        `the first store query failed${errors.length ? `: ${errors.join('; ')}` : ''}`,
+      );
     }
     const { probe } = marks;
     const drawerAt = probe.drawerAt ?? tapIssued;
@@ -111,8 +137,12 @@ async function once(baseUrl: string, throttling: number): Promise<RunResult> {
           : t.start < homeAt
             ? 'splash'
             : 'after';
-    const startUp = probe.longTasks.filter((t) => t.start < interactiveAt).map((t) => ({ ...t, part: partOf(t) }));
-    const duringSeed = probe.longTasks.filter((t) => t.start + t.duration > marks.query! && t.start < marks.loaded!);
+    const startUp = probe.longTasks
+      .filter((t) => t.start < interactiveAt)
+      .map((t) => ({ ...t, part: partOf(t) }));
+    const duringSeed = probe.longTasks.filter(
+      (t) => t.start + t.duration > marks.query! && t.start < marks.loaded!,
+    );
     return {
       homeMs: homeAt,
       tapMs: drawerAt - tapIssued,
@@ -130,14 +160,21 @@ const describeRun = (r: RunResult) =>
   `home ms: ${r.homeMs.toFixed(0)}, tap ms: ${r.tapMs.toFixed(0)}, seed ms: ${r.seedMs.toFixed(0)}, ` +
   `longest task ms: ${r.longestMs.toFixed(0)}, seed task ms: ${r.seedTaskMs.toFixed(0)}`;
 
-async function series(baseUrl: string, count: number, throttling: number, label: string): Promise<RunResult[]> {
+async function series(
+  baseUrl: string,
+  count: number,
+  throttling: number,
+  label: string,
+): Promise<RunResult[]> {
   const results: RunResult[] = [];
   for (let i = 0; i < count; i++) {
     const r = await once(baseUrl, throttling);
     results.push(r);
     console.log(`${label}run ${i + 1}: ${describeRun(r)}`);
     if (listTasks) {
-      const list = r.tasks.map((t) => `${t.part} ${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ');
+      const list = r.tasks
+        .map((t) => `${t.part} ${t.start.toFixed(0)}+${t.duration.toFixed(0)}`)
+        .join(', ');
       console.log(`  long tasks: ${list || 'none'}`);
     }
   }
@@ -146,13 +183,23 @@ async function series(baseUrl: string, count: number, throttling: number, label:
 
 function medians(results: RunResult[]) {
   const m = (k: keyof Omit<RunResult, 'tasks'>) => median(results.map((r) => r[k]));
-  return { homeMs: m('homeMs'), tapMs: m('tapMs'), seedMs: m('seedMs'), longestMs: m('longestMs'), seedTaskMs: m('seedTaskMs'), tasks: [] };
+  return {
+    homeMs: m('homeMs'),
+    tapMs: m('tapMs'),
+    seedMs: m('seedMs'),
+    longestMs: m('longestMs'),
+    seedTaskMs: m('seedTaskMs'),
+    tasks: [],
+  };
 }
 
 async function main() {
   // Serves BENCH_WEB_ROOT when set, otherwise dist/, rebuilt first when stale.
   const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
-  const { server, cleanup } = await startBenchServer('zivora-bench-start-', { webRoot, logLevel: 'silent' });
+  const { server, cleanup } = await startBenchServer('zivora-bench-start-', {
+    webRoot,
+    logLevel: 'silent',
+  });
   let full: RunResult[];
   let throttled: RunResult[];
   try {
@@ -165,7 +212,9 @@ async function main() {
   const t = medians(throttled);
   console.log(`median: ${describeRun(f)}`);
   console.log(`throttled ×${THROTTLING} median: ${describeRun(t)}`);
-  console.log(`throttled seed ms: ${t.seedMs.toFixed(0)}, throttled longest task ms: ${t.longestMs.toFixed(0)}`);
+  console.log(
+    `throttled seed ms: ${t.seedMs.toFixed(0)}, throttled longest task ms: ${t.longestMs.toFixed(0)}`,
+  );
   console.log(`web seed ms: ${f.seedMs.toFixed(0)}, longest task ms: ${f.longestMs.toFixed(0)}`);
 }
 

@@ -22,7 +22,10 @@ const REFERENCE = /^(.+) (\d+):(\d+)$/;
  * k-th book the catalogue abbreviation of the k-th catalogue record. Verse and chapter numbers
  * must run 1, 2, 3… within each book and chapter.
  */
-export function englishBooksFromKjv(verses: Record<string, string>, catalogue: readonly BookRecord[]): BookAsset[] {
+export function englishBooksFromKjv(
+  verses: Record<string, string>,
+  catalogue: readonly BookRecord[],
+): BookAsset[] {
   const books: BookAsset[] = [];
   let currentName: string | undefined;
   for (const [key, raw] of Object.entries(verses)) {
@@ -31,7 +34,10 @@ export function englishBooksFromKjv(verses: Record<string, string>, catalogue: r
     const [, name, c, v] = m;
     if (name !== currentName) {
       const record = catalogue[books.length];
-      if (!record) throw new Error(`English source: more books than the catalogue's ${catalogue.length} (at "${key}")`);
+      if (!record)
+        throw new Error(
+          `English source: more books than the catalogue's ${catalogue.length} (at "${key}")`,
+        );
       books.push({ abbr: record.abbr, chapters: [] });
       currentName = name;
     }
@@ -39,9 +45,11 @@ export function englishBooksFromKjv(verses: Record<string, string>, catalogue: r
     const chapter = Number(c);
     const verse = Number(v);
     if (chapter === book.chapters.length + 1) book.chapters.push([]);
-    if (chapter !== book.chapters.length) throw new Error(`English source: chapter out of order at "${key}"`);
+    if (chapter !== book.chapters.length)
+      throw new Error(`English source: chapter out of order at "${key}"`);
     const verses_ = book.chapters[chapter - 1];
-    if (verse !== verses_.length + 1) throw new Error(`English source: verse out of order at "${key}"`);
+    if (verse !== verses_.length + 1)
+      throw new Error(`English source: verse out of order at "${key}"`);
     verses_.push(cleanEnglishVerse(raw));
   }
   return books;
@@ -61,7 +69,10 @@ const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"'
 export function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g, (whole, body: string) => {
     if (body[0] === '#') {
-      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      const code =
+        body[1] === 'x' || body[1] === 'X'
+          ? parseInt(body.slice(2), 16)
+          : parseInt(body.slice(1), 10);
       return Number.isFinite(code) && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
     }
     return ENTITIES[body] ?? whole;
@@ -91,7 +102,11 @@ export function tokenizeSwahili(source: string): SwahiliToken[] {
     if ((m = VERSE_TAG.exec(tag))) {
       const end = source.indexOf('</v>', pos);
       if (end < 0) throw new Error(`Swahili source: verse without </v> at offset ${open}`);
-      tokens.push({ kind: 'verse', number: Number(m[1]), text: decodeEntities(source.slice(pos, end)).trim() });
+      tokens.push({
+        kind: 'verse',
+        number: Number(m[1]),
+        text: decodeEntities(source.slice(pos, end)).trim(),
+      });
       pos = end + 4;
     } else if (CHAPTER_TAG.test(tag)) {
       tokens.push({ kind: 'chapter', number: Number(tag) });
@@ -121,7 +136,8 @@ export function swahiliBooksFromTokens(
   for (const t of tokens) {
     if (t.kind === 'book') {
       const record = catalogue.find((r) => r.id === t.number);
-      if (!record) throw new Error(`Swahili source: book "${t.name}" has number ${t.number}, not 1..66`);
+      if (!record)
+        throw new Error(`Swahili source: book "${t.name}" has number ${t.number}, not 1..66`);
       book = { abbr: record.abbr, chapters: [] };
       bookName = t.name;
       chapter = undefined;
@@ -130,12 +146,16 @@ export function swahiliBooksFromTokens(
       if (!book) throw new Error(`Swahili source: chapter ${t.number} before any book`);
       chapter = [];
       book.chapters.push(chapter);
-      if (t.number !== book.chapters.length) notes.push(`${bookName}: chapter ${t.number} is chapter ${book.chapters.length} in order`);
+      if (t.number !== book.chapters.length)
+        notes.push(`${bookName}: chapter ${t.number} is chapter ${book.chapters.length} in order`);
     } else {
-      if (!book || !chapter) throw new Error(`Swahili source: verse ${t.number} before any book and chapter`);
+      if (!book || !chapter)
+        throw new Error(`Swahili source: verse ${t.number} before any book and chapter`);
       chapter.push(t.text);
       if (t.number !== chapter.length) {
-        notes.push(`${bookName} ${book.chapters.length}: verse ${t.number} is verse ${chapter.length} in order`);
+        notes.push(
+          `${bookName} ${book.chapters.length}: verse ${t.number} is verse ${chapter.length} in order`,
+        );
       }
     }
   }
@@ -178,7 +198,11 @@ export function indexByAbbr(books: readonly BookAsset[]): Map<string, BookAsset>
  * beyond the English numbering, each after one space. Undefined when there is no Swahili verse
  * at that position.
  */
-export function pairedSwahiliText(enVerses: readonly string[], swVerses: readonly string[] | undefined, vi: number): string | undefined {
+export function pairedSwahiliText(
+  enVerses: readonly string[],
+  swVerses: readonly string[] | undefined,
+  vi: number,
+): string | undefined {
   if (swVerses === undefined || vi >= swVerses.length) return undefined;
   return vi === enVerses.length - 1 ? swVerses.slice(vi).join(' ') : swVerses[vi];
 }
@@ -188,7 +212,12 @@ function forEachChapterPair(
   en: readonly BookAsset[],
   sw: readonly BookAsset[],
   catalogue: readonly BookRecord[],
-  visit: (name: string, chapter: number, enVerses: readonly string[], swVerses: readonly string[] | undefined) => void,
+  visit: (
+    name: string,
+    chapter: number,
+    enVerses: readonly string[],
+    swVerses: readonly string[] | undefined,
+  ) => void,
 ) {
   const swByAbbr = indexByAbbr(sw);
   en.forEach((book, bi) => {
@@ -206,7 +235,8 @@ export function englishVersesWithoutSwahili(
 ): string[] {
   const missing: string[] = [];
   forEachChapterPair(en, sw, catalogue, (name, chapter, enVerses, swVerses) => {
-    for (let vi = swVerses?.length ?? 0; vi < enVerses.length; vi++) missing.push(`${name} ${chapter}:${vi + 1}`);
+    for (let vi = swVerses?.length ?? 0; vi < enVerses.length; vi++)
+      missing.push(`${name} ${chapter}:${vi + 1}`);
   });
   return missing;
 }
@@ -215,11 +245,16 @@ export function englishVersesWithoutSwahili(
  * References, in Swahili numbering ("3 John 1:15"), of the Swahili verses beyond the English
  * numbering of their chapter: seeding joins them to the chapter's last English verse.
  */
-export function swahiliVersesJoined(en: readonly BookAsset[], sw: readonly BookAsset[], catalogue: readonly BookRecord[]): string[] {
+export function swahiliVersesJoined(
+  en: readonly BookAsset[],
+  sw: readonly BookAsset[],
+  catalogue: readonly BookRecord[],
+): string[] {
   const joined: string[] = [];
   forEachChapterPair(en, sw, catalogue, (name, chapter, enVerses, swVerses) => {
     if (enVerses.length === 0 || swVerses === undefined) return;
-    for (let vi = enVerses.length; vi < swVerses.length; vi++) joined.push(`${name} ${chapter}:${vi + 1}`);
+    for (let vi = enVerses.length; vi < swVerses.length; vi++)
+      joined.push(`${name} ${chapter}:${vi + 1}`);
   });
   return joined;
 }
@@ -248,15 +283,25 @@ export function lookUpTexts(
     const enVerses = en[r.book - 1]?.chapters[r.chapter - 1];
     const english = enVerses?.[r.verse - 1];
     if (!record || enVerses === undefined || english === undefined) {
-      throw new Error(`English source has no verse for reference ${r.book} ${r.chapter}:${r.verse}`);
+      throw new Error(
+        `English source has no verse for reference ${r.book} ${r.chapter}:${r.verse}`,
+      );
     }
-    const swahili = pairedSwahiliText(enVerses, swByAbbr.get(record.abbr)?.chapters[r.chapter - 1], r.verse - 1) ?? english;
+    const swahili =
+      pairedSwahiliText(
+        enVerses,
+        swByAbbr.get(record.abbr)?.chapters[r.chapter - 1],
+        r.verse - 1,
+      ) ?? english;
     return { en: fixed[i]?.en ?? english, sw: fixed[i]?.sw ?? swahili };
   });
 }
 
 /** The generated TypeScript module holding the looked-up texts. */
-export function renderTextsModule(daily: readonly VerseTexts[], devotional: readonly VerseTexts[]): string {
+export function renderTextsModule(
+  daily: readonly VerseTexts[],
+  devotional: readonly VerseTexts[],
+): string {
   const list = (rows: readonly VerseTexts[]) =>
     rows.map((t) => `  { en: ${JSON.stringify(t.en)}, sw: ${JSON.stringify(t.sw)} },`).join('\n');
   return `// Generated by \`npm run assets\` (scripts/buildBibleAssets.ts) from the scripture sources. Do not edit.
@@ -283,7 +328,9 @@ ${list(devotional)}
  * book in catalogue order (index = book id - 1). Numbers only, no scripture text.
  */
 export function renderVerseCountsModule(en: readonly BookAsset[]): string {
-  const rows = en.map((b) => `  [${b.chapters.map((c) => c.length).join(', ')}], // ${b.abbr}`).join('\n');
+  const rows = en
+    .map((b) => `  [${b.chapters.map((c) => c.length).join(', ')}], // ${b.abbr}`)
+    .join('\n');
   return `// Generated by \`npm run assets\` (scripts/buildBibleAssets.ts) from the English source. Do not edit.
 
 /** Verses per chapter: CHAPTER_VERSE_COUNTS[bookId - 1][chapter - 1]. */
@@ -302,10 +349,17 @@ function countedReferences(refs: readonly string[]): string {
   return `${n(refs.length)} (${refs.slice(0, 10).join(', ')}${more})`;
 }
 
-export function reportLines(en: Counts, sw: Counts | undefined, missing: readonly string[], joined: readonly string[]): string[] {
+export function reportLines(
+  en: Counts,
+  sw: Counts | undefined,
+  missing: readonly string[],
+  joined: readonly string[],
+): string[] {
   return [
     `[assets] English: ${n(en.books)} books, ${n(en.chapters)} chapters, ${n(en.verses)} verses`,
-    sw ? `[assets] Swahili: ${n(sw.books)} books, ${n(sw.chapters)} chapters, ${n(sw.verses)} verses` : '[assets] Swahili: none (empty asset)',
+    sw
+      ? `[assets] Swahili: ${n(sw.books)} books, ${n(sw.chapters)} chapters, ${n(sw.verses)} verses`
+      : '[assets] Swahili: none (empty asset)',
     `[assets] English verses without Swahili text: ${countedReferences(missing)}`,
     `[assets] Swahili verses joined to their chapter's last English verse: ${countedReferences(joined)}`,
   ];

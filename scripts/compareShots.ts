@@ -45,7 +45,9 @@ export function compareImages(before: PNG, after: PNG): { changed: number; diff:
       const a = (y * before.width + x) * 4;
       const b = (y * after.width + x) * 4;
       let differs = !inBoth;
-      if (inBoth) for (let ch = 0; ch < 4 && !differs; ch++) differs = Math.abs(before.data[a + ch] - after.data[b + ch]) > TOLERANCE;
+      if (inBoth)
+        for (let ch = 0; ch < 4 && !differs; ch++)
+          differs = Math.abs(before.data[a + ch] - after.data[b + ch]) > TOLERANCE;
       if (differs) {
         changed++;
         diff.data.set([255, 0, 0, 255], i);
@@ -61,7 +63,11 @@ export function compareImages(before: PNG, after: PNG): { changed: number; diff:
 }
 
 function main() {
-  const [beforeDir, afterDir, diffDir = path.join(afterDir ?? '.', '..', `${path.basename(afterDir ?? 'after')}-diff`)] = process.argv.slice(2);
+  const [
+    beforeDir,
+    afterDir,
+    diffDir = path.join(afterDir ?? '.', '..', `${path.basename(afterDir ?? 'after')}-diff`),
+  ] = process.argv.slice(2);
   if (!beforeDir || !afterDir) {
     console.error('usage: npx tsx scripts/compareShots.ts BEFORE_DIR AFTER_DIR [DIFF_DIR]');
     process.exit(2);
@@ -92,7 +98,9 @@ function main() {
   }
   for (const m of missing) console.log(`  missing  ${m}`);
   const same = results.filter((r) => r.changed === 0).length;
-  console.log(`${results.length} compared: ${same} the same, ${results.length - same} differ${missing.length ? `, ${missing.length} missing` : ''}; differences in ${diffDir}`);
+  console.log(
+    `${results.length} compared: ${same} the same, ${results.length - same} differ${missing.length ? `, ${missing.length} missing` : ''}; differences in ${diffDir}`,
+  );
 }
 
 if (require.main === module) main();

@@ -8,7 +8,12 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,10 +44,16 @@ export function launchChromium(): Promise<Browser> {
  * incognito one, the profile keeps its storage on disk, so the origin-private file system the
  * web app's SQLite writes to behaves as for a real user.
  */
-export async function launchFreshProfile(options: BrowserContextOptions): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+export async function launchFreshProfile(
+  options: BrowserContextOptions,
+): Promise<{ context: BrowserContext; close(): Promise<void> }> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-profile-'));
   try {
-    const context = await chromium.launchPersistentContext(dir, { ...options, executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+    const context = await chromium.launchPersistentContext(dir, {
+      ...options,
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS],
+    });
     return {
       context,
       async close() {

@@ -40,7 +40,13 @@ export const DESIGN_RULES: Record<DesignRule, { why: string; patterns: RegExp[] 
   },
   colour: {
     why: 'colour values live in the theme (src/core/theme)',
-    patterns: [/['"`]#[0-9a-fA-F]{3,8}\b/, /\brgba?\(/, /\bargb\(/, /\bwithOpacity\(/, /\b0x[0-9a-fA-F]{8}\b/],
+    patterns: [
+      /['"`]#[0-9a-fA-F]{3,8}\b/,
+      /\brgba?\(/,
+      /\bargb\(/,
+      /\bwithOpacity\(/,
+      /\b0x[0-9a-fA-F]{8}\b/,
+    ],
   },
   font: {
     why: 'type comes from the type roles (AppText, TypeRoles)',
@@ -53,7 +59,10 @@ export function withoutComments(source: string): string {
   const blank = (text: string) => text.replace(/[^\n]/g, ' ');
   return source
     .replace(/\/\*[\s\S]*?\*\//g, blank)
-    .replace(/(^|[^:\\'"`])(\/\/[^\n]*)/gm, (_m, before: string, comment: string) => before + blank(comment))
+    .replace(
+      /(^|[^:\\'"`])(\/\/[^\n]*)/gm,
+      (_m, before: string, comment: string) => before + blank(comment),
+    )
     .replace(/\{\s*\/\*[\s\S]*?\*\/\s*\}/g, blank);
 }
 
@@ -62,7 +71,10 @@ export function designViolations(source: string): Violation[] {
   const lines = withoutComments(source).split('\n');
   const found: Violation[] = [];
   lines.forEach((text, i) => {
-    for (const [rule, { patterns }] of Object.entries(DESIGN_RULES) as [DesignRule, (typeof DESIGN_RULES)[DesignRule]][]) {
+    for (const [rule, { patterns }] of Object.entries(DESIGN_RULES) as [
+      DesignRule,
+      (typeof DESIGN_RULES)[DesignRule],
+    ][]) {
       if (patterns.some((p) => p.test(text))) found.push({ rule, line: i + 1, text: text.trim() });
     }
   });
@@ -76,7 +88,8 @@ export function screenFiles(root: string): string[] {
     for (const name of readdirSync(dir)) {
       const full = path.join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
-      else if (name.endsWith('.tsx') && !name.endsWith('.test.tsx')) out.push(path.relative(root, full).split(path.sep).join('/'));
+      else if (name.endsWith('.tsx') && !name.endsWith('.test.tsx'))
+        out.push(path.relative(root, full).split(path.sep).join('/'));
     }
   };
   for (const dir of ['src/features', 'src/widgets']) walk(path.join(root, dir));

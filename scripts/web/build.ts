@@ -28,7 +28,10 @@ export function keepOnlyIndexPage(distDir: string): void {
       if (e.isDirectory()) {
         if (walk(p)) rmdirSync(p);
         else empty = false;
-      } else if (/\.html(\.br|\.gz)?$/.test(e.name) && !(dir === distDir && /^index\.html/.test(e.name))) {
+      } else if (
+        /\.html(\.br|\.gz)?$/.test(e.name) &&
+        !(dir === distDir && /^index\.html/.test(e.name))
+      ) {
         rmSync(p);
       } else {
         empty = false;
@@ -44,7 +47,9 @@ export function keepOnlyIndexPage(distDir: string): void {
  * src/app/+html.tsx declares; browsers use the first, so the empty one goes.
  */
 export function dropEmptyTitle(html: string): string {
-  return /<title[^>]*>[^<]+<\/title>/.test(html) ? html.replace(/<title[^>]*><\/title>/g, '') : html;
+  return /<title[^>]*>[^<]+<\/title>/.test(html)
+    ? html.replace(/<title[^>]*><\/title>/g, '')
+    : html;
 }
 
 const BUNDLES = '_expo/static/js/web';
@@ -73,29 +78,47 @@ export const ASSET_NAMES_META = 'zivora-asset-files';
  * environment, so a bundle built after another build could carry that build's names.)
  */
 export function withAssetFileNames(html: string, names: Record<string, string>): string {
-  const escaped = JSON.stringify(names).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const escaped = JSON.stringify(names)
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
   const meta = `<meta name="${ASSET_NAMES_META}" content="${escaped}">`;
   const stripped = html.replace(new RegExp(`<meta name="${ASSET_NAMES_META}"[^>]*>`, 'g'), '');
-  return stripped.includes('</head>') ? stripped.replace('</head>', `${meta}</head>`) : meta + stripped;
+  return stripped.includes('</head>')
+    ? stripped.replace('</head>', `${meta}</head>`)
+    : meta + stripped;
 }
 
 /** Step 3: everything done to dist/ after the export. */
-export async function finishWebBuild(root: string, distDir: string, names: Record<string, string>): Promise<void> {
+export async function finishWebBuild(
+  root: string,
+  distDir: string,
+  names: Record<string, string>,
+): Promise<void> {
   keepOnlyIndexPage(distDir);
   const index = path.join(distDir, 'index.html');
   const bundles = readdirSync(path.join(distDir, BUNDLES));
-  writeFileSync(index, withAssetFileNames(withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles), names));
+  writeFileSync(
+    index,
+    withAssetFileNames(withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles), names),
+  );
   copyScripture(root, distDir, names);
   const sw = await writeServiceWorker(distDir);
   for (const w of sw.warnings) console.warn(`[build:web] service worker: ${w}`);
-  console.log(`[build:web] service worker precaches ${sw.count} files (${(sw.size / 1e6).toFixed(2)} MB)`);
+  console.log(
+    `[build:web] service worker precaches ${sw.count} files (${(sw.size / 1e6).toFixed(2)} MB)`,
+  );
   const c = await precompress(distDir);
-  console.log(`[build:web] brotli: ${(c.original / 1e6).toFixed(2)} MB → ${(c.brotli / 1e6).toFixed(2)} MB (${c.written} files compressed)`);
+  console.log(
+    `[build:web] brotli: ${(c.original / 1e6).toFixed(2)} MB → ${(c.brotli / 1e6).toFixed(2)} MB (${c.written} files compressed)`,
+  );
 }
 
 async function main(): Promise<void> {
   const fonts = await writeFontSubsets(ROOT);
-  if (fonts.written) console.log(`[build:web] fonts cut down: ${Object.keys(fonts.sizes).length} files`);
+  if (fonts.written)
+    console.log(`[build:web] fonts cut down: ${Object.keys(fonts.sizes).length} files`);
   const names = scriptureFileNames(ROOT);
   console.log('[build:web] exporting the web app…');
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {

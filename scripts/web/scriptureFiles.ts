@@ -6,7 +6,15 @@
  * src/platform/assetTextWeb.ts).
  */
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export const SCRIPTURE_ASSETS = ['assets/data/bible_en.json', 'assets/data/bible_sw.json'] as const;
@@ -46,7 +54,11 @@ export function copyScripture(root: string, distDir: string, names: Record<strin
     for (const file of readdirSync(dir)) {
       const p = path.join(dir, file);
       const base = file.replace(/\.(br|gz)$/, '');
-      if ((base === path.basename(asset) || base.startsWith(`${stem}.`)) && !keep.has(path.join(dir, base))) rmSync(p, { force: true });
+      if (
+        (base === path.basename(asset) || base.startsWith(`${stem}.`)) &&
+        !keep.has(path.join(dir, base))
+      )
+        rmSync(p, { force: true });
     }
   }
 }

@@ -63,7 +63,11 @@ export function ZivoraApp() {
         <PaperProvider theme={theme}>
           <View style={{ flex: 1, backgroundColor: background }}>
             <Stack
-              screenOptions={{ headerShown: false, title: 'Zivora', contentStyle: { backgroundColor: background } }}
+              screenOptions={{
+                headerShown: false,
+                title: 'Zivora',
+                contentStyle: { backgroundColor: background },
+              }}
               screenLayout={(props) => <ColdStartGate {...props} />}
             />
             <ThemeTransition />

@@ -16,20 +16,28 @@ export function parseAssetFileNames(raw: string | undefined): Record<string, str
   try {
     const parsed: unknown = JSON.parse(raw);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const safe = (p: unknown): p is string => typeof p === 'string' && /^assets\/[\w./-]+$/.test(p) && !p.includes('..');
+    const safe = (p: unknown): p is string =>
+      typeof p === 'string' && /^assets\/[\w./-]+$/.test(p) && !p.includes('..');
     const names: Record<string, string> = Object.create(null);
-    for (const [asset, file] of Object.entries(parsed)) if (safe(asset) && safe(file)) names[asset] = file;
+    for (const [asset, file] of Object.entries(parsed))
+      if (safe(asset) && safe(file)) names[asset] = file;
     return names;
   } catch {
     return {};
   }
 }
 
-type PageHead = { querySelector(selector: string): { getAttribute(name: string): string | null } | null };
+type PageHead = {
+  querySelector(selector: string): { getAttribute(name: string): string | null } | null;
+};
 
 /** The table the page carries, read when first needed (an empty one outside a built page). */
-export function pageAssetFileNames(doc: PageHead | undefined = (globalThis as { document?: PageHead }).document): Record<string, string> {
-  return parseAssetFileNames(doc?.querySelector('meta[name="zivora-asset-files"]')?.getAttribute('content') ?? undefined);
+export function pageAssetFileNames(
+  doc: PageHead | undefined = (globalThis as { document?: PageHead }).document,
+): Record<string, string> {
+  return parseAssetFileNames(
+    doc?.querySelector('meta[name="zivora-asset-files"]')?.getAttribute('content') ?? undefined,
+  );
 }
 
 export function webAssetText(

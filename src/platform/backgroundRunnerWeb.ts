@@ -32,10 +32,16 @@ interface WorkerOutcome {
 
 export const webWorkerRunner: BackgroundRunner = {
   run<A, R>(fn: (arg: A) => R, arg: A): Promise<R> {
-    if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    if (
+      typeof Worker === 'undefined' ||
+      typeof Blob === 'undefined' ||
+      typeof URL.createObjectURL !== 'function'
+    ) {
       return inThreadRunner.run(fn, arg);
     }
-    const url = URL.createObjectURL(new Blob([workerSource(fn as (arg: never) => unknown)], { type: 'text/javascript' }));
+    const url = URL.createObjectURL(
+      new Blob([workerSource(fn as (arg: never) => unknown)], { type: 'text/javascript' }),
+    );
     const worker = new Worker(url);
     const done = () => {
       worker.terminate();

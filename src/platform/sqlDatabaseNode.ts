@@ -6,7 +6,14 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 
-import type { SqlDatabase, SqlDriver, SqlParams, SqlRunResult, SqlStatement, SqlValue } from './sqlDatabase';
+import type {
+  SqlDatabase,
+  SqlDriver,
+  SqlParams,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+} from './sqlDatabase';
 
 /**
  * better-sqlite3 throws errors of a class its native part registered once per process, so in a
@@ -56,8 +63,13 @@ export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
       const r = statement(sql).run(...bound(params));
       return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
     }),
-    all: guarded(<T>(sql: string, params?: SqlParams) => statement(sql).all(...bound(params)) as T[]) as SqlDatabase['all'],
-    first: guarded(<T>(sql: string, params?: SqlParams) => (statement(sql).get(...bound(params)) as T | undefined) ?? null) as SqlDatabase['first'],
+    all: guarded(
+      <T>(sql: string, params?: SqlParams) => statement(sql).all(...bound(params)) as T[],
+    ) as SqlDatabase['all'],
+    first: guarded(
+      <T>(sql: string, params?: SqlParams) =>
+        (statement(sql).get(...bound(params)) as T | undefined) ?? null,
+    ) as SqlDatabase['first'],
     prepare: guarded((sql: string): SqlStatement => {
       const s = db.prepare(sql);
       return {

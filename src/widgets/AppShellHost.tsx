@@ -64,7 +64,11 @@ export function NewVersionOffer({ visible, onReload, onClose }: NewVersionOfferP
         onDismiss={onClose}
         duration={Number.POSITIVE_INFINITY}
         // The label colour goes in its style: the theme's label font carries a colour of its own.
-        action={{ label: t.reload, onPress: onReload, labelStyle: { color: theme.colors.inversePrimary } }}
+        action={{
+          label: t.reload,
+          onPress: onReload,
+          labelStyle: { color: theme.colors.inversePrimary },
+        }}
         onIconPress={onClose}
         iconAccessibilityLabel={t.close}
         style={{ backgroundColor: theme.colors.inverseSurface }}
@@ -94,7 +98,13 @@ export function AppShellHost({ shell = defaultAppShell }: { shell?: AppShell }) 
     void shell.afterStartUp(scriptureSeeded);
   }, [started, shell]);
 
-  return <NewVersionOffer visible={started && updateReady && !closed} onReload={() => shell.applyUpdate()} onClose={() => setClosed(true)} />;
+  return (
+    <NewVersionOffer
+      visible={started && updateReady && !closed}
+      onReload={() => shell.applyUpdate()}
+      onClose={() => setClosed(true)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

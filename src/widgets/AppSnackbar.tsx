@@ -23,7 +23,14 @@ export interface AppSnackbarProps {
   wrapperStyle?: StyleProp<ViewStyle>;
 }
 
-export function AppSnackbar({ message, onDismiss, durationMs, tone = 'inverse', aboveSafeArea, wrapperStyle: around }: AppSnackbarProps) {
+export function AppSnackbar({
+  message,
+  onDismiss,
+  durationMs,
+  tone = 'inverse',
+  aboveSafeArea,
+  wrapperStyle: around,
+}: AppSnackbarProps) {
   const roles = useAppTheme().zivora.roles;
   const insets = useSafeAreaInsets();
   const wrapperStyle = aboveSafeArea ? [{ paddingBottom: insets.bottom }, around] : around;
@@ -32,13 +39,25 @@ export function AppSnackbar({ message, onDismiss, durationMs, tone = 'inverse', 
   if (message !== null && message !== lastText) setLastText(message);
   if (tone === 'inverse') {
     return (
-      <Snackbar visible={message !== null} onDismiss={onDismiss} duration={durationMs} style={{ backgroundColor: roles.inverseSurface }} wrapperStyle={wrapperStyle}>
+      <Snackbar
+        visible={message !== null}
+        onDismiss={onDismiss}
+        duration={durationMs}
+        style={{ backgroundColor: roles.inverseSurface }}
+        wrapperStyle={wrapperStyle}
+      >
         {lastText}
       </Snackbar>
     );
   }
   return (
-    <Snackbar visible={message !== null} onDismiss={onDismiss} duration={durationMs} style={[styles.gold, { backgroundColor: roles.gold }]} wrapperStyle={wrapperStyle}>
+    <Snackbar
+      visible={message !== null}
+      onDismiss={onDismiss}
+      duration={durationMs}
+      style={[styles.gold, { backgroundColor: roles.gold }]}
+      wrapperStyle={wrapperStyle}
+    >
       <AppText variant="label" color="goldText">
         {lastText}
       </AppText>

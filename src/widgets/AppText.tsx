@@ -24,7 +24,16 @@ export interface AppTextProps extends Omit<TextProps, 'style'> {
   maxLines?: number;
 }
 
-export function AppText({ variant, color = 'text', style, fit, containerStyle, maxLines, children, ...rest }: AppTextProps) {
+export function AppText({
+  variant,
+  color = 'text',
+  style,
+  fit,
+  containerStyle,
+  maxLines,
+  children,
+  ...rest
+}: AppTextProps) {
   const roles = useAppTheme().zivora.roles;
   const styled = [TypeRoles[variant], { color: roles[color] }, style];
   if (fit && typeof children === 'string') {

@@ -9,12 +9,15 @@ describe('LanguageToggle', () => {
   it.each([
     ['en', 'ENG', 'SWH'],
     ['sw', 'SWH', 'ENG'],
-  ])('with the language %s marks %s checked among two radio buttons', async (language, active, other) => {
-    await renderScreen(<LanguageToggle />, { prefs: { language } });
-    expect(screen.getByLabelText('Language').props.accessibilityRole).toBe('radiogroup');
-    expect(screen.getByRole('radio', { name: active, checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: other, checked: false })).toBeTruthy();
-  });
+  ])(
+    'with the language %s marks %s checked among two radio buttons',
+    async (language, active, other) => {
+      await renderScreen(<LanguageToggle />, { prefs: { language } });
+      expect(screen.getByLabelText('Language').props.accessibilityRole).toBe('radiogroup');
+      expect(screen.getByRole('radio', { name: active, checked: true })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: other, checked: false })).toBeTruthy();
+    },
+  );
 
   it('switches to English and stores it; tapping the active chip sets the same value again', async () => {
     const view = await renderScreen(<LanguageToggle />, { prefs: { language: 'sw' } });

@@ -23,14 +23,33 @@ interface LangChipProps {
 }
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-const _LangChip = function LangChip({ label, active, activeBackground, activeText, inactiveText, onPress }: LangChipProps) {
+const _LangChip = function LangChip({
+  label,
+  active,
+  activeBackground,
+  activeText,
+  inactiveText,
+  onPress,
+}: LangChipProps) {
   const clear = useAppTheme().zivora.roles.clear;
   const progress = useAnimatedFlag(active, 200, false);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [clear, activeBackground] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [clear, activeBackground],
+  });
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ checked: active }} aria-checked={active} onPress={onPress}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
+      onPress={onPress}
+    >
       <Animated.View style={[styles.chip, { backgroundColor }]}>
-        <AppText variant="overline" style={[styles.chipText, { color: active ? activeText : inactiveText }]}>
+        <AppText
+          variant="overline"
+          style={[styles.chipText, { color: active ? activeText : inactiveText }]}
+        >
           {label}
         </AppText>
       </Animated.View>
@@ -44,11 +63,29 @@ export const LanguageToggle = React.memo(function LanguageToggle() {
   const isEnglish = texts.language === 'en';
   const { gold, chipIdle } = useAppTheme().zivora.buttons;
   const language = useRead(languageProvider);
-  const chip = { activeBackground: gold.container, activeText: gold.label, inactiveText: chipIdle.label };
+  const chip = {
+    activeBackground: gold.container,
+    activeText: gold.label,
+    inactiveText: chipIdle.label,
+  };
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={t.label} style={[styles.track, { backgroundColor: chipIdle.container }]}>
-      <_LangChip label={t.english} active={isEnglish} onPress={() => language.setLanguage('en')} {...chip} />
-      <_LangChip label={t.swahili} active={!isEnglish} onPress={() => language.setLanguage('sw')} {...chip} />
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t.label}
+      style={[styles.track, { backgroundColor: chipIdle.container }]}
+    >
+      <_LangChip
+        label={t.english}
+        active={isEnglish}
+        onPress={() => language.setLanguage('en')}
+        {...chip}
+      />
+      <_LangChip
+        label={t.swahili}
+        active={!isEnglish}
+        onPress={() => language.setLanguage('sw')}
+        {...chip}
+      />
     </View>
   );
 });

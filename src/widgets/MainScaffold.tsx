@@ -109,7 +109,17 @@ interface NavItemProps {
   onTap: (index: number) => void;
 }
 
-const _NavItem = function NavItem({ outlined, filled, label, index, currentIndex, activeColor, inactiveColor, pillColor, onTap }: NavItemProps) {
+const _NavItem = function NavItem({
+  outlined,
+  filled,
+  label,
+  index,
+  currentIndex,
+  activeColor,
+  inactiveColor,
+  pillColor,
+  onTap,
+}: NavItemProps) {
   const selected = index === currentIndex;
   const pill = useAnimatedFlag(selected, 200, true);
   const color = selected ? activeColor : inactiveColor;
@@ -128,7 +138,13 @@ const _NavItem = function NavItem({ outlined, filled, label, index, currentIndex
           style={[
             StyleSheet.absoluteFill,
             styles.pill,
-            { backgroundColor: pillColor, opacity: pill, transform: [{ scale: pill.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }] },
+            {
+              backgroundColor: pillColor,
+              opacity: pill,
+              transform: [
+                { scale: pill.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+              ],
+            },
           ]}
         />
         <Ionicons name={selected ? filled : outlined} size={22} color={color} />
@@ -158,7 +174,13 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_NAV_HEIGHT },
-  itemInner: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 3 },
+  itemInner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    gap: 3,
+  },
   pill: { borderRadius: 16 },
   label: { ...TypeRoles.captionSemibold, fontSize: 10, letterSpacing: 0.8 },
 });

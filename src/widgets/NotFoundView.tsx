@@ -46,5 +46,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   title: { fontSize: 24, marginTop: 8, textAlign: 'center' },
   body: { textAlign: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, paddingHorizontal: 24, height: 44, borderRadius: 100 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 44,
+    borderRadius: 100,
+  },
 });

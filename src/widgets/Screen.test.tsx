@@ -24,24 +24,28 @@ describe('Screen', () => {
     ['safeArea', BOTTOM + END_GAP],
     ['tabBar', BOTTOM_NAV_HEIGHT + BOTTOM + END_GAP],
     ['none', 0],
-  ])('with bottom space %s, scrolling content ends %p clear of the bottom edge', async (bottomSpace, expected) => {
-    await renderScreen(
-      <Screen bottomSpace={bottomSpace} contentStyle={{ paddingHorizontal: 16 }}>
-        <Text>content</Text>
-      </Screen>,
-    );
-    let scroller = screen.getByText('content').parent;
-    while (scroller && scroller.props.contentContainerStyle === undefined) scroller = scroller.parent;
-    const content = flat(scroller?.props.contentContainerStyle);
-    expect(content).toMatchObject({ paddingHorizontal: 16, paddingBottom: expected });
+  ])(
+    'with bottom space %s, scrolling content ends %p clear of the bottom edge',
+    async (bottomSpace, expected) => {
+      await renderScreen(
+        <Screen bottomSpace={bottomSpace} contentStyle={{ paddingHorizontal: 16 }}>
+          <Text>content</Text>
+        </Screen>,
+      );
+      let scroller = screen.getByText('content').parent;
+      while (scroller && scroller.props.contentContainerStyle === undefined)
+        scroller = scroller.parent;
+      const content = flat(scroller?.props.contentContainerStyle);
+      expect(content).toMatchObject({ paddingHorizontal: 16, paddingBottom: expected });
 
-    await renderScreen(
-      <Screen scroll="list" bottomSpace={bottomSpace}>
-        <ReportsBottomSpace />
-      </Screen>,
-    );
-    expect(screen.getByTestId('space').props.children).toBe(String(expected));
-  });
+      await renderScreen(
+        <Screen scroll="list" bottomSpace={bottomSpace}>
+          <ReportsBottomSpace />
+        </Screen>,
+      );
+      expect(screen.getByTestId('space').props.children).toBe(String(expected));
+    },
+  );
 
   it('a fixed page keeps the bottom safe area (and the tab bar) clear without an end gap', async () => {
     await renderScreen(
@@ -59,7 +63,10 @@ describe('Screen', () => {
         <Text>content</Text>
       </Screen>,
     );
-    expect(flat(screen.getByTestId('page').props.style)).toMatchObject({ backgroundColor: AppTheme.light.zivora.pageBackground, paddingTop: TOP });
+    expect(flat(screen.getByTestId('page').props.style)).toMatchObject({
+      backgroundColor: AppTheme.light.zivora.pageBackground,
+      paddingTop: TOP,
+    });
     const bar = screen.getByRole('header', { name: 'Settings' });
     let node = bar.parent;
     while (node && flat(node.props.style).paddingTop === undefined) node = node.parent;

@@ -14,7 +14,14 @@
  * - `overlay`: drawn above the content (snack bars, sheets, dialogs).
  */
 import React, { createContext, useContext } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -33,7 +40,10 @@ interface ScreenLayout {
   contentBottom: number;
 }
 
-const ScreenContext = createContext<ScreenLayout>({ insetTopHandled: false, contentBottom: END_GAP });
+const ScreenContext = createContext<ScreenLayout>({
+  insetTopHandled: false,
+  contentBottom: END_GAP,
+});
 
 /** The room at the end of content that scrolls itself inside a `Screen` (bottom bar, safe area, end gap). */
 export function useScreenBottomSpace(): number {
@@ -72,7 +82,10 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const bar = bottomSpace === 'tabBar' ? BOTTOM_NAV_HEIGHT : 0;
   const clear = bottomSpace === 'none' ? 0 : bar + insets.bottom;
-  const layout: ScreenLayout = { insetTopHandled: true, contentBottom: bottomSpace === 'none' ? 0 : clear + END_GAP };
+  const layout: ScreenLayout = {
+    insetTopHandled: true,
+    contentBottom: bottomSpace === 'none' ? 0 : clear + END_GAP,
+  };
 
   let body: React.ReactNode;
   if (scroll === 'scroll') {
@@ -85,14 +98,21 @@ export function Screen({
       </ScrollView>
     );
   } else if (scroll === 'fixed') {
-    body = <View style={[styles.flex, contentStyle, clear > 0 ? { paddingBottom: clear } : null]}>{children}</View>;
+    body = (
+      <View style={[styles.flex, contentStyle, clear > 0 ? { paddingBottom: clear } : null]}>
+        {children}
+      </View>
+    );
   } else {
     body = <View style={[styles.flex, contentStyle]}>{children}</View>;
   }
 
   return (
     <ScreenContext.Provider value={layout}>
-      <View testID={testID} style={[styles.flex, { backgroundColor: roles.page, paddingTop: insets.top }]}>
+      <View
+        testID={testID}
+        style={[styles.flex, { backgroundColor: roles.page, paddingTop: insets.top }]}
+      >
         {header}
         {body}
         {overlay}

@@ -37,7 +37,15 @@ export interface ScreenAppBarProps {
   bottom?: React.ReactNode;
 }
 
-export function ScreenAppBar({ title, subtitle, leading, trailing, dense, divider, bottom }: ScreenAppBarProps) {
+export function ScreenAppBar({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  dense,
+  divider,
+  bottom,
+}: ScreenAppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const insetHandled = useScreenInsetTopHandled();
@@ -47,19 +55,45 @@ export function ScreenAppBar({ title, subtitle, leading, trailing, dense, divide
     <View
       style={[
         { backgroundColor: bar.background, paddingTop: insetHandled ? 0 : insets.top },
-        divider ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.outlineVariant } : null,
+        divider
+          ? {
+              borderBottomWidth: StyleSheet.hairlineWidth,
+              borderBottomColor: theme.colors.outlineVariant,
+            }
+          : null,
       ]}
     >
-      <StatusBar barStyle={bar.statusBarStyle === 'dark' ? 'dark-content' : 'light-content'} translucent backgroundColor="transparent" />
-      <View style={[styles.row, subtitle !== undefined ? styles.rowTwoLines : null, dense ? styles.rowDense : null]}>
-        {leading ? <View style={[styles.leading, dense && narrow ? styles.leadingNarrow : null]}>{leading}</View> : <View style={styles.gap} />}
+      <StatusBar
+        barStyle={bar.statusBarStyle === 'dark' ? 'dark-content' : 'light-content'}
+        translucent
+        backgroundColor="transparent"
+      />
+      <View
+        style={[
+          styles.row,
+          subtitle !== undefined ? styles.rowTwoLines : null,
+          dense ? styles.rowDense : null,
+        ]}
+      >
+        {leading ? (
+          <View style={[styles.leading, dense && narrow ? styles.leadingNarrow : null]}>
+            {leading}
+          </View>
+        ) : (
+          <View style={styles.gap} />
+        )}
         {subtitle !== undefined ? (
           <View style={styles.titleBlock}>
             {/* Never cut: a long title wraps, and shrinks when one of its words is too wide. */}
             <FitText accessibilityRole="header" style={[bar.title, styles.titleWithSubtitle]}>
               {title}
             </FitText>
-            <AppText variant="labelSemibold" color="textMuted" numberOfLines={1} style={styles.subtitle}>
+            <AppText
+              variant="labelSemibold"
+              color="textMuted"
+              numberOfLines={1}
+              style={styles.subtitle}
+            >
               {subtitle}
             </AppText>
           </View>
@@ -76,17 +110,37 @@ export function ScreenAppBar({ title, subtitle, leading, trailing, dense, divide
 }
 
 /** A round icon button for app bars, named for screen readers by `label`. */
-export function AppBarIconButton({ icon, label, onPress }: { icon: React.ComponentProps<typeof Ionicons>['name']; label: string; onPress: () => void }) {
+export function AppBarIconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.iconButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.iconButton}
+    >
       <Ionicons name={icon} size={24} color={theme.zivora.appBar.icon} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12, paddingVertical: 4 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 12,
+    paddingVertical: 4,
+  },
   rowTwoLines: { minHeight: 64, paddingVertical: 0 },
   rowDense: { paddingRight: 8 },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
@@ -98,5 +152,11 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 11, letterSpacing: 1, marginTop: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   trailingDense: { gap: 0 },
-  iconButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

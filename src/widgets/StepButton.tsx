@@ -34,7 +34,10 @@ export function StepButton({ icon, label, enabled, onPress, look = 'plain' }: St
       disabled={!enabled}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={[look === 'outlined' ? [styles.outlined, { borderColor: roles.arrowBorder }] : null, enabled ? null : styles.disabled]}
+      style={[
+        look === 'outlined' ? [styles.outlined, { borderColor: roles.arrowBorder }] : null,
+        enabled ? null : styles.disabled,
+      ]}
     >
       <Ionicons name={icon} size={iconSize} color={roles.primary} />
     </Pressable>
@@ -42,6 +45,13 @@ export function StepButton({ icon, label, enabled, onPress, look = 'plain' }: St
 }
 
 const styles = StyleSheet.create({
-  outlined: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  outlined: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.3 },
 });

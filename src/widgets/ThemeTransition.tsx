@@ -33,7 +33,11 @@ export function ThemeTransition() {
 
   useEffect(() => {
     if (!from) return;
-    const animation = Animated.timing(opacity, { toValue: 0, duration: THEME_CHANGE_MS, useNativeDriver: true });
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      useNativeDriver: true,
+    });
     animation.start(({ finished }) => {
       if (finished) setFrom(null);
     });

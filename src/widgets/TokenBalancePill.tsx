@@ -19,7 +19,10 @@ export function TokenBalancePill() {
       accessibilityRole="button"
       accessibilityLabel={t.label(balance)}
       onPress={() => appRouter.push(AppPaths.recharge)}
-      style={[styles.pill, { backgroundColor: roles.pillSurface, borderColor: roles.accentBorderMedium }]}
+      style={[
+        styles.pill,
+        { backgroundColor: roles.pillSurface, borderColor: roles.accentBorderMedium },
+      ]}
     >
       <Ionicons name="sparkles" size={14} color={roles.primary} />
       <AppText variant="overline" color="primary" style={styles.balance}>
@@ -44,5 +47,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   balance: { fontSize: 13, letterSpacing: 0 },
-  badge: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -16,7 +16,11 @@ describe('TokenGateDialog', () => {
     const unlocked = jest.fn();
     let closed = false;
     await act(async () => {
-      void TokenGateDialog.show({ featureName: 'Full Devotional (Today)', cost, onUnlock: unlocked }).then(() => {
+      void TokenGateDialog.show({
+        featureName: 'Full Devotional (Today)',
+        cost,
+        onUnlock: unlocked,
+      }).then(() => {
         closed = true;
       });
     });
@@ -71,23 +75,36 @@ describe('TokenGateDialog', () => {
 
   it.each([
     { button: 'UNLOCK', balance: 9, spent: 3, unlocks: 1, navigations: [] },
-    { button: 'RECHARGE', balance: 2, spent: 0, unlocks: 0, navigations: [{ op: 'push', path: '/recharge' }] },
-  ])('three taps on $button in one tick act once', async ({ button, balance, spent, unlocks, navigations }) => {
-    const gate = await openGate(balance, 3);
-    await tapInOneTick(screen.getByRole('button', { name: button }), 3);
-    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
-    expect(gate.wallet.state).toBe(balance - spent);
-    expect(gate.unlocked).toHaveBeenCalledTimes(unlocks);
-    expect(gate.navigations).toEqual(navigations);
-    expect(gate.isClosed()).toBe(true);
-  });
+    {
+      button: 'RECHARGE',
+      balance: 2,
+      spent: 0,
+      unlocks: 0,
+      navigations: [{ op: 'push', path: '/recharge' }],
+    },
+  ])(
+    'three taps on $button in one tick act once',
+    async ({ button, balance, spent, unlocks, navigations }) => {
+      const gate = await openGate(balance, 3);
+      await tapInOneTick(screen.getByRole('button', { name: button }), 3);
+      await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+      expect(gate.wallet.state).toBe(balance - spent);
+      expect(gate.unlocked).toHaveBeenCalledTimes(unlocks);
+      expect(gate.navigations).toEqual(navigations);
+      expect(gate.isClosed()).toBe(true);
+    },
+  );
 
   it('opened again after an unlock, it can unlock again', async () => {
     const gate = await openGate(9, 3);
     await fireEvent.press(screen.getByRole('button', { name: 'UNLOCK' }));
     await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
     await act(async () => {
-      void TokenGateDialog.show({ featureName: 'Advanced Search', cost: 2, onUnlock: gate.unlocked });
+      void TokenGateDialog.show({
+        featureName: 'Advanced Search',
+        cost: 2,
+        onUnlock: gate.unlocked,
+      });
     });
     await fireEvent.press(await screen.findByRole('button', { name: 'UNLOCK' }));
     expect(gate.wallet.state).toBe(4);
@@ -119,7 +136,11 @@ describe('TokenGateHost', () => {
     const unlocked = jest.fn();
     let closed = false;
     await act(async () => {
-      void TokenGateDialog.show({ featureName: 'Full Devotional (Today)', cost: 3, onUnlock: unlocked }).then(() => {
+      void TokenGateDialog.show({
+        featureName: 'Full Devotional (Today)',
+        cost: 3,
+        onUnlock: unlocked,
+      }).then(() => {
         closed = true;
       });
     });

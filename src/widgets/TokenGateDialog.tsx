@@ -37,7 +37,13 @@ type GateHost = (request: TokenGateRequest, done: () => void) => void;
 /** Mounted hosts, most recent last; `show` opens the dialog in the most recent one. */
 const gateHosts: GateHost[] = [];
 
-function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }: TokenGateDialogProps) {
+function TokenGateDialogView({
+  visible,
+  featureName,
+  cost,
+  onUnlock,
+  onDismiss,
+}: TokenGateDialogProps) {
   const container = useContainer();
   const theme = useAppTheme();
   const balance = useWatch(tokenProvider);
@@ -75,7 +81,11 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
   return (
     <Portal>
       <ContainerProvider container={container}>
-        <Dialog visible={visible} onDismiss={cancel} style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}>
+        <Dialog
+          visible={visible}
+          onDismiss={cancel}
+          style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}
+        >
           <View accessibilityRole="alert" accessibilityLabel={t.title}>
             <View style={styles.titleRow}>
               <Ionicons name="sparkles" size={22} color={theme.colors.primary} />
@@ -103,7 +113,11 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
                 </AppText>
               </Pressable>
               {enough ? (
-                <Pressable accessibilityRole="button" onPress={unlock} style={[styles.button, { backgroundColor: raised.background }]}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={unlock}
+                  style={[styles.button, { backgroundColor: raised.background }]}
+                >
                   <AppText variant="button" style={{ color: raised.foreground }}>
                     {t.unlock}
                   </AppText>
@@ -136,7 +150,11 @@ function TokenGateDialogView({ visible, featureName, cost, onUnlock, onDismiss }
  * link), so the dialog closes as if cancelled.
  */
 export function TokenGateHost({ location }: { location?: string } = {}) {
-  const [request, setRequest] = useState<{ req: TokenGateRequest; done: () => void; openedAt?: string } | null>(null);
+  const [request, setRequest] = useState<{
+    req: TokenGateRequest;
+    done: () => void;
+    openedAt?: string;
+  } | null>(null);
   const locationRef = useRef(location);
   locationRef.current = location;
   useEffect(() => {
@@ -158,7 +176,15 @@ export function TokenGateHost({ location }: { location?: string } = {}) {
     setRequest(null);
     request.done();
   };
-  return <TokenGateDialogView visible featureName={request.req.featureName} cost={request.req.cost} onUnlock={request.req.onUnlock} onDismiss={close} />;
+  return (
+    <TokenGateDialogView
+      visible
+      featureName={request.req.featureName}
+      cost={request.req.cost}
+      onUnlock={request.req.onUnlock}
+      onDismiss={close}
+    />
+  );
 }
 
 /**
@@ -183,11 +209,25 @@ export const TokenGateDialog = Object.assign(TokenGateDialogView, {
 });
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 4, paddingBottom: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingTop: 4,
+    paddingBottom: 16,
+  },
   feature: { marginBottom: 8 },
   error: { marginTop: 14, borderRadius: 12, padding: 12 },
   errorText: { fontSize: 13 },
   textButton: { paddingHorizontal: 14, height: 40, justifyContent: 'center' },
   textButtonLabel: { fontSize: 13, letterSpacing: 0.5 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 20, height: 40, borderRadius: 100 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 20,
+    height: 40,
+    borderRadius: 100,
+  },
 });

@@ -42,11 +42,28 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
     <Screen
       scroll="fixed"
       contentStyle={styles.ltr}
-      overlay={<AppSnackbar message={snack?.message ?? null} onDismiss={dismissSnack} durationMs={snack?.durationMs ?? STANDARD_SNACK_MS} wrapperStyle={styles.ltr} />}
+      overlay={
+        <AppSnackbar
+          message={snack?.message ?? null}
+          onDismiss={dismissSnack}
+          durationMs={snack?.durationMs ?? STANDARD_SNACK_MS}
+          wrapperStyle={styles.ltr}
+        />
+      }
     >
       <View style={styles.column}>
-        <MaterialIcons name="system-update" size={96} color={roles.updateIcon} accessibilityElementsHidden importantForAccessibility="no" />
-        <AppText variant="label" accessibilityRole="header" style={[styles.heading, styles.ltrText]}>
+        <MaterialIcons
+          name="system-update"
+          size={96}
+          color={roles.updateIcon}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <AppText
+          variant="label"
+          accessibilityRole="header"
+          style={[styles.heading, styles.ltrText]}
+        >
           {t.title}
         </AppText>
         <AppText variant="bodySans" color="textVariant" style={[styles.body, styles.ltrText]}>
@@ -75,7 +92,11 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
           accessibilityRole="button"
           accessibilityLabel={t.button}
           onPress={onPress}
-          style={({ pressed }) => [styles.button, { backgroundColor: roles.updateButton }, pressed ? styles.pressed : null]}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: roles.updateButton },
+            pressed ? styles.pressed : null,
+          ]}
         >
           <MaterialIcons name="download" size={20} color={roles.onUpdateButton} />
           <AppText variant="button" color="onUpdateButton" style={styles.buttonLabel}>
@@ -90,7 +111,16 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
   ltrText: { writingDirection: 'ltr' },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 16,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   heading: { fontSize: 26 },
   body: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
   versions: {

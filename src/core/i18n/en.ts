@@ -59,7 +59,8 @@ export const en = {
     streak: {
       days: (days: number) => `${days}-day reading streak!`,
       bonusToday: 'Bonus earned today! 🎉',
-      toGo: (daysLeft: number, tokens: number) => `${daysLeft} more day${daysLeft >= 2 ? 's' : ''} to earn +${tokens} tokens!`,
+      toGo: (daysLeft: number, tokens: number) =>
+        `${daysLeft} more day${daysLeft >= 2 ? 's' : ''} to earn +${tokens} tokens!`,
     },
     drawer: {
       title: 'Zivora',
@@ -137,7 +138,18 @@ export const en = {
     noResults: 'No verses found',
     failed: 'Search failed. Please try again.',
     topics: 'POPULAR TOPICS',
-    topicWords: ['love', 'faith', 'hope', 'peace', 'strength', 'shepherd', 'light', 'salvation', 'grace', 'mercy'] as readonly string[],
+    topicWords: [
+      'love',
+      'faith',
+      'hope',
+      'peace',
+      'strength',
+      'shepherd',
+      'light',
+      'salvation',
+      'grace',
+      'mercy',
+    ] as readonly string[],
     searching: 'Searching',
   },
 

@@ -84,8 +84,10 @@ export const sw: Texts = {
     title: 'Maelezo & Alamisho',
     bookmarksTab: (count) => `ALAMISHO (${count})`,
     notesTab: (count) => `MAELEZO (${count})`,
-    noBookmarks: 'Hakuna alamisho bado.\nBonyeza kwa muda mrefu aya yoyote wakati wa kusoma kuiweka alama.',
-    noNotes: 'Hakuna maelezo bado.\nBonyeza kwa muda mrefu aya yoyote na uchague "Maelezo" kuongeza tafakari.',
+    noBookmarks:
+      'Hakuna alamisho bado.\nBonyeza kwa muda mrefu aya yoyote wakati wa kusoma kuiweka alama.',
+    noNotes:
+      'Hakuna maelezo bado.\nBonyeza kwa muda mrefu aya yoyote na uchague "Maelezo" kuongeza tafakari.',
     delete: 'Futa',
   },
 
@@ -101,7 +103,18 @@ export const sw: Texts = {
     noResults: 'Hakuna aya zilizopatikana',
     failed: 'Utafutaji umeshindwa. Tafadhali jaribu tena.',
     topics: 'MADA MAARUFU',
-    topicWords: ['upendo', 'imani', 'tumaini', 'amani', 'nguvu', 'mchungaji', 'nuru', 'wokovu', 'neema', 'rehema'],
+    topicWords: [
+      'upendo',
+      'imani',
+      'tumaini',
+      'amani',
+      'nguvu',
+      'mchungaji',
+      'nuru',
+      'wokovu',
+      'neema',
+      'rehema',
+    ],
     searching: 'Inatafuta',
   },
 

@@ -19,11 +19,36 @@ type Mode = keyof typeof Palette;
 export interface ZivoraThemeExtras {
   dark: boolean;
   pageBackground: string;
-  appBar: { background: string; icon: string; title: ReturnType<typeof fontStyle> & { fontSize: number; color: string }; statusBarStyle: 'dark' | 'light' };
-  navBar: { background: string; indicator: string; selected: string; unselected: string; label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number } };
+  appBar: {
+    background: string;
+    icon: string;
+    title: ReturnType<typeof fontStyle> & { fontSize: number; color: string };
+    statusBarStyle: 'dark' | 'light';
+  };
+  navBar: {
+    background: string;
+    indicator: string;
+    selected: string;
+    unselected: string;
+    label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number };
+  };
   card: { background: string; radius: number };
-  textField: { fill: string; hint: string; hintFont: ReturnType<typeof fontStyle> & { fontSize: number }; border: string; borderWidth: number; focusBorder: string; focusBorderWidth: number; radius: number };
-  raisedButton: { background: string; foreground: string; radius: number; label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number } };
+  textField: {
+    fill: string;
+    hint: string;
+    hintFont: ReturnType<typeof fontStyle> & { fontSize: number };
+    border: string;
+    borderWidth: number;
+    focusBorder: string;
+    focusBorderWidth: number;
+    radius: number;
+  };
+  raisedButton: {
+    background: string;
+    foreground: string;
+    radius: number;
+    label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number };
+  };
   /** The fifteen text roles, each with its colour (text or muted). */
   text: Record<TextRoleName, TextRole>;
   /** Label and container colours of every kind of button the screens draw. */
@@ -35,7 +60,12 @@ export interface ZivoraThemeExtras {
 
 export type TextRoleName = keyof typeof TEXT_ROLES;
 
-export type TextRole = ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number; lineHeight: number; color: string };
+export type TextRole = ReturnType<typeof fontStyle> & {
+  fontSize: number;
+  letterSpacing: number;
+  lineHeight: number;
+  color: string;
+};
 
 /**
  * A button's label colour over its container. A translucent container is seen over `over`
@@ -74,7 +104,14 @@ export { DEEP_GOLD, GOLD, ON_GOLD } from './colourRoles';
 
 export type AppThemeData = MD3Theme & { zivora: ZivoraThemeExtras };
 
-type Role = { family: FamilyName; size: number; weight: Weight; lineHeight?: number; letterSpacing?: number; muted?: boolean };
+type Role = {
+  family: FamilyName;
+  size: number;
+  weight: Weight;
+  lineHeight?: number;
+  letterSpacing?: number;
+  muted?: boolean;
+};
 
 const TEXT_ROLES = {
   displayLarge: { family: 'Noto Serif', size: 56, weight: 400 },
@@ -116,7 +153,11 @@ function _buildTextTheme(textColour: string, mutedColour: string): Record<TextRo
  */
 function fontVariants(roles: Record<TextRoleName, TextRole>) {
   const variants = {} as Record<TextRoleName, Omit<TextRole, 'color'>>;
-  for (const [name, { color: _colour, ...shape }] of Object.entries(roles) as [TextRoleName, TextRole][]) variants[name] = shape;
+  for (const [name, { color: _colour, ...shape }] of Object.entries(roles) as [
+    TextRoleName,
+    TextRole,
+  ][])
+    variants[name] = shape;
   return variants;
 }
 
@@ -125,7 +166,9 @@ function build(mode: Mode): AppThemeData {
   const c = argb;
   const base = mode === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const text = _buildTextTheme(c(p.text), c(p.muted));
-  const fonts = configureFonts({ config: { ...(fontVariants(text) as any), default: fontStyle('Noto Serif') } });
+  const fonts = configureFonts({
+    config: { ...(fontVariants(text) as any), default: fontStyle('Noto Serif') },
+  });
   const surface = c(p.surface);
   const page = c(p.background);
   return {
@@ -135,17 +178,47 @@ function build(mode: Mode): AppThemeData {
     fonts,
     colors: {
       ...base.colors,
-      primary: c(p.primary), onPrimary: c(p.onPrimary), primaryContainer: c(p.primaryContainer), onPrimaryContainer: c(p.onPrimaryContainer),
-      secondary: c(p.secondary), onSecondary: c(p.onSecondary), secondaryContainer: c(p.secondaryContainer), onSecondaryContainer: c(p.onSecondaryContainer),
-      tertiary: c(p.tertiary), onTertiary: c(p.onTertiary), tertiaryContainer: c(p.tertiaryContainer), onTertiaryContainer: c(p.onTertiaryContainer),
-      error: c(p.error), onError: c(p.onError), errorContainer: c(p.errorContainer), onErrorContainer: c(p.onErrorContainer),
-      background: c(p.background), onBackground: c(p.onSurface),
-      surface, onSurface: c(p.onSurface), surfaceVariant: surface, onSurfaceVariant: c(p.onSurfaceVariant),
-      outline: c(p.outline), outlineVariant: c(p.outlineVariant), shadow: c(p.shadow), scrim: c(p.scrim),
-      inverseSurface: c(p.inverseSurface), inverseOnSurface: c(p.inverseOnSurface), inversePrimary: c(p.inversePrimary),
+      primary: c(p.primary),
+      onPrimary: c(p.onPrimary),
+      primaryContainer: c(p.primaryContainer),
+      onPrimaryContainer: c(p.onPrimaryContainer),
+      secondary: c(p.secondary),
+      onSecondary: c(p.onSecondary),
+      secondaryContainer: c(p.secondaryContainer),
+      onSecondaryContainer: c(p.onSecondaryContainer),
+      tertiary: c(p.tertiary),
+      onTertiary: c(p.onTertiary),
+      tertiaryContainer: c(p.tertiaryContainer),
+      onTertiaryContainer: c(p.onTertiaryContainer),
+      error: c(p.error),
+      onError: c(p.onError),
+      errorContainer: c(p.errorContainer),
+      onErrorContainer: c(p.onErrorContainer),
+      background: c(p.background),
+      onBackground: c(p.onSurface),
+      surface,
+      onSurface: c(p.onSurface),
+      surfaceVariant: surface,
+      onSurfaceVariant: c(p.onSurfaceVariant),
+      outline: c(p.outline),
+      outlineVariant: c(p.outlineVariant),
+      shadow: c(p.shadow),
+      scrim: c(p.scrim),
+      inverseSurface: c(p.inverseSurface),
+      inverseOnSurface: c(p.inverseOnSurface),
+      inversePrimary: c(p.inversePrimary),
       // Surface-container roles are not part of the palette: they fall back to surface.
-      elevation: { level0: 'transparent', level1: surface, level2: surface, level3: surface, level4: surface, level5: surface },
-      surfaceDisabled: withOpacity(p.onSurface, 0.12), onSurfaceDisabled: withOpacity(p.onSurface, 0.38), backdrop: withOpacity(p.scrim, 0.4),
+      elevation: {
+        level0: 'transparent',
+        level1: surface,
+        level2: surface,
+        level3: surface,
+        level4: surface,
+        level5: surface,
+      },
+      surfaceDisabled: withOpacity(p.onSurface, 0.12),
+      onSurfaceDisabled: withOpacity(p.onSurface, 0.38),
+      backdrop: withOpacity(p.scrim, 0.4),
     },
     zivora: {
       dark: mode === 'dark',
@@ -188,10 +261,22 @@ function build(mode: Mode): AppThemeData {
         pill: { label: c(p.onPrimary), container: c(p.primary) },
         gold: { label: c(ON_GOLD), container: c(GOLD) },
         goldDeep: { label: c(ON_GOLD), container: c(DEEP_GOLD) },
-        chipIdle: { label: c(p.secondary), container: withOpacity(p.secondary, mode === 'dark' ? 0.18 : 0.1), over: c(p.appBar) },
-        tabIdle: { label: c(p.secondary), container: withOpacity(p.secondary, mode === 'dark' ? 0.16 : 0.08), over: c(p.appBar) },
+        chipIdle: {
+          label: c(p.secondary),
+          container: withOpacity(p.secondary, mode === 'dark' ? 0.18 : 0.1),
+          over: c(p.appBar),
+        },
+        tabIdle: {
+          label: c(p.secondary),
+          container: withOpacity(p.secondary, mode === 'dark' ? 0.16 : 0.08),
+          over: c(p.appBar),
+        },
         navSelected: { label: c(p.navSelected), container: c(p.navIndicator) },
-        navIdle: { label: c(p.navUnselected), container: withOpacity(p.navBar, p.navBarOpacity), over: page },
+        navIdle: {
+          label: c(p.navUnselected),
+          container: withOpacity(p.navBar, p.navBarOpacity),
+          over: page,
+        },
         link: { label: c(p.primary), container: page },
       },
       divider: 'transparent',

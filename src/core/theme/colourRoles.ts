@@ -200,7 +200,10 @@ export function buildColourRoles(mode: Mode) {
    * The tile and the reward pill of an earn card, in its accent: the primary colour, the
    * tertiary colour, deep gold or the flame red.
    */
-  const accentTints = (accent: number) => ({ tile: alpha(accent, byMode(0.14, 0.25)), pill: alpha(accent, byMode(0.16, 0.3)) });
+  const accentTints = (accent: number) => ({
+    tile: alpha(accent, byMode(0.14, 0.25)),
+    pill: alpha(accent, byMode(0.16, 0.3)),
+  });
   const earnTints = {
     primary: accentTints(p.primary),
     tertiary: accentTints(p.tertiary),
@@ -208,10 +211,21 @@ export function buildColourRoles(mode: Mode) {
     flame: accentTints(FLAME_RED),
   };
 
-  return { ...scheme, ...accents, ...lines, ...surfaces, ...controls, ...update, ...splash, earnTints };
+  return {
+    ...scheme,
+    ...accents,
+    ...lines,
+    ...surfaces,
+    ...controls,
+    ...update,
+    ...splash,
+    earnTints,
+  };
 }
 
 export type ColourRoles = ReturnType<typeof buildColourRoles>;
 
 /** The names of the single-colour roles (for `AppText`'s `color`). */
-export type ColourRole = { [K in keyof ColourRoles]: ColourRoles[K] extends string ? K : never }[keyof ColourRoles];
+export type ColourRole = {
+  [K in keyof ColourRoles]: ColourRoles[K] extends string ? K : never;
+}[keyof ColourRoles];

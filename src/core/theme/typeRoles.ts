@@ -10,8 +10,18 @@
  */
 import { fontStyle, type FamilyName, type Weight } from './fonts';
 
-function role(family: FamilyName, weight: Weight, italic: boolean, fontSize: number, letterSpacing = 0) {
-  return { ...fontStyle(family, weight, italic), fontSize, ...(letterSpacing ? { letterSpacing } : null) };
+function role(
+  family: FamilyName,
+  weight: Weight,
+  italic: boolean,
+  fontSize: number,
+  letterSpacing = 0,
+) {
+  return {
+    ...fontStyle(family, weight, italic),
+    fontSize,
+    ...(letterSpacing ? { letterSpacing } : null),
+  };
 }
 
 export const TypeRoles = {

@@ -16,7 +16,9 @@ import { sqliteVerseSeeder } from './seedInSqlite';
 
 export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
   return {
-    driver: expoSqlDriver({ exists: async (name, directory) => new File(`file://${directory}/${name}`).exists }),
+    driver: expoSqlDriver({
+      exists: async (name, directory) => new File(`file://${directory}/${name}`).exists,
+    }),
     assets: nativeAssetText,
     seeder: sqliteVerseSeeder('returned'),
     logger: createConsoleLogger(),

@@ -15,19 +15,27 @@
  */
 import type { ParsedVerseRow } from './rows';
 
-export function _parseVerseRows(texts: readonly [string, string] | readonly string[]): ParsedVerseRow[] {
+export function _parseVerseRows(
+  texts: readonly [string, string] | readonly string[],
+): ParsedVerseRow[] {
   function describe(value: unknown): string {
     if (value === null) return 'null';
     if (Array.isArray(value)) return 'an array';
-    return typeof value === 'object' ? 'an object' : typeof value === 'string' ? 'a text' : 'a ' + typeof value;
+    return typeof value === 'object'
+      ? 'an object'
+      : typeof value === 'string'
+        ? 'a text'
+        : 'a ' + typeof value;
   }
   function bookList(text: string, which: string): unknown[] {
     const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('The ' + which + ' asset is ' + describe(parsed) + ', not a JSON array');
+    if (!Array.isArray(parsed))
+      throw new Error('The ' + which + ' asset is ' + describe(parsed) + ', not a JSON array');
     return parsed;
   }
   function abbrOf(book: unknown, which: string, index: number): string {
-    const abbr = book !== null && typeof book === 'object' ? (book as { abbr?: unknown }).abbr : undefined;
+    const abbr =
+      book !== null && typeof book === 'object' ? (book as { abbr?: unknown }).abbr : undefined;
     if (typeof abbr !== 'string') {
       throw new Error('Book ' + (index + 1) + ' of the ' + which + ' asset has no text "abbr"');
     }
@@ -35,10 +43,21 @@ export function _parseVerseRows(texts: readonly [string, string] | readonly stri
   }
   function chaptersOf(book: unknown, which: string, abbr: string): unknown[][] {
     const chapters = (book as { chapters?: unknown }).chapters;
-    if (!Array.isArray(chapters)) throw new Error('Book "' + abbr + '" of the ' + which + ' asset has no array "chapters"');
+    if (!Array.isArray(chapters))
+      throw new Error('Book "' + abbr + '" of the ' + which + ' asset has no array "chapters"');
     for (let c = 0; c < chapters.length; c++) {
       if (!Array.isArray(chapters[c])) {
-        throw new Error('Chapter ' + (c + 1) + ' of book "' + abbr + '" in the ' + which + ' asset is ' + describe(chapters[c]) + ', not an array');
+        throw new Error(
+          'Chapter ' +
+            (c + 1) +
+            ' of book "' +
+            abbr +
+            '" in the ' +
+            which +
+            ' asset is ' +
+            describe(chapters[c]) +
+            ', not an array',
+        );
       }
     }
     return chapters as unknown[][];
@@ -54,7 +73,8 @@ export function _parseVerseRows(texts: readonly [string, string] | readonly stri
 
   // Swahili books by abbreviation, checked only once they are paired with an English book.
   const swahiliByAbbr = new Map<string, unknown>();
-  for (let i = 0; i < swahili.length; i++) swahiliByAbbr.set(abbrOf(swahili[i], 'Swahili', i), swahili[i]);
+  for (let i = 0; i < swahili.length; i++)
+    swahiliByAbbr.set(abbrOf(swahili[i], 'Swahili', i), swahili[i]);
 
   const rows: ParsedVerseRow[] = [];
   for (let b = 0; b < english.length; b++) {
@@ -64,15 +84,23 @@ export function _parseVerseRows(texts: readonly [string, string] | readonly stri
     const swChapters = swBook === undefined ? undefined : chaptersOf(swBook, 'Swahili', abbr);
     for (let c = 0; c < enChapters.length; c++) {
       const enVerses = enChapters[c];
-      const swVerses = swChapters !== undefined && c < swChapters.length ? swChapters[c] : undefined;
+      const swVerses =
+        swChapters !== undefined && c < swChapters.length ? swChapters[c] : undefined;
       const last = enVerses.length - 1;
       for (let v = 0; v < enVerses.length; v++) {
         const textEn = textOf(enVerses[v]);
         let textSw = swVerses !== undefined && v < swVerses.length ? textOf(swVerses[v]) : textEn;
         if (v === last && swVerses !== undefined) {
-          for (let extra = v + 1; extra < swVerses.length; extra++) textSw += ' ' + textOf(swVerses[extra]);
+          for (let extra = v + 1; extra < swVerses.length; extra++)
+            textSw += ' ' + textOf(swVerses[extra]);
         }
-        rows.push({ book_id: b + 1, chapter: c + 1, verse_num: v + 1, text_en: textEn, text_sw: textSw });
+        rows.push({
+          book_id: b + 1,
+          chapter: c + 1,
+          verse_num: v + 1,
+          text_en: textEn,
+          text_sw: textSw,
+        });
       }
     }
   }

@@ -26,7 +26,10 @@ export function parsedRowsVerseSeeder(runner: BackgroundRunner): VerseSeeder {
     name: 'parse in JavaScript + chunked inserts',
     async seed(db, assets) {
       const utf8 = new TextDecoder();
-      const rows = await runner.run(_parseVerseRows, [utf8.decode(assets[0]), utf8.decode(assets[1])]);
+      const rows = await runner.run(_parseVerseRows, [
+        utf8.decode(assets[0]),
+        utf8.decode(assets[1]),
+      ]);
       await insertVerseRows(db, rows);
       return rows.length;
     },
@@ -38,7 +41,10 @@ export function parsedRowsVerseSeeder(runner: BackgroundRunner): VerseSeeder {
  * (4,000 per chunk, well under SQLite's limit of 32,766). The statement for a full chunk is
  * compiled once and reused; chunks run one after another.
  */
-export async function insertVerseRows(db: SqlDatabase, rows: readonly ParsedVerseRow[]): Promise<void> {
+export async function insertVerseRows(
+  db: SqlDatabase,
+  rows: readonly ParsedVerseRow[],
+): Promise<void> {
   const full = Math.floor(rows.length / SEED_CHUNK_ROWS);
   const params = (from: number, to: number): SqlValue[] => {
     const out: SqlValue[] = new Array((to - from) * 5);
@@ -56,11 +62,13 @@ export async function insertVerseRows(db: SqlDatabase, rows: readonly ParsedVers
   if (full > 0) {
     const statement = await db.prepare(multiRowVerseInsert(SEED_CHUNK_ROWS));
     try {
-      for (let c = 0; c < full; c++) await statement.run(params(c * SEED_CHUNK_ROWS, (c + 1) * SEED_CHUNK_ROWS));
+      for (let c = 0; c < full; c++)
+        await statement.run(params(c * SEED_CHUNK_ROWS, (c + 1) * SEED_CHUNK_ROWS));
     } finally {
       await statement.finalize();
     }
   }
   const rest = full * SEED_CHUNK_ROWS;
-  if (rest < rows.length) await db.run(multiRowVerseInsert(rows.length - rest), params(rest, rows.length));
+  if (rest < rows.length)
+    await db.run(multiRowVerseInsert(rows.length - rest), params(rest, rows.length));
 }

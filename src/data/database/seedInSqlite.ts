@@ -91,12 +91,15 @@ export function parseAssets(place: ParsedAssetsPlace): string {
  * the loops only ever walk small values.
  */
 function parsed(place: ParsedAssetsPlace, asset: 'en' | 'sw'): string {
-  return place === 'returned' ? `:${asset}` : `(SELECT doc FROM temp.seed_asset WHERE name = '${asset}')`;
+  return place === 'returned'
+    ? `:${asset}`
+    : `(SELECT doc FROM temp.seed_asset WHERE name = '${asset}')`;
 }
 
 /** The path of a book's member, or of one of its chapters. */
 const bookPath = (book: string, member: string) => `'$[' || ${book} || '].${member}'`;
-const chapterPath = (book: string, chapter: string) => `'$[' || ${book} || '].chapters[' || ${chapter} || ']'`;
+const chapterPath = (book: string, chapter: string) =>
+  `'$[' || ${book} || '].chapters[' || ${chapter} || ']'`;
 /** A path that matches nothing: json_each over it yields no row. */
 const NOWHERE = `'$.none'`;
 
@@ -230,13 +233,20 @@ function textProblem(parsedAssets: readonly ParsedAsset[]): string | undefined {
 
 /** Seeding inside SQLite, with the parsed assets waiting at `place` between the statements. */
 export function sqliteVerseSeeder(place: ParsedAssetsPlace): VerseSeeder {
-  const statements = { parse: parseAssets(place), insert: insertPairedVerses(place), check: checkAssets(place) };
+  const statements = {
+    parse: parseAssets(place),
+    insert: insertPairedVerses(place),
+    check: checkAssets(place),
+  };
   return {
     name: `json_each inside SQLite, parsed assets ${place}`,
     async seed(db, assets) {
       if (place === 'kept') await db.exec(CREATE_PARSED_ASSETS);
       try {
-        const parsedAssets = await db.all<ParsedAsset>(statements.parse, { en: assets[0], sw: assets[1] });
+        const parsedAssets = await db.all<ParsedAsset>(statements.parse, {
+          en: assets[0],
+          sw: assets[1],
+        });
         const problem = textProblem(parsedAssets);
         if (problem) throw new Error(problem);
         const doc = (name: 'en' | 'sw') => parsedAssets.find((a) => a.name === name)?.doc ?? null;
@@ -247,7 +257,10 @@ export function sqliteVerseSeeder(place: ParsedAssetsPlace): VerseSeeder {
         // (nothing inserted: a malformed or empty asset, or rows stored before) the check says
         // why and counts the verses, which the normal first start never needs.
         if (changes > 0 && stored === 0) return changes;
-        const check = await db.first<{ problem: string | null; verses: number }>(statements.check, docs);
+        const check = await db.first<{ problem: string | null; verses: number }>(
+          statements.check,
+          docs,
+        );
         if (check?.problem) throw new Error(check.problem);
         return check?.verses ?? 0;
       } finally {

@@ -46,11 +46,15 @@ export interface TestDatabase {
  * A fixture in catalogue order (so that `book_id` equals the catalogue id): every one of the 66
  * books, with the chapters given by abbreviation and no verses elsewhere.
  */
-export function catalogueFixture(texts: Record<string, { en: string[][]; sw?: string[][] }>): TestFixture {
+export function catalogueFixture(
+  texts: Record<string, { en: string[][]; sw?: string[][] }>,
+): TestFixture {
   const books = BibleBooks.allBooks;
   return {
     en: books.map((b) => ({ abbr: b.abbr, chapters: texts[b.abbr]?.en ?? [] })),
-    sw: books.filter((b) => texts[b.abbr]?.sw).map((b) => ({ abbr: b.abbr, chapters: texts[b.abbr].sw as string[][] })),
+    sw: books
+      .filter((b) => texts[b.abbr]?.sw)
+      .map((b) => ({ abbr: b.abbr, chapters: texts[b.abbr].sw as string[][] })),
   };
 }
 
@@ -68,7 +72,10 @@ export const DEFAULT_TEST_FIXTURE: TestFixture = catalogueFixture({
 
 /** Serves the two asset texts from memory. */
 export function fixtureAssets(fixture: TestFixture): AssetText {
-  return textAssets({ [ASSET_EN]: JSON.stringify(fixture.en), [ASSET_SW]: JSON.stringify(fixture.sw) });
+  return textAssets({
+    [ASSET_EN]: JSON.stringify(fixture.en),
+    [ASSET_SW]: JSON.stringify(fixture.sw),
+  });
 }
 
 /** Serves the given texts by asset path, as their UTF-8 bytes; any other path fails to load. */
@@ -94,7 +101,10 @@ export function capturingLogger(): Logger & { lines: string[] } {
 }
 
 /** An environment over a real SQLite directory, seeding as the app does; parts may be replaced. */
-export function nodeDatabaseEnvironment(directory: string, parts: Partial<DatabaseEnvironment> = {}): DatabaseEnvironment {
+export function nodeDatabaseEnvironment(
+  directory: string,
+  parts: Partial<DatabaseEnvironment> = {},
+): DatabaseEnvironment {
   return {
     driver: nodeSqlDriver(directory),
     assets: fixtureAssets(DEFAULT_TEST_FIXTURE),

@@ -67,7 +67,15 @@ export function BooksScreen() {
 }
 
 // Named functions, so that the linter's hook rules see components behind the private names.
-const _TestamentTabBar = function TestamentTabBar({ routes, index, onSelect }: { routes: Route[]; index: number; onSelect: (i: number) => void }) {
+const _TestamentTabBar = function TestamentTabBar({
+  routes,
+  index,
+  onSelect,
+}: {
+  routes: Route[];
+  index: number;
+  onSelect: (i: number) => void;
+}) {
   const roles = useAppTheme().zivora.roles;
   return (
     <View accessibilityRole="tablist" style={[styles.tabBar, { backgroundColor: roles.tabTrack }]}>
@@ -82,7 +90,11 @@ const _TestamentTabBar = function TestamentTabBar({ routes, index, onSelect }: {
             onPress={() => onSelect(i)}
             style={[styles.tab, selected ? { backgroundColor: roles.primary } : null]}
           >
-            <AppText variant="overline" color={selected ? 'onPrimary' : 'textMuted'} style={styles.tabLabel}>
+            <AppText
+              variant="overline"
+              color={selected ? 'onPrimary' : 'textMuted'}
+              style={styles.tabLabel}
+            >
               {route.title}
             </AppText>
           </Pressable>
@@ -96,7 +108,8 @@ const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] 
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
   const bottomSpace = useScreenBottomSpace();
-  const _openBook = (book: BookRecord) => appRouter.push(AppPaths.chapters(book.id), bookArgsOf(book));
+  const _openBook = (book: BookRecord) =>
+    appRouter.push(AppPaths.chapters(book.id), bookArgsOf(book));
   return (
     <FlatList
       data={books as BookRecord[]}
@@ -121,7 +134,11 @@ const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] 
             ]}
           >
             {/* Each text ends in a space, so that read together the row's texts stay separate words. */}
-            <AppText variant="emphasis" color="primary" style={styles.position}>{`${position} `}</AppText>
+            <AppText
+              variant="emphasis"
+              color="primary"
+              style={styles.position}
+            >{`${position} `}</AppText>
             <AppText variant="title" fit containerStyle={styles.nameBox}>
               {`${name} `}
             </AppText>
@@ -138,7 +155,14 @@ const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  tabBar: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 10, marginTop: 2, padding: 4, borderRadius: 24 },
+  tabBar: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    marginTop: 2,
+    padding: 4,
+    borderRadius: 24,
+  },
   tab: { flex: 1, height: 36, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { letterSpacing: 1.2 },
   list: { paddingHorizontal: 16, paddingTop: 6, gap: 8 },

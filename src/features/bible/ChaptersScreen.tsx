@@ -28,14 +28,24 @@ export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
   const chapters = Array.from({ length: Math.max(0, count) }, (_, i) => i + 1);
 
   const _openChapter = (chapter: number) =>
-    appRouter.push(AppPaths.read(bookId, chapter), { name: args.name, swName: args.swName, chapters: count });
+    appRouter.push(AppPaths.read(bookId, chapter), {
+      name: args.name,
+      swName: args.swName,
+      chapters: count,
+    });
 
   return (
     <Screen
       header={
         <ScreenAppBar
           title={title}
-          leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop()}
+            />
+          }
           trailing={<LanguageToggle />}
         />
       }
@@ -44,7 +54,12 @@ export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
       <SectionHeader title={texts.chapters.select} style={styles.heading} />
       <View style={styles.grid}>
         {chapters.map((n) => (
-          <_ChapterTile key={n} chapter={n} label={texts.common.chapter(n)} onPress={() => _openChapter(n)} />
+          <_ChapterTile
+            key={n}
+            chapter={n}
+            label={texts.common.chapter(n)}
+            onPress={() => _openChapter(n)}
+          />
         ))}
       </View>
     </Screen>
@@ -52,7 +67,15 @@ export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
 }
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-const _ChapterTile = function ChapterTile({ chapter, label, onPress }: { chapter: number; label: string; onPress: () => void }) {
+const _ChapterTile = function ChapterTile({
+  chapter,
+  label,
+  onPress,
+}: {
+  chapter: number;
+  label: string;
+  onPress: () => void;
+}) {
   const roles = useAppTheme().zivora.roles;
   return (
     <View style={styles.cell}>
@@ -79,6 +102,12 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 0, marginHorizontal: 6, marginTop: 8, marginBottom: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '20%', aspectRatio: 1, padding: 5 },
-  tile: { flex: 1, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileText: { fontSize: 18 },
 });

@@ -37,22 +37,56 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
 
   const { bilingual, free, tokens, noAds } = t.items;
   const rows = [
-    { text: bilingual, icon: <Ionicons name="globe-outline" size={ROW_ICON_SIZE} color={roles.primary} /> },
-    { text: free, icon: <Ionicons name="lock-open-outline" size={ROW_ICON_SIZE} color={roles.primary} /> },
-    { text: tokens, icon: <MaterialIcons name="toll" size={ROW_ICON_SIZE} color={roles.primary} /> },
-    { text: noAds, icon: <Ionicons name="shield-outline" size={ROW_ICON_SIZE} color={roles.primary} /> },
+    {
+      text: bilingual,
+      icon: <Ionicons name="globe-outline" size={ROW_ICON_SIZE} color={roles.primary} />,
+    },
+    {
+      text: free,
+      icon: <Ionicons name="lock-open-outline" size={ROW_ICON_SIZE} color={roles.primary} />,
+    },
+    {
+      text: tokens,
+      icon: <MaterialIcons name="toll" size={ROW_ICON_SIZE} color={roles.primary} />,
+    },
+    {
+      text: noAds,
+      icon: <Ionicons name="shield-outline" size={ROW_ICON_SIZE} color={roles.primary} />,
+    },
   ];
 
   return (
     <Screen
-      header={<ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />} />}
+      header={
+        <ScreenAppBar
+          title={t.title}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop()}
+            />
+          }
+        />
+      }
       contentStyle={styles.body}
     >
       <DeveloperCard portrait={portrait} />
 
-      <SettingsGroup caption={t.caption} ruleInset={ROW_RULE_INSET} ruleTestID="info-rule" style={styles.section}>
+      <SettingsGroup
+        caption={t.caption}
+        ruleInset={ROW_RULE_INSET}
+        ruleTestID="info-rule"
+        style={styles.section}
+      >
         {rows.map((row) => (
-          <SettingsItem key={row.text} icon={row.icon} title={row.text} titleVariant="labelMedium" gap={ROW_GAP} />
+          <SettingsItem
+            key={row.text}
+            icon={row.icon}
+            title={row.text}
+            titleVariant="labelMedium"
+            gap={ROW_GAP}
+          />
         ))}
       </SettingsGroup>
 

@@ -35,12 +35,22 @@ export function DeveloperCard({ portrait }: { portrait: ImageSourcePropType }) {
 }
 
 /** The portrait, or a person symbol on pale gold when the image cannot be loaded. */
-const _DeveloperPhoto = function DeveloperPhoto({ source, label }: { source: ImageSourcePropType; label: string }) {
+const _DeveloperPhoto = function DeveloperPhoto({
+  source,
+  label,
+}: {
+  source: ImageSourcePropType;
+  label: string;
+}) {
   const roles = useAppTheme().zivora.roles;
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <View testID="developer-photo-fallback" accessibilityLabel={label} style={[styles.photo, styles.fallback, { backgroundColor: roles.gold }]}>
+      <View
+        testID="developer-photo-fallback"
+        accessibilityLabel={label}
+        style={[styles.photo, styles.fallback, { backgroundColor: roles.gold }]}
+      >
         <Ionicons name="person" size={56} color={roles.goldText} />
       </View>
     );
@@ -60,9 +70,22 @@ const _DeveloperPhoto = function DeveloperPhoto({ source, label }: { source: Ima
 const PHOTO = 112;
 
 const styles = StyleSheet.create({
-  profile: { alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingVertical: 28, paddingHorizontal: 24 },
+  profile: {
+    alignItems: 'center',
+    borderRadius: 24,
+    borderWidth: 1,
+    paddingVertical: 28,
+    paddingHorizontal: 24,
+  },
   photoWrap: { width: PHOTO + 12, height: PHOTO + 12 },
-  ring: { width: PHOTO + 12, height: PHOTO + 12, borderRadius: (PHOTO + 12) / 2, borderWidth: 3, padding: 3, overflow: 'hidden' },
+  ring: {
+    width: PHOTO + 12,
+    height: PHOTO + 12,
+    borderRadius: (PHOTO + 12) / 2,
+    borderWidth: 3,
+    padding: 3,
+    overflow: 'hidden',
+  },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
   fallback: { alignItems: 'center', justifyContent: 'center' },
   badge: {

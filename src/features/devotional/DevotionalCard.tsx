@@ -18,7 +18,12 @@ export function DevotionalCard({ row }: { row: Devotional }) {
       <AppText variant="titleItalic" style={styles.title}>
         {texts.pick(row.title, row.titleSw)}
       </AppText>
-      <View style={[styles.verseBox, { backgroundColor: roles.verseBoxSurface, borderLeftColor: roles.primary }]}>
+      <View
+        style={[
+          styles.verseBox,
+          { backgroundColor: roles.verseBoxSurface, borderLeftColor: roles.primary },
+        ]}
+      >
         <AppText variant="overline" color="primary" style={styles.reference}>
           {texts.pick(row.verse, row.verseSw).toUpperCase()}
         </AppText>

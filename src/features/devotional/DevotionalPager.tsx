@@ -15,21 +15,46 @@ export interface DevotionalPagerProps {
   onNext: () => void;
 }
 
-export function DevotionalPager({ position, count, canPrevious, canNext, onPrevious, onNext }: DevotionalPagerProps) {
+export function DevotionalPager({
+  position,
+  count,
+  canPrevious,
+  canNext,
+  onPrevious,
+  onNext,
+}: DevotionalPagerProps) {
   const texts = useTexts();
   const t = texts.devotional;
   return (
     <View style={styles.pager}>
-      <StepButton look="outlined" icon="chevron-back" label={t.previous} enabled={canPrevious} onPress={onPrevious} />
+      <StepButton
+        look="outlined"
+        icon="chevron-back"
+        label={t.previous}
+        enabled={canPrevious}
+        onPress={onPrevious}
+      />
       <AppText variant="captionSemibold" color="textMuted" style={styles.position}>
         {texts.common.position(position, count)}
       </AppText>
-      <StepButton look="outlined" icon="chevron-forward" label={t.next} enabled={canNext} onPress={onNext} />
+      <StepButton
+        look="outlined"
+        icon="chevron-forward"
+        label={t.next}
+        enabled={canNext}
+        onPress={onNext}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24, marginBottom: 16 },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    marginBottom: 16,
+  },
   position: { fontSize: 14, letterSpacing: 1, minWidth: 48, textAlign: 'center' },
 });

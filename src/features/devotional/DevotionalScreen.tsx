@@ -61,7 +61,15 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
       header={
         <ScreenAppBar
           title={t.title}
-          leading={withBack ? <AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} /> : undefined}
+          leading={
+            withBack ? (
+              <AppBarIconButton
+                icon="arrow-back"
+                label={texts.common.back}
+                onPress={() => appRouter.pop()}
+              />
+            ) : undefined
+          }
           trailing={
             <>
               <LanguageToggle />

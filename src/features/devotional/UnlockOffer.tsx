@@ -14,20 +14,35 @@ export function UnlockOffer({ cost, onUnlock }: { cost: number; onUnlock: () => 
   const raised = theme.zivora.raisedButton;
   const t = useTexts().devotional;
   return (
-    <View style={[styles.card, { backgroundColor: roles.offerSurface, borderColor: roles.accentBorderStrong }]}>
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: roles.offerSurface, borderColor: roles.accentBorderStrong },
+      ]}
+    >
       <View style={styles.captionRow}>
         <Ionicons name="lock-closed" size={16} color={roles.primary} />
         <AppText variant="label" color="primary">
           {t.caption(cost)}
         </AppText>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={t.unlock} onPress={onUnlock} style={[styles.button, { backgroundColor: raised.background }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.unlock}
+        onPress={onUnlock}
+        style={[styles.button, { backgroundColor: raised.background }]}
+      >
         <Ionicons name="sparkles" size={16} color={raised.foreground} />
         <AppText variant="button" style={{ color: raised.foreground }}>
           {t.unlock}
         </AppText>
       </Pressable>
-      <Pressable accessibilityRole="link" accessibilityLabel={t.needTokens} onPress={() => appRouter.push(AppPaths.recharge)} hitSlop={6}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={t.needTokens}
+        onPress={() => appRouter.push(AppPaths.recharge)}
+        hitSlop={6}
+      >
         <AppText variant="labelMedium" color="textMuted" style={styles.link}>
           {t.needTokens}
         </AppText>
@@ -37,8 +52,23 @@ export function UnlockOffer({ cost, onUnlock }: { cost: number; onUnlock: () => 
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 20, borderRadius: 16, borderWidth: 1, padding: 18, alignItems: 'center', gap: 14 },
+  card: {
+    marginTop: 20,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 18,
+    alignItems: 'center',
+    gap: 14,
+  },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: { alignSelf: 'stretch', height: 48, borderRadius: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   link: { fontSize: 13, textDecorationLine: 'underline' },
 });

@@ -18,7 +18,9 @@ export function dayOfYearIndex(now: Date): number {
 
 export function useDevotionalPager() {
   const platform = useRead(platformProvider);
-  const [index, setIndex] = useState(() => dayOfYearIndex(platform.clock.now()) % DEVOTIONALS.length);
+  const [index, setIndex] = useState(
+    () => dayOfYearIndex(platform.clock.now()) % DEVOTIONALS.length,
+  );
   const canPrevious = index >= 1;
   const canNext = index <= DEVOTIONALS.length - 2;
   return {

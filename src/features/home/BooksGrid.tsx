@@ -39,7 +39,11 @@ export const _BooksGrid = function BooksGrid({ books }: { books: readonly BookRe
               ]}
             >
               {/* The space keeps number and name separate words when the tile is read as one name. */}
-              <AppText variant="overline" color="primary" style={styles.number}>{`${number} `}</AppText>
+              <AppText
+                variant="overline"
+                color="primary"
+                style={styles.number}
+              >{`${number} `}</AppText>
               <AppText variant="title" fit maxLines={2} style={styles.name}>
                 {name}
               </AppText>
@@ -54,7 +58,14 @@ export const _BooksGrid = function BooksGrid({ books }: { books: readonly BookRe
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   cell: { width: '33.333%', aspectRatio: 1.15, padding: 4 },
-  tile: { flex: 1, borderRadius: 14, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 10, justifyContent: 'space-between' },
+  tile: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 9,
+    paddingVertical: 10,
+    justifyContent: 'space-between',
+  },
   tileNarrow: { paddingHorizontal: 6 },
   number: { letterSpacing: 1 },
   name: { fontSize: 13, lineHeight: 17 },

@@ -13,7 +13,13 @@ import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-export const _ContinueReadingCard = function ContinueReadingCard({ row, onTap }: { row: HistoryRow; onTap: () => void }) {
+export const _ContinueReadingCard = function ContinueReadingCard({
+  row,
+  onTap,
+}: {
+  row: HistoryRow;
+  onTap: () => void;
+}) {
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
   const name = texts.pick(row.book_name, row.book_name_sw);
@@ -25,7 +31,11 @@ export const _ContinueReadingCard = function ContinueReadingCard({ row, onTap }:
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${chapterLine}, ${complete}`}
       onPress={onTap}
-      style={({ pressed }) => [styles.card, { backgroundColor: roles.card, borderColor: roles.continueCardBorder }, pressed ? { opacity: 0.8 } : null]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: roles.card, borderColor: roles.continueCardBorder },
+        pressed ? { opacity: 0.8 } : null,
+      ]}
     >
       <View style={[styles.iconTile, { backgroundColor: roles.goldTile }]}>
         <MaterialIcons name="menu-book" size={22} color={roles.goldIcon} />
@@ -38,7 +48,10 @@ export const _ContinueReadingCard = function ContinueReadingCard({ row, onTap }:
           {chapterLine}
         </AppText>
         <View style={[styles.track, { backgroundColor: roles.progressTrack }]}>
-          <View testID="progress-fill" style={[styles.fill, { width: `${pct}%`, backgroundColor: roles.primary }]} />
+          <View
+            testID="progress-fill"
+            style={[styles.fill, { width: `${pct}%`, backgroundColor: roles.primary }]}
+          />
         </View>
         <AppText variant="caption" color="textMuted" style={styles.percent}>
           {complete}
@@ -50,8 +63,21 @@ export const _ContinueReadingCard = function ContinueReadingCard({ row, onTap }:
 };
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14, borderRadius: 16, borderWidth: 1 },
-  iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   flex: { flex: 1 },
   chapter: { marginTop: 2 },
   track: { height: 4, borderRadius: 2, marginTop: 8, overflow: 'hidden' },

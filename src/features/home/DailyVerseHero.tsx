@@ -15,7 +15,13 @@ import { AppText } from '@/widgets/AppText';
 import { monthDay, verseReference } from './dailyVerse';
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-export const _DailyVerseHero = function DailyVerseHero({ verse, date }: { verse: DailyVerse; date: Date }) {
+export const _DailyVerseHero = function DailyVerseHero({
+  verse,
+  date,
+}: {
+  verse: DailyVerse;
+  date: Date;
+}) {
   const texts = useTexts();
   const t = texts.home;
   const roles = useAppTheme().zivora.roles;
@@ -28,7 +34,10 @@ export const _DailyVerseHero = function DailyVerseHero({ verse, date }: { verse:
         </AppText>
         <Ionicons name="book-outline" size={20} color={roles.primary} />
       </View>
-      <AppText variant="quote" style={styles.verse}>{`"${texts.pick(verse.en, verse.sw)}"`}</AppText>
+      <AppText
+        variant="quote"
+        style={styles.verse}
+      >{`"${texts.pick(verse.en, verse.sw)}"`}</AppText>
       <View style={styles.footer}>
         <AppText variant="overline" color="primary" style={styles.reference}>
           {verseReference(verse, texts.pick)}
@@ -37,7 +46,11 @@ export const _DailyVerseHero = function DailyVerseHero({ verse, date }: { verse:
           accessibilityRole="button"
           accessibilityLabel={t.readMore}
           onPress={() => appRouter.push(AppPaths.devotional)}
-          style={({ pressed }) => [styles.readMore, { backgroundColor: roles.primary }, pressed ? { opacity: 0.85 } : null]}
+          style={({ pressed }) => [
+            styles.readMore,
+            { backgroundColor: roles.primary },
+            pressed ? { opacity: 0.85 } : null,
+          ]}
         >
           <AppText variant="button" color="onPrimary" style={styles.readMoreText}>
             {t.readMore}
@@ -50,13 +63,27 @@ export const _DailyVerseHero = function DailyVerseHero({ verse, date }: { verse:
 };
 
 const styles = StyleSheet.create({
-  hero: { marginHorizontal: 16, marginTop: 16, borderRadius: 24, padding: 22, borderWidth: 1, overflow: 'hidden' },
+  hero: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: 24,
+    padding: 22,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   glow: { position: 'absolute', width: 220, height: 220, borderRadius: 110, top: -110, right: -70 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { letterSpacing: 0.6 },
   verse: { fontSize: 21, lineHeight: 32, marginTop: 16, marginBottom: 20 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   reference: { fontSize: 12, letterSpacing: 1.5, flexShrink: 1 },
-  readMore: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, height: 34, borderRadius: 17 },
+  readMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    height: 34,
+    borderRadius: 17,
+  },
   readMoreText: { fontSize: 11, letterSpacing: 1.2 },
 });

@@ -53,7 +53,11 @@ export function HomeScreen() {
         />
       }
       bottomSpace="tabBar"
-      overlay={drawer ? <_AppDrawer dark={drawer.dark} texts={drawer.texts} onClose={_closeDrawer} /> : null}
+      overlay={
+        drawer ? (
+          <_AppDrawer dark={drawer.dark} texts={drawer.texts} onClose={_closeDrawer} />
+        ) : null
+      }
     >
       <_DailyVerseHero verse={_dailyVerse} date={date} />
       <_StreakBadge />
@@ -61,7 +65,11 @@ export function HomeScreen() {
         title={t.continueReading}
         trailing={
           history.length > 0 ? (
-            <Pressable accessibilityRole="link" onPress={() => appRouter.go(AppPaths.bible)} hitSlop={8}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => appRouter.go(AppPaths.bible)}
+              hitSlop={8}
+            >
               <AppText variant="captionSemibold" color="primary">
                 {t.viewAll}
               </AppText>
@@ -87,10 +95,22 @@ export function HomeScreen() {
       </View>
       <SectionHeader title={t.booksOfTheBible} />
       <View accessibilityRole="tablist" style={styles.testaments}>
-        <_TestamentTab label={t.oldTestament} selected={oldTestament} onTap={() => setOldTestament(true)} />
-        <_TestamentTab label={t.newTestament} selected={!oldTestament} onTap={() => setOldTestament(false)} />
+        <_TestamentTab
+          label={t.oldTestament}
+          selected={oldTestament}
+          onTap={() => setOldTestament(true)}
+        />
+        <_TestamentTab
+          label={t.newTestament}
+          selected={!oldTestament}
+          onTap={() => setOldTestament(false)}
+        />
       </View>
-      {gridReady ? <_BooksGrid books={oldTestament ? BibleBooks.oldTestament : BibleBooks.newTestament} /> : <View style={styles.gridPlaceholder} />}
+      {gridReady ? (
+        <_BooksGrid books={oldTestament ? BibleBooks.oldTestament : BibleBooks.newTestament} />
+      ) : (
+        <View style={styles.gridPlaceholder} />
+      )}
     </Screen>
   );
 }

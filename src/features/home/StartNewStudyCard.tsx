@@ -16,7 +16,11 @@ export const _StartNewStudyCard = function StartNewStudyCard({ onTap }: { onTap:
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={({ pressed }) => [styles.card, { borderColor: roles.dashedBorder }, pressed ? { opacity: 0.7 } : null]}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: roles.dashedBorder },
+        pressed ? { opacity: 0.7 } : null,
+      ]}
     >
       <Ionicons name="add-circle-outline" size={22} color={roles.primary} />
       <AppText variant="overline" color="primary" style={styles.label}>
@@ -27,6 +31,15 @@ export const _StartNewStudyCard = function StartNewStudyCard({ onTap }: { onTap:
 };
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, height: 60, borderRadius: 16, borderWidth: 1.5, borderStyle: 'dashed' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    height: 60,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+  },
   label: { fontSize: 12, letterSpacing: 1.5 },
 });

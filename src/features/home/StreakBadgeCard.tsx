@@ -27,7 +27,10 @@ export const _StreakBadge = function StreakBadge() {
     <View
       accessible
       accessibilityLabel={`${model.firstLine} ${model.secondLine}`}
-      style={[styles.badge, { backgroundColor: roles.streakSurface, borderColor: roles.streakBorder }]}
+      style={[
+        styles.badge,
+        { backgroundColor: roles.streakSurface, borderColor: roles.streakBorder },
+      ]}
     >
       {/* An emoji in the platform's own face. */}
       <Text style={styles.flame}>🔥</Text>
@@ -35,7 +38,11 @@ export const _StreakBadge = function StreakBadge() {
         <AppText variant="title" style={styles.first}>
           {model.firstLine}
         </AppText>
-        <AppText variant="caption" color={model.bonusToday ? 'primary' : 'textMuted'} style={styles.second}>
+        <AppText
+          variant="caption"
+          color={model.bonusToday ? 'primary' : 'textMuted'}
+          style={styles.second}
+        >
           {model.secondLine}
         </AppText>
         <View style={styles.dots}>
@@ -43,7 +50,10 @@ export const _StreakBadge = function StreakBadge() {
             <View
               key={i}
               testID={i < model.filled ? 'streak-dot-filled' : 'streak-dot-pale'}
-              style={[styles.dot, { backgroundColor: i < model.filled ? roles.streakRed : roles.streakDotIdle }]}
+              style={[
+                styles.dot,
+                { backgroundColor: i < model.filled ? roles.streakRed : roles.streakDotIdle },
+              ]}
             />
           ))}
         </View>
@@ -53,7 +63,16 @@ export const _StreakBadge = function StreakBadge() {
 };
 
 const styles = StyleSheet.create({
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 14, marginHorizontal: 16, marginTop: 14, padding: 16, borderRadius: 18, borderWidth: 1 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    marginHorizontal: 16,
+    marginTop: 14,
+    padding: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
   flame: { fontSize: 30 },
   flex: { flex: 1 },
   first: { fontSize: 15 },

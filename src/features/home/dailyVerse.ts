@@ -20,7 +20,20 @@ export function dailyVerseFor(now: Date, pool: readonly DailyVerse[] = DAILY_VER
   return pool[dayOfYearIndex(now) % pool.length];
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** "MMMM d" with English month names, e.g. "February 7". */
 export function monthDay(date: Date): string {
@@ -28,7 +41,10 @@ export function monthDay(date: Date): string {
 }
 
 /** "JOHN 3:16" / "YOHANA 3:16" (the book name as `pick` of the shown language chooses it); an unknown book gives an empty name. */
-export function verseReference(verse: Pick<DailyVerse, 'book' | 'chapter' | 'verse'>, pick: Texts['pick']): string {
+export function verseReference(
+  verse: Pick<DailyVerse, 'book' | 'chapter' | 'verse'>,
+  pick: Texts['pick'],
+): string {
   const book = BibleBooks.byId(verse.book);
   const name = book ? pick(book.name, book.swName) : '';
   return `${name} ${verse.chapter}:${verse.verse}`.toUpperCase();

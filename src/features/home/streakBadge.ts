@@ -14,7 +14,10 @@ export interface StreakBadgeModel {
 }
 
 /** The badge for streak length `days`, or null when the streak is 0 (the badge takes no room). */
-export function streakBadgeModel(days: number, t: Texts['home']['streak']): StreakBadgeModel | null {
+export function streakBadgeModel(
+  days: number,
+  t: Texts['home']['streak'],
+): StreakBadgeModel | null {
   if (days <= 0) return null;
   const c = days % 7 === 0 ? 7 : days % 7;
   const r = 7 - c;

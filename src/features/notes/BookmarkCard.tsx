@@ -18,7 +18,8 @@ import { ListCardTitle } from '@/widgets/listCard/ListCardTitle';
 export const _BookmarkCard = function BookmarkCard({ row }: { row: BookmarkRow }) {
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
-  const reference = `${texts.pick(row.book_name, row.book_name_sw)} ${row.chapter}:${row.verse_num}`.toUpperCase();
+  const reference =
+    `${texts.pick(row.book_name, row.book_name_sw)} ${row.chapter}:${row.verse_num}`.toUpperCase();
   const text = texts.pick(row.verse_text_en, row.verse_text_sw) ?? '';
   return (
     <ListCard

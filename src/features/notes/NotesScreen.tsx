@@ -34,14 +34,24 @@ export function NotesScreen() {
       header={
         <ScreenAppBar
           title={t.title}
-          leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop()}
+            />
+          }
           bottom={<_TabBar labels={tabs} index={_tab} onSelect={setTab} />}
         />
       }
     >
       {saved.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="notes-loading" size="large" color={theme.zivora.roles.primary} />
+          <ActivityIndicator
+            testID="notes-loading"
+            size="large"
+            color={theme.zivora.roles.primary}
+          />
         </View>
       ) : (
         <_TabPager
@@ -76,10 +86,21 @@ export function NotesScreen() {
 export default NotesScreen;
 
 /** Two tabs in a rounded track; the selected one sits on a gold pill. */
-const _TabBar = function TabBar({ labels, index, onSelect }: { labels: string[]; index: number; onSelect: (i: number) => void }) {
+const _TabBar = function TabBar({
+  labels,
+  index,
+  onSelect,
+}: {
+  labels: string[];
+  index: number;
+  onSelect: (i: number) => void;
+}) {
   const { gold, tabIdle } = useAppTheme().zivora.buttons;
   return (
-    <View accessibilityRole="tablist" style={[styles.tabTrack, { backgroundColor: tabIdle.container }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.tabTrack, { backgroundColor: tabIdle.container }]}
+    >
       {labels.map((label, i) => {
         const selected = i === index;
         return (
@@ -92,7 +113,10 @@ const _TabBar = function TabBar({ labels, index, onSelect }: { labels: string[];
             onPress={() => onSelect(i)}
             style={[styles.tab, selected && { backgroundColor: gold.container }]}
           >
-            <AppText variant="label" style={[styles.tabLabel, { color: selected ? gold.label : tabIdle.label }]}>
+            <AppText
+              variant="label"
+              style={[styles.tabLabel, { color: selected ? gold.label : tabIdle.label }]}
+            >
               {label}
             </AppText>
           </Pressable>
@@ -115,7 +139,14 @@ interface SavedListProps<Row> {
 }
 
 /** One tab's saved items, each removed by a swipe toward the start edge. */
-const _SavedList = function SavedList<Row>({ rows, keyOf, emptyIcon, emptyText, onRemove, renderCard }: SavedListProps<Row>) {
+const _SavedList = function SavedList<Row>({
+  rows,
+  keyOf,
+  emptyIcon,
+  emptyText,
+  onRemove,
+  renderCard,
+}: SavedListProps<Row>) {
   const theme = useAppTheme();
   const texts = useTexts();
   const bottomSpace = useScreenBottomSpace();
@@ -136,7 +167,11 @@ const _SavedList = function SavedList<Row>({ rows, keyOf, emptyIcon, emptyText, 
       contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
       ItemSeparatorComponent={_Gap}
       renderItem={({ item }) => (
-        <_SwipeToDelete swipeKey={keyOf(item)} deleteLabel={texts.notes.delete} onDismissed={() => onRemove(item)}>
+        <_SwipeToDelete
+          swipeKey={keyOf(item)}
+          deleteLabel={texts.notes.delete}
+          onDismissed={() => onRemove(item)}
+        >
           {renderCard(item)}
         </_SwipeToDelete>
       )}
@@ -149,8 +184,20 @@ function _Gap() {
 }
 
 const styles = StyleSheet.create({
-  tabTrack: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, borderRadius: 100, padding: 4 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 100 },
+  tabTrack: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 100,
+    padding: 4,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 100,
+  },
   tabLabel: { fontSize: 12, letterSpacing: 1.2 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyText: { lineHeight: 24, textAlign: 'center', marginTop: 16 },

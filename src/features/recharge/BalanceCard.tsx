@@ -37,7 +37,12 @@ export function BalanceCard({ balance, days }: { balance: number; days: number }
         accessibilityValue={{ min: 0, max: TOKEN_CAP, now: Math.min(balance, TOKEN_CAP) }}
         style={[styles.track, { backgroundColor: roles.balanceTrack }]}
       >
-        <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: full ? roles.goldDeep : roles.primary }]} />
+        <View
+          style={[
+            styles.fill,
+            { width: `${progress * 100}%`, backgroundColor: full ? roles.goldDeep : roles.primary },
+          ]}
+        />
       </View>
       <AppText variant="labelMedium" color="textMuted" style={styles.outOf}>
         {t.outOf(balance, TOKEN_CAP)}
@@ -57,13 +62,28 @@ export function BalanceCard({ balance, days }: { balance: number; days: number }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
-  sparkCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  sparkCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
   balance: { fontSize: 48, lineHeight: 58 },
   available: { marginTop: 2 },
   track: { alignSelf: 'stretch', height: 8, borderRadius: 4, marginTop: 18, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 4 },
   outOf: { fontSize: 12, marginTop: 8 },
-  streakPill: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 100 },
+  streakPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 100,
+  },
   emoji: { fontSize: 14 },
   streakText: { fontSize: 13 },
 });

@@ -26,11 +26,27 @@ export interface EarnCardProps {
   children?: React.ReactNode;
 }
 
-export function EarnCard({ emoji, title, subtitle, reward, accent, rewardColor, action, claimed = false, children }: EarnCardProps) {
+export function EarnCard({
+  emoji,
+  title,
+  subtitle,
+  reward,
+  accent,
+  rewardColor,
+  action,
+  claimed = false,
+  children,
+}: EarnCardProps) {
   const roles = useAppTheme().zivora.roles;
   const tints = roles.earnTints[accent];
   return (
-    <View style={[styles.card, { backgroundColor: roles.card }, claimed ? [styles.claimedCard, { borderColor: roles.lineStrong }] : null]}>
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: roles.card },
+        claimed ? [styles.claimedCard, { borderColor: roles.lineStrong }] : null,
+      ]}
+    >
       <View style={styles.top}>
         <View style={[styles.emojiTile, { backgroundColor: tints.tile }]}>
           {/* An emoji: drawn by the platform's emoji font at this size, with no type role. */}
@@ -41,8 +57,17 @@ export function EarnCard({ emoji, title, subtitle, reward, accent, rewardColor, 
             <AppText variant="title" color={claimed ? 'textMuted' : 'text'} style={styles.flex}>
               {title}
             </AppText>
-            <View style={[styles.rewardPill, { backgroundColor: claimed ? roles.claimedPill : tints.pill }]}>
-              <AppText variant="overline" color={claimed ? 'textVariant' : rewardColor} style={styles.rewardText}>
+            <View
+              style={[
+                styles.rewardPill,
+                { backgroundColor: claimed ? roles.claimedPill : tints.pill },
+              ]}
+            >
+              <AppText
+                variant="overline"
+                color={claimed ? 'textVariant' : rewardColor}
+                style={styles.rewardText}
+              >
                 {reward}
               </AppText>
             </View>
@@ -94,7 +119,10 @@ export function EarnButton({ label, onPress, tone = 'raised', busy }: EarnButton
 export function ClaimedChip({ label }: { label: string }) {
   const roles = useAppTheme().zivora.roles;
   return (
-    <View accessibilityLabel={label} style={[styles.claimedChip, { backgroundColor: roles.claimedSurface }]}>
+    <View
+      accessibilityLabel={label}
+      style={[styles.claimedChip, { backgroundColor: roles.claimedSurface }]}
+    >
       <Ionicons name="checkmark" size={14} color={roles.textMuted} />
       <AppText variant="label" color="textMuted" style={styles.claimedText}>
         {label}
@@ -108,14 +136,33 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 16, marginBottom: 12 },
   claimedCard: { borderWidth: 1 },
   top: { flexDirection: 'row', gap: 14 },
-  emojiTile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  emojiTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emoji: { fontSize: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rewardPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 100 },
   rewardText: { fontSize: 12, letterSpacing: 0 },
   subtitle: { fontSize: 13, lineHeight: 19, marginTop: 4 },
   action: { marginTop: 14 },
-  button: { height: 38, borderRadius: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
-  claimedChip: { height: 34, borderRadius: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  button: {
+    height: 38,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+  },
+  claimedChip: {
+    height: 34,
+    borderRadius: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
   claimedText: { fontSize: 12, letterSpacing: 1.2 },
 });

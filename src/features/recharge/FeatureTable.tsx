@@ -25,7 +25,13 @@ export function FeatureTable() {
   return (
     <View style={[styles.table, { backgroundColor: roles.card }]}>
       {FEATURES.map(({ icon, key }, i) => (
-        <View key={key} style={[styles.row, i < FEATURES.length - 1 ? [styles.ruled, { borderBottomColor: roles.divider }] : null]}>
+        <View
+          key={key}
+          style={[
+            styles.row,
+            i < FEATURES.length - 1 ? [styles.ruled, { borderBottomColor: roles.divider }] : null,
+          ]}
+        >
           <Ionicons name={icon} size={20} color={roles.primary} />
           <AppText variant="labelMedium" style={styles.name}>
             {features[key].name}

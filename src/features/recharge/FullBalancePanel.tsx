@@ -11,7 +11,9 @@ export function FullBalancePanel() {
   const roles = useAppTheme().zivora.roles;
   const t = useTexts().recharge;
   return (
-    <View style={[styles.panel, { backgroundColor: roles.fullSurface, borderColor: roles.goldDeep }]}>
+    <View
+      style={[styles.panel, { backgroundColor: roles.fullSurface, borderColor: roles.goldDeep }]}
+    >
       <Ionicons name="checkmark-circle" size={28} color={roles.primary} />
       <View style={styles.flex}>
         <AppText variant="title" color="primary">
@@ -27,6 +29,14 @@ export function FullBalancePanel() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  panel: { flexDirection: 'row', alignItems: 'center', gap: 14, borderWidth: 1, borderRadius: 20, padding: 18, marginTop: 4 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 18,
+    marginTop: 4,
+  },
   line: { fontSize: 13, marginTop: 4 },
 });

@@ -48,11 +48,24 @@ export function RechargeScreen() {
 
   return (
     <Screen
-      header={<ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />} />}
+      header={
+        <ScreenAppBar
+          title={t.title}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop()}
+            />
+          }
+        />
+      }
       contentStyle={styles.body}
     >
       <BalanceCard balance={balance} days={days} />
-      {banner.message !== null ? <ResultBanner message={banner.message} onDismiss={banner.dismiss} /> : null}
+      {banner.message !== null ? (
+        <ResultBanner message={banner.message} onDismiss={banner.dismiss} />
+      ) : null}
 
       <SectionHeader title={t.howToEarn} style={styles.sectionLabel} />
       <EarnCard
@@ -62,9 +75,20 @@ export function RechargeScreen() {
         reward={t.adReward}
         accent="primary"
         rewardColor="primary"
-        action={full ? undefined : <EarnButton label={t.watch} busy={loading} onPress={() => void _watchAd()} />}
+        action={
+          full ? undefined : (
+            <EarnButton label={t.watch} busy={loading} onPress={() => void _watchAd()} />
+          )
+        }
       />
-      <EarnCard emoji="📤" title={t.shareTitle} subtitle={t.shareSubtitle} reward={t.shareReward} accent="tertiary" rewardColor="tertiary" />
+      <EarnCard
+        emoji="📤"
+        title={t.shareTitle}
+        subtitle={t.shareSubtitle}
+        reward={t.shareReward}
+        accent="tertiary"
+        rewardColor="tertiary"
+      />
       <EarnCard
         emoji="⭐"
         title={t.rateTitle}
@@ -73,7 +97,13 @@ export function RechargeScreen() {
         accent="gold"
         rewardColor="primary"
         claimed={rated}
-        action={rated ? <ClaimedChip label={t.claimed} /> : <EarnButton label={t.rate} tone="goldDeep" onPress={() => void _rateApp()} />}
+        action={
+          rated ? (
+            <ClaimedChip label={t.claimed} />
+          ) : (
+            <EarnButton label={t.rate} tone="goldDeep" onPress={() => void _rateApp()} />
+          )
+        }
       />
       <EarnCard
         emoji="🔥"
@@ -86,7 +116,11 @@ export function RechargeScreen() {
         {days >= 1 ? <StreakProgress days={days} /> : null}
       </EarnCard>
 
-      {full ? <FullBalancePanel /> : <WatchAdButton loading={loading} onPress={() => void _watchAd()} />}
+      {full ? (
+        <FullBalancePanel />
+      ) : (
+        <WatchAdButton loading={loading} onPress={() => void _watchAd()} />
+      )}
 
       <SectionHeader title={t.unlocks} style={styles.sectionLabel} />
       <FeatureTable />

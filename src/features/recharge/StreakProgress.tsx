@@ -30,7 +30,12 @@ export function StreakProgress({ days }: { days: number }) {
       <View style={styles.segments}>
         {Array.from({ length: STREAK_CYCLE }, (_, i) =>
           i < f ? (
-            <AppText key={i} variant="overline" color="streakText" style={[styles.dayLabel, styles.dayLabelStrong]}>
+            <AppText
+              key={i}
+              variant="overline"
+              color="streakText"
+              style={[styles.dayLabel, styles.dayLabelStrong]}
+            >
               {dayLabel(i + 1)}
             </AppText>
           ) : (
@@ -48,11 +53,18 @@ export function StreakProgress({ days }: { days: number }) {
 const _Segment = function Segment({ lit, glow }: { lit: boolean; glow: boolean }) {
   const roles = useAppTheme().zivora.roles;
   const value = useAnimatedFlag(lit, SEGMENT_FADE_MS, false);
-  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: [roles.segmentIdle, roles.flameRed] });
+  const backgroundColor = value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [roles.segmentIdle, roles.flameRed],
+  });
   return (
     <Animated.View
       testID={lit ? 'streak-segment-lit' : 'streak-segment'}
-      style={[styles.segment, { backgroundColor }, glow ? [styles.glow, { shadowColor: roles.flameRed }] : null]}
+      style={[
+        styles.segment,
+        { backgroundColor },
+        glow ? [styles.glow, { shadowColor: roles.flameRed }] : null,
+      ]}
     />
   );
 };
@@ -61,7 +73,12 @@ const styles = StyleSheet.create({
   progress: { marginTop: 14, gap: 6 },
   segments: { flexDirection: 'row', gap: 6 },
   segment: { flex: 1, height: 8, borderRadius: 4 },
-  glow: { shadowOpacity: 0.8, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 4 },
+  glow: {
+    shadowOpacity: 0.8,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 4,
+  },
   dayLabel: { flex: 1, textAlign: 'center', fontSize: 10 },
   dayLabelStrong: { letterSpacing: 0 },
 });

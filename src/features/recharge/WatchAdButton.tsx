@@ -18,9 +18,17 @@ export function WatchAdButton({ loading, onPress }: { loading: boolean; onPress:
       accessibilityState={{ disabled: loading, busy: loading }}
       disabled={loading}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: raised.background }, loading ? styles.loading : null]}
+      style={[
+        styles.button,
+        { backgroundColor: raised.background },
+        loading ? styles.loading : null,
+      ]}
     >
-      {loading ? <ActivityIndicator size="small" color={raised.foreground} /> : <Ionicons name="play" size={18} color={raised.foreground} />}
+      {loading ? (
+        <ActivityIndicator size="small" color={raised.foreground} />
+      ) : (
+        <Ionicons name="play" size={18} color={raised.foreground} />
+      )}
       <AppText variant="button" style={[styles.label, { color: raised.foreground }]}>
         {label}
       </AppText>
@@ -29,7 +37,15 @@ export function WatchAdButton({ loading, onPress }: { loading: boolean; onPress:
 }
 
 const styles = StyleSheet.create({
-  button: { height: 54, borderRadius: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginTop: 4 },
+  button: {
+    height: 54,
+    borderRadius: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 4,
+  },
   loading: { opacity: 0.75 },
   label: { fontSize: 13 },
 });

@@ -7,12 +7,26 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 
-export function AdvancedSearchStrip({ unlocked, cost, onRequest }: { unlocked: boolean; cost: number; onRequest: () => void }) {
+export function AdvancedSearchStrip({
+  unlocked,
+  cost,
+  onRequest,
+}: {
+  unlocked: boolean;
+  cost: number;
+  onRequest: () => void;
+}) {
   const roles = useAppTheme().zivora.roles;
   const t = useTexts().search;
   if (unlocked) {
     return (
-      <View accessibilityLabel={t.advancedUnlocked} style={[styles.strip, { backgroundColor: roles.unlockedSurface, borderColor: roles.accentBorderStrong }]}>
+      <View
+        accessibilityLabel={t.advancedUnlocked}
+        style={[
+          styles.strip,
+          { backgroundColor: roles.unlockedSurface, borderColor: roles.accentBorderStrong },
+        ]}
+      >
         <Ionicons name="checkmark-circle" size={20} color={roles.primary} />
         <AppText variant="label" color="primary">
           {t.advancedUnlocked}

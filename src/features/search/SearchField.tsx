@@ -23,7 +23,12 @@ export function SearchField({ query, onChangeQuery, onSearch, onClear }: SearchF
   const t = useTexts().search;
   return (
     <View style={styles.row}>
-      <View style={[styles.field, { backgroundColor: field.fill, borderColor: field.border, borderRadius: field.radius }]}>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: field.fill, borderColor: field.border, borderRadius: field.radius },
+        ]}
+      >
         <Ionicons name="search" size={20} color={roles.textMuted} />
         <TextInput
           accessibilityLabel={t.hint}
@@ -39,12 +44,22 @@ export function SearchField({ query, onChangeQuery, onSearch, onClear }: SearchF
           style={[TypeRoles.bodySans, styles.input, { color: roles.text }]}
         />
         {query.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t.clear} onPress={onClear} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.clear}
+            onPress={onClear}
+            hitSlop={8}
+          >
             <Ionicons name="close-circle" size={20} color={roles.textMuted} />
           </Pressable>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={t.go} onPress={() => onSearch(query)} style={[styles.goButton, { backgroundColor: raised.background }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.go}
+        onPress={() => onSearch(query)}
+        style={[styles.goButton, { backgroundColor: raised.background }]}
+      >
         <AppText variant="button" style={{ color: raised.foreground }}>
           {t.go}
         </AppText>
@@ -54,8 +69,28 @@ export function SearchField({ query, onChangeQuery, onSearch, onClear }: SearchF
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 10 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingHorizontal: 14, height: 52, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    gap: 10,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    height: 52,
+    gap: 8,
+  },
   input: { flex: 1, fontSize: 15, height: '100%', outlineStyle: 'none' } as object,
-  goButton: { height: 52, paddingHorizontal: 20, borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
+  goButton: {
+    height: 52,
+    paddingHorizontal: 20,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

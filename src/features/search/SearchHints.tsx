@@ -15,7 +15,13 @@ export function SearchHints({ heading, topics }: { heading: string; topics: read
       <SectionHeader title={heading} style={styles.heading} />
       <View style={styles.chips}>
         {topics.map((topic) => (
-          <View key={topic} style={[styles.chip, { backgroundColor: roles.chipSurface, borderColor: roles.chipBorder }]}>
+          <View
+            key={topic}
+            style={[
+              styles.chip,
+              { backgroundColor: roles.chipSurface, borderColor: roles.chipBorder },
+            ]}
+          >
             <AppText variant="caption" color="chipText" style={styles.chipText}>
               {topic}
             </AppText>

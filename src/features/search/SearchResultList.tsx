@@ -26,7 +26,10 @@ function bookOf(row: VerseRow, pick: Texts['pick']): { name: string; args: BookA
 export function SearchResultList({ results }: { results: readonly VerseRow[] }) {
   const bottom = useScreenBottomSpace();
   return (
-    <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottom }]} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
+      keyboardShouldPersistTaps="handled"
+    >
       {results.map((row) => (
         <SearchResultCard key={row.id} row={row} />
       ))}
@@ -39,9 +42,17 @@ export function SearchResultCard({ row }: { row: VerseRow }) {
   const { name, args } = bookOf(row, texts.pick);
   const reference = `${name} ${row.chapter}:${row.verse_num}`.toUpperCase();
   return (
-    <ListCard testID="search-result" onPress={() => appRouter.push(AppPaths.read(row.book_id, row.chapter), args)}>
+    <ListCard
+      testID="search-result"
+      onPress={() => appRouter.push(AppPaths.read(row.book_id, row.chapter), args)}
+    >
       {/* Plain text, not measured to fit: a list holds up to a hundred cards, and references are short. */}
-      <ListCardTitle testID="search-result-reference" variant="overline" fit={false} style={styles.reference}>
+      <ListCardTitle
+        testID="search-result-reference"
+        variant="overline"
+        fit={false}
+        style={styles.reference}
+      >
         {reference}
       </ListCardTitle>
       <ListCardLine lines={3} style={styles.verseText}>

@@ -46,16 +46,35 @@ export function SearchScreen() {
   }
 
   return (
-    <Screen header={<ScreenAppBar title={t.title} trailing={<TokenBalancePill />} />} scroll="list" bottomSpace="tabBar">
-      <SearchField query={search.query} onChangeQuery={search.setQuery} onSearch={(text) => void search._search(text)} onClear={search._clear} />
-      <AdvancedSearchStrip unlocked={search.advanced} cost={ADVANCED_SEARCH_COST} onRequest={search._requestAdvanced} />
+    <Screen
+      header={<ScreenAppBar title={t.title} trailing={<TokenBalancePill />} />}
+      scroll="list"
+      bottomSpace="tabBar"
+    >
+      <SearchField
+        query={search.query}
+        onChangeQuery={search.setQuery}
+        onSearch={(text) => void search._search(text)}
+        onClear={search._clear}
+      />
+      <AdvancedSearchStrip
+        unlocked={search.advanced}
+        cost={ADVANCED_SEARCH_COST}
+        onRequest={search._requestAdvanced}
+      />
       <View style={styles.flex}>{body}</View>
     </Screen>
   );
 }
 
 /** A large symbol over a line of text, in the middle of the space for the results. */
-const _Centered = function Centered({ icon, text }: { icon: 'search-off' | 'error-outline'; text: string }) {
+const _Centered = function Centered({
+  icon,
+  text,
+}: {
+  icon: 'search-off' | 'error-outline';
+  text: string;
+}) {
   const roles = useAppTheme().zivora.roles;
   return (
     <View style={styles.center}>

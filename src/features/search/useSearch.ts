@@ -78,5 +78,16 @@ export function useSearch(t: Texts['search']) {
     });
   };
 
-  return { query, setQuery, results, loading, searched, failed, advanced, _search, _clear, _requestAdvanced };
+  return {
+    query,
+    setQuery,
+    results,
+    loading,
+    searched,
+    failed,
+    advanced,
+    _search,
+    _clear,
+    _requestAdvanced,
+  };
 }

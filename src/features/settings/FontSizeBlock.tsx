@@ -43,13 +43,23 @@ export function FontSizeBlock() {
         icon={<MaterialIcons name="format-size" size={SETTINGS_ICON_SIZE} color={roles.primary} />}
         title={t.fontSize}
         trailing={
-          <AppText testID="font-size-label" variant="overline" color="primary" style={styles.sizeLabel}>
+          <AppText
+            testID="font-size-label"
+            variant="overline"
+            color="primary"
+            style={styles.sizeLabel}
+          >
             {sizeLabel}
           </AppText>
         }
       />
       <View style={styles.sliderRow}>
-        <StepButton icon="remove-circle-outline" label={texts.common.smallerText} enabled={size > MIN_FONT_SIZE} onPress={() => fontSize.decrease()} />
+        <StepButton
+          icon="remove-circle-outline"
+          label={texts.common.smallerText}
+          enabled={size > MIN_FONT_SIZE}
+          onPress={() => fontSize.decrease()}
+        />
         <Slider
           testID="font-size-slider"
           accessibilityLabel={t.fontSize}
@@ -68,10 +78,24 @@ export function FontSizeBlock() {
           maximumTrackTintColor={roles.lineStrong}
           thumbTintColor={roles.primary}
         />
-        <StepButton icon="add-circle-outline" label={texts.common.largerText} enabled={size < MAX_FONT_SIZE} onPress={() => fontSize.increase()} />
+        <StepButton
+          icon="add-circle-outline"
+          label={texts.common.largerText}
+          enabled={size < MAX_FONT_SIZE}
+          onPress={() => fontSize.increase()}
+        />
       </View>
-      <View style={[styles.preview, { backgroundColor: roles.previewSurface, borderColor: roles.accentBorder }]}>
-        <AppText testID="font-size-preview" variant="quote" style={{ fontSize: size, lineHeight: size * 1.7 }}>
+      <View
+        style={[
+          styles.preview,
+          { backgroundColor: roles.previewSurface, borderColor: roles.accentBorder },
+        ]}
+      >
+        <AppText
+          testID="font-size-preview"
+          variant="quote"
+          style={{ fontSize: size, lineHeight: size * 1.7 }}
+        >
           {`"${t.preview}"`}
         </AppText>
       </View>

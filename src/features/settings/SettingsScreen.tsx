@@ -36,9 +36,28 @@ export function SettingsScreen() {
 
   return (
     <Screen
-      header={<ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop()} />} />}
+      header={
+        <ScreenAppBar
+          title={t.title}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop()}
+            />
+          }
+        />
+      }
       contentStyle={styles.body}
-      overlay={<AppSnackbar tone="gold" message={message} onDismiss={dismissMessage} durationMs={SNACK_MS} aboveSafeArea />}
+      overlay={
+        <AppSnackbar
+          tone="gold"
+          message={message}
+          onDismiss={dismissMessage}
+          durationMs={SNACK_MS}
+          aboveSafeArea
+        />
+      }
     >
       <SettingsGroup caption={t.appearance}>
         <SettingsSwitchRow
@@ -55,14 +74,39 @@ export function SettingsScreen() {
       </SettingsGroup>
 
       <SettingsGroup caption={t.language} radioGroup>
-        <SettingsRadioRow title={t.english.title} subtitle={t.english.subtitle} selected={isEnglish} onPress={() => languageHolder.setLanguage('en')} />
-        <SettingsRadioRow title={t.swahili.title} subtitle={t.swahili.subtitle} selected={!isEnglish} onPress={() => languageHolder.setLanguage('sw')} />
+        <SettingsRadioRow
+          title={t.english.title}
+          subtitle={t.english.subtitle}
+          selected={isEnglish}
+          onPress={() => languageHolder.setLanguage('en')}
+        />
+        <SettingsRadioRow
+          title={t.swahili.title}
+          subtitle={t.swahili.subtitle}
+          selected={!isEnglish}
+          onPress={() => languageHolder.setLanguage('sw')}
+        />
       </SettingsGroup>
 
       <SettingsGroup caption={t.app}>
-        <SettingsTapRow icon="sparkles" title={t.recharge} subtitle={t.rechargeSub} onPress={() => appRouter.push(AppPaths.recharge)} />
-        <SettingsTapRow icon="star-outline" title={t.rate} subtitle={t.rateSub} onPress={() => void _rateApp()} />
-        <SettingsTapRow icon="information-circle-outline" title={t.about} subtitle={t.aboutSub} onPress={() => appRouter.push(AppPaths.credits)} />
+        <SettingsTapRow
+          icon="sparkles"
+          title={t.recharge}
+          subtitle={t.rechargeSub}
+          onPress={() => appRouter.push(AppPaths.recharge)}
+        />
+        <SettingsTapRow
+          icon="star-outline"
+          title={t.rate}
+          subtitle={t.rateSub}
+          onPress={() => void _rateApp()}
+        />
+        <SettingsTapRow
+          icon="information-circle-outline"
+          title={t.about}
+          subtitle={t.aboutSub}
+          onPress={() => appRouter.push(AppPaths.credits)}
+        />
       </SettingsGroup>
     </Screen>
   );

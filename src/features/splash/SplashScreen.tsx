@@ -5,7 +5,15 @@
  * version check demands one.
  */
 import React from 'react';
-import { ActivityIndicator, Animated, Image, PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppPaths } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -31,7 +39,8 @@ export interface SplashScreenProps {
 export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {}) {
   const roles = useAppTheme().zivora.roles;
   const t = useTexts().splash;
-  const { _logoScale, _logoOpacity, _textOpacity, _textSlide, _loaderOpacity, onTextLayout } = useSplashSequence(target);
+  const { _logoScale, _logoOpacity, _textOpacity, _textSlide, _loaderOpacity, onTextLayout } =
+    useSplashSequence(target);
 
   return (
     <Screen scroll="fixed">
@@ -39,15 +48,40 @@ export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {})
         <Animated.View
           style={[
             styles.logo,
-            { shadowColor: roles.primary, backgroundColor: roles.splashLogoTint, opacity: _logoOpacity, transform: [{ scale: _logoScale }] },
+            {
+              shadowColor: roles.primary,
+              backgroundColor: roles.splashLogoTint,
+              opacity: _logoOpacity,
+              transform: [{ scale: _logoScale }],
+            },
             // Browsers draw the glow from a box shadow (react-native-web ignores the shadow* props).
-            Platform.OS === 'web' ? { boxShadow: `0 0 ${M.glowRadius}px ${roles.splashGlow}` } : null,
+            Platform.OS === 'web'
+              ? { boxShadow: `0 0 ${M.glowRadius}px ${roles.splashGlow}` }
+              : null,
           ]}
         >
-          <Image source={Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel={t.title} />
+          <Image
+            source={
+              Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON
+            }
+            style={styles.logoImage}
+            accessibilityRole="image"
+            accessibilityLabel={t.title}
+          />
         </Animated.View>
-        <Animated.View onLayout={onTextLayout} style={[styles.titleBlock, { opacity: _textOpacity, transform: [{ translateY: _textSlide }] }]}>
-          <AppText variant="emphasis" color="primary" accessibilityRole="header" style={styles.title}>
+        <Animated.View
+          onLayout={onTextLayout}
+          style={[
+            styles.titleBlock,
+            { opacity: _textOpacity, transform: [{ translateY: _textSlide }] },
+          ]}
+        >
+          <AppText
+            variant="emphasis"
+            color="primary"
+            accessibilityRole="header"
+            style={styles.title}
+          >
             {t.title}
           </AppText>
           <AppText variant="captionRegular" color="textMuted" style={styles.tagline}>

@@ -86,18 +86,25 @@ let shownAtStart: boolean | undefined;
  * page load: a render that React throws away (while a screen's code loads) and the one that
  * stays must agree.
  */
-export function takeOverFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): boolean {
+export function takeOverFirstPaint(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): boolean {
   shownAtStart ??= !!doc?.getElementById(FIRST_PAINT_ID);
   return shownAtStart;
 }
 
 /** Removes the HTML splash after the next two frames, once the app's splash has drawn over it. */
-export function releaseFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
-  const frame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16));
+export function releaseFirstPaint(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
+  const frame = (fn: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16);
   frame(() => frame(() => removeFirstPaint(doc)));
 }
 
 /** Removes the HTML splash if it is still there (a first screen other than the splash covers it). */
-export function removeFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+export function removeFirstPaint(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
   doc?.getElementById(FIRST_PAINT_ID)?.remove();
 }

@@ -57,12 +57,40 @@ export function useSplashSequence(target: string) {
     const startAnimation = (which: SplashAnimation) => {
       if (!mounted) return;
       if (which === 'logo') {
-        play(Animated.timing(logoScaleClock, { toValue: 1, duration: 900, easing: (t) => elasticOut(t), useNativeDriver: true }));
-        play(Animated.timing(logoOpacityClock, { toValue: 1, duration: 450, easing: easeIn, useNativeDriver: true }));
+        play(
+          Animated.timing(logoScaleClock, {
+            toValue: 1,
+            duration: 900,
+            easing: (t) => elasticOut(t),
+            useNativeDriver: true,
+          }),
+        );
+        play(
+          Animated.timing(logoOpacityClock, {
+            toValue: 1,
+            duration: 450,
+            easing: easeIn,
+            useNativeDriver: true,
+          }),
+        );
       } else if (which === 'text') {
-        play(Animated.timing(textClock, { toValue: 1, duration: 700, easing: easeOut, useNativeDriver: true }));
+        play(
+          Animated.timing(textClock, {
+            toValue: 1,
+            duration: 700,
+            easing: easeOut,
+            useNativeDriver: true,
+          }),
+        );
       } else {
-        play(Animated.timing(loaderClock, { toValue: 1, duration: 500, easing: easeIn, useNativeDriver: true }));
+        play(
+          Animated.timing(loaderClock, {
+            toValue: 1,
+            duration: 500,
+            easing: easeIn,
+            useNativeDriver: true,
+          }),
+        );
       }
     };
     const platform = container.read(platformProvider);
@@ -76,7 +104,9 @@ export function useSplashSequence(target: string) {
         target,
         go: leaveSplash,
       });
-    void _runSequence().catch((error) => platform.logger.log(`[Splash] Start-up sequence failed: ${String(error)}`));
+    void _runSequence().catch((error) =>
+      platform.logger.log(`[Splash] Start-up sequence failed: ${String(error)}`),
+    );
     return () => {
       mounted = false;
       for (const animation of running) animation.stop();

@@ -17,7 +17,10 @@ describe('ListCard', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'JOHN 3:16' }));
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('For God so loved the world').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+    expect(screen.getByText('For God so loved the world').props).toMatchObject({
+      numberOfLines: 2,
+      ellipsizeMode: 'tail',
+    });
   });
 
   it('without an action is no button', async () => {

@@ -28,11 +28,26 @@ export interface ListCardProps {
   children: React.ReactNode;
 }
 
-export function ListCard({ onPress, accessibilityLabel, testID, leading, bar, chevron, border = 'cardBorder', hairline, style, children }: ListCardProps) {
+export function ListCard({
+  onPress,
+  accessibilityLabel,
+  testID,
+  leading,
+  bar,
+  chevron,
+  border = 'cardBorder',
+  hairline,
+  style,
+  children,
+}: ListCardProps) {
   const roles = useAppTheme().zivora.roles;
   const card = [
     styles.card,
-    { backgroundColor: roles.card, borderColor: roles[border], borderWidth: hairline ? StyleSheet.hairlineWidth : 1 },
+    {
+      backgroundColor: roles.card,
+      borderColor: roles[border],
+      borderWidth: hairline ? StyleSheet.hairlineWidth : 1,
+    },
     bar ? styles.withBar : styles.padded,
     style,
   ];
@@ -40,13 +55,29 @@ export function ListCard({ onPress, accessibilityLabel, testID, leading, bar, ch
     <>
       {bar ? <View style={[styles.bar, { backgroundColor: roles.primary }]} /> : null}
       {leading ?? null}
-      <View style={[styles.body, bar ? styles.padded : null, leading || chevron ? styles.bodyBetween : null]}>{children}</View>
-      {chevron ? <MaterialCommunityIcons name="chevron-right" size={22} color={roles.textMuted} /> : null}
+      <View
+        style={[
+          styles.body,
+          bar ? styles.padded : null,
+          leading || chevron ? styles.bodyBetween : null,
+        ]}
+      >
+        {children}
+      </View>
+      {chevron ? (
+        <MaterialCommunityIcons name="chevron-right" size={22} color={roles.textMuted} />
+      ) : null}
     </>
   );
   if (onPress) {
     return (
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={card}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={card}
+      >
         {content}
       </Pressable>
     );

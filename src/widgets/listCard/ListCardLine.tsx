@@ -14,9 +14,21 @@ export interface ListCardLineProps {
   style?: StyleProp<TextStyle>;
 }
 
-export function ListCardLine({ children, lines, variant = 'body', color = 'text', style }: ListCardLineProps) {
+export function ListCardLine({
+  children,
+  lines,
+  variant = 'body',
+  color = 'text',
+  style,
+}: ListCardLineProps) {
   return (
-    <AppText variant={variant} color={color} numberOfLines={lines} ellipsizeMode="tail" style={style}>
+    <AppText
+      variant={variant}
+      color={color}
+      numberOfLines={lines}
+      ellipsizeMode="tail"
+      style={style}
+    >
       {children}
     </AppText>
   );

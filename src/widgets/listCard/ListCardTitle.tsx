@@ -15,9 +15,21 @@ export interface ListCardTitleProps {
   fit?: boolean;
 }
 
-export function ListCardTitle({ children, variant = 'label', style, testID, fit = true }: ListCardTitleProps) {
+export function ListCardTitle({
+  children,
+  variant = 'label',
+  style,
+  testID,
+  fit = true,
+}: ListCardTitleProps) {
   return (
-    <AppText testID={testID} variant={variant} color="primary" fit={fit} style={[styles.title, style]}>
+    <AppText
+      testID={testID}
+      variant={variant}
+      color="primary"
+      fit={fit}
+      style={[styles.title, style]}
+    >
       {children}
     </AppText>
   );

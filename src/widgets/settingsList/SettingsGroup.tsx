@@ -21,7 +21,14 @@ export interface SettingsGroupProps {
   children: React.ReactNode;
 }
 
-export function SettingsGroup({ caption, radioGroup = false, ruleInset = SETTINGS_RULE_INSET, ruleTestID, style, children }: SettingsGroupProps) {
+export function SettingsGroup({
+  caption,
+  radioGroup = false,
+  ruleInset = SETTINGS_RULE_INSET,
+  ruleTestID,
+  style,
+  children,
+}: SettingsGroupProps) {
   const roles = useAppTheme().zivora.roles;
   const rows = React.Children.toArray(children);
   return (

@@ -5,7 +5,13 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityRole, type AccessibilityState } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+} from 'react-native';
 
 import type { TypeRole } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -33,9 +39,23 @@ export interface SettingsItemProps {
 /** The standard row symbol's size; rules between rows line up with the texts after it. */
 export const SETTINGS_ICON_SIZE = 22;
 
-export function SettingsItem({ icon, title, subtitle, trailing, titleVariant = 'labelSemibold', gap = 16, onPress, ...a11y }: SettingsItemProps) {
+export function SettingsItem({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  titleVariant = 'labelSemibold',
+  gap = 16,
+  onPress,
+  ...a11y
+}: SettingsItemProps) {
   const roles = useAppTheme().zivora.roles;
-  const symbol = typeof icon === 'string' ? <Ionicons name={icon} size={SETTINGS_ICON_SIZE} color={roles.primary} /> : icon;
+  const symbol =
+    typeof icon === 'string' ? (
+      <Ionicons name={icon} size={SETTINGS_ICON_SIZE} color={roles.primary} />
+    ) : (
+      icon
+    );
   const content = (
     <>
       {symbol ?? null}

@@ -15,7 +15,13 @@ export interface SettingsRadioRowProps {
   icon?: SettingsIconName;
 }
 
-export function SettingsRadioRow({ title, subtitle, selected, onPress, icon = 'globe-outline' }: SettingsRadioRowProps) {
+export function SettingsRadioRow({
+  title,
+  subtitle,
+  selected,
+  onPress,
+  icon = 'globe-outline',
+}: SettingsRadioRowProps) {
   const roles = useAppTheme().zivora.roles;
   return (
     <SettingsItem
@@ -27,7 +33,13 @@ export function SettingsRadioRow({ title, subtitle, selected, onPress, icon = 'g
       icon={icon}
       title={title}
       subtitle={subtitle}
-      trailing={<Ionicons name={selected ? 'checkmark-circle' : 'ellipse-outline'} size={24} color={selected ? roles.primary : roles.outline} />}
+      trailing={
+        <Ionicons
+          name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+          size={24}
+          color={selected ? roles.primary : roles.outline}
+        />
+      }
     />
   );
 }

@@ -14,7 +14,13 @@ export interface SettingsSwitchRowProps {
   onChange: (value: boolean) => void;
 }
 
-export function SettingsSwitchRow({ icon, title, subtitle, value, onChange }: SettingsSwitchRowProps) {
+export function SettingsSwitchRow({
+  icon,
+  title,
+  subtitle,
+  value,
+  onChange,
+}: SettingsSwitchRowProps) {
   const roles = useAppTheme().zivora.roles;
   return (
     <SettingsItem

@@ -19,17 +19,36 @@ export interface ChapterNavProps {
   onNext: () => void;
 }
 
-export const _ChapterNav = function ChapterNav({ current, count, onPrev, onNext }: ChapterNavProps) {
+export const _ChapterNav = function ChapterNav({
+  current,
+  count,
+  onPrev,
+  onNext,
+}: ChapterNavProps) {
   const roles = useAppTheme().zivora.roles;
   const insets = useSafeAreaInsets();
   const texts = useTexts();
   const prev = texts.reading.previous;
   const next = texts.reading.next;
   return (
-    <View style={[styles.nav, { backgroundColor: roles.barSurface, paddingBottom: 8 + insets.bottom, borderTopColor: roles.barBorder }]}>
+    <View
+      style={[
+        styles.nav,
+        {
+          backgroundColor: roles.barSurface,
+          paddingBottom: 8 + insets.bottom,
+          borderTopColor: roles.barBorder,
+        },
+      ]}
+    >
       <View style={styles.navSlot}>
         {current >= 2 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={prev} onPress={onPrev} style={styles.navButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={prev}
+            onPress={onPrev}
+            style={styles.navButton}
+          >
             <MaterialCommunityIcons name="chevron-left" size={22} color={roles.primary} />
             <AppText variant="label" color="primary" style={styles.navLabel}>
               {prev}
@@ -42,7 +61,12 @@ export const _ChapterNav = function ChapterNav({ current, count, onPrev, onNext 
       </AppText>
       <View style={[styles.navSlot, styles.navSlotEnd]}>
         {current < count ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={next} onPress={onNext} style={styles.navButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={next}
+            onPress={onNext}
+            style={styles.navButton}
+          >
             <AppText variant="label" color="primary" style={styles.navLabel}>
               {next}
             </AppText>
@@ -64,7 +88,13 @@ const styles = StyleSheet.create({
   },
   navSlot: { flex: 1, alignItems: 'flex-start' },
   navSlotEnd: { alignItems: 'flex-end' },
-  navButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8, borderRadius: 20 },
+  navButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 20,
+  },
   navLabel: { fontSize: 13, letterSpacing: 0.5 },
   navPosition: { fontSize: 14 },
 });

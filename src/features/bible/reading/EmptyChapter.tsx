@@ -14,13 +14,21 @@ export interface EmptyChapterProps {
   onBack: () => void;
 }
 
-export const _EmptyChapter = function EmptyChapter({ displayName, chapter, onBack }: EmptyChapterProps) {
+export const _EmptyChapter = function EmptyChapter({
+  displayName,
+  chapter,
+  onBack,
+}: EmptyChapterProps) {
   const theme = useAppTheme();
   const t = useTexts().reading;
   const raised = theme.zivora.raisedButton;
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="book-open-page-variant-outline" size={72} color={theme.zivora.roles.fadedIconStrong} />
+      <MaterialCommunityIcons
+        name="book-open-page-variant-outline"
+        size={72}
+        color={theme.zivora.roles.fadedIconStrong}
+      />
       <AppText variant="titleItalic" style={styles.title}>{`${displayName} ${chapter}`}</AppText>
       <AppText variant="bodySans" color="textMuted" style={styles.message}>
         {t.empty}

@@ -6,13 +6,24 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppPaths, appRouter, type BookArgs, type ParentLocation } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { VerseRow } from '@/data/database/rows';
-import { useVerseActions, type VerseActionsHost } from '@/features/bible/verseActions/useVerseActions';
+import {
+  useVerseActions,
+  type VerseActionsHost,
+} from '@/features/bible/verseActions/useVerseActions';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, platformProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
@@ -41,11 +52,18 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const fontSize = useWatch(fontSizeProvider);
   const fontSizes = useRead(fontSizeProvider);
   const platform = useRead(platformProvider);
-  const { currentChapter, loading, verses, highlighted, bookmarked, current, flipHighlighted, setBookmarked, isMounted, _openChapter } = useChapter(
-    bookId,
-    chapter,
-    args,
-  );
+  const {
+    currentChapter,
+    loading,
+    verses,
+    highlighted,
+    bookmarked,
+    current,
+    flipHighlighted,
+    setBookmarked,
+    isMounted,
+    _openChapter,
+  } = useChapter(bookId, chapter, args);
   const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
   const isEnglishRef = useRef(isEnglish);
   isEnglishRef.current = isEnglish;
@@ -104,7 +122,13 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   if (loading) {
     body = <_Loading />;
   } else if (verses.length === 0) {
-    body = <_EmptyChapter displayName={displayName} chapter={currentChapter} onBack={() => appRouter.pop(parent)} />;
+    body = (
+      <_EmptyChapter
+        displayName={displayName}
+        chapter={currentChapter}
+        onBack={() => appRouter.pop(parent)}
+      />
+    );
   } else {
     body = (
       <>
@@ -140,11 +164,25 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           title={displayName}
           subtitle={texts.common.chapter(currentChapter)}
           dense
-          leading={<AppBarIconButton icon="arrow-back" label={texts.common.back} onPress={() => appRouter.pop(parent)} />}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop(parent)}
+            />
+          }
           trailing={
             <>
-              <_TextSizeButton icon="smaller" label={texts.common.smallerText} onPress={() => fontSizes.decrease()} />
-              <_TextSizeButton icon="larger" label={texts.common.largerText} onPress={() => fontSizes.increase()} />
+              <_TextSizeButton
+                icon="smaller"
+                label={texts.common.smallerText}
+                onPress={() => fontSizes.decrease()}
+              />
+              <_TextSizeButton
+                icon="larger"
+                label={texts.common.largerText}
+                onPress={() => fontSizes.increase()}
+              />
               <View style={styles.toggle}>
                 <LanguageToggle />
               </View>
@@ -168,11 +206,24 @@ const NARROW_WIDTH = 360;
  */
 const fontSizeIcon =
   (name: 'format-font-size-decrease' | 'format-font-size-increase') =>
-  ({ size, color }: { size: number; color: string }) => <MaterialCommunityIcons name={name} size={size} color={color} />;
-const TEXT_SIZE_ICONS = { smaller: fontSizeIcon('format-font-size-decrease'), larger: fontSizeIcon('format-font-size-increase') };
+  ({ size, color }: { size: number; color: string }) => (
+    <MaterialCommunityIcons name={name} size={size} color={color} />
+  );
+const TEXT_SIZE_ICONS = {
+  smaller: fontSizeIcon('format-font-size-decrease'),
+  larger: fontSizeIcon('format-font-size-increase'),
+};
 
 /** A text-size button of the app bar. */
-const _TextSizeButton = function TextSizeButton({ icon, label, onPress }: { icon: keyof typeof TEXT_SIZE_ICONS; label: string; onPress: () => void }) {
+const _TextSizeButton = function TextSizeButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof TEXT_SIZE_ICONS;
+  label: string;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
@@ -222,7 +273,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   loadingText: { marginTop: 16 },
   listContent: { paddingBottom: 24 },
-  chapterHeader: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 24, paddingTop: 8, paddingBottom: 4 },
+  chapterHeader: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
   versionLabel: { fontSize: 11, letterSpacing: 1.5, marginLeft: 12 },
 });
 

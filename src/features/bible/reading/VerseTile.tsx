@@ -41,7 +41,11 @@ function useAnimatedBackground(target: string): Animated.AnimatedInterpolation<s
     if (colors[1] === target) return;
     setColors([colors[1], target]);
     progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: BACKGROUND_MS, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: BACKGROUND_MS,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
     // Only a new target starts a transition.
@@ -52,17 +56,29 @@ function useAnimatedBackground(target: string): Animated.AnimatedInterpolation<s
 }
 
 // In the browser the transition is left to CSS, which costs nothing per tile until it changes.
-const webTransition = { transitionProperty: 'background-color', transitionDuration: `${BACKGROUND_MS}ms` } as unknown as ViewStyle;
+const webTransition = {
+  transitionProperty: 'background-color',
+  transitionDuration: `${BACKGROUND_MS}ms`,
+} as unknown as ViewStyle;
 
 function _WebTile({ background, children, accessibilityState, ...press }: TileShellProps) {
   return (
-    <Pressable {...press} {...toggleButtonState(accessibilityState.selected)} style={[styles.tile, webTransition, { backgroundColor: background }]}>
+    <Pressable
+      {...press}
+      {...toggleButtonState(accessibilityState.selected)}
+      style={[styles.tile, webTransition, { backgroundColor: background }]}
+    >
       {children}
     </Pressable>
   );
 }
 
-const _NativeTile = function NativeTile({ background, children, testID, ...press }: TileShellProps) {
+const _NativeTile = function NativeTile({
+  background,
+  children,
+  testID,
+  ...press
+}: TileShellProps) {
   const backgroundColor = useAnimatedBackground(background);
   return (
     <Pressable {...press}>
@@ -102,7 +118,12 @@ export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
     >
       <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.8, color: roles.text }]}>
         {/* Its own line height in proportion, so the smaller number does not stretch the first line. */}
-        <Text style={[styles.number, { fontSize: fontSize * 0.65, lineHeight: fontSize * 0.65 * 1.8, color: primary }]}>{`${verseNum} `}</Text>
+        <Text
+          style={[
+            styles.number,
+            { fontSize: fontSize * 0.65, lineHeight: fontSize * 0.65 * 1.8, color: primary },
+          ]}
+        >{`${verseNum} `}</Text>
         {text}
         {bookmarked ? (
           <Text testID={`bookmark-mark-${verseNum}`}>

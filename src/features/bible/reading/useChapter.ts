@@ -64,11 +64,19 @@ export function useChapter(bookId: number, firstChapter: number, args: BookArgs)
       const verses = await versesQuery;
       const highlighted = await highlightQuery;
       const marked = await bookmarkQuery;
-      const bookmarked = new Set(verses.filter((v) => marked.has(v.verse_num)).map((v) => v.verse_num));
+      const bookmarked = new Set(
+        verses.filter((v) => marked.has(v.verse_num)).map((v) => v.verse_num),
+      );
       if (isMounted()) {
         setState((s) => ({ ...s, verses, highlighted, bookmarked, loading: false }));
       }
-      await db.updateReadingHistory(bookId, args.name ?? '', args.swName ?? '', ch, args.chapters ?? 1);
+      await db.updateReadingHistory(
+        bookId,
+        args.name ?? '',
+        args.swName ?? '',
+        ch,
+        args.chapters ?? 1,
+      );
     },
     [bookId, args.name, args.swName, args.chapters, isMounted],
   );
@@ -96,8 +104,16 @@ export function useChapter(bookId: number, firstChapter: number, args: BookArgs)
     void _openChapter(firstChapter, true);
   }, [_openChapter, firstChapter]);
 
-  const flipHighlighted = useCallback((n: number) => setState((s) => ({ ...s, highlighted: withVerse(s.highlighted, n, !s.highlighted.has(n)) })), []);
-  const setBookmarked = useCallback((n: number, on: boolean) => setState((s) => ({ ...s, bookmarked: withVerse(s.bookmarked, n, on) })), []);
+  const flipHighlighted = useCallback(
+    (n: number) =>
+      setState((s) => ({ ...s, highlighted: withVerse(s.highlighted, n, !s.highlighted.has(n)) })),
+    [],
+  );
+  const setBookmarked = useCallback(
+    (n: number, on: boolean) =>
+      setState((s) => ({ ...s, bookmarked: withVerse(s.bookmarked, n, on) })),
+    [],
+  );
   /** The chapter now, not as of the last redraw. */
   const current = useCallback(() => latest.current, []);
 

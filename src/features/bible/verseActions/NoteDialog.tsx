@@ -99,5 +99,11 @@ const styles = StyleSheet.create({
   title: TypeRoles.headline,
   reference: { fontSize: 11, letterSpacing: 1.5, marginBottom: 12 },
   // Four lines of text visible before the field scrolls.
-  field: { minHeight: 4 * 20 + 24, maxHeight: 4 * 20 + 24, paddingHorizontal: 14, paddingVertical: 12, lineHeight: 20 },
+  field: {
+    minHeight: 4 * 20 + 24,
+    maxHeight: 4 * 20 + 24,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    lineHeight: 20,
+  },
 });

@@ -37,7 +37,8 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 type ActionIcon = IconName | 'outlined-highlighter';
 
 function _ActionIcon({ icon, color }: { icon: ActionIcon; color: string }) {
-  if (icon === 'outlined-highlighter') return <AntDesign name="highlight" size={26} color={color} />;
+  if (icon === 'outlined-highlighter')
+    return <AntDesign name="highlight" size={26} color={color} />;
   return <MaterialCommunityIcons name={icon} size={26} color={color} />;
 }
 
@@ -73,7 +74,8 @@ const _ActionBtn = function ActionBtn({ icon, label, on, onPress, gold }: Action
 };
 
 export const _VerseActionSheet = function VerseActionSheet(props: VerseActionSheetProps) {
-  const { visible, reference, verseText, isHighlighted, isBookmarked, isEnglish, onDismiss } = props;
+  const { visible, reference, verseText, isHighlighted, isBookmarked, isEnglish, onDismiss } =
+    props;
   const roles = useAppTheme().zivora.roles;
   const insets = useSafeAreaInsets();
   // The labels follow the language the sheet was opened in.
@@ -84,14 +86,24 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
   useEffect(() => {
     if (!visible) return;
     progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 220,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [visible, progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [320, 0] });
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+    >
       <View style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
@@ -132,16 +144,8 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
               on={isBookmarked}
               onPress={props.onBookmark}
             />
-            <_ActionBtn
-              icon="share-variant"
-              label={t.share}
-              onPress={props.onShare}
-            />
-            <_ActionBtn
-              icon="note-edit-outline"
-              label={t.note}
-              onPress={props.onNote}
-            />
+            <_ActionBtn icon="share-variant" label={t.share} onPress={props.onShare} />
+            <_ActionBtn icon="note-edit-outline" label={t.note} onPress={props.onNote} />
           </View>
         </Animated.View>
       </View>
@@ -165,6 +169,12 @@ const styles = StyleSheet.create({
   verse: { fontSize: 15, lineHeight: 24, marginBottom: 22 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
   action: { alignItems: 'center', minWidth: 64 },
-  actionTile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  actionTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionLabel: { fontSize: 12, marginTop: 8 },
 });

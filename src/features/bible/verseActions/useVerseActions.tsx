@@ -72,19 +72,22 @@ export function useVerseActions(host: VerseActionsHost) {
   const [message, setMessage] = useState<string | null>(null);
 
   /** Opens the sheet for a verse of the current chapter. */
-  const _showVerseActions = useCallback((verseNum: number, verseText: string, isEnglish: boolean) => {
-    const h = hostRef.current;
-    const opened: SheetState = {
-      verseNum,
-      verseText,
-      isEnglish,
-      reference: verseReference(h.args, h.currentChapter(), verseNum, isEnglish),
-      isHighlighted: h.isHighlighted(verseNum),
-      isBookmarked: h.isBookmarked(verseNum),
-    };
-    sheetRef.current = opened;
-    setSheet(opened);
-  }, []);
+  const _showVerseActions = useCallback(
+    (verseNum: number, verseText: string, isEnglish: boolean) => {
+      const h = hostRef.current;
+      const opened: SheetState = {
+        verseNum,
+        verseText,
+        isEnglish,
+        reference: verseReference(h.args, h.currentChapter(), verseNum, isEnglish),
+        isHighlighted: h.isHighlighted(verseNum),
+        isBookmarked: h.isBookmarked(verseNum),
+      };
+      sheetRef.current = opened;
+      setSheet(opened);
+    },
+    [],
+  );
 
   const closeSheet = () => {
     sheetRef.current = null;
@@ -196,7 +199,12 @@ export function useVerseActions(host: VerseActionsHost) {
         />
       ) : null}
       {/* The "+3 tokens" message, above the chapter navigation. */}
-      <AppSnackbar message={message} onDismiss={() => setMessage(null)} durationMs={SHARE_MESSAGE_MS} wrapperStyle={styles.aboveChapterNav} />
+      <AppSnackbar
+        message={message}
+        onDismiss={() => setMessage(null)}
+        durationMs={SHARE_MESSAGE_MS}
+        wrapperStyle={styles.aboveChapterNav}
+      />
     </>
   );
 

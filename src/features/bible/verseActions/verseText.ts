@@ -8,7 +8,12 @@ import type { BookArgs } from '@/core/routes/appRouter';
  * The book name in the language shown, a space, chapter, ":" and verse. In Swahili the map's
  * `swName` is used as it is: a map without one gives a reference that starts with the space.
  */
-export function verseReference(args: BookArgs, chapter: number, verseNum: number, isEnglish: boolean): string {
+export function verseReference(
+  args: BookArgs,
+  chapter: number,
+  verseNum: number,
+  isEnglish: boolean,
+): string {
   const bookName = (isEnglish ? args.name : args.swName) ?? '';
   return `${bookName} ${chapter}:${verseNum}`;
 }

@@ -30,7 +30,12 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t.close} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: roles.drawerScrim }]} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.close}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: roles.drawerScrim }]}
+        />
         <View
           accessibilityViewIsModal
           accessibilityLabel={texts.home.menu}
@@ -40,11 +45,27 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
           <AppText variant="titleItalic" color="primary" style={styles.title}>
             {t.title}
           </AppText>
-          <_DrawerItem icon="bookmark-border" label={t.bookmarks} onTap={_closeThenPush(AppPaths.notes)} />
+          <_DrawerItem
+            icon="bookmark-border"
+            label={t.bookmarks}
+            onTap={_closeThenPush(AppPaths.notes)}
+          />
           <_DrawerItem icon="edit-note" label={t.myNotes} onTap={_closeThenPush(AppPaths.notes)} />
-          <_DrawerItem icon={dark ? 'light-mode' : 'dark-mode'} label={dark ? t.lightMode : t.darkMode} onTap={_toggleTheme} />
-          <_DrawerItem icon="settings" label={t.settings} onTap={_closeThenPush(AppPaths.settings)} />
-          <_DrawerItem icon="info-outline" label={t.about} onTap={_closeThenPush(AppPaths.credits)} />
+          <_DrawerItem
+            icon={dark ? 'light-mode' : 'dark-mode'}
+            label={dark ? t.lightMode : t.darkMode}
+            onTap={_toggleTheme}
+          />
+          <_DrawerItem
+            icon="settings"
+            label={t.settings}
+            onTap={_closeThenPush(AppPaths.settings)}
+          />
+          <_DrawerItem
+            icon="info-outline"
+            label={t.about}
+            onTap={_closeThenPush(AppPaths.credits)}
+          />
         </View>
       </View>
     </Modal>
@@ -53,7 +74,12 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 10, paddingHorizontal: 12 },
+  sheet: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 10,
+    paddingHorizontal: 12,
+  },
   grabHandle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 14 },
   title: { fontSize: 24, marginHorizontal: 12, marginBottom: 8 },
 });

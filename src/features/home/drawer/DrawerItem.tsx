@@ -31,6 +31,13 @@ export const _DrawerItem = function DrawerItem({ icon, label, onTap }: DrawerIte
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 18, height: 54, paddingHorizontal: 12, borderRadius: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 18,
+    height: 54,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+  },
   label: { fontSize: 16 },
 });

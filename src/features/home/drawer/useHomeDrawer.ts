@@ -17,7 +17,11 @@ export interface DrawerSnapshot {
 export function useHomeDrawer() {
   const container = useContainer();
   const [drawer, setDrawer] = useState<DrawerSnapshot | null>(null);
-  const _openDrawer = () => setDrawer({ dark: container.read(themeProvider).state, texts: textsFor(container.read(languageProvider).state) });
+  const _openDrawer = () =>
+    setDrawer({
+      dark: container.read(themeProvider).state,
+      texts: textsFor(container.read(languageProvider).state),
+    });
   const _closeDrawer = () => setDrawer(null);
   return { drawer, _openDrawer, _closeDrawer };
 }
