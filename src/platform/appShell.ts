@@ -1,7 +1,7 @@
 /**
  * The installed web app around the screens: its offline copy (a service worker), the switch to
  * a new version, and keeping the reader's data from being evicted. Only browsers have one
- * (appShell.web.ts); on Android, and in tests, nothing happens.
+ * (appShell.web.ts); on Android, and in tests, nothing happens (appShell.native.ts).
  */
 export interface AppShell {
   /**
@@ -19,8 +19,6 @@ export interface AppShell {
   afterStartUp(isSeeded: () => Promise<boolean>): Promise<void>;
 }
 
-export const appShell: AppShell = {
-  onUpdateReady: () => () => undefined,
-  applyUpdate: () => undefined,
-  afterStartUp: async () => undefined,
-};
+// The callers import this module by its plain name and Metro picks appShell.native.ts or
+// appShell.web.ts; TypeScript and the Node tests see this file, which hands on the native one.
+export { appShell } from './appShell.native';
