@@ -30,7 +30,7 @@ import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
 import { Screen } from '@/widgets/Screen';
-import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { useLatest } from '@/widgets/useLatest';
 
 import { _ChapterNav } from './ChapterNav';
@@ -162,13 +162,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           title={displayName}
           subtitle={texts.common.chapter(currentChapter)}
           dense
-          leading={
-            <AppBarIconButton
-              icon="arrow-back"
-              label={texts.common.back}
-              onPress={() => appRouter.pop(parent)}
-            />
-          }
+          leading={<AppBarBackButton parent={parent} />}
           trailing={
             <>
               <_TextSizeButton
