@@ -48,7 +48,7 @@ export function useChapter(bookId: number, firstChapter: number, args: BookArgs)
     bookmarked: EMPTY,
   }));
   // The chapter as handlers that run between redraws (the verse actions) must see it.
-  const latest = useLatest(state);
+  const latestRef = useLatest(state);
 
   const _loadFromDb = useCallback(
     async (ch: number) => {
@@ -115,7 +115,7 @@ export function useChapter(bookId: number, firstChapter: number, args: BookArgs)
     [],
   );
   /** The chapter now, not as of the last redraw. */
-  const current = useCallback(() => latest.current, [latest]);
+  const current = useCallback(() => latestRef.current, [latestRef]);
 
   return { ...state, _openChapter, flipHighlighted, setBookmarked, current, isMounted };
 }
