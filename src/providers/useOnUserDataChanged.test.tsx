@@ -59,13 +59,14 @@ const GENESIS = BibleBooks.allBooks[0];
 it.each<[string, React.ReactElement, () => Promise<unknown>, () => unknown]>([
   [
     'the notes screen',
-    <NotesScreen />,
+    <NotesScreen key="notes" />,
     () => screen.findByRole('tab', { name: 'BOOKMARKS (0)' }),
     () => screen.findByRole('tab', { name: 'BOOKMARKS (1)' }),
   ],
   [
     'the reading screen',
     <ReadingScreen
+      key="reading"
       bookId={1}
       chapter={1}
       args={{ name: GENESIS.name, swName: GENESIS.swName, chapters: GENESIS.chapters }}
@@ -75,7 +76,7 @@ it.each<[string, React.ReactElement, () => Promise<unknown>, () => unknown]>([
   ],
   [
     'the home screen',
-    <HomeScreen />,
+    <HomeScreen key="home" />,
     () => screen.findByText('START NEW STUDY'),
     () => screen.findByRole('button', { name: 'John, Chapter 1, 5% Complete' }),
   ],

@@ -40,7 +40,7 @@ export function UserDataSection({ transfer }: { transfer: UserDataTransferState 
         />
       </SettingsGroup>
 
-      <_Dialog
+      <DataDialog
         visible={transfer.choosingWay}
         title={t.chooseWay}
         onDismiss={transfer.cancelWayChoice}
@@ -54,7 +54,7 @@ export function UserDataSection({ transfer }: { transfer: UserDataTransferState 
         ]}
       />
 
-      <_Dialog
+      <DataDialog
         visible={offer !== null}
         title={t.restoreTitle}
         body={
@@ -76,7 +76,7 @@ export function UserDataSection({ transfer }: { transfer: UserDataTransferState 
         ]}
       />
 
-      <_Dialog
+      <DataDialog
         visible={failed !== null}
         title={failed?.operation === 'export' ? t.exportFailed : t.importFailed}
         body={failed ? [noticeText(t, failed)] : []}
@@ -94,7 +94,7 @@ interface DialogAction {
   primary?: boolean;
 }
 
-function _Dialog({
+function DataDialog({
   visible,
   title,
   body = [],
