@@ -19,6 +19,7 @@ import { ListenPlayer } from './listenPlayer';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
+import { UserDataRevision } from './userDataRevision';
 import { UserDataTransfer } from './userDataTransfer';
 
 export { AdService } from './adService';
@@ -155,6 +156,12 @@ export const devotionalUnlockProvider = defineEntry(
     ),
 );
 
+/** Moves on when an import changed the reader's data, so that open screens read it again. */
+export const userDataRevisionProvider = defineEntry(
+  'userDataRevisionProvider',
+  () => new UserDataRevision(),
+);
+
 /** Export and import of the reader's own data (the settings screen's "Your data" section). */
 export const userDataTransferProvider = defineEntry('userDataTransferProvider', (c) => {
   const { files, packageInfo, clock, logger } = c.read(platformProvider);
@@ -168,6 +175,7 @@ export const userDataTransferProvider = defineEntry('userDataTransferProvider', 
     language: c.read(languageProvider),
     fontSize: c.read(fontSizeProvider),
     streak: c.read(streakProvider),
+    revision: c.read(userDataRevisionProvider),
   });
 });
 

@@ -29,6 +29,7 @@ import type { Clock, Logger, PackageInfo } from '@/platform/types';
 
 import type { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import type { StreakNotifier } from './streakNotifier';
+import type { UserDataRevision } from './userDataRevision';
 
 export interface BackupCounts {
   bookmarks: number;
@@ -69,6 +70,8 @@ export interface UserDataTransferDeps {
   language: LanguageNotifier;
   fontSize: FontSizeNotifier;
   streak: StreakNotifier;
+  /** Moved on after an import that changed rows, so that open screens read them again. */
+  revision: UserDataRevision;
 }
 
 /** What the picker offers. Some file providers label a .json file as plain text or bytes. */
@@ -93,6 +96,17 @@ export function addedSummary(counts: MergeCounts): {
     alreadyHere:
       counts.bookmarks.alreadyHere + counts.notes.alreadyHere + counts.highlights.alreadyHere,
   };
+}
+
+function changedRows(counts: MergeCounts): boolean {
+  return (
+    counts.bookmarks.added +
+      counts.notes.added +
+      counts.highlights.added +
+      counts.reading_history.added +
+      counts.reading_history.updated >
+    0
+  );
 }
 
 export class UserDataTransfer {
@@ -147,12 +161,14 @@ export class UserDataTransfer {
 
   /**
    * Lets the reader pick a backup and restores it. The picker opens before anything is awaited
-   * (a browser opens it only within the press that asked for it).
+   * (a browser opens it only within the press that asked for it). `onPicked` is told when the
+   * reader has chosen a file and the reading and merging begin (for the screen's progress).
    */
-  importData(): Promise<ImportOutcome> {
+  importData(onPicked?: () => void): Promise<ImportOutcome> {
     return this._exclusive(async () => {
       const picked = await this._deps.files.pickFile(PICK_TYPES);
       if (!picked) return { status: 'cancelled' };
+      onPicked?.();
       let text: string;
       try {
         // Refused by the size the system reports, before a byte is read.
@@ -174,6 +190,7 @@ export class UserDataTransfer {
   private async _restore(text: string): Promise<ImportOutcome> {
     const restored = await importBackup(this._deps.store(), text);
     const streakRestored = this._deps.streak.mergeFromBackup(restored.streak);
+    if (changedRows(restored.counts)) this._deps.revision.bump();
     const now = this.currentPreferences();
     const offered = restored.preferences;
     const differs =

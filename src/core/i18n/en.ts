@@ -244,6 +244,71 @@ export const en = {
     earned: '+20 tokens earned! Thank you ⭐',
   },
 
+  /** The settings screen's "Your data" section: export and import of the reader's own data. */
+  userData: {
+    caption: 'YOUR DATA',
+    exportTitle: 'Export',
+    exportSub: 'Save your bookmarks, notes, highlights and history to a file',
+    importTitle: 'Import',
+    importSub: 'Add them from a Zivora backup file',
+    exporting: 'Preparing your backup…',
+    importing: 'Importing your data…',
+    /** The choice of how the backup leaves the phone, where there is more than one way. */
+    chooseWay: 'Export your data',
+    ways: { share: 'Share…', save: 'Save to a folder', download: 'Download' },
+    cancel: 'Cancel',
+    exported: {
+      share: (file: string) => `Backup shared: ${file}`,
+      save: (file: string) => `Backup saved: ${file}`,
+      download: (file: string) => `Backup downloaded: ${file}`,
+    },
+    /** "12 bookmarks, 3 notes, 40 highlights added; 5 already here" */
+    added: (c: { bookmarks: number; notes: number; highlights: number; alreadyHere: number }) =>
+      `${c.bookmarks} ${c.bookmarks === 1 ? 'bookmark' : 'bookmarks'}, ` +
+      `${c.notes} ${c.notes === 1 ? 'note' : 'notes'}, ` +
+      `${c.highlights} ${c.highlights === 1 ? 'highlight' : 'highlights'} added` +
+      (c.alreadyHere > 0 ? `; ${c.alreadyHere} already here` : ''),
+    restoreTitle: 'Also restore settings?',
+    restoreBody: (s: { dark: boolean; english: boolean; fontSize: number }) =>
+      `The backup was made with: ${s.dark ? 'dark' : 'light'} theme, ` +
+      `${s.english ? 'English' : 'Kiswahili'}, text size ${s.fontSize}px.`,
+    restore: 'Restore',
+    keepMine: 'Keep mine',
+    settingsRestored: 'Settings restored.',
+    exportFailed: 'Export failed',
+    importFailed: 'Import failed',
+    ok: 'OK',
+    /** Where in the file a bad entry is. */
+    sections: {
+      file: 'the file',
+      preferences: 'the settings',
+      streak: 'the reading streak',
+      bookmarks: 'the bookmarks',
+      notes: 'the notes',
+      highlights: 'the highlights',
+      reading_history: 'the reading history',
+    },
+    at: (section: string, entry: number | undefined) =>
+      entry === undefined ? ` (in ${section})` : ` (${section}, entry ${entry})`,
+    errors: {
+      tooLarge: 'This file is too large to be a Zivora backup. Nothing was changed.',
+      notJson: 'This file is not a Zivora backup (it is not a JSON file). Nothing was changed.',
+      damaged:
+        'This backup is damaged or incomplete. Export it again and retry. Nothing was changed.',
+      notBackup: 'This file is not a Zivora backup. Nothing was changed.',
+      newerVersion:
+        'This backup comes from a newer version of Zivora. Update the app, then import it again. Nothing was changed.',
+      invalidEntry: (at: string) =>
+        `This backup holds an entry the app cannot read${at}. Nothing was changed.`,
+      outOfRange: (at: string) =>
+        `This backup refers to a verse the Bible does not have${at}. Nothing was changed.`,
+      readFailed: 'The file could not be read. Nothing was changed.',
+      writeFailed: 'The backup file could not be saved. Check the free space and try again.',
+      exportStoreFailed: 'Your data could not be read for the backup. Try again.',
+      importStoreFailed: 'Your data could not be imported. Nothing was changed; try again.',
+    },
+  },
+
   credits: {
     title: 'About Zivora',
     /** The developer's name and role: the same in both languages. */

@@ -197,6 +197,67 @@ export const sw: Texts = {
     earned: '+20 tokeni! Asante ⭐',
   },
 
+  userData: {
+    caption: 'DATA YAKO',
+    exportTitle: 'Hamisha',
+    exportSub: 'Hifadhi alamisho, maelezo, aya zilizoangaziwa na historia kwenye faili',
+    importTitle: 'Ingiza',
+    importSub: 'Ziongeze kutoka faili la nakala ya Zivora',
+    exporting: 'Inaandaa nakala yako…',
+    importing: 'Inaingiza data yako…',
+    chooseWay: 'Hamisha data yako',
+    ways: { share: 'Shiriki…', save: 'Hifadhi kwenye folda', download: 'Pakua' },
+    cancel: 'Ghairi',
+    exported: {
+      share: (file) => `Nakala imeshirikiwa: ${file}`,
+      save: (file) => `Nakala imehifadhiwa: ${file}`,
+      download: (file) => `Nakala imepakuliwa: ${file}`,
+    },
+    added: (c) =>
+      `Vimeongezwa: alamisho ${c.bookmarks}, maelezo ${c.notes}, ` +
+      `${c.highlights === 1 ? 'aya 1 iliyoangaziwa' : `aya ${c.highlights} zilizoangaziwa`}` +
+      (c.alreadyHere > 0 ? `; ${c.alreadyHere} vilikuwepo tayari` : ''),
+    restoreTitle: 'Rejesha pia mipangilio?',
+    restoreBody: (s) =>
+      `Nakala hii ilitengenezwa kwa: hali ya ${s.dark ? 'giza' : 'mwanga'}, ` +
+      `${s.english ? 'Kiingereza' : 'Kiswahili'}, ukubwa wa maandishi ${s.fontSize}px.`,
+    restore: 'Rejesha',
+    keepMine: 'Baki na yangu',
+    settingsRestored: 'Mipangilio imerejeshwa.',
+    exportFailed: 'Imeshindwa kuhamisha',
+    importFailed: 'Imeshindwa kuingiza',
+    ok: 'Sawa',
+    sections: {
+      file: 'faili',
+      preferences: 'mipangilio',
+      streak: 'msururu wa kusoma',
+      bookmarks: 'alamisho',
+      notes: 'maelezo',
+      highlights: 'aya zilizoangaziwa',
+      reading_history: 'historia ya kusoma',
+    },
+    at: (section, entry) =>
+      entry === undefined ? ` (katika ${section})` : ` (${section}, kipengele ${entry})`,
+    errors: {
+      tooLarge: 'Faili hili ni kubwa mno kuwa nakala ya Zivora. Hakuna kilichobadilika.',
+      notJson: 'Faili hili si nakala ya Zivora (si faili la JSON). Hakuna kilichobadilika.',
+      damaged:
+        'Nakala hii imeharibika au haijakamilika. Ihamishe tena kisha ujaribu. Hakuna kilichobadilika.',
+      notBackup: 'Faili hili si nakala ya Zivora. Hakuna kilichobadilika.',
+      newerVersion:
+        'Nakala hii imetoka kwa toleo jipya zaidi la Zivora. Sasisha programu, kisha uiingize tena. Hakuna kilichobadilika.',
+      invalidEntry: (at) =>
+        `Nakala hii ina kipengele ambacho programu haiwezi kusoma${at}. Hakuna kilichobadilika.`,
+      outOfRange: (at) =>
+        `Nakala hii inataja aya ambayo haipo katika Biblia${at}. Hakuna kilichobadilika.`,
+      readFailed: 'Faili halikuweza kusomwa. Hakuna kilichobadilika.',
+      writeFailed:
+        'Faili la nakala halikuweza kuhifadhiwa. Angalia nafasi iliyobaki kisha ujaribu tena.',
+      exportStoreFailed: 'Data yako haikuweza kusomwa kwa ajili ya nakala. Jaribu tena.',
+      importStoreFailed: 'Data yako haikuweza kuingizwa. Hakuna kilichobadilika; jaribu tena.',
+    },
+  },
+
   credits: {
     title: 'Kuhusu Zivora',
     developerName: en.credits.developerName,

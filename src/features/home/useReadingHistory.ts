@@ -1,12 +1,15 @@
 /**
  * The home screen's reading history: `_loadHistory` asks the store for the (at most three) most
- * recently read books once, when the screen is created; the rows replace the empty history if
- * the screen is still shown when they arrive. A failed query leaves the history empty.
+ * recently read books when the screen is created, and again after an import changed the history;
+ * the rows replace the history if the screen is still shown when they arrive. A failed query
+ * leaves the history as it was (empty at first).
  */
 import { useEffect, useState } from 'react';
 
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { HistoryRow } from '@/data/database/rows';
+import { useWatch } from '@/providers/containerReact';
+import { userDataRevisionProvider } from '@/providers/providers';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 /**
@@ -25,6 +28,7 @@ function mark(name: string): void {
 export function useReadingHistory() {
   const isMounted = useIsMounted();
   const [history, setHistory] = useState<HistoryRow[]>([]);
+  const revision = useWatch(userDataRevisionProvider);
 
   useEffect(() => {
     const _loadHistory = async () => {
@@ -39,7 +43,7 @@ export function useReadingHistory() {
       }
     };
     void _loadHistory();
-  }, [isMounted]);
+  }, [isMounted, revision]);
 
   return { history };
 }

@@ -1,12 +1,13 @@
 /**
- * What the notes screen shows: the saved bookmarks and notes, read when the screen is created and
- * again after every removal, and at no other time. An item being removed leaves its list at once;
- * the held rows (and so the counts) follow the reload.
+ * What the notes screen shows: the saved bookmarks and notes, read when the screen is created,
+ * again after every removal, and after an import changed them. An item being removed leaves its
+ * list at once; the held rows (and so the counts) follow the reload.
  */
 import { useCallback, useEffect, useState } from 'react';
 
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { BookmarkRow, NoteRow } from '@/data/database/rows';
+import { useOnUserDataChanged } from '@/providers/useOnUserDataChanged';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 interface NotesState {
@@ -35,6 +36,7 @@ export function useNotes() {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- it sets state only once the reads answer
     void _load();
   }, [_load]);
+  useOnUserDataChanged(() => void _load());
 
   const hide = (key: string) => setGone((g) => new Set(g).add(key));
 

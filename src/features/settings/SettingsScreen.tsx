@@ -1,7 +1,8 @@
 /**
- * Settings: theme, reading font size with a live preview, language, and the ways to the recharge
- * screen, the one-time rating reward and the about page. Every change goes straight to the
- * preference-backed holders, so the screen keeps no state of its own beyond its snack bar.
+ * Settings: theme, reading font size with a live preview, language, export and import of the
+ * reader's data, and the ways to the recharge screen, the one-time rating reward and the about
+ * page. Every change goes straight to the preference-backed holders, so the screen keeps no state
+ * of its own beyond its snack bar and the data section's dialogs.
  */
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -20,10 +21,14 @@ import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 
 import { FontSizeBlock } from './FontSizeBlock';
 import { useRateApp } from './useRateApp';
+import { UserDataSection } from './UserDataSection';
+import { noticeText, useUserDataTransfer } from './useUserDataTransfer';
 
 export { snapFontSize } from './FontSizeBlock';
 
 const SNACK_MS = 3000;
+/** Long enough to read an import's result line. */
+const DATA_SNACK_MS = 6000;
 
 export function SettingsScreen() {
   const texts = useTexts();
@@ -33,6 +38,10 @@ export function SettingsScreen() {
   const themeHolder = useRead(themeProvider);
   const languageHolder = useRead(languageProvider);
   const { _rateApp, message, dismissMessage } = useRateApp(t);
+  const data = useUserDataTransfer();
+  // Data results share the snack bar (failures are a dialog of the section).
+  const dataMessage =
+    data.notice && data.notice.kind !== 'failed' ? noticeText(texts.userData, data.notice) : null;
 
   return (
     <Screen
@@ -40,10 +49,10 @@ export function SettingsScreen() {
       contentStyle={styles.body}
       overlay={
         <AppSnackbar
-          tone="gold"
-          message={message}
-          onDismiss={dismissMessage}
-          durationMs={SNACK_MS}
+          tone={dataMessage === null ? 'gold' : 'inverse'}
+          message={dataMessage ?? message}
+          onDismiss={dataMessage === null ? dismissMessage : data.dismissNotice}
+          durationMs={dataMessage === null ? SNACK_MS : DATA_SNACK_MS}
           aboveSafeArea
         />
       }
@@ -76,6 +85,8 @@ export function SettingsScreen() {
           onPress={() => languageHolder.setLanguage('sw')}
         />
       </SettingsGroup>
+
+      <UserDataSection transfer={data} />
 
       <SettingsGroup caption={t.app}>
         <SettingsTapRow

@@ -2,7 +2,7 @@
  * The chapter a reading screen shows: its verses and the reader's highlight and bookmark marks,
  * read from the store each time a chapter is opened. Opening a chapter writes the book's reading
  * history; the screen's first chapter also counts once as a reading session for the streak,
- * after it has been drawn.
+ * after it has been drawn. An import that changed the reader's data reads the marks again.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -11,6 +11,7 @@ import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { VerseRow } from '@/data/database/rows';
 import { useRead } from '@/providers/containerReact';
 import { streakProvider } from '@/providers/providers';
+import { useOnUserDataChanged } from '@/providers/useOnUserDataChanged';
 import { useIsMounted } from '@/widgets/useIsMounted';
 import { useLatest } from '@/widgets/useLatest';
 
@@ -103,6 +104,17 @@ export function useChapter(bookId: number, firstChapter: number, args: BookArgs)
     started.current = true;
     void _openChapter(firstChapter, true);
   }, [_openChapter, firstChapter]);
+
+  useOnUserDataChanged(() => {
+    const ch = latest.current.currentChapter;
+    const db = DatabaseHelper.instance;
+    void Promise.all([db.getHighlightedVerses(bookId, ch), db.getBookmarkedVerses(bookId, ch)])
+      .then(([highlighted, bookmarked]) => {
+        if (isMounted() && latest.current.currentChapter === ch)
+          setState((s) => ({ ...s, highlighted, bookmarked }));
+      })
+      .catch(() => undefined);
+  });
 
   const flipHighlighted = useCallback(
     (n: number) =>

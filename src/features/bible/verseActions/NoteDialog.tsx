@@ -2,13 +2,15 @@
  * The note dialog: the verse reference, a multi-line field and Cancel / SAVE. Its texts are
  * English in both languages. The field's text lives here and is released with the dialog.
  * While a save is in flight SAVE is disabled and further taps on it are ignored; a failed save
- * leaves the dialog open with its text, ready for another try.
+ * leaves the dialog open with its text, ready for another try. A note stops at the longest note
+ * a backup carries, so every note written here can be exported and imported again.
  */
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { TypeRoles } from '@/core/theme/typeRoles';
+import { MAX_NOTE_LENGTH } from '@/data/backup/backupFormat';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -54,6 +56,7 @@ export const _NoteDialog = function NoteDialog({ reference, onCancel, onSave }: 
             accessibilityLabel={t.field}
             value={text}
             onChangeText={setText}
+            maxLength={MAX_NOTE_LENGTH}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             placeholder={t.hint}
