@@ -118,6 +118,13 @@ export const sw: Texts = {
     searching: 'Inatafuta',
   },
 
+  goToReference: {
+    goTo: (reference) => `Nenda ${reference}`,
+    chapterClamped: (book, chapters) => `${book} ina sura ${chapters} tu`,
+    verseClamped: (chapter, verses) => `${chapter} ina aya ${verses} tu`,
+    outOfRange: 'Nje ya mpaka: inafungua iliyo karibu zaidi',
+  },
+
   devotional: {
     title: 'Ibada ya Kila Siku',
     previous: 'Ibada iliyotangulia',
@@ -195,6 +202,13 @@ export const sw: Texts = {
     aboutSub: 'Maelezo ya programu na msanidi',
     alreadyClaimed: 'Tayari imepokelewa.',
     earned: '+20 tokeni! Asante ⭐',
+  },
+
+  keepScreenOn: {
+    title: 'Skrini ibaki ikiwaka',
+    subtitle: 'Wakati sura iko wazi',
+    unavailableWeb: 'Haipatikani kwenye kivinjari hiki',
+    unavailable: 'Haipatikani kwenye kifaa hiki',
   },
 
   credits: {
