@@ -35,6 +35,7 @@ import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { _ChapterNav } from './ChapterNav';
 import { _EmptyChapter } from './EmptyChapter';
 import { useChapter } from './useChapter';
+import { useKeepAwakeWhileReading } from './useKeepAwakeWhileReading';
 import { _VerseTile } from './VerseTile';
 
 export interface ReadingScreenProps {
@@ -52,6 +53,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const fontSize = useWatch(fontSizeProvider);
   const fontSizes = useRead(fontSizeProvider);
   const platform = useRead(platformProvider);
+  useKeepAwakeWhileReading();
   const {
     currentChapter,
     loading,
