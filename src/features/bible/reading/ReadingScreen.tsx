@@ -36,6 +36,7 @@ import { _ChapterNav } from './ChapterNav';
 import { _EmptyChapter } from './EmptyChapter';
 import { useChapter } from './useChapter';
 import { useKeepAwakeWhileReading } from './useKeepAwakeWhileReading';
+import { useReadingPosition } from './useReadingPosition';
 import { _VerseTile } from './VerseTile';
 
 export interface ReadingScreenProps {
@@ -54,6 +55,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const fontSizes = useRead(fontSizeProvider);
   const platform = useRead(platformProvider);
   useKeepAwakeWhileReading();
+  const position = useReadingPosition(bookId);
   const {
     currentChapter,
     loading,
@@ -146,6 +148,8 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           maxToRenderPerBatch={12}
           windowSize={9}
           removeClippedSubviews={Platform.OS === 'android'}
+          onViewableItemsChanged={position.onViewableItemsChanged}
+          viewabilityConfig={position.viewabilityConfig}
         />
         <_ChapterNav
           current={currentChapter}
