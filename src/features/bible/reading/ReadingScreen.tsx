@@ -33,8 +33,10 @@ import { Screen } from '@/widgets/Screen';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 import { _ChapterNav } from './ChapterNav';
+import { ChapterSwipeArea } from './ChapterSwipeArea';
 import { _EmptyChapter } from './EmptyChapter';
 import { useChapter } from './useChapter';
+import { useChapterSwipe } from './useChapterSwipe';
 import { useKeepAwakeWhileReading } from './useKeepAwakeWhileReading';
 import { useReadingPosition } from './useReadingPosition';
 import { _VerseTile } from './VerseTile';
@@ -73,6 +75,16 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   isEnglishRef.current = isEnglish;
 
   const chapterCount = args.chapters ?? 1;
+  // Prev / Next and the swipe between chapters take the same way.
+  const goPrevious = () => void _openChapter(currentChapter - 1);
+  const goNext = () => void _openChapter(currentChapter + 1);
+  const swipe = useChapterSwipe({
+    current: currentChapter,
+    count: chapterCount,
+    onNext: goNext,
+    onPrevious: goPrevious,
+  });
+  const windowWidth = useWindowDimensions().width;
   // Back with nothing below (the chapter was opened by a start) leads to the book's chapters.
   const parent: ParentLocation = { path: AppPaths.chapters(bookId), extra: args };
   const displayName = texts.pick(args.name, args.swName ?? args.name) ?? '';
@@ -135,7 +147,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     );
   } else {
     body = (
-      <>
+      <ChapterSwipeArea {...swipe} width={windowWidth}>
         <FlatList
           testID="verse-list"
           data={verses}
@@ -154,10 +166,10 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
         <_ChapterNav
           current={currentChapter}
           count={chapterCount}
-          onPrev={() => void _openChapter(currentChapter - 1)}
-          onNext={() => void _openChapter(currentChapter + 1)}
+          onPrev={goPrevious}
+          onNext={goNext}
         />
-      </>
+      </ChapterSwipeArea>
     );
   }
 
