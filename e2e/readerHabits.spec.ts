@@ -7,7 +7,14 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { balancePill, expect, expectHome, test } from './fixtures';
-import { dragSideways, openReading, PSALM_23, scrollToVerse, verseTile } from './readingHelpers';
+import {
+  dragSideways,
+  openFromBooks,
+  openReading,
+  PSALM_23,
+  scrollToVerse,
+  verseTile,
+} from './readingHelpers';
 
 const field = (page: Page, language: 'en' | 'sw' = 'en') =>
   page.getByPlaceholder(
@@ -136,31 +143,43 @@ test.describe('swipe between chapters', () => {
 });
 
 test.describe('resume where you stopped', () => {
-  test('Continue Reading opens Psalm 119 at the verse left on screen; the books tab at the top', async ({
+  test('Continue Reading opens Psalm 119 at the verse left on screen; the chapters grid at the top', async ({
     page,
   }) => {
-    await openReading(page, '/read/19/119');
+    await page.goto('/');
+    await expectHome(page, 60_000);
+    await openFromBooks(page, 'Psalms, 150 ch.', 119);
+    expect(await location(page)).toMatchObject({ path: '/read/19/119', verse: null });
     await scrollToVerse(page, 105);
     // The first verse on screen when the chapter is left.
     const first = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
       const tiles = [...document.querySelectorAll('[data-testid^="verse-"]')].filter((t) =>
         /^verse-\d+$/.test(t.getAttribute('data-testid') ?? ''),
       );
-      const top = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect().top;
       for (const tile of tiles) {
         const box = tile.getBoundingClientRect();
-        if (box.bottom - top > box.height * 0.6)
-          return Number(tile.getAttribute('data-testid')!.slice(6));
+        if (box.bottom - list.top > box.height * 0.6)
+          return Number(tile.getAttribute('data-testid')!.slice('verse-'.length));
       }
       return 0;
     });
     expect(first).toBeGreaterThan(90);
 
+    // Back to the chapters, to the books, then home.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('SELECT CHAPTER')).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('tab', { name: 'HOME', exact: true }).click();
     await expectHome(page);
     await page.getByRole('button', { name: /^Psalms, Chapter 119,/ }).click();
     await expect(verseTile(page, 1)).toBeAttached({ timeout: 60_000 });
     expect(await location(page)).toEqual({ path: '/read/19/119', verse: String(first) });
+
+    // Any other way in starts at the top.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openFromBooks(page, 'Psalms, 150 ch.', 119);
+    expect(await location(page)).toMatchObject({ path: '/read/19/119', verse: null });
+    await expect(verseTile(page, 1)).toBeInViewport();
   });
 });
