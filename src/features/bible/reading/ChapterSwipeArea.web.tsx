@@ -60,7 +60,7 @@ function releaseVelocityX(samples: readonly Sample[], end: Sample): number {
 
 /** Swallows the next click (in the capture phase, before any verse sees it), if it comes soon. */
 function swallowNextClick(): void {
-  if (typeof window === 'undefined') return;
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   const swallow = (event: Event) => {
     event.stopPropagation();
     event.preventDefault();
