@@ -30,11 +30,11 @@ describe('Continue Reading resumes where the reader stopped', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, [number, number, number] | undefined]>([
     ['nothing is remembered', undefined],
     ['the remembered verse is in another chapter', [19, 118, 20]],
     ['the reader was at the top', [19, 119, 1]],
-  ] as const)('opens the chapter at its top when %s', async (_name, position) => {
+  ])('opens the chapter at its top when %s', async (_name, position) => {
     await store.helper.updateReadingHistory(19, 'Psalms', 'Zaburi', 119, 150);
     if (position) await store.helper.saveReadingPosition(...position);
     expect(await tapContinue(/^Psalms, Chapter 119,/)).toEqual([
