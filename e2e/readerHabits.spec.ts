@@ -4,17 +4,10 @@
  * a chapter. The reading screen's own scroll to a linked verse is tested with verse links; here
  * the tests check that these ways lead to the chapter's location with `?verse=`.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { balancePill, expect, expectHome, test } from './fixtures';
-import {
-  dragSideways,
-  openFromBooks,
-  openReading,
-  PSALM_23,
-  scrollToVerse,
-  verseTile,
-} from './readingHelpers';
+import { openFromBooks, openReading, PSALM_23, scrollToVerse, verseTile } from './readingHelpers';
 
 const field = (page: Page, language: 'en' | 'sw' = 'en') =>
   page.getByPlaceholder(
@@ -30,7 +23,21 @@ async function location(page: Page): Promise<{ path: string; verse: string | nul
   return { path: url.pathname, verse: url.searchParams.get('verse') };
 }
 
-/** A finger drawn across the screen through the browser's own touch input, in small steps. */
+/**
+ * A quick mouse drag across the list. A swipe must end within a second, so the moves are sent
+ * in one go rather than one round trip each (a loaded machine would stretch it into a slow drag).
+ */
+async function mouseSwipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + 4, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** A finger drawn across the screen through the browser's own touch input, in a few steps. */
 async function touchDrag(
   page: Page,
   cdp: CDPSession,
@@ -42,13 +49,12 @@ async function touchDrag(
     y: from.y + (by.dy * i) / steps,
   });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0, 1)] });
-  const steps = 10;
+  const steps = 6;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [point(i, steps)],
     });
-    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -117,11 +123,12 @@ test.describe('swipe between chapters', () => {
     await expect(chapterLine(page, '23 / 150')).toBeVisible();
     const list = page.getByTestId('verse-list');
 
-    await dragSideways(page, list, -200);
+    await mouseSwipe(page, list, -200);
     await expect(chapterLine(page, '24 / 150')).toBeVisible();
     await expect(verseTile(page, 1)).toBeVisible();
     // The release of the drag selected no verse.
     await expect(verseTile(page, 1)).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.locator('[data-testid^="verse-"][aria-pressed="true"]')).toHaveCount(0);
 
     const cdp = await page.context().newCDPSession(page);
     const box = (await list.boundingBox())!;
