@@ -47,4 +47,16 @@ describe('keeping the display awake on Android', () => {
     await keepAwake.acquire();
     await expect(keepAwake.release()).resolves.toBeUndefined();
   });
+
+  it('lifts an activation that lands after the release', async () => {
+    const { module, calls } = fakeModule();
+    const keepAwake = createNativeKeepAwake(module);
+    const acquiring = keepAwake.acquire();
+    await keepAwake.release();
+    expect(await acquiring).toBe(false);
+    expect(calls).toEqual([`activate:${KEEP_AWAKE_TAG}`, `deactivate:${KEEP_AWAKE_TAG}`]);
+    // And a later hold still works.
+    expect(await keepAwake.acquire()).toBe(true);
+    expect(calls.at(-1)).toBe(`activate:${KEEP_AWAKE_TAG}`);
+  });
 });

@@ -13,7 +13,19 @@ export type KeepAwakeModule = Pick<
 export const KEEP_AWAKE_TAG = 'zivora-reading';
 
 export function createNativeKeepAwake(module: KeepAwakeModule = ExpoKeepAwake): KeepAwake {
+  // `wanted` follows the caller at once; `held` is what the module was last told. A release that
+  // comes while an activation is on its way lifts it as soon as it lands.
+  let wanted = false;
   let held = false;
+  let pending: Promise<boolean> | undefined;
+  const deactivate = async () => {
+    held = false;
+    try {
+      await module.deactivateKeepAwake(KEEP_AWAKE_TAG);
+    } catch {
+      // The activity is gone, and the flag with it.
+    }
+  };
   return {
     async isAvailable() {
       try {
@@ -23,23 +35,29 @@ export function createNativeKeepAwake(module: KeepAwakeModule = ExpoKeepAwake): 
       }
     },
     async acquire() {
+      wanted = true;
       if (held) return true;
-      try {
-        await module.activateKeepAwakeAsync(KEEP_AWAKE_TAG);
-        held = true;
+      pending ??= (async () => {
+        try {
+          await module.activateKeepAwakeAsync(KEEP_AWAKE_TAG);
+          held = true;
+        } catch {
+          return false;
+        } finally {
+          pending = undefined;
+        }
+        if (!wanted) {
+          await deactivate();
+          return false;
+        }
         return true;
-      } catch {
-        return false;
-      }
+      })();
+      return pending;
     },
     async release() {
-      if (!held) return;
-      held = false;
-      try {
-        await module.deactivateKeepAwake(KEEP_AWAKE_TAG);
-      } catch {
-        // The activity is gone, and the flag with it.
-      }
+      if (!wanted) return;
+      wanted = false;
+      if (held) await deactivate();
     },
   };
 }

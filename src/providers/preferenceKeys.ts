@@ -22,4 +22,6 @@ export const PrefKeys = {
   listenVoiceEn: 'listen_voice_en',
   /** The voice the reader chose for reading Swahili aloud. */
   listenVoiceSw: 'listen_voice_sw',
+  /** True: the display stays awake while the reading screen is shown. Off when absent. */
+  keepScreenOn: 'keep_screen_on',
 } as const;

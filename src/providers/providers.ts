@@ -16,6 +16,7 @@ import { defineEntry, defineOverrideOnlyEntry, type Container } from './containe
 import { ConnectivityNotifier, ConnectivityTrigger, retryStep } from './connectivityNotifier';
 import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 import { ListenPlayer } from './listenPlayer';
+import { KeepScreenOnNotifier } from './keepScreenOnNotifier';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
@@ -85,6 +86,12 @@ export const languageProvider = defineEntry(
 export const fontSizeProvider = defineEntry(
   'fontSizeProvider',
   (c) => new FontSizeNotifier(c.watch(sharedPreferencesProvider)),
+);
+
+/** The keep-screen-on setting (Settings), which the reading screen follows. */
+export const keepScreenOnProvider = defineEntry(
+  'keepScreenOnProvider',
+  (c) => new KeepScreenOnNotifier(c.watch(sharedPreferencesProvider)),
 );
 
 export const tokenProvider = defineEntry('tokenProvider', (c) => {

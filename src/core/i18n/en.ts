@@ -153,6 +153,18 @@ export const en = {
     searching: 'Searching',
   },
 
+  /** The card above the search results that opens a reference typed into the field. */
+  goToReference: {
+    /** "Go to John 3:16": the reference as the reader's language names it. */
+    goTo: (reference: string) => `Go to ${reference}`,
+    /** The chapter asked for is past the book's last one. */
+    chapterClamped: (book: string, chapters: number) => `${book} has only ${chapters} chapters`,
+    /** The verse asked for is past the chapter's last one ("John 3"). */
+    verseClamped: (chapter: string, verses: number) => `${chapter} has only ${verses} verses`,
+    /** Any other number out of range (a chapter or verse 0). */
+    outOfRange: 'Out of range: opening the nearest',
+  },
+
   devotional: {
     title: 'Daily Devotional',
     previous: 'Previous devotional',
@@ -307,6 +319,14 @@ export const en = {
       exportStoreFailed: 'Your data could not be read for the backup. Try again.',
       importStoreFailed: 'Your data could not be imported. Nothing was changed; try again.',
     },
+  },
+
+  /** The settings switch that keeps the display awake on the reading screen. */
+  keepScreenOn: {
+    title: 'Keep screen on',
+    subtitle: 'While a chapter is open',
+    unavailableWeb: 'Not available in this browser',
+    unavailable: 'Not available on this device',
   },
 
   credits: {

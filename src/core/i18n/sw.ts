@@ -118,6 +118,13 @@ export const sw: Texts = {
     searching: 'Inatafuta',
   },
 
+  goToReference: {
+    goTo: (reference) => `Nenda ${reference}`,
+    chapterClamped: (book, chapters) => `${book} ina sura ${chapters} tu`,
+    verseClamped: (chapter, verses) => `${chapter} ina aya ${verses} tu`,
+    outOfRange: 'Nje ya mpaka: inafungua iliyo karibu zaidi',
+  },
+
   devotional: {
     title: 'Ibada ya Kila Siku',
     previous: 'Ibada iliyotangulia',
@@ -256,6 +263,13 @@ export const sw: Texts = {
       exportStoreFailed: 'Data yako haikuweza kusomwa kwa ajili ya nakala. Jaribu tena.',
       importStoreFailed: 'Data yako haikuweza kuingizwa. Hakuna kilichobadilika; jaribu tena.',
     },
+  },
+
+  keepScreenOn: {
+    title: 'Skrini ibaki ikiwaka',
+    subtitle: 'Wakati sura iko wazi',
+    unavailableWeb: 'Haipatikani kwenye kivinjari hiki',
+    unavailable: 'Haipatikani kwenye kifaa hiki',
   },
 
   credits: {

@@ -80,6 +80,10 @@ describe('references in either language', () => {
     ['John 0', ref(43, 1, undefined, { chapterClamped: true })],
     ['John 3:0', ref(43, 3, 1, { verseClamped: true })],
     ['John 3:999', ref(43, 3, 36, { verseClamped: true })],
+    // Numbers of 200 and more, which the parser's grammar alone would drop.
+    ['Zab 200', ref(19, 150, undefined, { chapterClamped: true })],
+    ['Ps 1000:2000', ref(19, 150, 6, { chapterClamped: true, verseClamped: true })],
+    ['Mwanzo 250:3', ref(1, 50, 3, { chapterClamped: true })],
   ])('out of range %p is clamped to %o', (query, expected) => {
     expect(findReference(query)?.reference).toEqual(expected);
   });
@@ -108,10 +112,10 @@ describe('references in either language', () => {
     },
   );
 
-  it('reads at most three digits as a number: a longer verse leaves words over', () => {
+  it('reads a number of four digits as out of range, like any other', () => {
     expect(findReference('John 3:1000')).toMatchObject({
-      reference: ref(43, 3),
-      onlyReference: false,
+      reference: ref(43, 3, 36, { verseClamped: true }),
+      onlyReference: true,
     });
   });
 

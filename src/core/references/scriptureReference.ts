@@ -222,9 +222,13 @@ export function findReference(
   query: string,
   preferred: ReferenceLanguage = 'en',
 ): ReferenceMatch | undefined {
-  const text = query.normalize('NFC').trim();
-  if (text.length === 0 || text.length > MAX_REFERENCE_QUERY_LENGTH || !/[0-9]/.test(text))
+  const typed = query.normalize('NFC').trim();
+  if (typed.length === 0 || typed.length > MAX_REFERENCE_QUERY_LENGTH || !/[0-9]/.test(typed))
     return undefined;
+  // The parser's grammar drops a chapter number of 200 or more ("Zab 200" names nothing), yet
+  // such a number is past every chapter and verse there is, so it is read as 199, which the
+  // parser keeps and the clamping below brings to the last chapter or verse.
+  const text = typed.replace(/[0-9]{3,}/g, (n) => (Number(n) >= 200 ? '199' : n));
   const all = getParsers();
   const order: ReferenceLanguage[] = preferred === 'sw' ? ['sw', 'en'] : ['en', 'sw'];
   let best: Candidate | undefined;

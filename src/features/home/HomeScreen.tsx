@@ -26,12 +26,14 @@ import { _StreakBadge } from './StreakBadgeCard';
 import { _TestamentTab } from './TestamentTab';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useDailyVerse } from './useDailyVerse';
+import { useContinueReading } from './useContinueReading';
 import { useReadingHistory } from './useReadingHistory';
 
 export function HomeScreen() {
   const t = useTexts().home;
   const [oldTestament, setOldTestament] = useState(true);
   const { history } = useReadingHistory();
+  const continueReading = useContinueReading();
   const { date, _dailyVerse } = useDailyVerse();
   const { drawer, _openDrawer, _closeDrawer } = useHomeDrawer();
   // The books grid, below the fold, is drawn one frame after the rest of the screen.
@@ -82,13 +84,7 @@ export function HomeScreen() {
           <_ContinueReadingCard
             key={row.book_id}
             row={row}
-            onTap={() =>
-              appRouter.push(AppPaths.read(row.book_id, row.chapter), {
-                name: row.book_name,
-                swName: row.book_name_sw,
-                chapters: row.total_chapters,
-              })
-            }
+            onTap={() => void continueReading(row)}
           />
         ))}
         <_StartNewStudyCard onTap={() => appRouter.go(AppPaths.bible)} />

@@ -16,17 +16,21 @@ import { ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { TokenBalancePill } from '@/widgets/TokenBalancePill';
 
 import { AdvancedSearchStrip } from './AdvancedSearchStrip';
+import { GoToReferenceCard } from './GoToReferenceCard';
 import { SearchField } from './SearchField';
 import { SearchHints } from './SearchHints';
 import { SearchResultList } from './SearchResultList';
+import { openReference, useGoToReference } from './useGoToReference';
 import { ADVANCED_SEARCH_COST, useSearch } from './useSearch';
 
 export { ADVANCED_SEARCH_COST } from './useSearch';
 
 export function SearchScreen() {
   const roles = useAppTheme().zivora.roles;
-  const t = useTexts().search;
+  const texts = useTexts();
+  const t = texts.search;
   const search = useSearch(t);
+  const { offer, submitReference } = useGoToReference(search.query, texts);
 
   let body: React.ReactNode;
   if (search.loading) {
@@ -54,9 +58,14 @@ export function SearchScreen() {
       <SearchField
         query={search.query}
         onChangeQuery={search.setQuery}
-        onSearch={(text) => void search._search(text)}
+        onSearch={(text) => {
+          if (!submitReference(text)) void search._search(text);
+        }}
         onClear={search._clear}
       />
+      {offer ? (
+        <GoToReferenceCard offer={offer} onPress={() => openReference(offer.reference)} />
+      ) : null}
       <AdvancedSearchStrip
         unlocked={search.advanced}
         cost={ADVANCED_SEARCH_COST}

@@ -20,6 +20,7 @@ import { SettingsSwitchRow } from '@/widgets/settingsList/SettingsSwitchRow';
 import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 
 import { FontSizeBlock } from './FontSizeBlock';
+import { KeepScreenOnRow } from './KeepScreenOnRow';
 import { useRateApp } from './useRateApp';
 import { UserDataSection } from './UserDataSection';
 import { noticeText, useUserDataTransfer } from './useUserDataTransfer';
@@ -69,6 +70,7 @@ export function SettingsScreen() {
 
       <SettingsGroup caption={t.reading}>
         <FontSizeBlock />
+        <KeepScreenOnRow />
       </SettingsGroup>
 
       <SettingsGroup caption={t.language} radioGroup>

@@ -12,6 +12,8 @@ export interface SettingsSwitchRowProps {
   subtitle: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** A switch that cannot be changed here (the subtitle says why). */
+  disabled?: boolean;
 }
 
 export function SettingsSwitchRow({
@@ -20,6 +22,7 @@ export function SettingsSwitchRow({
   subtitle,
   value,
   onChange,
+  disabled,
 }: SettingsSwitchRowProps) {
   const roles = useAppTheme().zivora.roles;
   return (
@@ -31,6 +34,7 @@ export function SettingsSwitchRow({
         <Switch
           accessibilityLabel={title}
           value={value}
+          disabled={disabled}
           onValueChange={onChange}
           trackColor={{ false: roles.switchTrackOff, true: roles.primary }}
           thumbColor={value ? roles.switchThumbOn : roles.switchThumbOff}

@@ -34,8 +34,12 @@ import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { useLatest } from '@/widgets/useLatest';
 
 import { _ChapterNav } from './ChapterNav';
+import { ChapterSwipeArea } from './ChapterSwipeArea';
 import { _EmptyChapter } from './EmptyChapter';
 import { useChapter } from './useChapter';
+import { useChapterSwipe } from './useChapterSwipe';
+import { useKeepAwakeWhileReading } from './useKeepAwakeWhileReading';
+import { useReadingPosition } from './useReadingPosition';
 import { _VerseTile } from './VerseTile';
 
 export interface ReadingScreenProps {
@@ -52,6 +56,8 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const fontSize = useWatch(fontSizeProvider);
   const fontSizes = useRead(fontSizeProvider);
   const platform = useRead(platformProvider);
+  useKeepAwakeWhileReading();
+  const position = useReadingPosition(bookId);
   const {
     currentChapter,
     loading,
@@ -68,6 +74,16 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const isEnglishRef = useLatest(isEnglish);
 
   const chapterCount = args.chapters ?? 1;
+  // Prev / Next and the swipe between chapters take the same way.
+  const goPrevious = () => void _openChapter(currentChapter - 1);
+  const goNext = () => void _openChapter(currentChapter + 1);
+  const swipe = useChapterSwipe({
+    current: currentChapter,
+    count: chapterCount,
+    onNext: goNext,
+    onPrevious: goPrevious,
+  });
+  const windowWidth = useWindowDimensions().width;
   // Back with nothing below (the chapter was opened by a start) leads to the book's chapters.
   const parent: ParentLocation = { path: AppPaths.chapters(bookId), extra: args };
   const displayName = texts.pick(args.name, args.swName ?? args.name) ?? '';
@@ -129,7 +145,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     );
   } else {
     body = (
-      <>
+      <ChapterSwipeArea {...swipe} width={windowWidth}>
         <FlatList
           testID="verse-list"
           data={verses}
@@ -142,14 +158,16 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           maxToRenderPerBatch={12}
           windowSize={9}
           removeClippedSubviews={Platform.OS === 'android'}
+          onViewableItemsChanged={position.onViewableItemsChanged}
+          viewabilityConfig={position.viewabilityConfig}
         />
         <_ChapterNav
           current={currentChapter}
           count={chapterCount}
-          onPrev={() => void _openChapter(currentChapter - 1)}
-          onNext={() => void _openChapter(currentChapter + 1)}
+          onPrev={goPrevious}
+          onNext={goNext}
         />
-      </>
+      </ChapterSwipeArea>
     );
   }
 

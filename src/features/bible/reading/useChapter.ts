@@ -106,11 +106,11 @@ export function useChapter(bookId: number, firstChapter: number, args: BookArgs)
   }, [_openChapter, firstChapter]);
 
   useOnUserDataChanged(() => {
-    const ch = latest.current.currentChapter;
+    const ch = latestRef.current.currentChapter;
     const db = DatabaseHelper.instance;
     void Promise.all([db.getHighlightedVerses(bookId, ch), db.getBookmarkedVerses(bookId, ch)])
       .then(([highlighted, bookmarked]) => {
-        if (isMounted() && latest.current.currentChapter === ch)
+        if (isMounted() && latestRef.current.currentChapter === ch)
           setState((s) => ({ ...s, highlighted, bookmarked }));
       })
       .catch(() => undefined);
