@@ -24,6 +24,9 @@ import {
   useVerseActions,
   type VerseActionsHost,
 } from '@/features/bible/verseActions/useVerseActions';
+import { ListenButton } from '@/features/bible/listen/ListenButton';
+import { MiniPlayer } from '@/features/bible/listen/MiniPlayer';
+import { useListen } from '@/features/bible/listen/useListen';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, platformProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
@@ -85,12 +88,25 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     isMounted,
   };
   const { _showVerseActions, overlay } = useVerseActions(host);
+  const listen = useListen({
+    bookId,
+    currentChapter,
+    verses,
+    language: texts.language,
+    openChapter: _openChapter,
+  });
+  const jumpTo = listen.jumpTo;
   const showActionsRef = useRef(_showVerseActions);
   showActionsRef.current = _showVerseActions;
 
-  const onTap = useCallback((n: number) => {
-    setSelectedVerse((s) => (s === n ? null : n));
-  }, []);
+  const onTap = useCallback(
+    (n: number) => {
+      // While the chapter is read aloud, a tap moves the reading there.
+      if (jumpTo(n)) return;
+      setSelectedVerse((s) => (s === n ? null : n));
+    },
+    [jumpTo],
+  );
   const onLongPress = useCallback(
     (n: number, text: string) => {
       void platform.haptics.lightImpact();
@@ -109,11 +125,21 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
         highlighted={highlighted.has(item.verse_num)}
         bookmarked={bookmarked.has(item.verse_num)}
         selected={selectedVerse === item.verse_num}
+        reading={listen.readingVerse === item.verse_num}
         onTap={onTap}
         onLongPress={onLongPress}
       />
     ),
-    [texts, fontSize, highlighted, bookmarked, selectedVerse, onTap, onLongPress],
+    [
+      texts,
+      fontSize,
+      highlighted,
+      bookmarked,
+      selectedVerse,
+      listen.readingVerse,
+      onTap,
+      onLongPress,
+    ],
   );
 
   const heading = useMemo(() => <_ChapterHeading chapter={currentChapter} />, [currentChapter]);
@@ -133,6 +159,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     body = (
       <>
         <FlatList
+          ref={listen.listRef}
           testID="verse-list"
           data={verses}
           keyExtractor={(v) => String(v.verse_num)}
@@ -144,7 +171,10 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           maxToRenderPerBatch={12}
           windowSize={9}
           removeClippedSubviews={Platform.OS === 'android'}
+          onScrollBeginDrag={listen.onScrollBeginDrag}
+          onScrollToIndexFailed={listen.onScrollToIndexFailed}
         />
+        <MiniPlayer />
         <_ChapterNav
           current={currentChapter}
           count={chapterCount}
@@ -173,6 +203,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           }
           trailing={
             <>
+              <ListenButton listening={listen.listening} onPress={listen.start} />
               <_TextSizeButton
                 icon="smaller"
                 label={texts.common.smallerText}
@@ -193,6 +224,8 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
       overlay={overlay}
     >
       {body}
+      {/* Reading aloud goes on while the next chapter loads: the player stays at the foot. */}
+      {loading || verses.length === 0 ? <MiniPlayer bottomInset /> : null}
     </Screen>
   );
 }
