@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 2,
   },
-  narrow: { width: 34, marginHorizontal: 0 },
+  narrow: { width: 30, marginHorizontal: 0 },
 });

@@ -301,7 +301,7 @@ const _Loading = function Loading() {
 };
 
 const styles = StyleSheet.create({
-  barButtonNarrow: { marginHorizontal: 0 },
+  barButtonNarrow: { marginHorizontal: 0, width: 30 },
   toggle: { marginLeft: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   loadingText: { marginTop: 16 },
