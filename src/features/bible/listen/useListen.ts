@@ -6,7 +6,7 @@
  * The player itself is process-wide (listenProvider); this hook only ties one screen to it. When
  * the last reading screen goes and the platform cannot speak in the background, reading stops.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
@@ -55,8 +55,11 @@ export function useListen({
   const listRef = useRef<FlatList<VerseRow>>(null);
   const lastDrag = useRef(0);
 
+  // What the handlers and the player's callbacks read: the screen as last drawn.
   const screen = useRef({ currentChapter, openChapter, language, verses });
-  screen.current = { currentChapter, openChapter, language, verses };
+  useLayoutEffect(() => {
+    screen.current = { currentChapter, openChapter, language, verses };
+  });
 
   useEffect(() => readingScreenMounted(player), [player]);
 
