@@ -85,7 +85,7 @@ export const sw: Texts = {
     sleepTimerSet: (choice) => `Itazima: ${choice}`,
     sleepMinutes: (minutes) => `Dakika ${minutes}`,
     sleepEndOfChapter: 'Mwisho wa sura',
-    sleepOff: 'Hapana',
+    sleepOff: 'Hakuna',
     missingVoice: (language) =>
       `Hakuna sauti ya ${language === 'en' ? 'Kiingereza' : 'Kiswahili'} kwenye kifaa hiki — ongeza moja katika mipangilio ya maandishi-kwa-sauti ya mfumo`,
     listenIn: (language) => `Sikiliza kwa ${language === 'en' ? 'Kiingereza' : 'Kiswahili'}`,

@@ -162,7 +162,7 @@ const _Controls = function Controls({
         <_IconButton icon="stop" label={t.stop} onPress={() => player.stop()} />
       </View>
       {sleepOpen ? (
-        <View style={styles.options} accessibilityLabel={t.sleepTimer}>
+        <View style={styles.options} role="group" aria-label={t.sleepTimer}>
           {[...SLEEP_TIMER_OPTIONS, undefined].map((option) => (
             <_Chip
               key={String(option)}

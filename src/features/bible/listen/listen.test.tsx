@@ -302,12 +302,18 @@ describe('leaving the reading screen', () => {
   ])(
     'speaks in the background: $speaksInBackground, reading is $after',
     async ({ speaksInBackground, after }) => {
-      const { speech, container, unmount } = await openChapter(1, 1, GENESIS);
+      const { speech, container, unmount, navigations } = await openChapter(1, 1, GENESIS);
       speech.capabilities = { ...speech.capabilities, speaksInBackground };
       await listen(speech);
       await act(async () => unmount());
       expect(container.read(listenProvider).state.status).toBe(after);
       expect(speech.current === undefined).toBe(after === 'stopped');
+      if (after === 'playing') {
+        // Reading goes on into the next chapter without the screen that has gone.
+        for (let i = 0; i < 3; i++) await finish(speech);
+        await waitFor(() => expect(speech.current?.text).toBe('Genesis 2'));
+        expect(navigations).toEqual([]);
+      }
     },
   );
 
