@@ -11,7 +11,7 @@ import type {
 } from '../scripts/lib/page/scriptedSpeechSynthesis';
 import { scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
 import { expect, test } from './fixtures';
-import { openReading, verseText, verseTile } from './readingHelpers';
+import { openReading, scrollToVerse, verseText, verseTile } from './readingHelpers';
 
 const ENGLISH: ScriptedVoice = {
   voiceURI: 'English US',
@@ -102,6 +102,29 @@ test.describe('listen', () => {
     await expect(page.getByTestId('verse-list')).toHaveCount(0);
     await expectSpeaking(page, undefined);
     await expect(page.getByTestId('listen-player')).toHaveCount(0);
+  });
+
+  test('the list follows the verse being read, also to a verse far from the one on screen', async ({
+    page,
+  }) => {
+    await installSpeech(page, { voices: [ENGLISH] });
+    await openReading(page, '/read/19/119?name=Psalms&swName=Zaburi&chapters=150');
+    await page.getByRole('button', { name: 'Listen', exact: true }).click();
+    await expectSpeaking(page, verseText('en', 19, 119, 1));
+
+    // The reader scrolls far down and taps a verse there: reading jumps to it.
+    await (await scrollToVerse(page, 120)).click();
+    await expectSpeaking(page, verseText('en', 19, 119, 120));
+    await finishUtterance(page);
+    await expect(readingMark(page, 121)).toBeInViewport();
+
+    // Back at the top, the list scrolls down again to the verse being read.
+    await page.getByRole('button', { name: 'Previous verse', exact: true }).click();
+    await scrollToVerse(page, 1);
+    await page.waitForTimeout(4_500); // past the pause that follows the reader's own scrolling
+    await finishUtterance(page);
+    await expectSpeaking(page, verseText('en', 19, 119, 121));
+    await expect(readingMark(page, 121)).toBeInViewport();
   });
 
   test.describe('in Swahili with only English voices', () => {
