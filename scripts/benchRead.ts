@@ -12,16 +12,14 @@
 // on the tile to the first frame after the verse list covers the visible page (or holds the
 // whole chapter), drawn. The line "chapter open ms: psalm119 N, genesis1 M" gives the medians.
 //
-// Then the start of reading aloud: from the pointer-down on a Listen button to the first
-// utterance handed to speechSynthesis, for Psalm 119 given its 176 verses (as the reading screen
-// hands them over). Until the reading screen has its Listen control this runs the player and the
-// browser speech adapter in a page of their own (scripts/lib/page/listenHarness.ts) against the
-// scripted speechSynthesis of the end-to-end tests, with its voices loaded. The last line is
+// Then the start of reading aloud: from the pointer-down on the reading screen's Listen control
+// to the first utterance handed to speechSynthesis, on Psalm 119 (176 verses), against the
+// scripted speechSynthesis of the end-to-end tests with its voices loaded. The last line is
 // "listen start ms: N", the median.
 import type { Page } from 'playwright-core';
 
 import { median, watcherResult, withBenchPage } from './lib/bench';
-import { pageBundle, scriptedSpeechInitScript } from './lib/pageBundle';
+import { scriptedSpeechInitScript } from './lib/pageBundle';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const SEED_TIMEOUT_MS = 240_000;
@@ -115,43 +113,31 @@ async function measure(page: Page, base: string, target: Target): Promise<number
   return samples;
 }
 
-const LISTEN_PAGE = 'http://zivora.bench/listen';
-
 /**
- * Page-side source, passed as text (see WATCHER): a Listen button that starts the player on
- * Psalm 119, and `__listenBench.arm()`, which stops the player and waits for the next
- * pointer-down; the next utterance handed to speechSynthesis ends the measurement.
+ * Page-side source, passed as text (see WATCHER): notes the time of the next pointer-down on the
+ * reading screen's Listen control and of the next utterance handed to speechSynthesis.
  */
-const LISTEN_WIRING = `(() => {
-  const L = window.ZivoraListen;
-  const verses = L.madeUpChapter(19, 119, 176, 150);
-  const harness = L.createHarness({ chapters: { '19:119': verses, '19:120': L.madeUpChapter(19, 120, 7, 150) } });
-  const button = document.getElementById('listen');
-  let state = {};
-  button.addEventListener('pointerdown', () => { state.t0 = performance.now(); }, { capture: true });
-  button.addEventListener('click', () => { harness.player.play({ bookId: 19, chapter: 119, language: 'en', verses }); });
+const LISTEN_WATCHER = `(() => {
+  const state = {};
+  window.__listenStart = state;
+  const button = document.querySelector('[data-testid="listen-button"]');
+  button.addEventListener('pointerdown', () => { state.t0 = performance.now(); }, { capture: true, once: true });
   const synth = window.speechSynthesis;
-  const speak = synth.speak.bind(synth);
-  synth.speak = (u) => {
-    if (state.t0 !== undefined && state.ms === undefined) state.ms = performance.now() - state.t0;
-    return speak(u);
-  };
-  window.__listenBench = {
-    arm() {
-      harness.player.stop();
-      state = {};
-      window.__listenStart = state;
-    },
-  };
+  if (!window.__listenSpeak) {
+    window.__listenSpeak = synth.speak.bind(synth);
+    synth.speak = (u) => {
+      const s = window.__listenStart;
+      if (s && s.t0 !== undefined && s.ms === undefined) s.ms = performance.now() - s.t0;
+      return window.__listenSpeak(u);
+    };
+  }
 })()`;
 
-async function measureListenStart(page: Page): Promise<number[]> {
-  await page.route(LISTEN_PAGE, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><title>Listen</title><button id="listen">Listen</button>',
-    }),
-  );
+/**
+ * The reading screen on Psalm 119 with the scripted speechSynthesis of the end-to-end tests (its
+ * English voice loaded): each run taps Listen, waits for the first utterance, then taps Stop.
+ */
+async function measureListenStart(page: Page, base: string, target: Target): Promise<number[]> {
   await page.addInitScript({
     content: scriptedSpeechInitScript({
       voices: [
@@ -165,17 +151,17 @@ async function measureListenStart(page: Page): Promise<number[]> {
       ],
     }),
   });
-  await page.goto(LISTEN_PAGE);
-  await page.addScriptTag({
-    content: pageBundle('scripts/lib/page/listenHarness.ts', 'ZivoraListen'),
-  });
-  await page.evaluate(LISTEN_WIRING);
+  await page.goto(`${base}/read/${target.bookId}/${target.chapter}`);
+  await page.getByTestId('verse-1').waitFor({ timeout: 60_000 });
+  const listen = page.getByRole('button', { name: 'Listen', exact: true });
   const samples: number[] = [];
   for (let i = 0; i < RUNS + 1; i++) {
-    await page.evaluate('window.__listenBench.arm()');
-    await page.click('#listen');
+    await page.evaluate(LISTEN_WATCHER);
+    await listen.click();
     const { ms } = await watcherResult<{ ms: number }>(page, '__listenStart', 10_000);
     if (i > 0) samples.push(ms); // the first start warms the code paths and is not counted
+    await page.getByRole('button', { name: 'Stop', exact: true }).click();
+    await page.getByTestId('listen-player').waitFor({ state: 'detached' });
   }
   return samples;
 }
@@ -201,10 +187,10 @@ async function main() {
     }
     console.log(`chapter open ms: psalm119 ${results.psalm119}, genesis1 ${results.genesis1}`);
 
-    const listen = await measureListenStart(await page.context().newPage());
+    const listen = await measureListenStart(page, baseUrl, PSALM_119);
     const listenMedian = median(listen);
     console.log(
-      `[bench:read] listen start, Psalm 119: ${listen.map((s) => s.toFixed(2)).join(', ')} ms (median ${listenMedian.toFixed(2)})`,
+      `[bench:read] listen start, Psalm 119: ${listen.map((s) => s.toFixed(2)).join(', ')} ms (min ${Math.min(...listen).toFixed(1)}, median ${listenMedian.toFixed(1)}, max ${Math.max(...listen).toFixed(1)})`,
     );
     console.log(`listen start ms: ${listenMedian.toFixed(1)}`);
   });

@@ -16,6 +16,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColdStartGate } from '@/core/routes/ColdStartGate';
+import { ShellMiniPlayer } from '@/features/bible/listen/ShellMiniPlayer';
 import { AppTheme } from '@/core/theme/appTheme';
 import { installDataBenchHookIfRequested } from '@/data/backup/dataBenchHook';
 import { AsyncStoragePreferenceStore } from '@/platform/preferenceStore';
@@ -45,6 +46,11 @@ export function createRootContainer(prefs: PreferenceStore): Container {
   return container;
 }
 
+/** The reading-aloud player of the pages other than the reading screen. */
+function RoutedMiniPlayer() {
+  return <ShellMiniPlayer pathname={usePathname()} />;
+}
+
 /** The token gate host, told the shown path so that a dialog closes with the page that opened it. */
 function RoutedTokenGateHost() {
   return <TokenGateHost location={usePathname()} />;
@@ -70,6 +76,7 @@ export function ZivoraApp() {
               }}
               screenLayout={(props) => <ColdStartGate {...props} />}
             />
+            <RoutedMiniPlayer />
             <ThemeTransition />
           </View>
           <RoutedTokenGateHost />

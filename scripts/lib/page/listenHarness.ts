@@ -1,7 +1,7 @@
 /**
  * Runs in a page (bundled by pageBundle.ts as `ZivoraListen`): the reading-aloud player over the
- * browser speech adapter, with chapters served from memory instead of the store. End-to-end
- * tests and the read bench drive it without the app's screens around it.
+ * browser speech adapter, with chapters served from memory instead of the store. The adapter's
+ * end-to-end tests drive it without the app's screens around it.
  */
 import type { VerseRow } from '@/data/database/rows';
 import { createWebSpeech } from '@/platform/speech.web';

@@ -95,6 +95,36 @@ export const en = {
     goBack: 'GO BACK',
   },
 
+  /** Reading a chapter aloud: the Listen control and the mini player. */
+  listen: {
+    listen: 'Listen',
+    player: 'Reading aloud',
+    play: 'Play',
+    pause: 'Pause',
+    previousVerse: 'Previous verse',
+    nextVerse: 'Next verse',
+    stop: 'Stop',
+    /** The speed button shows the speed; its name says what a tap does. */
+    speedShort: (speed: string) => `${speed}×`,
+    speed: (speed: string, next: string) => `Speed ${speed}×, change to ${next}×`,
+    /** Where the reading is: "Psalms 117:2"; while the heading is read, "Psalms 118". */
+    position: (book: string, chapter: number, verse?: number) =>
+      verse === undefined ? `${book} ${chapter}` : `${book} ${chapter}:${verse}`,
+    openChapter: (place: string) => `Open ${place}`,
+    sleepTimer: 'Sleep timer',
+    sleepTimerSet: (choice: string) => `Sleep timer: ${choice}`,
+    sleepMinutes: (minutes: number) => `${minutes} min`,
+    sleepEndOfChapter: 'End of chapter',
+    sleepOff: 'Off',
+    missingVoice: (language: 'en' | 'sw') =>
+      `No ${language === 'en' ? 'English' : 'Swahili'} voice on this device — add one in the system's text-to-speech settings`,
+    listenIn: (language: 'en' | 'sw') => `Listen in ${language === 'en' ? 'English' : 'Swahili'}`,
+    unavailable: 'This device cannot read aloud',
+    failed: 'Reading aloud stopped: the speech engine failed',
+    noText: 'There is no text to read in this chapter',
+    dismiss: 'Close',
+  },
+
   verseActions: {
     close: 'Close',
     highlight: 'Highlight',

@@ -68,6 +68,33 @@ export const sw: Texts = {
     goBack: 'RUDI',
   },
 
+  listen: {
+    listen: 'Sikiliza',
+    player: 'Kusoma kwa sauti',
+    play: 'Cheza',
+    pause: 'Sitisha',
+    previousVerse: 'Mstari uliopita',
+    nextVerse: 'Mstari unaofuata',
+    stop: 'Simamisha',
+    speedShort: (speed) => `${speed}×`,
+    speed: (speed, next) => `Kasi ${speed}×, badilisha iwe ${next}×`,
+    position: (book, chapter, verse) =>
+      verse === undefined ? `${book} ${chapter}` : `${book} ${chapter}:${verse}`,
+    openChapter: (place) => `Fungua ${place}`,
+    sleepTimer: 'Zima baada ya muda',
+    sleepTimerSet: (choice) => `Itazima: ${choice}`,
+    sleepMinutes: (minutes) => `Dakika ${minutes}`,
+    sleepEndOfChapter: 'Mwisho wa sura',
+    sleepOff: 'Hakuna',
+    missingVoice: (language) =>
+      `Hakuna sauti ya ${language === 'en' ? 'Kiingereza' : 'Kiswahili'} kwenye kifaa hiki — ongeza moja katika mipangilio ya maandishi-kwa-sauti ya mfumo`,
+    listenIn: (language) => `Sikiliza kwa ${language === 'en' ? 'Kiingereza' : 'Kiswahili'}`,
+    unavailable: 'Kifaa hiki hakiwezi kusoma kwa sauti',
+    failed: 'Kusoma kwa sauti kumesimama: injini ya sauti imeshindwa',
+    noText: 'Hakuna maandishi ya kusoma katika sura hii',
+    dismiss: 'Funga',
+  },
+
   verseActions: {
     close: 'Funga',
     highlight: 'Angazia',

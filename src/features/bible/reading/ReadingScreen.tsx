@@ -24,6 +24,9 @@ import {
   useVerseActions,
   type VerseActionsHost,
 } from '@/features/bible/verseActions/useVerseActions';
+import { ListenButton } from '@/features/bible/listen/ListenButton';
+import { MiniPlayer } from '@/features/bible/listen/MiniPlayer';
+import { useListen } from '@/features/bible/listen/useListen';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider, platformProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
@@ -100,11 +103,24 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     isMounted,
   };
   const { _showVerseActions, overlay } = useVerseActions(host);
+  const listen = useListen({
+    bookId,
+    currentChapter,
+    verses,
+    language: texts.language,
+    openChapter: _openChapter,
+  });
+  const jumpTo = listen.jumpTo;
   const showActionsRef = useLatest(_showVerseActions);
 
-  const onTap = useCallback((n: number) => {
-    setSelectedVerse((s) => (s === n ? null : n));
-  }, []);
+  const onTap = useCallback(
+    (n: number) => {
+      // While the chapter is read aloud, a tap moves the reading there.
+      if (jumpTo(n)) return;
+      setSelectedVerse((s) => (s === n ? null : n));
+    },
+    [jumpTo],
+  );
   const onLongPress = useCallback(
     (n: number, text: string) => {
       void platform.haptics.lightImpact();
@@ -123,11 +139,21 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
         highlighted={highlighted.has(item.verse_num)}
         bookmarked={bookmarked.has(item.verse_num)}
         selected={selectedVerse === item.verse_num}
+        reading={listen.readingVerse === item.verse_num}
         onTap={onTap}
         onLongPress={onLongPress}
       />
     ),
-    [texts, fontSize, highlighted, bookmarked, selectedVerse, onTap, onLongPress],
+    [
+      texts,
+      fontSize,
+      highlighted,
+      bookmarked,
+      selectedVerse,
+      listen.readingVerse,
+      onTap,
+      onLongPress,
+    ],
   );
 
   const heading = useMemo(() => <_ChapterHeading chapter={currentChapter} />, [currentChapter]);
@@ -147,6 +173,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     body = (
       <ChapterSwipeArea {...swipe} width={windowWidth}>
         <FlatList
+          ref={listen.listRef}
           testID="verse-list"
           data={verses}
           keyExtractor={(v) => String(v.verse_num)}
@@ -160,7 +187,10 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           removeClippedSubviews={Platform.OS === 'android'}
           onViewableItemsChanged={position.onViewableItemsChanged}
           viewabilityConfig={position.viewabilityConfig}
+          onScrollBeginDrag={listen.onScrollBeginDrag}
+          onScrollToIndexFailed={listen.onScrollToIndexFailed}
         />
+        <MiniPlayer />
         <_ChapterNav
           current={currentChapter}
           count={chapterCount}
@@ -183,6 +213,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           leading={<AppBarBackButton parent={parent} />}
           trailing={
             <>
+              <ListenButton listening={listen.listening} onPress={listen.start} />
               <_TextSizeButton
                 icon="smaller"
                 label={texts.common.smallerText}
@@ -203,6 +234,8 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
       overlay={overlay}
     >
       {body}
+      {/* Reading aloud goes on while the next chapter loads: the player stays at the foot. */}
+      {loading || verses.length === 0 ? <MiniPlayer bottomInset /> : null}
     </Screen>
   );
 }
@@ -277,7 +310,7 @@ const _Loading = function Loading() {
 };
 
 const styles = StyleSheet.create({
-  barButtonNarrow: { marginHorizontal: 0 },
+  barButtonNarrow: { marginHorizontal: 0, width: 30 },
   toggle: { marginLeft: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   loadingText: { marginTop: 16 },

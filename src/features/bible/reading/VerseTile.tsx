@@ -5,7 +5,15 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ColourRoles } from '@/core/theme/colourRoles';
 import { TypeRoles } from '@/core/theme/typeRoles';
@@ -22,6 +30,8 @@ export interface VerseTileProps {
   highlighted: boolean;
   bookmarked: boolean;
   selected: boolean;
+  /** The verse is being read aloud: a bar in the primary colour marks it. */
+  reading?: boolean;
   onTap: (verseNum: number) => void;
   onLongPress: (verseNum: number, text: string) => void;
 }
@@ -117,7 +127,7 @@ interface TileShellProps {
 const TileShell = Platform.OS === 'web' ? _WebTile : _NativeTile;
 
 export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
-  const { verseNum, text, fontSize, highlighted, bookmarked, selected } = props;
+  const { verseNum, text, fontSize, highlighted, bookmarked, selected, reading } = props;
   const roles = useAppTheme().zivora.roles;
   const primary = roles.primary;
   return (
@@ -130,6 +140,13 @@ export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
       onPress={() => props.onTap(verseNum)}
       onLongPress={() => props.onLongPress(verseNum, text)}
     >
+      {reading ? (
+        <View
+          testID={`reading-mark-${verseNum}`}
+          aria-hidden
+          style={[styles.readingMark, { backgroundColor: primary }]}
+        />
+      ) : null}
       <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.8, color: roles.text }]}>
         {/* Its own line height in proportion, so the smaller number does not stretch the first line. */}
         <Text
@@ -154,4 +171,5 @@ const styles = StyleSheet.create({
   tile: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 10, marginHorizontal: 4 },
   text: TypeRoles.body,
   number: TypeRoles.title,
+  readingMark: { position: 'absolute', left: 6, top: 10, bottom: 10, width: 3, borderRadius: 2 },
 });

@@ -1,0 +1,161 @@
+/**
+ * Reading aloud in the app, in Chromium against a scripted speechSynthesis (installed by an init
+ * script before the app loads; it speaks nothing and ends an utterance when the test says so).
+ */
+import type { Page } from '@playwright/test';
+
+import type {
+  ScriptedSpeechOptions,
+  ScriptedVoice,
+  SpokenEntry,
+} from '../scripts/lib/page/scriptedSpeechSynthesis';
+import { scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
+import { expect, test } from './fixtures';
+import { openReading, scrollToVerse, verseText, verseTile } from './readingHelpers';
+
+const ENGLISH: ScriptedVoice = {
+  voiceURI: 'English US',
+  name: 'English US',
+  lang: 'en-US',
+  localService: true,
+  default: true,
+};
+
+const PSALM_117 = '/read/19/117?name=Psalms&swName=Zaburi&chapters=150';
+
+type Win = Window & { __speech: { log: SpokenEntry[]; finish(): void; currentText(): string } };
+
+async function installSpeech(page: Page, options: ScriptedSpeechOptions) {
+  await page.addInitScript({ content: scriptedSpeechInitScript(options) });
+}
+
+/** The text being spoken now, once there is one. */
+async function speaking(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as Win).__speech.currentText());
+}
+
+/** Waits until the text (or its first piece: long verses are spoken in pieces) is being spoken. */
+async function expectSpeaking(page: Page, text: string | undefined) {
+  await expect
+    .poll(async () => {
+      const now = await speaking(page);
+      return text !== undefined && now && text.startsWith(now) ? text : now;
+    })
+    .toBe(text);
+}
+
+async function finishUtterance(page: Page) {
+  await page.evaluate(() => (window as unknown as Win).__speech.finish());
+}
+
+const readingMark = (page: Page, verse: number) => page.getByTestId(`reading-mark-${verse}`);
+
+test.describe('listen', () => {
+  test('Psalm 117 is read verse by verse, marked as it goes, and followed into Psalm 118 until stopped', async ({
+    page,
+  }) => {
+    await installSpeech(page, { voices: [ENGLISH] });
+    await openReading(page, PSALM_117);
+    await page.getByRole('button', { name: 'Listen', exact: true }).click();
+
+    await expectSpeaking(page, verseText('en', 19, 117, 1));
+    await expect(readingMark(page, 1)).toBeVisible();
+    await expect(page.getByTestId('listen-place')).toHaveText('Psalms 117:1');
+
+    await finishUtterance(page);
+    await expectSpeaking(page, verseText('en', 19, 117, 2));
+    await expect(readingMark(page, 2)).toBeVisible();
+    await expect(readingMark(page, 1)).toHaveCount(0);
+
+    // The end of the chapter: the screen turns to Psalm 118 as Next does, its heading shown and read.
+    await finishUtterance(page);
+    await expectSpeaking(page, 'Psalms 118');
+    await expect(page.getByTestId('listen-place')).toHaveText('Psalms 118');
+    await expect(page.getByText('118 / 150')).toBeVisible();
+    await expect(verseTile(page, 1)).toContainText(verseText('en', 19, 118, 1));
+
+    await finishUtterance(page);
+    await expectSpeaking(page, verseText('en', 19, 118, 1));
+    await expect(readingMark(page, 1)).toBeVisible();
+    await expect(page.getByTestId('listen-place')).toHaveText('Psalms 118:1');
+
+    await page.getByRole('button', { name: 'Stop', exact: true }).click();
+    await expectSpeaking(page, undefined);
+    await expect(page.getByTestId('listen-player')).toHaveCount(0);
+    await expect(readingMark(page, 1)).toHaveCount(0);
+  });
+
+  test('a tap on a verse while reading jumps there; leaving the reading screen stops reading', async ({
+    page,
+  }) => {
+    await installSpeech(page, { voices: [ENGLISH] });
+    await openReading(page, '/read/19/23?name=Psalms&swName=Zaburi&chapters=150');
+    await page.getByRole('button', { name: 'Listen', exact: true }).click();
+    await expectSpeaking(page, verseText('en', 19, 23, 1));
+
+    await verseTile(page, 4).click();
+    await expectSpeaking(page, verseText('en', 19, 23, 4));
+    await expect(readingMark(page, 4)).toBeVisible();
+
+    // A browser cannot be relied on to speak in the background, so leaving stops the reading.
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page.getByTestId('verse-list')).toHaveCount(0);
+    await expectSpeaking(page, undefined);
+    await expect(page.getByTestId('listen-player')).toHaveCount(0);
+  });
+
+  test('the list follows the verse being read, also to a verse far from the one on screen', async ({
+    page,
+  }) => {
+    await installSpeech(page, { voices: [ENGLISH] });
+    await openReading(page, '/read/19/119?name=Psalms&swName=Zaburi&chapters=150');
+    await page.getByRole('button', { name: 'Listen', exact: true }).click();
+    await expectSpeaking(page, verseText('en', 19, 119, 1));
+
+    // The reader scrolls far down and taps a verse there: reading jumps to it.
+    await (await scrollToVerse(page, 120)).click();
+    await expectSpeaking(page, verseText('en', 19, 119, 120));
+    await finishUtterance(page);
+    await expect(readingMark(page, 121)).toBeInViewport();
+
+    // Back at the top, the list scrolls down again to the verse being read.
+    await page.getByRole('button', { name: 'Previous verse', exact: true }).click();
+    await scrollToVerse(page, 1);
+    await page.waitForTimeout(4_500); // past the pause that follows the reader's own scrolling
+    await finishUtterance(page);
+    await expectSpeaking(page, verseText('en', 19, 119, 121));
+    await expect(readingMark(page, 121)).toBeInViewport();
+  });
+
+  test.describe('in Swahili with only English voices', () => {
+    test.use({ prefs: { language: 'sw' } });
+
+    test('the missing-voice line, nothing read in Swahili, and the offer to listen in English', async ({
+      page,
+    }) => {
+      await installSpeech(page, { voices: [ENGLISH] });
+      await openReading(page, PSALM_117);
+      await page.getByRole('button', { name: 'Sikiliza', exact: true }).click();
+      await expect(page.getByTestId('listen-message')).toHaveText(
+        'Hakuna sauti ya Kiswahili kwenye kifaa hiki — ongeza moja katika mipangilio ya maandishi-kwa-sauti ya mfumo',
+      );
+      const spoken = await page.evaluate(() => (window as unknown as Win).__speech.log.length);
+      expect(spoken).toBe(0);
+
+      // In English the same line names the missing language in English.
+      await page.getByRole('radio', { name: 'ENG', exact: true }).click();
+      await expect(page.getByTestId('listen-message')).toHaveText(
+        "No Swahili voice on this device — add one in the system's text-to-speech settings",
+      );
+      await page.getByRole('radio', { name: 'SWH', exact: true }).click();
+
+      await page.getByRole('button', { name: 'Sikiliza kwa Kiingereza', exact: true }).click();
+      await expectSpeaking(page, verseText('en', 19, 117, 1));
+      await expect(readingMark(page, 1)).toBeVisible();
+      const voice = await page.evaluate(
+        () => (window as unknown as Win).__speech.log.at(-1)?.voiceURI,
+      );
+      expect(voice).toBe(ENGLISH.voiceURI);
+    });
+  });
+});
