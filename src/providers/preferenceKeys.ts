@@ -22,4 +22,6 @@ export const PrefKeys = {
   listenVoiceEn: 'listen_voice_en',
   /** The voice the reader chose for reading Swahili aloud. */
   listenVoiceSw: 'listen_voice_sw',
+  /** Parallel reading: every verse in both translations (a bool, off when absent). */
+  parallelReading: 'parallel_reading',
 } as const;

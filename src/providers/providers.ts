@@ -16,6 +16,7 @@ import { defineEntry, defineOverrideOnlyEntry, type Container } from './containe
 import { ConnectivityNotifier, ConnectivityTrigger, retryStep } from './connectivityNotifier';
 import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 import { ListenPlayer } from './listenPlayer';
+import { ParallelReadingNotifier } from './parallelReadingNotifier';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
@@ -24,6 +25,7 @@ import { UserDataTransfer } from './userDataTransfer';
 export { AdService } from './adService';
 export { ConnectivityNotifier, ConnectivityTrigger, type AsyncValue } from './connectivityNotifier';
 export { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
+export { ParallelReadingNotifier } from './parallelReadingNotifier';
 export { PrefKeys } from './preferenceKeys';
 export {
   LISTEN_SPEEDS,
@@ -84,6 +86,12 @@ export const languageProvider = defineEntry(
 export const fontSizeProvider = defineEntry(
   'fontSizeProvider',
   (c) => new FontSizeNotifier(c.watch(sharedPreferencesProvider)),
+);
+
+/** Parallel reading on the reading screen (both translations, verse by verse). */
+export const parallelReadingProvider = defineEntry(
+  'parallelReadingProvider',
+  (c) => new ParallelReadingNotifier(c.watch(sharedPreferencesProvider)),
 );
 
 export const tokenProvider = defineEntry('tokenProvider', (c) => {

@@ -19,6 +19,7 @@ import { SettingsSwitchRow } from '@/widgets/settingsList/SettingsSwitchRow';
 import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 
 import { FontSizeBlock } from './FontSizeBlock';
+import { ParallelReadingRow } from './ParallelReadingRow';
 import { useRateApp } from './useRateApp';
 
 export { snapFontSize } from './FontSizeBlock';
@@ -71,6 +72,7 @@ export function SettingsScreen() {
 
       <SettingsGroup caption={t.reading}>
         <FontSizeBlock />
+        <ParallelReadingRow />
       </SettingsGroup>
 
       <SettingsGroup caption={t.language} radioGroup>

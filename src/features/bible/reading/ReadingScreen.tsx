@@ -20,6 +20,9 @@ import { IconButton } from 'react-native-paper';
 import { AppPaths, appRouter, type BookArgs, type ParentLocation } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { VerseRow } from '@/data/database/rows';
+import { ParallelToggle } from '@/features/bible/parallel/ParallelToggle';
+import { _ReadingVerse } from '@/features/bible/parallel/ReadingVerse';
+import { useParallelLayout } from '@/features/bible/parallel/useParallelLayout';
 import {
   useVerseActions,
   type VerseActionsHost,
@@ -35,7 +38,7 @@ import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { _ChapterNav } from './ChapterNav';
 import { _EmptyChapter } from './EmptyChapter';
 import { useChapter } from './useChapter';
-import { _VerseTile } from './VerseTile';
+import { useVerseLinkTarget } from './useVerseLinkTarget';
 
 export interface ReadingScreenProps {
   bookId: number;
@@ -43,9 +46,11 @@ export interface ReadingScreenProps {
   chapter: number;
   /** The book argument map of the route; empty when the route carried none. */
   args: BookArgs;
+  /** The verse a link asked for: the first chapter opens scrolled to it, marked for a moment. */
+  verse?: number;
 }
 
-export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
+export function ReadingScreen({ bookId, chapter, args, verse }: ReadingScreenProps) {
   const texts = useTexts();
   const t = texts.reading;
   const isEnglish = texts.language === 'en';
@@ -65,6 +70,14 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     _openChapter,
   } = useChapter(bookId, chapter, args);
   const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
+  const layout = useParallelLayout();
+  const link = useVerseLinkTarget({
+    verse,
+    firstChapter: chapter,
+    currentChapter,
+    loading,
+    verses,
+  });
   const isEnglishRef = useRef(isEnglish);
   isEnglishRef.current = isEnglish;
 
@@ -102,18 +115,28 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
 
   const renderItem: ListRenderItem<VerseRow> = useCallback(
     ({ item }) => (
-      <_VerseTile
-        verseNum={item.verse_num}
-        text={texts.pick(item.text_en, item.text_sw)}
+      <_ReadingVerse
+        row={item}
+        layout={layout}
         fontSize={fontSize}
         highlighted={highlighted.has(item.verse_num)}
         bookmarked={bookmarked.has(item.verse_num)}
         selected={selectedVerse === item.verse_num}
+        marked={link.markedVerse === item.verse_num}
         onTap={onTap}
         onLongPress={onLongPress}
       />
     ),
-    [texts, fontSize, highlighted, bookmarked, selectedVerse, onTap, onLongPress],
+    [
+      layout,
+      fontSize,
+      highlighted,
+      bookmarked,
+      selectedVerse,
+      link.markedVerse,
+      onTap,
+      onLongPress,
+    ],
   );
 
   const heading = useMemo(() => <_ChapterHeading chapter={currentChapter} />, [currentChapter]);
@@ -134,6 +157,8 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
       <>
         <FlatList
           testID="verse-list"
+          ref={link.listRef}
+          onScrollToIndexFailed={link.onScrollToIndexFailed}
           data={verses}
           keyExtractor={(v) => String(v.verse_num)}
           renderItem={renderItem}
@@ -183,6 +208,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
                 label={texts.common.largerText}
                 onPress={() => fontSizes.increase()}
               />
+              <ParallelToggle />
               <View style={styles.toggle}>
                 <LanguageToggle />
               </View>

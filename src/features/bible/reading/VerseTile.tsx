@@ -5,7 +5,15 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ColourRoles } from '@/core/theme/colourRoles';
 import { TypeRoles } from '@/core/theme/typeRoles';
@@ -22,12 +30,20 @@ export interface VerseTileProps {
   highlighted: boolean;
   bookmarked: boolean;
   selected: boolean;
+  /** Marked for a moment: the verse a link opened the chapter at. */
+  marked?: boolean;
   onTap: (verseNum: number) => void;
   onLongPress: (verseNum: number, text: string) => void;
 }
 
-/** The tile background by precedence: highlight, then selection, then none. */
-function verseBackground(highlighted: boolean, selected: boolean, roles: ColourRoles): string {
+/** The tile background by precedence: a link's mark, highlight, then selection, then none. */
+export function verseBackground(
+  highlighted: boolean,
+  selected: boolean,
+  roles: ColourRoles,
+  marked = false,
+): string {
+  if (marked) return roles.linkedVerse;
   if (highlighted) return roles.highlight;
   if (selected) return roles.selection;
   return roles.clear;
@@ -61,13 +77,20 @@ const webTransition = {
   transitionDuration: `${BACKGROUND_MS}ms`,
 } as unknown as ViewStyle;
 
-function _WebTile({ background, children, accessibilityState, ...press }: TileShellProps) {
+function _WebTile({
+  background,
+  children,
+  accessibilityState,
+  markTestID,
+  ...press
+}: TileShellProps) {
   return (
     <Pressable
       {...press}
       {...toggleButtonState(accessibilityState.selected)}
       style={[styles.tile, webTransition, { backgroundColor: background }]}
     >
+      <_LinkMark testID={markTestID} />
       {children}
     </Pressable>
   );
@@ -77,22 +100,35 @@ const _NativeTile = function NativeTile({
   background,
   children,
   testID,
+  markTestID,
   ...press
 }: TileShellProps) {
   const backgroundColor = useAnimatedBackground(background);
   return (
     <Pressable {...press}>
       <Animated.View testID={testID} style={[styles.tile, { backgroundColor }]}>
+        <_LinkMark testID={markTestID} />
         {children}
       </Animated.View>
     </Pressable>
   );
 };
 
-interface TileShellProps {
+/** The bar at the start of the verse a link opened at; drawn only while it is marked. */
+const _LinkMark = function LinkMark({ testID }: { testID?: string }) {
+  const roles = useAppTheme().zivora.roles;
+  if (testID === undefined) return null;
+  return (
+    <View testID={testID} style={[styles.linkMark, { backgroundColor: roles.linkedVerseBar }]} />
+  );
+};
+
+export interface TileShellProps {
   background: string;
   children: React.ReactNode;
   testID: string;
+  /** Present while the verse is marked: the test id of its mark. */
+  markTestID?: string;
   accessibilityRole: 'button';
   accessibilityLabel: string;
   accessibilityState: { selected: boolean };
@@ -100,16 +136,18 @@ interface TileShellProps {
   onLongPress: () => void;
 }
 
-const TileShell = Platform.OS === 'web' ? _WebTile : _NativeTile;
+/** A verse's pressable block with its background (and, while marked, the link's mark). */
+export const TileShell = Platform.OS === 'web' ? _WebTile : _NativeTile;
 
 export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
-  const { verseNum, text, fontSize, highlighted, bookmarked, selected } = props;
+  const { verseNum, text, fontSize, highlighted, bookmarked, selected, marked = false } = props;
   const roles = useAppTheme().zivora.roles;
   const primary = roles.primary;
   return (
     <TileShell
-      background={verseBackground(highlighted, selected, roles)}
+      background={verseBackground(highlighted, selected, roles, marked)}
       testID={`verse-${verseNum}`}
+      markTestID={marked ? `verse-mark-${verseNum}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={`${verseNum} ${text}`}
       accessibilityState={{ selected }}
@@ -138,6 +176,7 @@ export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
 
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 10, marginHorizontal: 4 },
+  linkMark: { position: 'absolute', left: 6, top: 8, bottom: 8, width: 3, borderRadius: 2 },
   text: TypeRoles.body,
   number: TypeRoles.title,
 });
