@@ -17,6 +17,8 @@ const VIEW_POSITION = 0.2;
 /** Attempts at scrolling to a verse the list has not laid out yet, each after a short wait. */
 const MAX_SCROLL_ATTEMPTS = 8;
 const RETRY_MS = 50;
+/** Verses drawn after the target at first. */
+const AFTER_TARGET = 12;
 
 interface ScrollFailure {
   index: number;
@@ -51,6 +53,10 @@ export function useVerseLinkTarget(params: {
   const targetIndex =
     verse === undefined || !onFirstChapter ? -1 : verses.findIndex((v) => v.verse_num === verse);
   const markedVerse = !markOver && targetIndex >= 0 ? verse : undefined;
+  // The list draws every verse up to the target (and a screen beyond) at once, so the verses
+  // above it have their real heights and the scroll lands on it, rather than on an estimate that
+  // moves as they are drawn.
+  const initialNumToRender = targetIndex >= 0 ? targetIndex + AFTER_TARGET : undefined;
 
   useEffect(() => {
     if (!pending.current || loading) return;
@@ -85,5 +91,5 @@ export function useVerseLinkTarget(params: {
     [later, scrollTo],
   );
 
-  return { listRef, markedVerse, onScrollToIndexFailed };
+  return { listRef, markedVerse, initialNumToRender, onScrollToIndexFailed };
 }
