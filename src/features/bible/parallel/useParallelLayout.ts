@@ -14,11 +14,23 @@ import { TWO_COLUMN_MIN_WIDTH } from './ParallelVerseTile';
 export interface VerseLayout {
   parallel: boolean;
   twoColumns: boolean;
+  /** Verses the list draws at first: enough to fill a phone screen, fewer when each holds two translations. */
+  initialVerses: number;
 }
+
+const INITIAL_VERSES = 14;
+const INITIAL_PARALLEL_VERSES = 9;
 
 export function useParallelLayout(): VerseLayout {
   const parallel = useWatch(parallelReadingProvider);
   const wide = useWindowDimensions().width >= TWO_COLUMN_MIN_WIDTH;
   const twoColumns = parallel && wide;
-  return useMemo(() => ({ parallel, twoColumns }), [parallel, twoColumns]);
+  return useMemo(
+    () => ({
+      parallel,
+      twoColumns,
+      initialVerses: parallel && !twoColumns ? INITIAL_PARALLEL_VERSES : INITIAL_VERSES,
+    }),
+    [parallel, twoColumns],
+  );
 }

@@ -165,7 +165,7 @@ export function ReadingScreen({ bookId, chapter, args, verse }: ReadingScreenPro
           extraData={renderItem}
           ListHeaderComponent={heading}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={link.initialNumToRender ?? 14}
+          initialNumToRender={link.initialNumToRender ?? layout.initialVerses}
           maxToRenderPerBatch={12}
           windowSize={9}
           removeClippedSubviews={Platform.OS === 'android'}
