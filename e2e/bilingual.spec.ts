@@ -121,7 +121,7 @@ test.describe('verse links', () => {
     expect(link).toBe(`${baseURL}/read/43/3?verse=16`);
 
     await longPressVerse(page, 16);
-    await page.getByRole('button', { name: 'Swahili text, tap to copy', exact: true }).click();
+    await page.getByRole('button', { name: /^SWAHILI / }).click();
     await expect(page.getByText('Verse copied', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       verseText('sw', 43, 3, 16),

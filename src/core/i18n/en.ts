@@ -124,8 +124,8 @@ export const en = {
     parallelSettingSub: 'Both translations, verse by verse',
     /** In place of a verse the Swahili translation does not have. */
     missingSwahili: 'Not in the Swahili translation',
-    /** The other translation's line in the verse actions: its name for a screen reader, and what a tap does. */
-    copyOther: (language: string) => `${language} text, tap to copy`,
+    /** What a tap on the other translation's text in the verse actions does. */
+    copyHint: 'Tap to copy',
     copied: 'Verse copied',
     copyLink: 'Copy link',
     linkCopied: 'Link copied',

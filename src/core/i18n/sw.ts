@@ -86,7 +86,7 @@ export const sw: Texts = {
     parallelSetting: 'Usomaji Sambamba',
     parallelSettingSub: 'Tafsiri zote mbili, aya kwa aya',
     missingSwahili: 'Haipo katika tafsiri ya Kiswahili',
-    copyOther: (language) => `Maandishi ya ${language}, gusa ili kunakili`,
+    copyHint: 'Gusa ili kunakili',
     copied: 'Aya imenakiliwa',
     copyLink: 'Nakili kiungo',
     linkCopied: 'Kiungo kimenakiliwa',

@@ -107,6 +107,12 @@ describe('parallel reading', () => {
     await waitFor(() => expect(columnsDirection(1)).toBe('column'));
   });
 
+  it.each([320, 412])('offers exactly one toggle at %i px', async (width) => {
+    setWindowWidth(width);
+    await open();
+    expect(screen.getAllByRole('button', { name: 'Parallel reading' })).toHaveLength(1);
+  });
+
   it('keeps the marks and the long press of single view', async () => {
     const container = await open({ parallel: true });
     await fireEvent(screen.getByTestId('verse-2'), 'longPress');
@@ -125,22 +131,24 @@ describe('the verse actions sheet', () => {
       language: 'en' as const,
       verse: 1,
       other: 'Nuru ya kwanza.',
-      name: 'Swahili text, tap to copy',
+      hint: 'Tap to copy',
       confirm: 'Verse copied',
     },
     {
       language: 'sw' as const,
       verse: 1,
       other: 'First light.',
-      name: 'Maandishi ya Kiingereza, gusa ili kunakili',
+      hint: 'Gusa ili kunakili',
       confirm: 'Aya imenakiliwa',
     },
   ])(
     'shows the verse in the other translation ($language), and a tap copies it',
-    async ({ language, verse, other, name, confirm }) => {
+    async ({ language, verse, other, hint, confirm }) => {
       const container = await open({ language });
       await fireEvent(screen.getByTestId(`verse-${verse}`), 'longPress');
-      const line = screen.getByRole('button', { name });
+      const line = screen.getByTestId('sheet-other-translation');
+      expect(line.props.accessibilityRole).toBe('button');
+      expect(line.props.accessibilityHint).toBe(hint);
       expect(line).toHaveTextContent(other, { exact: false });
       await fireEvent.press(line);
       expect(container.platform.clipboard.texts).toEqual([other]);
@@ -154,7 +162,7 @@ describe('the verse actions sheet', () => {
     expect(screen.getByTestId('sheet-other-translation')).toHaveTextContent(MISSING_EN, {
       exact: false,
     });
-    expect(screen.queryByRole('button', { name: 'Swahili text, tap to copy' })).toBeNull();
+    expect(screen.getByTestId('sheet-other-translation').props.accessibilityRole).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,8 @@
 /**
- * The app-bar button that turns parallel reading on and off (a pressed toggle while it is on);
- * the choice is stored, so it lasts.
+ * The button that turns parallel reading on and off (a pressed toggle while it is on); the
+ * choice is stored, so it lasts. It sits in the app bar; on a window narrower than 360 px the
+ * app bar has no room left beside a long book name, so there it sits at the start of the chapter,
+ * beside the versions label. Each place renders the button only where it belongs.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
@@ -12,16 +14,19 @@ import { parallelReadingProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { toggleButtonState } from '@/widgets/toggleState';
 
-/** Below this window width the button sits closer to its neighbours, as the text-size buttons do. */
+/** Below this window width the button leaves the app bar for the chapter heading. */
 const NARROW_WIDTH = 360;
 
-export function ParallelToggle() {
+export type ParallelTogglePlace = 'appBar' | 'heading';
+
+export function ParallelToggle({ place }: { place: ParallelTogglePlace }) {
   const theme = useAppTheme();
   const roles = theme.zivora.roles;
   const t = useTexts().bilingual;
   const on = useWatch(parallelReadingProvider);
   const holder = useRead(parallelReadingProvider);
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  if ((place === 'heading') !== narrow) return null;
   return (
     <Pressable
       testID="parallel-toggle"
@@ -30,7 +35,7 @@ export function ParallelToggle() {
       {...toggleButtonState(on)}
       hitSlop={4}
       onPress={() => holder.toggle()}
-      style={narrow ? styles.buttonNarrow : styles.button}
+      style={place === 'heading' ? styles.inHeading : styles.inAppBar}
     >
       <View style={[styles.disc, { backgroundColor: on ? roles.actionTile : roles.clear }]}>
         <MaterialCommunityIcons
@@ -44,7 +49,7 @@ export function ParallelToggle() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginHorizontal: 4 },
-  buttonNarrow: { marginHorizontal: 0 },
+  inAppBar: { marginHorizontal: 4 },
+  inHeading: { marginLeft: 'auto', alignSelf: 'center' },
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

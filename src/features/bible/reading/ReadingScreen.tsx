@@ -208,7 +208,7 @@ export function ReadingScreen({ bookId, chapter, args, verse }: ReadingScreenPro
                 label={texts.common.largerText}
                 onPress={() => fontSizes.increase()}
               />
-              <ParallelToggle />
+              <ParallelToggle place="appBar" />
               <View style={styles.toggle}>
                 <LanguageToggle />
               </View>
@@ -276,6 +276,7 @@ const _ChapterHeading = function ChapterHeading({ chapter }: { chapter: number }
       <AppText variant="labelSemibold" color="textMuted" style={styles.versionLabel}>
         {t.versions}
       </AppText>
+      <ParallelToggle place="heading" />
     </View>
   );
 };

@@ -48,7 +48,7 @@ export const _OtherTranslation = function OtherTranslation({
     <Pressable
       testID="sheet-other-translation"
       accessibilityRole="button"
-      accessibilityLabel={t.copyOther(language)}
+      accessibilityHint={t.copyHint}
       onPress={onPress}
       style={({ pressed }) => [
         styles.box,
