@@ -12,6 +12,12 @@
 // on the tile to the first frame after the verse list covers the visible page (or holds the
 // whole chapter), drawn. The line "chapter open ms: psalm119 N, genesis1 M" gives the medians.
 //
+// Then Psalm 119 in parallel reading (both translations per verse) against single view: three
+// rounds, each the median of single-view opens and the median of parallel opens, one after the
+// other, with the preference switched in the page's stored preferences between them. The line
+// "psalm119-parallel ratio: min A, median B, max C" gives the parallel / single ratios of the
+// rounds (the goal is at most 1.2).
+//
 // Then the start of reading aloud: from the pointer-down on the reading screen's Listen control
 // to the first utterance handed to speechSynthesis, on Psalm 119 (176 verses), against the
 // scripted speechSynthesis of the end-to-end tests with its voices loaded. The last line is
@@ -22,6 +28,10 @@ import { median, watcherResult, withBenchPage } from './lib/bench';
 import { scriptedSpeechInitScript } from './lib/pageBundle';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+/** Rounds of the parallel-against-single comparison. */
+const PARALLEL_ROUNDS = 3;
+/** The stored preference of parallel reading, as the web preference store writes it. */
+const PARALLEL_PREF = 'zivora.parallel_reading';
 const SEED_TIMEOUT_MS = 240_000;
 
 interface Target {
@@ -113,6 +123,40 @@ async function measure(page: Page, base: string, target: Target): Promise<number
   return samples;
 }
 
+/** Stores parallel reading on or off; the next load of the app starts with it. */
+async function setParallel(page: Page, on: boolean): Promise<void> {
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    PARALLEL_PREF,
+    on ? 'b:true' : 'b:false',
+  ] as const);
+}
+
+/** Psalm 119 single and parallel, round by round; returns each round's parallel / single ratio. */
+async function compareParallel(page: Page, base: string): Promise<number[]> {
+  const ratios: number[] = [];
+  for (let round = 1; round <= PARALLEL_ROUNDS; round++) {
+    await setParallel(page, false);
+    const single = median(await measure(page, base, PSALM_119));
+    await setParallel(page, true);
+    const parallel = median(await measure(page, base, PSALM_119));
+    await expectParallelShown(page);
+    ratios.push(parallel / single);
+    console.log(
+      `[bench:read] round ${round}: psalm119 ${single.toFixed(1)} ms, psalm119-parallel ${parallel.toFixed(1)} ms (ratio ${(parallel / single).toFixed(2)})`,
+    );
+  }
+  await setParallel(page, false);
+  return ratios;
+}
+
+/** Fails the bench when the parallel opens did not show both translations. */
+async function expectParallelShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Chapter 119', exact: true }).click();
+  await page.getByTestId('verse-secondary-1').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByTestId('verse-list').waitFor({ state: 'detached' });
+}
+
 /**
  * Page-side source, passed as text (see WATCHER): notes the time of the next pointer-down on the
  * reading screen's Listen control and of the next utterance handed to speechSynthesis.
@@ -186,6 +230,11 @@ async function main() {
       );
     }
     console.log(`chapter open ms: psalm119 ${results.psalm119}, genesis1 ${results.genesis1}`);
+
+    const ratios = [...(await compareParallel(page, baseUrl))].sort((a, b) => a - b);
+    console.log(
+      `psalm119-parallel ratio: min ${ratios[0].toFixed(2)}, median ${median(ratios).toFixed(2)}, max ${ratios[ratios.length - 1].toFixed(2)} (goal: at most 1.20)`,
+    );
 
     const listen = await measureListenStart(page, baseUrl, PSALM_119);
     const listenMedian = median(listen);

@@ -24,4 +24,6 @@ export const PrefKeys = {
   listenVoiceSw: 'listen_voice_sw',
   /** True: the display stays awake while the reading screen is shown. Off when absent. */
   keepScreenOn: 'keep_screen_on',
+  /** Parallel reading: every verse in both translations (a bool, off when absent). */
+  parallelReading: 'parallel_reading',
 } as const;

@@ -17,6 +17,7 @@ import { ConnectivityNotifier, ConnectivityTrigger, retryStep } from './connecti
 import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 import { ListenPlayer } from './listenPlayer';
 import { KeepScreenOnNotifier } from './keepScreenOnNotifier';
+import { ParallelReadingNotifier } from './parallelReadingNotifier';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
@@ -26,6 +27,7 @@ import { UserDataTransfer } from './userDataTransfer';
 export { AdService } from './adService';
 export { ConnectivityNotifier, ConnectivityTrigger, type AsyncValue } from './connectivityNotifier';
 export { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
+export { ParallelReadingNotifier } from './parallelReadingNotifier';
 export { PrefKeys } from './preferenceKeys';
 export {
   LISTEN_SPEEDS,
@@ -92,6 +94,12 @@ export const fontSizeProvider = defineEntry(
 export const keepScreenOnProvider = defineEntry(
   'keepScreenOnProvider',
   (c) => new KeepScreenOnNotifier(c.watch(sharedPreferencesProvider)),
+);
+
+/** Parallel reading on the reading screen (both translations, verse by verse). */
+export const parallelReadingProvider = defineEntry(
+  'parallelReadingProvider',
+  (c) => new ParallelReadingNotifier(c.watch(sharedPreferencesProvider)),
 );
 
 export const tokenProvider = defineEntry('tokenProvider', (c) => {

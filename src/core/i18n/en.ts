@@ -145,6 +145,27 @@ export const en = {
     save: 'SAVE',
   },
 
+  /** Both translations at once: parallel reading, the other translation in the verse actions, verse links, search marks. */
+  bilingual: {
+    /** The names of the two translations' languages. */
+    languageName: { en: 'English', sw: 'Swahili' } as Record<'en' | 'sw', string>,
+    parallelToggle: 'Parallel reading',
+    parallelSetting: 'Parallel Reading',
+    parallelSettingSub: 'Both translations, verse by verse',
+    /** In place of a verse the Swahili translation does not have. */
+    missingSwahili: 'Not in the Swahili translation',
+    /** What a tap on the other translation's text in the verse actions does. */
+    copyHint: 'Tap to copy',
+    copied: 'Verse copied',
+    copyLink: 'Copy link',
+    linkCopied: 'Link copied',
+    copyFailed: 'Could not copy',
+    /** The count line above search results; `label` is "91", or "100+" at the cap. */
+    resultCount: (label: string) => (label === '1' ? '1 verse' : `${label} verses`),
+    /** Before a result's snippet in the other translation, when only that one matched. */
+    matchedIn: (language: string) => `In ${language}:`,
+  },
+
   notes: {
     title: 'Notes & Bookmarks',
     bookmarksTab: (count: number) => `BOOKMARKS (${count})`,

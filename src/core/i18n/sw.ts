@@ -107,6 +107,21 @@ export const sw: Texts = {
 
   noteDialog: en.noteDialog,
 
+  bilingual: {
+    languageName: { en: 'Kiingereza', sw: 'Kiswahili' },
+    parallelToggle: 'Usomaji sambamba',
+    parallelSetting: 'Usomaji Sambamba',
+    parallelSettingSub: 'Tafsiri zote mbili, aya kwa aya',
+    missingSwahili: 'Haipo katika tafsiri ya Kiswahili',
+    copyHint: 'Gusa ili kunakili',
+    copied: 'Aya imenakiliwa',
+    copyLink: 'Nakili kiungo',
+    linkCopied: 'Kiungo kimenakiliwa',
+    copyFailed: 'Imeshindwa kunakili',
+    resultCount: (label) => `Aya ${label}`,
+    matchedIn: (language) => `Kwa ${language}:`,
+  },
+
   notes: {
     title: 'Maelezo & Alamisho',
     bookmarksTab: (count) => `ALAMISHO (${count})`,

@@ -115,6 +115,11 @@ export function buildColourRoles(mode: Mode) {
     highlight: alpha(GOLD, 0.4),
     /** The selected verse: the primary colour at 6 %. */
     selection: alpha(p.primary, 0.06),
+    /** The verse a link opened at, marked for a moment, and the bar beside it. */
+    linkedVerse: alpha(p.primary, byMode(0.12, 0.2)),
+    linkedVerseBar: c(p.primary),
+    /** The words a search matched, inside a result's text. */
+    searchMark: alpha(GOLD, byMode(0.85, 0.3)),
     /** The large decorative chapter number. */
     watermark: alpha(p.primary, 0.15),
     /** A large faded icon of an empty view. */

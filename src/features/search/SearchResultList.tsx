@@ -1,9 +1,11 @@
 /**
- * The results of a search, one card each: the reference (book name in the shown language,
- * chapter and verse, in capitals) over the verse text in the shown language, cut after three
- * lines. A tap opens the verse's chapter.
+ * The results of a search under a count line ("91 verses", "100+ verses" at the cap), one card
+ * each: the reference (book name in the shown language, chapter and verse, in capitals) over
+ * the verse text in the shown language, cut after three lines, with the words the search
+ * matched marked. When only the other translation matched, its text follows, marked too, so
+ * the card shows why it was found. A tap opens the verse's chapter.
  */
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
@@ -12,9 +14,12 @@ import { appRouter, AppPaths, bookArgsOf, type BookArgs } from '@/core/routes/ap
 import type { VerseRow } from '@/data/database/rows';
 import { useTexts } from '@/providers/useTexts';
 import { ListCard } from '@/widgets/listCard/ListCard';
-import { ListCardLine } from '@/widgets/listCard/ListCardLine';
+import { AppText } from '@/widgets/AppText';
 import { ListCardTitle } from '@/widgets/listCard/ListCardTitle';
 import { useScreenBottomSpace } from '@/widgets/Screen';
+
+import { MarkedText } from './MarkedText';
+import { markSearchResult, resultCount, runsFromFirstMark } from './searchMatches';
 
 /** The reference and the argument map of a result's book; "?" when the id is not in the catalogue. */
 function bookOf(row: VerseRow, pick: Texts['pick']): { name: string; args: BookArgs } {
@@ -23,23 +28,38 @@ function bookOf(row: VerseRow, pick: Texts['pick']): { name: string; args: BookA
   return { name: pick(book.name, book.swName), args: bookArgsOf(book) };
 }
 
-export function SearchResultList({ results }: { results: readonly VerseRow[] }) {
+export function SearchResultList({
+  results,
+  query,
+}: {
+  results: readonly VerseRow[];
+  /** The text the results were found with. */
+  query: string;
+}) {
   const bottom = useScreenBottomSpace();
+  const t = useTexts().bilingual;
   return (
     <ScrollView
       contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
       keyboardShouldPersistTaps="handled"
     >
+      <AppText testID="search-result-count" variant="captionSemibold" color="textMuted">
+        {t.resultCount(resultCount(results.length).label)}
+      </AppText>
       {results.map((row) => (
-        <SearchResultCard key={row.id} row={row} />
+        <SearchResultCard key={row.id} row={row} query={query} />
       ))}
     </ScrollView>
   );
 }
 
-export function SearchResultCard({ row }: { row: VerseRow }) {
+export function SearchResultCard({ row, query }: { row: VerseRow; query: string }) {
   const texts = useTexts();
   const { name, args } = bookOf(row, texts.pick);
+  const marks = useMemo(
+    () => markSearchResult(query, row, texts.language),
+    [query, row, texts.language],
+  );
   const reference = `${name} ${row.chapter}:${row.verse_num}`.toUpperCase();
   return (
     <ListCard
@@ -55,9 +75,26 @@ export function SearchResultCard({ row }: { row: VerseRow }) {
       >
         {reference}
       </ListCardTitle>
-      <ListCardLine lines={3} style={styles.verseText}>
-        {texts.pick(row.text_en, row.text_sw)}
-      </ListCardLine>
+      <MarkedText
+        testID="search-result-text"
+        runs={runsFromFirstMark(marks.shown.runs)}
+        lines={3}
+        style={styles.verseText}
+      />
+      {marks.other ? (
+        <>
+          <AppText variant="caption" color="textMuted" style={styles.otherCaption}>
+            {texts.bilingual.matchedIn(texts.bilingual.languageName[marks.other.language])}
+          </AppText>
+          <MarkedText
+            testID="search-result-other"
+            runs={runsFromFirstMark(marks.other.marks.runs)}
+            lines={2}
+            color="textVariant"
+            style={styles.otherText}
+          />
+        </>
+      ) : null}
     </ListCard>
   );
 }
@@ -66,4 +103,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 10 },
   reference: { marginBottom: 6 },
   verseText: { lineHeight: 24 },
+  otherCaption: { marginTop: 6 },
+  otherText: { fontSize: 14, lineHeight: 22 },
 });

@@ -44,7 +44,7 @@ export function SearchScreen() {
   } else if (search.searched && search.results.length === 0) {
     body = <_Centered icon="search-off" text={t.noResults} />;
   } else if (search.searched) {
-    body = <SearchResultList results={search.results} />;
+    body = <SearchResultList results={search.results} query={search.resultsQuery} />;
   } else {
     body = <SearchHints heading={t.topics} topics={t.topicWords} />;
   }

@@ -27,6 +27,8 @@ export function useSearch(t: Texts['search']) {
 
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<VerseRow[]>([]);
+  // The text the shown results were found with (the field may have changed since).
+  const [resultsQuery, setResultsQuery] = useState('');
   const [loading, setLoading] = useState(false);
   const [searched, setSearched] = useState(false);
   const [advanced, setAdvanced] = useState(false);
@@ -45,6 +47,7 @@ export function useSearch(t: Texts['search']) {
         const rows = await DatabaseHelper.instance.searchVerses(trimmed);
         if (!isMounted() || seq !== searchSeq.current) return;
         setResults(rows);
+        setResultsQuery(trimmed);
       } catch {
         if (!isMounted() || seq !== searchSeq.current) return;
         setResults([]);
@@ -82,6 +85,7 @@ export function useSearch(t: Texts['search']) {
     query,
     setQuery,
     results,
+    resultsQuery,
     loading,
     searched,
     failed,

@@ -21,6 +21,7 @@ import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 
 import { FontSizeBlock } from './FontSizeBlock';
 import { KeepScreenOnRow } from './KeepScreenOnRow';
+import { ParallelReadingRow } from './ParallelReadingRow';
 import { useRateApp } from './useRateApp';
 import { UserDataSection } from './UserDataSection';
 import { noticeText, useUserDataTransfer } from './useUserDataTransfer';
@@ -71,6 +72,7 @@ export function SettingsScreen() {
       <SettingsGroup caption={t.reading}>
         <FontSizeBlock />
         <KeepScreenOnRow />
+        <ParallelReadingRow />
       </SettingsGroup>
 
       <SettingsGroup caption={t.language} radioGroup>

@@ -20,6 +20,9 @@ import { IconButton } from 'react-native-paper';
 import { AppPaths, appRouter, type BookArgs, type ParentLocation } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { VerseRow } from '@/data/database/rows';
+import { ParallelToggle } from '@/features/bible/parallel/ParallelToggle';
+import { _ReadingVerse } from '@/features/bible/parallel/ReadingVerse';
+import { useParallelLayout } from '@/features/bible/parallel/useParallelLayout';
 import {
   useVerseActions,
   type VerseActionsHost,
@@ -44,6 +47,7 @@ import { useChapterSwipe } from './useChapterSwipe';
 import { useKeepAwakeWhileReading } from './useKeepAwakeWhileReading';
 import { useReadingPosition } from './useReadingPosition';
 import { _VerseTile } from './VerseTile';
+import { useVerseLinkTarget } from './useVerseLinkTarget';
 
 export interface ReadingScreenProps {
   bookId: number;
@@ -51,9 +55,11 @@ export interface ReadingScreenProps {
   chapter: number;
   /** The book argument map of the route; empty when the route carried none. */
   args: BookArgs;
+  /** The verse a link asked for: the first chapter opens scrolled to it, marked for a moment. */
+  verse?: number;
 }
 
-export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
+export function ReadingScreen({ bookId, chapter, args, verse }: ReadingScreenProps) {
   const texts = useTexts();
   const isEnglish = texts.language === 'en';
   const fontSize = useWatch(fontSizeProvider);
@@ -74,6 +80,14 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     _openChapter,
   } = useChapter(bookId, chapter, args);
   const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
+  const layout = useParallelLayout();
+  const link = useVerseLinkTarget({
+    verse,
+    firstChapter: chapter,
+    currentChapter,
+    loading,
+    verses,
+  });
   const isEnglishRef = useLatest(isEnglish);
 
   const chapterCount = args.chapters ?? 1;
@@ -130,27 +144,46 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     [platform, showActionsRef, isEnglishRef],
   );
 
+  // One list, two scrollers: a verse link's target and the verse being read aloud.
+  const { listRef: linkListRef, onScrollToIndexFailed: linkScrollFailed } = link;
+  const { listRef: listenListRef, onScrollToIndexFailed: listenScrollFailed } = listen;
+  const setListRef = useCallback(
+    (list: FlatList<VerseRow> | null) => {
+      linkListRef.current = list;
+      listenListRef.current = list;
+    },
+    [linkListRef, listenListRef],
+  );
+  const listening = listen.listening;
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number; highestMeasuredFrameIndex: number }) =>
+      listening ? listenScrollFailed(info) : linkScrollFailed(info),
+    [listening, listenScrollFailed, linkScrollFailed],
+  );
+
   const renderItem: ListRenderItem<VerseRow> = useCallback(
     ({ item }) => (
-      <_VerseTile
-        verseNum={item.verse_num}
-        text={texts.pick(item.text_en, item.text_sw)}
+      <_ReadingVerse
+        row={item}
+        layout={layout}
         fontSize={fontSize}
         highlighted={highlighted.has(item.verse_num)}
         bookmarked={bookmarked.has(item.verse_num)}
         selected={selectedVerse === item.verse_num}
         reading={listen.readingVerse === item.verse_num}
+        marked={link.markedVerse === item.verse_num}
         onTap={onTap}
         onLongPress={onLongPress}
       />
     ),
     [
-      texts,
+      layout,
       fontSize,
       highlighted,
       bookmarked,
       selectedVerse,
       listen.readingVerse,
+      link.markedVerse,
       onTap,
       onLongPress,
     ],
@@ -173,22 +206,22 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     body = (
       <ChapterSwipeArea {...swipe} width={windowWidth}>
         <FlatList
-          ref={listen.listRef}
+          ref={setListRef}
           testID="verse-list"
+          onScrollToIndexFailed={onScrollToIndexFailed}
           data={verses}
           keyExtractor={(v) => String(v.verse_num)}
           renderItem={renderItem}
           extraData={renderItem}
           ListHeaderComponent={heading}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={14}
+          initialNumToRender={link.initialNumToRender ?? layout.initialVerses}
           maxToRenderPerBatch={12}
           windowSize={9}
           removeClippedSubviews={Platform.OS === 'android'}
           onViewableItemsChanged={position.onViewableItemsChanged}
           viewabilityConfig={position.viewabilityConfig}
           onScrollBeginDrag={listen.onScrollBeginDrag}
-          onScrollToIndexFailed={listen.onScrollToIndexFailed}
         />
         <MiniPlayer />
         <_ChapterNav
@@ -224,6 +257,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
                 label={texts.common.largerText}
                 onPress={() => fontSizes.increase()}
               />
+              <ParallelToggle place="appBar" />
               <View style={styles.toggle}>
                 <LanguageToggle />
               </View>
@@ -292,6 +326,7 @@ const _ChapterHeading = function ChapterHeading({ chapter }: { chapter: number }
       <AppText variant="labelSemibold" color="textMuted" style={styles.versionLabel}>
         {t.versions}
       </AppText>
+      <ParallelToggle place="heading" />
     </View>
   );
 };

@@ -32,12 +32,20 @@ export interface VerseTileProps {
   selected: boolean;
   /** The verse is being read aloud: a bar in the primary colour marks it. */
   reading?: boolean;
+  /** Marked for a moment: the verse a link opened the chapter at. */
+  marked?: boolean;
   onTap: (verseNum: number) => void;
   onLongPress: (verseNum: number, text: string) => void;
 }
 
-/** The tile background by precedence: highlight, then selection, then none. */
-function verseBackground(highlighted: boolean, selected: boolean, roles: ColourRoles): string {
+/** The tile background by precedence: a link's mark, highlight, then selection, then none. */
+export function verseBackground(
+  highlighted: boolean,
+  selected: boolean,
+  roles: ColourRoles,
+  marked = false,
+): string {
+  if (marked) return roles.linkedVerse;
   if (highlighted) return roles.highlight;
   if (selected) return roles.selection;
   return roles.clear;
@@ -85,13 +93,22 @@ const webTransition = {
   transitionDuration: `${BACKGROUND_MS}ms`,
 } as unknown as ViewStyle;
 
-function _WebTile({ background, children, accessibilityState, ...press }: TileShellProps) {
+function _WebTile({
+  background,
+  children,
+  accessibilityState,
+  markTestID,
+  readingMarkTestID,
+  ...press
+}: TileShellProps) {
   return (
     <Pressable
       {...press}
       {...toggleButtonState(accessibilityState.selected)}
       style={[styles.tile, webTransition, { backgroundColor: background }]}
     >
+      <_LinkMark testID={markTestID} />
+      <_ReadingMark testID={readingMarkTestID} />
       {children}
     </Pressable>
   );
@@ -101,22 +118,53 @@ const _NativeTile = function NativeTile({
   background,
   children,
   testID,
+  markTestID,
+  readingMarkTestID,
   ...press
 }: TileShellProps) {
   const backgroundColor = useAnimatedBackground(background);
   return (
     <Pressable {...press}>
       <Animated.View testID={testID} style={[styles.tile, { backgroundColor }]}>
+        <_LinkMark testID={markTestID} />
+        <_ReadingMark testID={readingMarkTestID} />
+        <_ReadingMark testID={readingMarkTestID} />
         {children}
       </Animated.View>
     </Pressable>
   );
 };
 
-interface TileShellProps {
+/** The bar at the start of the verse being read aloud; drawn only while it is read. */
+const _ReadingMark = function ReadingMark({ testID }: { testID?: string }) {
+  const roles = useAppTheme().zivora.roles;
+  if (testID === undefined) return null;
+  return (
+    <View
+      testID={testID}
+      aria-hidden
+      style={[styles.readingMark, { backgroundColor: roles.primary }]}
+    />
+  );
+};
+
+/** The bar at the start of the verse a link opened at; drawn only while it is marked. */
+const _LinkMark = function LinkMark({ testID }: { testID?: string }) {
+  const roles = useAppTheme().zivora.roles;
+  if (testID === undefined) return null;
+  return (
+    <View testID={testID} style={[styles.linkMark, { backgroundColor: roles.linkedVerseBar }]} />
+  );
+};
+
+export interface TileShellProps {
   background: string;
   children: React.ReactNode;
   testID: string;
+  /** Present while the verse is marked: the test id of its mark. */
+  markTestID?: string;
+  /** Present while the verse is read aloud: the test id of its bar. */
+  readingMarkTestID?: string;
   accessibilityRole: 'button';
   accessibilityLabel: string;
   accessibilityState: { selected: boolean };
@@ -124,29 +172,34 @@ interface TileShellProps {
   onLongPress: () => void;
 }
 
-const TileShell = Platform.OS === 'web' ? _WebTile : _NativeTile;
+/** A verse's pressable block with its background (and, while marked, the link's mark). */
+export const TileShell = Platform.OS === 'web' ? _WebTile : _NativeTile;
 
 export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
-  const { verseNum, text, fontSize, highlighted, bookmarked, selected, reading } = props;
+  const {
+    verseNum,
+    text,
+    fontSize,
+    highlighted,
+    bookmarked,
+    selected,
+    reading,
+    marked = false,
+  } = props;
   const roles = useAppTheme().zivora.roles;
   const primary = roles.primary;
   return (
     <TileShell
-      background={verseBackground(highlighted, selected, roles)}
+      background={verseBackground(highlighted, selected, roles, marked)}
       testID={`verse-${verseNum}`}
+      markTestID={marked ? `verse-mark-${verseNum}` : undefined}
+      readingMarkTestID={reading ? `reading-mark-${verseNum}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={`${verseNum} ${text}`}
       accessibilityState={{ selected }}
       onPress={() => props.onTap(verseNum)}
       onLongPress={() => props.onLongPress(verseNum, text)}
     >
-      {reading ? (
-        <View
-          testID={`reading-mark-${verseNum}`}
-          aria-hidden
-          style={[styles.readingMark, { backgroundColor: primary }]}
-        />
-      ) : null}
       <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.8, color: roles.text }]}>
         {/* Its own line height in proportion, so the smaller number does not stretch the first line. */}
         <Text
@@ -169,6 +222,7 @@ export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
 
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 10, marginHorizontal: 4 },
+  linkMark: { position: 'absolute', left: 6, top: 8, bottom: 8, width: 3, borderRadius: 2 },
   text: TypeRoles.body,
   number: TypeRoles.title,
   readingMark: { position: 'absolute', left: 6, top: 10, bottom: 10, width: 3, borderRadius: 2 },

@@ -12,6 +12,9 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { toggleButtonState } from '@/widgets/toggleState';
 
+import type { TranslationLine } from '../parallel/parallelText';
+import { _CopyLinkButton, _OtherTranslation } from './OtherTranslation';
+
 export interface VerseActionSheetProps {
   visible: boolean;
   /** The verse reference, shown as it is (not upper-cased). */
@@ -26,6 +29,10 @@ export interface VerseActionSheetProps {
   onBookmark: () => void;
   onShare: () => void;
   onNote: () => void;
+  /** The verse in the other translation, shown under the verse; a tap copies it. */
+  other?: TranslationLine;
+  onCopyOther: () => void;
+  onCopyLink: () => void;
 }
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -124,12 +131,27 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
           ]}
         >
           <View style={[styles.handle, { backgroundColor: roles.sheetHandle }]} />
-          <AppText variant="label" color="primary" style={styles.reference}>
-            {reference}
-          </AppText>
-          <AppText variant="quote" numberOfLines={3} ellipsizeMode="tail" style={styles.verse}>
+          <View style={styles.heading}>
+            <AppText variant="label" color="primary" style={styles.reference}>
+              {reference}
+            </AppText>
+            <_CopyLinkButton isEnglish={isEnglish} onPress={props.onCopyLink} />
+          </View>
+          <AppText
+            variant="quote"
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[styles.verse, props.other ? styles.verseAboveOther : null]}
+          >
             {verseText}
           </AppText>
+          {props.other ? (
+            <_OtherTranslation
+              line={props.other}
+              isEnglish={isEnglish}
+              onPress={props.onCopyOther}
+            />
+          ) : null}
           <View style={styles.actions}>
             <_ActionBtn
               icon={isHighlighted ? 'marker' : 'outlined-highlighter'}
@@ -165,8 +187,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 18 },
-  reference: { fontSize: 12, letterSpacing: 1.5, marginBottom: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
+  reference: { flex: 1, fontSize: 12, letterSpacing: 1.5 },
   verse: { fontSize: 15, lineHeight: 24, marginBottom: 22 },
+  verseAboveOther: { marginBottom: 10 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
   action: { alignItems: 'center', minWidth: 64 },
   actionTile: {

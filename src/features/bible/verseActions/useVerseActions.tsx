@@ -9,7 +9,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { textsFor } from '@/core/i18n';
+import { textsFor, type Texts } from '@/core/i18n';
 import type { BookArgs } from '@/core/routes/appRouter';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { VerseRow } from '@/data/database/rows';
@@ -19,7 +19,10 @@ import { languageProvider, platformProvider, tokenProvider } from '@/providers/p
 import { AppSnackbar } from '@/widgets/AppSnackbar';
 import { useLatest } from '@/widgets/useLatest';
 
+import type { TranslationLine } from '@/features/bible/parallel/parallelText';
+
 import { _NoteDialog } from './NoteDialog';
+import { copyWithMessage, otherTranslationOf, verseLink } from './useCopyActions';
 import { _VerseActionSheet } from './VerseActionSheet';
 import { sharedVerseText, verseReference } from './verseText';
 
@@ -47,6 +50,8 @@ interface SheetState {
   reference: string;
   isHighlighted: boolean;
   isBookmarked: boolean;
+  /** The verse in the other translation. */
+  other?: TranslationLine;
 }
 
 interface NoteState {
@@ -81,6 +86,7 @@ export function useVerseActions(host: VerseActionsHost) {
         reference: verseReference(h.args, h.currentChapter(), verseNum, isEnglish),
         isHighlighted: h.isHighlighted(verseNum),
         isBookmarked: h.isBookmarked(verseNum),
+        other: otherTranslationOf(h.verseRow(verseNum), isEnglish),
       };
       sheetRef.current = opened;
       setSheet(opened);
@@ -141,6 +147,18 @@ export function useVerseActions(host: VerseActionsHost) {
     setMessage(textsFor(language.state).verseActions.shareReward);
   };
 
+  /** Copies a text and shows the confirmation (by the language state at that moment). */
+  const _copy = async (text: string, confirmation: (t: Texts['bilingual']) => string) => {
+    const t = textsFor(language.state).bilingual;
+    const shown = await copyWithMessage(
+      platform.clipboard,
+      text,
+      confirmation(t),
+      language.state === 'en',
+    );
+    if (hostRef.current.isMounted()) setMessage(shown);
+  };
+
   const _showNoteDialog = (verseNum: number, verseText: string, reference: string) => {
     setNote({ verseNum, verseText, reference });
   };
@@ -188,6 +206,20 @@ export function useVerseActions(host: VerseActionsHost) {
         onBookmark={() => closeSheetThen((s) => _toggleBookmark(s.verseNum))}
         onShare={() => closeSheetThen((s) => _share(s.verseText, s.reference))}
         onNote={() => closeSheetThen((s) => _showNoteDialog(s.verseNum, s.verseText, s.reference))}
+        other={sheet?.other}
+        onCopyOther={() =>
+          closeSheetThen((s) =>
+            s.other && !s.other.missing ? _copy(s.other.text, (t) => t.copied) : undefined,
+          )
+        }
+        onCopyLink={() =>
+          closeSheetThen((s) =>
+            _copy(
+              verseLink(hostRef.current.bookId, hostRef.current.currentChapter(), s.verseNum),
+              (t) => t.linkCopied,
+            ),
+          )
+        }
       />
       {note ? (
         <_NoteDialog
