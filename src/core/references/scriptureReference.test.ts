@@ -129,6 +129,8 @@ describe('references in either language', () => {
     ['Yohana 3:16 upendo', false],
     ['John 3:16.', true],
     ['(John 3:16)', true],
+    // The text search's own characters mean the reader is searching words.
+    ['John 3:16_%', false],
   ])('%p is only a reference: %p', (query, only) => {
     expect(findReference(query)).toMatchObject({ reference: ref(43, 3, 16), onlyReference: only });
   });

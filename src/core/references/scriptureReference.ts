@@ -141,6 +141,8 @@ export function catalogueIdOfParserBook(code: string): number | undefined {
 }
 
 const WORD_CHARACTER = /[\p{L}\p{N}]/u;
+/** What may stand beside a reference in a query that is only that reference. */
+const REFERENCE_FILLER = /[\s.,:;()\[\]\-–—]/u;
 
 interface Candidate {
   match: ReferenceMatch;
@@ -207,7 +209,7 @@ function candidate(
   let onlyReference = true;
   for (let i = 0; i < query.length; i++) {
     if (inside[i]) covered++;
-    else if (WORD_CHARACTER.test(query[i])) onlyReference = false;
+    else if (!REFERENCE_FILLER.test(query[i])) onlyReference = false;
   }
   return { match: { reference, onlyReference, language }, covered };
 }

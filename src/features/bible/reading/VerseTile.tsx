@@ -128,7 +128,6 @@ const _NativeTile = function NativeTile({
       <Animated.View testID={testID} style={[styles.tile, { backgroundColor }]}>
         <_LinkMark testID={markTestID} />
         <_ReadingMark testID={readingMarkTestID} />
-        <_ReadingMark testID={readingMarkTestID} />
         {children}
       </Animated.View>
     </Pressable>
