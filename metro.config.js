@@ -27,8 +27,23 @@ function webSubsetOf(file) {
   }
   return undefined;
 }
+
+// Library entry files that only re-export (react-native-paper's runs every component it has)
+// get a stand-in on the web whose exports each load on first use, so a start runs only what it
+// draws (scripts/web/lazyReexports.ts writes them before bundling). Without one, the entry stays.
+const WEB_BARRELS = path.join(__dirname, 'src', 'generated', 'web-barrels');
+function lazyBarrelOf(moduleName) {
+  if (!/^(@[\w.-]+\/)?[\w.-]+$/.test(moduleName)) return undefined;
+  const file = path.join(WEB_BARRELS, moduleName.replace('/', '__') + '.js');
+  return fs.existsSync(file) ? file : undefined;
+}
+
 const previousResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const barrel = lazyBarrelOf(moduleName);
+    if (barrel) return { type: 'sourceFile', filePath: barrel };
+  }
   const resolved = (previousResolve || context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web') return resolved;
   if (resolved.type === 'assetFiles' && resolved.filePaths.length > 0) {

@@ -1,7 +1,8 @@
 /**
  * The web build, run by scripts/buildWeb.mjs when dist/ is stale:
  *
- * 1. the cut-down fonts the bundle uses (fontSubsets.ts);
+ * 1. the cut-down fonts the bundle uses (fontSubsets.ts) and the lazy stand-ins for library
+ *    entries that only re-export (lazyReexports.ts);
  * 2. `expo export -p web`, told the hashed scripture file names;
  * 3. dist/ finished: only the one page the server answers every app path with (the export also
  *    renders a page per route), the scripture files under their hashed names, the service
@@ -12,6 +13,7 @@ import { readdirSync, readFileSync, rmSync, rmdirSync, writeFileSync } from 'nod
 import path from 'node:path';
 
 import { writeFontSubsets } from './fontSubsets';
+import { writeLazyReexports } from './lazyReexports';
 import { precompress } from './precompress';
 import { ASSET_NAMES_ENV, copyScripture, scriptureFileNames } from './scriptureFiles';
 import { writeServiceWorker } from './serviceWorker';
@@ -81,6 +83,9 @@ export async function finishWebBuild(root: string, distDir: string, names: Recor
 async function main(): Promise<void> {
   const fonts = await writeFontSubsets(ROOT);
   if (fonts.written) console.log(`[build:web] fonts cut down: ${Object.keys(fonts.sizes).length} files`);
+  for (const [name, outcome] of Object.entries(writeLazyReexports(ROOT).packages)) {
+    if ('skipped' in outcome) console.warn(`[build:web] ${name} keeps its own entry: ${outcome.skipped}`);
+  }
   const names = scriptureFileNames(ROOT);
   console.log('[build:web] exporting the web app…');
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
