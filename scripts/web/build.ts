@@ -5,8 +5,9 @@
  *    entries that only re-export (lazyReexports.ts);
  * 2. `expo export -p web`, told the hashed scripture file names;
  * 3. dist/ finished: only the one page the server answers every app path with (the export also
- *    renders a page per route), the scripture files under their hashed names, the service
- *    worker, and the compressed siblings of every file.
+ *    renders a page per route, whose bundles it first notes in the page's route code table), the
+ *    start-up warm-up, the scripture files under their hashed names, the service worker, and
+ *    the compressed siblings of every file.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
@@ -15,8 +16,10 @@ import path from 'node:path';
 import { writeFontSubsets } from './fontSubsets';
 import { writeLazyReexports } from './lazyReexports';
 import { precompress } from './precompress';
+import { routeCodeTable, withRouteCodeTable } from './routeCode';
 import { ASSET_NAMES_ENV, copyScripture, scriptureFileNames } from './scriptureFiles';
 import { writeServiceWorker } from './serviceWorker';
+import { withWarmUpScript, writeWarmUpScript } from './startupWarmUp';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, 'dist');
@@ -68,10 +71,13 @@ export function withSplashCode(html: string, bundleNames: readonly string[]): st
 
 /** Step 3: everything done to dist/ after the export. */
 export async function finishWebBuild(root: string, distDir: string, names: Record<string, string>): Promise<void> {
-  keepOnlyIndexPage(distDir);
   const index = path.join(distDir, 'index.html');
   const bundles = readdirSync(path.join(distDir, BUNDLES));
-  writeFileSync(index, withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles));
+  const page = withWarmUpScript(withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles), writeWarmUpScript(distDir));
+  writeFileSync(index, page);
+  // Read from the pages of every route, against what the finished home page loads.
+  writeFileSync(index, withRouteCodeTable(page, routeCodeTable(distDir)));
+  keepOnlyIndexPage(distDir);
   copyScripture(root, distDir, names);
   const sw = await writeServiceWorker(distDir);
   for (const w of sw.warnings) console.warn(`[build:web] service worker: ${w}`);
