@@ -2,7 +2,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ANDROID_PACKAGE, PLACEHOLDER_GOOGLE_SERVICES, buildAppConfig, placeholderGoogleServices } from './app.config';
+import {
+  ANDROID_PACKAGE,
+  PLACEHOLDER_GOOGLE_SERVICES,
+  buildAppConfig,
+  placeholderGoogleServices,
+} from './app.config';
 import { PLACEHOLDER_PROJECT_ID } from './src/platform/firebasePlatform.native';
 
 let root: string;
@@ -34,9 +39,13 @@ describe('app config without the release settings (development)', () => {
   it('goes on with a generated placeholder google-services.json and a warning per missing setting', () => {
     const { config, warnings } = build({});
     expect(config.android?.googleServicesFile).toBe(`./${PLACEHOLDER_GOOGLE_SERVICES}`);
-    const placeholder = JSON.parse(readFileSync(path.join(root, PLACEHOLDER_GOOGLE_SERVICES), 'utf8'));
+    const placeholder = JSON.parse(
+      readFileSync(path.join(root, PLACEHOLDER_GOOGLE_SERVICES), 'utf8'),
+    );
     expect(placeholder.project_info.project_id).toBe(PLACEHOLDER_PROJECT_ID);
-    expect(placeholder.client[0].client_info.android_client_info.package_name).toBe(ANDROID_PACKAGE);
+    expect(placeholder.client[0].client_info.android_client_info.package_name).toBe(
+      ANDROID_PACKAGE,
+    );
     expect(warnings).toEqual([
       expect.stringContaining('EXPO_PUBLIC_API_BASE_URL is not set'),
       expect.stringContaining('placeholder game id'),
@@ -46,7 +55,10 @@ describe('app config without the release settings (development)', () => {
 
   it("uses the maker's google-services.json when it is there, and an http API for development", () => {
     writeFileSync(path.join(root, 'google-services.json'), googleServices(ANDROID_PACKAGE));
-    const { config, warnings } = build({ EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.5:8080', EXPO_PUBLIC_UNITY_ADS_GAME_ID: '1234567' });
+    const { config, warnings } = build({
+      EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.5:8080',
+      EXPO_PUBLIC_UNITY_ADS_GAME_ID: '1234567',
+    });
     expect(config.android?.googleServicesFile).toBe('./google-services.json');
     expect(warnings).toEqual([]);
   });
@@ -59,21 +71,65 @@ describe('app config of a release build', () => {
     writeFileSync(path.join(secrets(), 'google-services.json'), content);
   };
 
-  type Case = [name: string, env: Record<string, string | undefined>, file: string | undefined, problems: string[]];
+  type Case = [
+    name: string,
+    env: Record<string, string | undefined>,
+    file: string | undefined,
+    problems: string[],
+  ];
   it.each<Case>([
     [
       'nothing set',
       { ZIVORA_RELEASE: '1' },
       undefined,
-      ['EXPO_PUBLIC_API_BASE_URL is not set', 'EXPO_PUBLIC_UNITY_ADS_GAME_ID is not set', 'google-services.json not found'],
+      [
+        'EXPO_PUBLIC_API_BASE_URL is not set',
+        'EXPO_PUBLIC_UNITY_ADS_GAME_ID is not set',
+        'google-services.json not found',
+      ],
     ],
-    ['a cleartext API address', { ...COMPLETE, ZIVORA_RELEASE: 'true', EXPO_PUBLIC_API_BASE_URL: 'http://api.example.org' }, googleServices(ANDROID_PACKAGE), ['must use https']],
-    ['an API address that is no URL', { ...COMPLETE, ZIVORA_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'api.example.org' }, googleServices(ANDROID_PACKAGE), ['is not a URL']],
-    ['a game id of the wrong length', { ...COMPLETE, ZIVORA_RELEASE: '1', EXPO_PUBLIC_UNITY_ADS_GAME_ID: '12345' }, googleServices(ANDROID_PACKAGE), ['must be seven digits']],
-    ['the placeholder as the Firebase file', { ...COMPLETE, ZIVORA_RELEASE: '1' }, placeholderGoogleServices(), ['is the development placeholder']],
-    ['a Firebase file of another app', { ...COMPLETE, ZIVORA_RELEASE: '1' }, googleServices('com.example.other'), [`has no Android app "${ANDROID_PACKAGE}"`]],
-    ['a Firebase file that is not JSON', { ...COMPLETE, ZIVORA_RELEASE: '1' }, '{ not json', ['is not valid JSON']],
-    ['the EAS production profile on the build server', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, undefined, ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_UNITY_ADS_GAME_ID', 'google-services.json']],
+    [
+      'a cleartext API address',
+      { ...COMPLETE, ZIVORA_RELEASE: 'true', EXPO_PUBLIC_API_BASE_URL: 'http://api.example.org' },
+      googleServices(ANDROID_PACKAGE),
+      ['must use https'],
+    ],
+    [
+      'an API address that is no URL',
+      { ...COMPLETE, ZIVORA_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'api.example.org' },
+      googleServices(ANDROID_PACKAGE),
+      ['is not a URL'],
+    ],
+    [
+      'a game id of the wrong length',
+      { ...COMPLETE, ZIVORA_RELEASE: '1', EXPO_PUBLIC_UNITY_ADS_GAME_ID: '12345' },
+      googleServices(ANDROID_PACKAGE),
+      ['must be seven digits'],
+    ],
+    [
+      'the placeholder as the Firebase file',
+      { ...COMPLETE, ZIVORA_RELEASE: '1' },
+      placeholderGoogleServices(),
+      ['is the development placeholder'],
+    ],
+    [
+      'a Firebase file of another app',
+      { ...COMPLETE, ZIVORA_RELEASE: '1' },
+      googleServices('com.example.other'),
+      [`has no Android app "${ANDROID_PACKAGE}"`],
+    ],
+    [
+      'a Firebase file that is not JSON',
+      { ...COMPLETE, ZIVORA_RELEASE: '1' },
+      '{ not json',
+      ['is not valid JSON'],
+    ],
+    [
+      'the EAS production profile on the build server',
+      { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' },
+      undefined,
+      ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_UNITY_ADS_GAME_ID', 'google-services.json'],
+    ],
   ])('stops with a message naming what is wrong: %s', (_name, env, file, problems) => {
     if (file !== undefined) writeSecret(file);
     let message = '';

@@ -40,7 +40,10 @@ type Env = Record<string, string | undefined>;
 
 /** A release build: asked for with ZIVORA_RELEASE, or the EAS production profile. */
 export function isReleaseBuild(env: Env): boolean {
-  return ['1', 'true'].includes((env.ZIVORA_RELEASE ?? '').toLowerCase()) || env.EAS_BUILD_PROFILE === 'production';
+  return (
+    ['1', 'true'].includes((env.ZIVORA_RELEASE ?? '').toLowerCase()) ||
+    env.EAS_BUILD_PROFILE === 'production'
+  );
 }
 
 /**
@@ -53,7 +56,8 @@ function isEasCliOnMakersComputer(env: Env): boolean {
 
 function apiBaseUrlProblem(value: string | undefined): string | undefined {
   const text = value?.trim();
-  if (!text) return 'EXPO_PUBLIC_API_BASE_URL is not set: set it to the https address of the API server (for example https://api.example.org).';
+  if (!text)
+    return 'EXPO_PUBLIC_API_BASE_URL is not set: set it to the https address of the API server (for example https://api.example.org).';
   let url: URL;
   try {
     url = new URL(text);
@@ -67,8 +71,10 @@ function apiBaseUrlProblem(value: string | undefined): string | undefined {
 }
 
 function gameIdProblem(value: string | undefined): string | undefined {
-  if (!value) return 'EXPO_PUBLIC_UNITY_ADS_GAME_ID is not set: set it to the Unity Ads game id (seven digits).';
-  if (!/^\d{7}$/.test(value)) return `EXPO_PUBLIC_UNITY_ADS_GAME_ID must be seven digits: "${value}".`;
+  if (!value)
+    return 'EXPO_PUBLIC_UNITY_ADS_GAME_ID is not set: set it to the Unity Ads game id (seven digits).';
+  if (!/^\d{7}$/.test(value))
+    return `EXPO_PUBLIC_UNITY_ADS_GAME_ID must be seven digits: "${value}".`;
   return undefined;
 }
 
@@ -151,24 +157,36 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
   const warnings: string[] = [];
 
   if (release) {
-    problems.push(...[apiBaseUrlProblem(env.EXPO_PUBLIC_API_BASE_URL), gameIdProblem(env.EXPO_PUBLIC_UNITY_ADS_GAME_ID)].filter((p) => p !== undefined));
+    problems.push(
+      ...[
+        apiBaseUrlProblem(env.EXPO_PUBLIC_API_BASE_URL),
+        gameIdProblem(env.EXPO_PUBLIC_UNITY_ADS_GAME_ID),
+      ].filter((p) => p !== undefined),
+    );
   } else {
     if (!env.EXPO_PUBLIC_API_BASE_URL?.trim()) {
-      warnings.push('EXPO_PUBLIC_API_BASE_URL is not set: an Android build calls the development address http://10.0.2.2:8080 (the emulator\'s host).');
+      warnings.push(
+        "EXPO_PUBLIC_API_BASE_URL is not set: an Android build calls the development address http://10.0.2.2:8080 (the emulator's host).",
+      );
     }
     if (gameIdProblem(env.EXPO_PUBLIC_UNITY_ADS_GAME_ID)) {
-      warnings.push('EXPO_PUBLIC_UNITY_ADS_GAME_ID is not a seven-digit game id: ads use a placeholder game id.');
+      warnings.push(
+        'EXPO_PUBLIC_UNITY_ADS_GAME_ID is not a seven-digit game id: ads use a placeholder game id.',
+      );
     }
   }
 
   const configured = env.GOOGLE_SERVICES_JSON?.trim();
-  const candidate = configured ? path.resolve(projectRoot, configured) : path.join(projectRoot, 'google-services.json');
+  const candidate = configured
+    ? path.resolve(projectRoot, configured)
+    : path.join(projectRoot, 'google-services.json');
   const firebase = googleServicesProblem(candidate);
   let googleServicesFile = configured || './google-services.json';
   if (firebase) {
     if (release) problems.push(firebase);
     else warnings.push(`${firebase} Using a placeholder: Firebase stays off in this build.`);
-    if (!release || isEasCliOnMakersComputer(env)) googleServicesFile = writePlaceholder(projectRoot);
+    if (!release || isEasCliOnMakersComputer(env))
+      googleServicesFile = writePlaceholder(projectRoot);
   }
 
   if (release && isEasCliOnMakersComputer(env)) {
@@ -179,11 +197,18 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
   return { release, googleServicesFile, problems, warnings };
 }
 
-export function buildAppConfig(env: Env, projectRoot: string, warn: (line: string) => void = console.warn): ExpoConfig {
+export function buildAppConfig(
+  env: Env,
+  projectRoot: string,
+  warn: (line: string) => void = console.warn,
+): ExpoConfig {
   const settings = readBuildSettings(env, projectRoot);
   if (settings.problems.length > 0) {
     throw new Error(
-      ['This release build is missing settings it needs:', ...settings.problems.map((p) => `  - ${p}`)].join('\n'),
+      [
+        'This release build is missing settings it needs:',
+        ...settings.problems.map((p) => `  - ${p}`),
+      ].join('\n'),
     );
   }
   for (const line of settings.warnings) warn(`[app.config] ${line}`);
@@ -218,7 +243,15 @@ export function buildAppConfig(env: Env, projectRoot: string, warn: (line: strin
       'expo-sqlite',
       'expo-font',
       ['expo-asset', { assets: ['./assets/data/bible_en.json', './assets/data/bible_sw.json'] }],
-      ['expo-splash-screen', { image: './assets/images/app_icon.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: PAGE_COLOUR }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/app_icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: PAGE_COLOUR,
+        },
+      ],
       // Makes userInterfaceStyle "automatic" take effect on Android.
       'expo-system-ui',
       '@react-native-firebase/app',

@@ -22,7 +22,9 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // expo/virtual/env is ESM: build-time EXPO_PUBLIC_* variables are read through it outside Metro.
       // The reference parser ships only ES modules for its per-language entry points.
-      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual/|bible-passage-reference-parser/))'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(expo/virtual/|bible-passage-reference-parser/))',
+      ],
     },
     {
       ...common,

@@ -14,8 +14,14 @@ config.resolver.assetExts.push('wasm', 'woff2');
 const WEB_FONTS = path.join(__dirname, 'src', 'generated', 'web-fonts');
 const WEB_SUBSETS = [
   [/[\\/]@expo-google-fonts[\\/](?:noto-serif|inter)[\\/][^\\/]+[\\/](\w+)\.ttf$/, '.woff2'],
-  [/[\\/]react-native-vector-icons[\\/]Fonts[\\/](Ionicons|MaterialIcons|MaterialCommunityIcons)\.ttf$/, '.woff2'],
-  [/[\\/]react-native-vector-icons[\\/]glyphmaps[\\/](Ionicons|MaterialIcons|MaterialCommunityIcons)\.json$/, '.json'],
+  [
+    /[\\/]react-native-vector-icons[\\/]Fonts[\\/](Ionicons|MaterialIcons|MaterialCommunityIcons)\.ttf$/,
+    '.woff2',
+  ],
+  [
+    /[\\/]react-native-vector-icons[\\/]glyphmaps[\\/](Ionicons|MaterialIcons|MaterialCommunityIcons)\.json$/,
+    '.json',
+  ],
 ];
 function webSubsetOf(file) {
   for (const [pattern, ext] of WEB_SUBSETS) {
@@ -60,7 +66,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // takes about half the script work off the start of the page on a slow phone.
 const previousTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = previousTransformOptions ? await previousTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  const base = previousTransformOptions
+    ? await previousTransformOptions(entryPoints, options, getDependenciesOf)
+    : {};
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };

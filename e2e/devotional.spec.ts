@@ -9,7 +9,9 @@ const reflection = (page: Page) => page.getByTestId('devotional-reflection');
 /** The row the screen opens on today, by the browser's (this machine's) local date. */
 function todaysRow(): number {
   const now = new Date();
-  const days = Math.trunc((now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / 86_400_000);
+  const days = Math.trunc(
+    (now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / 86_400_000,
+  );
   return days % DEVOTIONALS.length;
 }
 
@@ -22,7 +24,9 @@ async function unlockDevotional(page: Page, balanceBefore: number) {
 }
 
 test.describe('daily devotional', () => {
-  test("unlocks today's full reflection for 3 tokens (50 → 47), still full after a reload the same day", async ({ page }) => {
+  test("unlocks today's full reflection for 3 tokens (50 → 47), still full after a reload the same day", async ({
+    page,
+  }) => {
     const row = DEVOTIONALS[todaysRow()];
     await page.goto('/devotional');
     await expect(page.getByText(`${todaysRow() + 1} / 7`)).toBeVisible();
@@ -33,7 +37,9 @@ test.describe('daily devotional', () => {
     await unlockDevotional(page, 50);
     await expect(reflection(page)).toHaveText(row.message);
     await expect(pill(page, 47)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'UNLOCK FULL READING', exact: true })).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'UNLOCK FULL READING', exact: true }),
+    ).toHaveCount(0);
 
     await page.reload();
     await expect(reflection(page)).toHaveText(row.message);
@@ -44,11 +50,16 @@ test.describe('daily devotional', () => {
     await expect(reflection(page)).toHaveText(row.messageSw);
   });
 
-  test('after unlocking advanced search (50 → 48), the devotional unlock leaves 45', async ({ page }) => {
+  test('after unlocking advanced search (50 → 48), the devotional unlock leaves 45', async ({
+    page,
+  }) => {
     await page.goto('/search');
     await expect(pill(page, 50)).toBeVisible();
     await page.getByRole('button', { name: 'Advanced Search — 2 Tokens' }).click();
-    await page.getByRole('alert', { name: 'Premium Feature' }).getByRole('button', { name: 'UNLOCK', exact: true }).click();
+    await page
+      .getByRole('alert', { name: 'Premium Feature' })
+      .getByRole('button', { name: 'UNLOCK', exact: true })
+      .click();
     await expect(pill(page, 48)).toBeVisible();
 
     await page.getByRole('tab', { name: 'DAILY', exact: true }).click();
@@ -58,7 +69,9 @@ test.describe('daily devotional', () => {
     await expect(pill(page, 45)).toBeVisible();
   });
 
-  test('READ MORE on the home screen pushes it with a back arrow; the tab shows none', async ({ page }) => {
+  test('READ MORE on the home screen pushes it with a back arrow; the tab shows none', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await page.getByRole('button', { name: 'READ MORE', exact: true }).click();

@@ -81,7 +81,10 @@ test.describe('repeated taps', () => {
     await expect(balancePill(page, 47)).toBeVisible();
   });
 
-  test('two taps on Rate Zivora open the store once and earn 20 tokens once', async ({ page, context }) => {
+  test('two taps on Rate Zivora open the store once and earn 20 tokens once', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/settings');
     await expect(page.getByRole('button', { name: 'Rate Zivora' })).toBeVisible();
     const opened: Page[] = [];

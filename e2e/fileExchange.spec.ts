@@ -25,17 +25,23 @@ async function openPage(page: Page) {
   await page.waitForFunction(() => 'fx' in window);
   // A press that asks for a file, as the import button will.
   await page.evaluate(() => {
-    const w = window as unknown as { fx: { pickFile(o: object): Promise<unknown> }; picked?: Promise<unknown> };
+    const w = window as unknown as {
+      fx: { pickFile(o: object): Promise<unknown> };
+      picked?: Promise<unknown>;
+    };
     document.getElementById('pick')?.addEventListener('click', () => {
-      w.picked = w.fx.pickFile({ mimeTypes: ['application/json'], extensions: ['.json'] }).then(async (file) => {
-        const f = file as { name: string; size: number; readText(): Promise<string> } | null;
-        return f ? { name: f.name, size: f.size, text: await f.readText() } : null;
-      });
+      w.picked = w.fx
+        .pickFile({ mimeTypes: ['application/json'], extensions: ['.json'] })
+        .then(async (file) => {
+          const f = file as { name: string; size: number; readText(): Promise<string> } | null;
+          return f ? { name: f.name, size: f.size, text: await f.readText() } : null;
+        });
     });
   });
 }
 
-const picked = (page: Page) => page.evaluate(() => (window as unknown as { picked: Promise<unknown> }).picked);
+const picked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { picked: Promise<unknown> }).picked);
 
 test.describe('browser file exchange', () => {
   test('downloads the backup text under its file name', async ({ page }) => {
@@ -45,7 +51,9 @@ test.describe('browser file exchange', () => {
       page.waitForEvent('download'),
       page.evaluate(
         (t) =>
-          (window as unknown as { fx: { handOver(f: object, w: string): Promise<string> } }).fx.handOver(
+          (
+            window as unknown as { fx: { handOver(f: object, w: string): Promise<string> } }
+          ).fx.handOver(
             { name: 'zivora-backup-2025-03-01.json', mimeType: 'application/json', text: t },
             'download',
           ),
@@ -62,8 +70,16 @@ test.describe('browser file exchange', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#pick')]);
     expect(chooser.isMultiple()).toBe(false);
     const body = '{"format":"zivora-backup","x":"ü"}';
-    await chooser.setFiles({ name: 'zivora-backup-2025-03-01.json', mimeType: 'application/json', buffer: Buffer.from(body) });
-    expect(await picked(page)).toEqual({ name: 'zivora-backup-2025-03-01.json', size: Buffer.byteLength(body), text: body });
+    await chooser.setFiles({
+      name: 'zivora-backup-2025-03-01.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(body),
+    });
+    expect(await picked(page)).toEqual({
+      name: 'zivora-backup-2025-03-01.json',
+      size: Buffer.byteLength(body),
+      text: body,
+    });
     await expect(page.locator('input[type=file]')).toHaveCount(0);
   });
 

@@ -107,7 +107,9 @@ export const balancePill = (page: Page, balance: number) =>
 
 /** Waits for the home tab to be shown (after the splash, or directly). */
 export async function expectHome(page: Page, timeout = 30_000): Promise<void> {
-  await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true', { timeout });
+  await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true', {
+    timeout,
+  });
   await expect(page).toHaveURL(/\/$/);
 }
 
@@ -117,7 +119,11 @@ export async function expectHome(page: Page, timeout = 30_000): Promise<void> {
  * does at start can reach the API before the context itself goes offline (right after the load).
  * A later `context.setOffline(false)` fires "online", and from then on the real value is reported.
  */
-export async function openOffline(page: Page, context: BrowserContext, location: string): Promise<void> {
+export async function openOffline(
+  page: Page,
+  context: BrowserContext,
+  location: string,
+): Promise<void> {
   await page.addInitScript(() => {
     const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
     let forced = true;

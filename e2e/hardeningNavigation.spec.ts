@@ -32,7 +32,8 @@ async function pushRuth2FromHome(page: Page): Promise<string> {
 }
 
 /** How many version checks the page has asked for. */
-const versionChecks = (apiRequests: string[]) => apiRequests.filter((r) => r === 'POST /api/check-version/zivora').length;
+const versionChecks = (apiRequests: string[]) =>
+  apiRequests.filter((r) => r === 'POST /api/check-version/zivora').length;
 
 /** Waits until the splash has been left, checking on the way that it was shown first. */
 async function passSplash(page: Page) {
@@ -42,14 +43,37 @@ async function passSplash(page: Page) {
 
 test.describe('a cold start at any location', () => {
   const cases: Array<[string, string, (page: Page) => Promise<void>]> = [
-    ['the books tab', '/bible', (page) => expect(tab(page, 'BIBLE')).toHaveAttribute('aria-selected', 'true')],
-    ['a chapter with its argument map', '/read/43/3?name=John&swName=Yohana&chapters=21', (page) => expect(page.getByText('3 / 21')).toBeVisible()],
-    ['the settings page', '/settings', (page) => expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible()],
-    ['a location that matches nothing', '/nowhere/at/all', (page) => expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible()],
-    ["the router's generated route list, which is not a page", '/_sitemap', (page) => expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible()],
+    [
+      'the books tab',
+      '/bible',
+      (page) => expect(tab(page, 'BIBLE')).toHaveAttribute('aria-selected', 'true'),
+    ],
+    [
+      'a chapter with its argument map',
+      '/read/43/3?name=John&swName=Yohana&chapters=21',
+      (page) => expect(page.getByText('3 / 21')).toBeVisible(),
+    ],
+    [
+      'the settings page',
+      '/settings',
+      (page) => expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible(),
+    ],
+    [
+      'a location that matches nothing',
+      '/nowhere/at/all',
+      (page) => expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible(),
+    ],
+    [
+      "the router's generated route list, which is not a page",
+      '/_sitemap',
+      (page) => expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible(),
+    ],
   ];
   for (const [label, location, shown] of cases) {
-    test(`${label} (${location}): splash, token fetch and version check first, then that location`, async ({ page, apiRequests }) => {
+    test(`${label} (${location}): splash, token fetch and version check first, then that location`, async ({
+      page,
+      apiRequests,
+    }) => {
       await page.goto(location);
       // Nothing of the asked-for page is drawn while the splash runs.
       await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
@@ -63,7 +87,10 @@ test.describe('a cold start at any location', () => {
     });
   }
 
-  test('a reload on a pushed page runs the splash again and returns to the same address', async ({ page, apiRequests }) => {
+  test('a reload on a pushed page runs the splash again and returns to the same address', async ({
+    page,
+    apiRequests,
+  }) => {
     const before = await pushRuth2FromHome(page);
     expect(versionChecks(apiRequests)).toBe(1);
     await page.reload();
@@ -73,7 +100,10 @@ test.describe('a cold start at any location', () => {
     expect(versionChecks(apiRequests)).toBe(2);
   });
 
-  test('a hand-made splash target that leaves the app, or points at the splash itself, ends on the home tab', async ({ page, baseURL }) => {
+  test('a hand-made splash target that leaves the app, or points at the splash itself, ends on the home tab', async ({
+    page,
+    baseURL,
+  }) => {
     for (const target of ['https://evil.example/', '//evil.example/x', '/splash?target=/bible']) {
       await page.goto(`/splash?target=${encodeURIComponent(target)}`);
       await expectHome(page);
@@ -85,24 +115,35 @@ test.describe('a cold start at any location', () => {
 test.describe('a start with a forced update', () => {
   test.use({ server: { app: { minimumVersion: '2.0.0', latestVersion: '2.1.0' } } });
 
-  test('a deep link to a chapter or a bookmarked page still ends on the update page', async ({ page }) => {
+  test('a deep link to a chapter or a bookmarked page still ends on the update page', async ({
+    page,
+  }) => {
     for (const location of ['/read/43/3?name=John&swName=Yohana&chapters=21', '/bible']) {
       await page.goto(location);
       await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
-      await expect(page.getByRole('heading', { name: UPDATE_HEADING })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('heading', { name: UPDATE_HEADING })).toBeVisible({
+        timeout: 30_000,
+      });
       await expect(page).toHaveURL(/\/update(\?|$)/);
       await expect(verseTile(page, 1)).toHaveCount(0);
     }
   });
 
-  test('an address given to the update page is ignored: UPDATE NOW opens only the store page', async ({ page, context }) => {
+  test('an address given to the update page is ignored: UPDATE NOW opens only the store page', async ({
+    page,
+    context,
+  }) => {
     const hostile = [
       `javascript:localStorage.setItem('pwned','1')`,
       'data:text/html,<script>localStorage.setItem("pwned","1")</script>',
       'https://evil.example/',
     ];
-    await page.goto(`/update?updateUrl=${encodeURIComponent(hostile[0])}&currentVersion=0.0.1&latestVersion=9.9.9`);
-    await expect(page.getByRole('heading', { name: UPDATE_HEADING })).toBeVisible({ timeout: 30_000 });
+    await page.goto(
+      `/update?updateUrl=${encodeURIComponent(hostile[0])}&currentVersion=0.0.1&latestVersion=9.9.9`,
+    );
+    await expect(page.getByRole('heading', { name: UPDATE_HEADING })).toBeVisible({
+      timeout: 30_000,
+    });
     // The versions shown are those of the check, not the ones in the hand-made address.
     await expect(page.getByText('1.0.0', { exact: true })).toBeVisible();
     await expect(page.getByText('2.1.0', { exact: true })).toBeVisible();
@@ -121,9 +162,14 @@ test.describe('a start with a forced update', () => {
     expect(await page.evaluate(() => localStorage.getItem('pwned'))).toBeNull();
   });
 
-  test('browser back on the update page stays on it, without running the splash again', async ({ page, apiRequests }) => {
+  test('browser back on the update page stays on it, without running the splash again', async ({
+    page,
+    apiRequests,
+  }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: UPDATE_HEADING })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('heading', { name: UPDATE_HEADING })).toBeVisible({
+      timeout: 30_000,
+    });
     expect(versionChecks(apiRequests)).toBe(1);
     for (let i = 0; i < 3; i++) {
       await page.goBack();
@@ -140,10 +186,15 @@ test.describe('a start with a forced update', () => {
 });
 
 test.describe('without a forced update', () => {
-  test('a hand-made update address ends on the home tab and opens nothing', async ({ page, context }) => {
+  test('a hand-made update address ends on the home tab and opens nothing', async ({
+    page,
+    context,
+  }) => {
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
-    await page.goto(`/update?updateUrl=${encodeURIComponent("javascript:localStorage.setItem('pwned','1')")}`);
+    await page.goto(
+      `/update?updateUrl=${encodeURIComponent("javascript:localStorage.setItem('pwned','1')")}`,
+    );
     await expectHome(page);
     await expect(page.getByRole('heading', { name: UPDATE_HEADING })).toHaveCount(0);
     expect(opened).toEqual([]);
@@ -151,8 +202,13 @@ test.describe('without a forced update', () => {
 });
 
 test.describe('routes opened without their argument map', () => {
-  test('a chapter takes its book name and chapter count from the catalogue, also over hand-made ones', async ({ page }) => {
-    for (const location of ['/read/19/119', '/read/19/119?name=Nothing&swName=Hakuna&chapters=119']) {
+  test('a chapter takes its book name and chapter count from the catalogue, also over hand-made ones', async ({
+    page,
+  }) => {
+    for (const location of [
+      '/read/19/119',
+      '/read/19/119?name=Nothing&swName=Hakuna&chapters=119',
+    ]) {
       await page.goto(location);
       await expect(verseTile(page, 1)).toBeVisible({ timeout: 60_000 });
       await expect(page.getByText('Psalms', { exact: true })).toBeVisible();
@@ -167,7 +223,9 @@ test.describe('routes opened without their argument map', () => {
   test('a chapter grid shows the book title and all its chapters', async ({ page }) => {
     for (const location of ['/chapters/5', '/chapters/5?name=Short&chapters=2']) {
       await page.goto(location);
-      await expect(page.getByRole('heading', { name: 'Deuteronomy' })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('heading', { name: 'Deuteronomy' })).toBeVisible({
+        timeout: 30_000,
+      });
       await expect(page.getByRole('button', { name: /^Chapter \d+$/ })).toHaveCount(34);
     }
     await page.getByRole('button', { name: 'Chapter 34' }).click();
@@ -177,7 +235,9 @@ test.describe('routes opened without their argument map', () => {
 });
 
 test.describe('after a reload on a pushed page', () => {
-  test('the reading page comes back after the splash; its back arrow goes to the book\'s chapters, then home', async ({ page }) => {
+  test("the reading page comes back after the splash; its back arrow goes to the book's chapters, then home", async ({
+    page,
+  }) => {
     const before = await pushRuth2FromHome(page);
     await page.reload();
     await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
@@ -191,7 +251,9 @@ test.describe('after a reload on a pushed page', () => {
     await expectHome(page, 10_000);
   });
 
-  test('a chapter opened directly by its address: back goes to its book\'s chapters (Obadiah, one tile)', async ({ page }) => {
+  test("a chapter opened directly by its address: back goes to its book's chapters (Obadiah, one tile)", async ({
+    page,
+  }) => {
     await page.goto('/read/31/1');
     await expect(page.getByText('1 / 1')).toBeVisible({ timeout: 60_000 });
     await backArrow(page).click();
@@ -216,13 +278,17 @@ test.describe('after a reload on a pushed page', () => {
     });
   }
 
-  test('the devotional pushed from home comes back as the daily tab, with no dead back arrow', async ({ page }) => {
+  test('the devotional pushed from home comes back as the daily tab, with no dead back arrow', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await page.getByRole('button', { name: 'READ MORE' }).click();
     await expect(backArrow(page)).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Daily Devotional' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('heading', { name: 'Daily Devotional' })).toBeVisible({
+      timeout: 30_000,
+    });
     await expect(tab(page, 'DAILY')).toHaveAttribute('aria-selected', 'true');
     await expect(backArrow(page)).toHaveCount(0);
     await tab(page, 'HOME').click();
@@ -231,7 +297,9 @@ test.describe('after a reload on a pushed page', () => {
 });
 
 test.describe('the token gate dialog', () => {
-  test('closes when browser back leaves the devotional that opened it, and spends nothing', async ({ page }) => {
+  test('closes when browser back leaves the devotional that opened it, and spends nothing', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await expect(balancePill(page, 50)).toBeVisible();
@@ -251,10 +319,16 @@ test.describe('a cold start without a network', () => {
   // The offline copy of the app is what a start without a network loads, so it may install here.
   test.use({ serviceWorkers: 'allow' });
 
-  test('a start at a chapter still shows the splash for its fixed pauses, makes no request, then the chapter', async ({ page, context, apiRequests }) => {
+  test('a start at a chapter still shows the splash for its fixed pauses, makes no request, then the chapter', async ({
+    page,
+    context,
+    apiRequests,
+  }) => {
     await page.goto('/');
     await expectHome(page, 60_000);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 90_000,
+    });
     const online = apiRequests.length;
     await context.setOffline(true);
     const started = Date.now();

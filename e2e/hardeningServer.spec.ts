@@ -11,13 +11,18 @@ test.describe('hand-made paths', () => {
       const response = await page.goto(path);
       expect(response?.status()).toBe(200);
       expect(response?.headers()['content-type']).toBe('text/html; charset=utf-8');
-      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({
+        timeout: 30_000,
+      });
       await page.getByRole('button', { name: 'GO HOME' }).click();
       await expectHome(page);
     });
   }
 
-  test('a missing file that a page asks for is a JSON 404, not the app', async ({ page, baseURL }) => {
+  test('a missing file that a page asks for is a JSON 404, not the app', async ({
+    page,
+    baseURL,
+  }) => {
     await page.goto('/');
     const answer = await page.evaluate(async (url) => {
       const r = await fetch(`${url}/assets/missing.5d41402abc4b2a76b9719d911017c592.png`);

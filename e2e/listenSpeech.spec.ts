@@ -6,25 +6,65 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { ScriptedSpeechOptions, ScriptedVoice, SpokenEntry } from '../scripts/lib/page/scriptedSpeechSynthesis';
+import type {
+  ScriptedSpeechOptions,
+  ScriptedVoice,
+  SpokenEntry,
+} from '../scripts/lib/page/scriptedSpeechSynthesis';
 import { pageBundle, scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
 
 const PAGE_URL = 'http://zivora.test/';
 
-const SWAHILI: ScriptedVoice = { voiceURI: 'Kiswahili Kenya', name: 'Kiswahili Kenya', lang: 'sw_KE', localService: true, default: false };
-const ENGLISH: ScriptedVoice = { voiceURI: 'English US', name: 'English US', lang: 'en-US', localService: true, default: true };
-const ENGLISH_ONLINE: ScriptedVoice = { voiceURI: 'Online English GB', name: 'Online English GB', lang: 'en-GB', localService: false, default: false };
+const SWAHILI: ScriptedVoice = {
+  voiceURI: 'Kiswahili Kenya',
+  name: 'Kiswahili Kenya',
+  lang: 'sw_KE',
+  localService: true,
+  default: false,
+};
+const ENGLISH: ScriptedVoice = {
+  voiceURI: 'English US',
+  name: 'English US',
+  lang: 'en-US',
+  localService: true,
+  default: true,
+};
+const ENGLISH_ONLINE: ScriptedVoice = {
+  voiceURI: 'Online English GB',
+  name: 'Online English GB',
+  lang: 'en-GB',
+  localService: false,
+  default: false,
+};
 
 type Win = Window & Record<string, any>;
 
 /** A blank page with the scripted speech installed and the named module bundled in. */
-async function openPage(page: Page, options: Partial<ScriptedSpeechOptions>, module: 'adapter' | 'player', withoutSpeech = false) {
-  await page.route(PAGE_URL, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>speech</title><button>Listen</button>' }));
-  await page.addInitScript({ content: scriptedSpeechInitScript({ voices: [SWAHILI, ENGLISH, ENGLISH_ONLINE], ...options }) });
-  if (withoutSpeech) await page.addInitScript(() => delete (window as unknown as Record<string, unknown>).speechSynthesis);
+async function openPage(
+  page: Page,
+  options: Partial<ScriptedSpeechOptions>,
+  module: 'adapter' | 'player',
+  withoutSpeech = false,
+) {
+  await page.route(PAGE_URL, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>speech</title><button>Listen</button>',
+    }),
+  );
+  await page.addInitScript({
+    content: scriptedSpeechInitScript({ voices: [SWAHILI, ENGLISH, ENGLISH_ONLINE], ...options }),
+  });
+  if (withoutSpeech)
+    await page.addInitScript(
+      () => delete (window as unknown as Record<string, unknown>).speechSynthesis,
+    );
   await page.goto(PAGE_URL);
   await page.addScriptTag({
-    content: module === 'adapter' ? pageBundle('src/platform/speech.web.ts', 'ZivoraSpeechWeb') : pageBundle('scripts/lib/page/listenHarness.ts', 'ZivoraListen'),
+    content:
+      module === 'adapter'
+        ? pageBundle('src/platform/speech.web.ts', 'ZivoraSpeechWeb')
+        : pageBundle('scripts/lib/page/listenHarness.ts', 'ZivoraListen'),
   });
 }
 
@@ -61,7 +101,9 @@ const spoken = (page: Page) => page.evaluate(() => (window as Win).__speech.log 
 const finish = (page: Page) => page.evaluate(() => (window as Win).__speech.finish() as boolean);
 
 test.describe('the browser speech adapter', () => {
-  test('waits for a voice list that arrives late, and reports its voices with normalised tags', async ({ page }) => {
+  test('waits for a voice list that arrives late, and reports its voices with normalised tags', async ({
+    page,
+  }) => {
     await openPage(page, { voicesDelayMs: null }, 'adapter');
     await makeAdapter(page);
     const result = await page.evaluate(
@@ -80,13 +122,36 @@ test.describe('the browser speech adapter', () => {
     expect(result.early).toBe(0);
     expect(result.changes).toBe(1);
     expect(result.voices).toEqual([
-      { id: 'Kiswahili Kenya', name: 'Kiswahili Kenya', language: 'sw-KE', local: true, isDefault: false, enhanced: false },
-      { id: 'English US', name: 'English US', language: 'en-US', local: true, isDefault: true, enhanced: false },
-      { id: 'Online English GB', name: 'Online English GB', language: 'en-GB', local: false, isDefault: false, enhanced: false },
+      {
+        id: 'Kiswahili Kenya',
+        name: 'Kiswahili Kenya',
+        language: 'sw-KE',
+        local: true,
+        isDefault: false,
+        enhanced: false,
+      },
+      {
+        id: 'English US',
+        name: 'English US',
+        language: 'en-US',
+        local: true,
+        isDefault: true,
+        enhanced: false,
+      },
+      {
+        id: 'Online English GB',
+        name: 'Online English GB',
+        language: 'en-GB',
+        local: false,
+        isDefault: false,
+        enhanced: false,
+      },
     ]);
   });
 
-  test('gives an empty list after a short wait when no voice ever arrives, and has no capabilities without speech', async ({ page }) => {
+  test('gives an empty list after a short wait when no voice ever arrives, and has no capabilities without speech', async ({
+    page,
+  }) => {
     await openPage(page, { voicesDelayMs: null }, 'adapter');
     await makeAdapter(page);
     expect(await page.evaluate(() => (window as Win).port.getVoices())).toEqual([]);
@@ -97,27 +162,44 @@ test.describe('the browser speech adapter', () => {
       const w = window as Win;
       const port = w.ZivoraSpeechWeb.createWebSpeech();
       const errors: string[] = [];
-      port.speak({ text: 'x', language: 'en', voiceId: 'English US', rate: 1, volume: 1 }, { onDone: () => errors.push('done'), onError: (c: string) => errors.push(c) });
+      port.speak(
+        { text: 'x', language: 'en', voiceId: 'English US', rate: 1, volume: 1 },
+        { onDone: () => errors.push('done'), onError: (c: string) => errors.push(c) },
+      );
       return { capabilities: port.capabilities, voices: await port.getVoices(), errors };
     });
     expect(result).toEqual({
-      capabilities: { available: false, speaksInBackground: false, supportsVolume: false, reportsWordBoundaries: false },
+      capabilities: {
+        available: false,
+        speaksInBackground: false,
+        supportsVolume: false,
+        reportsWordBoundaries: false,
+      },
       voices: [],
       errors: ['failed'],
     });
   });
 
-  test('speaks with the named voice, rate and volume, in pieces; done only after the last piece', async ({ page }) => {
+  test('speaks with the named voice, rate and volume, in pieces; done only after the last piece', async ({
+    page,
+  }) => {
     await openPage(page, {}, 'adapter');
     await makeAdapter(page);
-    const long = Array.from({ length: 24 }, (_, i) => `neno${i}${i % 6 === 5 ? '.' : ''}`).join(' ').repeat(3);
+    const long = Array.from({ length: 24 }, (_, i) => `neno${i}${i % 6 === 5 ? '.' : ''}`)
+      .join(' ')
+      .repeat(3);
     await page.evaluate(() => (window as Win).speechSynthesis.pause());
     await page.evaluate((text) => (window as Win).say(text), long);
     await expect.poll(() => events(page)).toEqual(['start']);
     const pieces = await spoken(page);
     // A synth someone left paused is resumed first, so the utterance is heard.
     expect(await page.evaluate(() => (window as Win).speechSynthesis.paused)).toBe(false);
-    expect(pieces[0]).toMatchObject({ voiceURI: 'Kiswahili Kenya', lang: 'sw_KE', rate: 1.25, volume: 0.6 });
+    expect(pieces[0]).toMatchObject({
+      voiceURI: 'Kiswahili Kenya',
+      lang: 'sw_KE',
+      rate: 1.25,
+      volume: 0.6,
+    });
 
     const offsets: number[] = [];
     let searchFrom = 0;
@@ -131,7 +213,10 @@ test.describe('the browser speech adapter', () => {
       searchFrom = offset + piece.text.length;
       await page.evaluate(() => (window as Win).__speech.boundary(2));
       await finish(page);
-      const next = await page.waitForFunction((n) => (window as Win).__speech.log.length > n || (window as Win).events.includes('done'), count);
+      const next = await page.waitForFunction(
+        (n) => (window as Win).__speech.log.length > n || (window as Win).events.includes('done'),
+        count,
+      );
       await next.dispose();
       if ((await events(page)).includes('done')) break;
       count++;
@@ -139,10 +224,16 @@ test.describe('the browser speech adapter', () => {
     expect(count).toBeGreaterThan(1);
     const all = await spoken(page);
     expect(all.map((p) => p.text).join(' ')).toBe(long);
-    expect(await events(page)).toEqual(['start', ...offsets.map((o) => `boundary:${o + 2}`), 'done']);
+    expect(await events(page)).toEqual([
+      'start',
+      ...offsets.map((o) => `boundary:${o + 2}`),
+      'done',
+    ]);
   });
 
-  test('a cancelled or replaced utterance reports nothing, though the synth still says "interrupted"', async ({ page }) => {
+  test('a cancelled or replaced utterance reports nothing, though the synth still says "interrupted"', async ({
+    page,
+  }) => {
     await openPage(page, {}, 'adapter');
     await makeAdapter(page);
     await page.evaluate(() => (window as Win).say('kwanza', 'Kiswahili Kenya', 'a:'));
@@ -152,7 +243,10 @@ test.describe('the browser speech adapter', () => {
     await page.evaluate(() => (window as Win).port.cancel());
     // Let the late events of both cancels arrive.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-    expect((await spoken(page)).map((e) => `${e.text}:${e.outcome}`)).toEqual(['kwanza:interrupted', 'pili:interrupted']);
+    expect((await spoken(page)).map((e) => `${e.text}:${e.outcome}`)).toEqual([
+      'kwanza:interrupted',
+      'pili:interrupted',
+    ]);
     expect(await events(page)).toEqual(['a:start', 'b:start']);
     expect(await finish(page)).toBe(false);
   });
@@ -174,7 +268,9 @@ test.describe('the browser speech adapter', () => {
     });
   }
 
-  test('a cancel by someone else is an interruption; an unknown voice is refused without speaking', async ({ page }) => {
+  test('a cancel by someone else is an interruption; an unknown voice is refused without speaking', async ({
+    page,
+  }) => {
     await openPage(page, {}, 'adapter');
     await makeAdapter(page);
     await page.evaluate(() => (window as Win).say('neno'));
@@ -183,11 +279,15 @@ test.describe('the browser speech adapter', () => {
     await expect.poll(() => events(page)).toEqual(['start', 'error:interrupted']);
 
     await page.evaluate(() => (window as Win).say('neno', 'Sauti Iliyoondolewa'));
-    await expect.poll(() => events(page)).toEqual(['start', 'error:interrupted', 'error:voice-unavailable']);
+    await expect
+      .poll(() => events(page))
+      .toEqual(['start', 'error:interrupted', 'error:voice-unavailable']);
     expect(await spoken(page)).toHaveLength(1);
   });
 
-  test('gives up on a piece that never ends (the long-utterance cut-off) and goes on with the next', async ({ page }) => {
+  test('gives up on a piece that never ends (the long-utterance cut-off) and goes on with the next', async ({
+    page,
+  }) => {
     await openPage(page, { cutOffChars: 100, autoFinishMs: 20 }, 'adapter');
     await makeAdapter(page);
     // Two pieces: the first too long for the scripted voice, which then never ends it.
@@ -197,24 +297,41 @@ test.describe('the browser speech adapter', () => {
     expect((await spoken(page)).map((e) => e.outcome)).toEqual(['interrupted', 'ended']);
   });
 
-  test('a piece that never ends while the page is hidden is reported as an interruption', async ({ page }) => {
+  test('a piece that never ends while the page is hidden is reported as an interruption', async ({
+    page,
+  }) => {
     await openPage(page, { cutOffChars: 10 }, 'adapter');
     await makeAdapter(page);
-    await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }));
+    await page.evaluate(() =>
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true }),
+    );
     await page.evaluate(() => (window as Win).say('neno refu lisiloisha'));
-    await expect.poll(() => events(page), { timeout: 5000 }).toEqual(['start', 'error:interrupted']);
+    await expect
+      .poll(() => events(page), { timeout: 5000 })
+      .toEqual(['start', 'error:interrupted']);
     expect(await spoken(page)).toHaveLength(1);
   });
 });
 
 test.describe('the reading-aloud player in the browser', () => {
-  async function startPlayer(page: Page, options: Partial<ScriptedSpeechOptions>, language: 'en' | 'sw') {
+  async function startPlayer(
+    page: Page,
+    options: Partial<ScriptedSpeechOptions>,
+    language: 'en' | 'sw',
+  ) {
     await openPage(page, { autoFinishMs: 15, ...options }, 'player');
     await page.evaluate(async (lang) => {
       const w = window as Win;
       const L = w.ZivoraListen;
-      w.harness = L.createHarness({ chapters: { '19:117': L.madeUpChapter(19, 117, 2), '19:118': L.madeUpChapter(19, 118, 3) } });
-      await w.harness.player.play({ bookId: 19, chapter: 117, language: lang, verses: L.madeUpChapter(19, 117, 2) });
+      w.harness = L.createHarness({
+        chapters: { '19:117': L.madeUpChapter(19, 117, 2), '19:118': L.madeUpChapter(19, 118, 3) },
+      });
+      await w.harness.player.play({
+        bookId: 19,
+        chapter: 117,
+        language: lang,
+        verses: L.madeUpChapter(19, 117, 2),
+      });
     }, language);
   }
 
@@ -222,7 +339,9 @@ test.describe('the reading-aloud player in the browser', () => {
     ['en', 'Psalms 118', 'English US'],
     ['sw', 'Zaburi 118', 'Kiswahili Kenya'],
   ] as const) {
-    test(`reads Psalm 117 in ${language}, the verse marked as it goes, and moves on to Psalm 118`, async ({ page }) => {
+    test(`reads Psalm 117 in ${language}, the verse marked as it goes, and moves on to Psalm 118`, async ({
+      page,
+    }) => {
       await startPlayer(page, { voicesDelayMs: 100 }, language);
       await expect.poll(async () => (await spoken(page)).length).toBeGreaterThanOrEqual(5);
       const log = await spoken(page);
@@ -235,20 +354,35 @@ test.describe('the reading-aloud player in the browser', () => {
       ]);
       expect(new Set(log.map((e) => e.voiceURI))).toEqual(new Set([voiceURI]));
       const marks = await page.evaluate(() =>
-        ((window as Win).harness.states as Array<{ chapter: number; verse?: number; announcing: boolean }>).map((s) =>
-          s.announcing ? `${s.chapter}:heading` : `${s.chapter}:${s.verse}`,
-        ),
+        (
+          (window as Win).harness.states as Array<{
+            chapter: number;
+            verse?: number;
+            announcing: boolean;
+          }>
+        ).map((s) => (s.announcing ? `${s.chapter}:heading` : `${s.chapter}:${s.verse}`)),
       );
       // Each verse is marked when it is handed to the voice, in reading order.
-      expect([...new Set(marks)].slice(0, 5)).toEqual(['117:1', '117:2', '118:heading', '118:1', '118:2']);
+      expect([...new Set(marks)].slice(0, 5)).toEqual([
+        '117:1',
+        '117:2',
+        '118:heading',
+        '118:1',
+        '118:2',
+      ]);
       expect(await page.evaluate(() => (window as Win).harness.chapterChanges)).toEqual(['19:118']);
     });
   }
 
-  test('refuses Swahili when the browser has only English voices, saying English could be read', async ({ page }) => {
+  test('refuses Swahili when the browser has only English voices, saying English could be read', async ({
+    page,
+  }) => {
     await startPlayer(page, { voices: [ENGLISH] }, 'sw');
     const state = await page.evaluate(() => (window as Win).harness.player.state);
-    expect(state).toMatchObject({ status: 'stopped', error: { kind: 'missingVoice', language: 'sw', otherLanguageHasVoice: true } });
+    expect(state).toMatchObject({
+      status: 'stopped',
+      error: { kind: 'missingVoice', language: 'sw', otherLanguageHasVoice: true },
+    });
     expect(await spoken(page)).toEqual([]);
   });
 });

@@ -14,9 +14,11 @@ async function cutReason(target: Locator, boxOf?: Locator): Promise<string> {
   const box = boxOf ? await boxOf.boundingBox() : null;
   return target.evaluate((el, outer) => {
     const text = (el.textContent ?? '').trim();
-    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return `"${text}" overflows its element`;
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      return `"${text}" overflows its element`;
     const style = getComputedStyle(el);
-    if (style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap') return `"${text}" is cut to one line`;
+    if (style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap')
+      return `"${text}" is cut to one line`;
     const node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
     if (!node) return `"${text}" has no text of its own`;
     const full = node.textContent ?? '';
@@ -27,8 +29,14 @@ async function cutReason(target: Locator, boxOf?: Locator): Promise<string> {
       const rects = [...range.getClientRects()].filter((r) => r.width > 0);
       if (rects.length !== 1) return `"${match[0]}" in "${text}" is broken across lines`;
       const r = rects[0];
-      if (r.left < -0.5 || r.right > window.innerWidth + 0.5) return `"${match[0]}" in "${text}" runs off the screen`;
-      if (outer && (r.left < outer.x - 0.5 || r.right > outer.x + outer.width + 0.5 || r.bottom > outer.y + outer.height + 0.5)) {
+      if (r.left < -0.5 || r.right > window.innerWidth + 0.5)
+        return `"${match[0]}" in "${text}" runs off the screen`;
+      if (
+        outer &&
+        (r.left < outer.x - 0.5 ||
+          r.right > outer.x + outer.width + 0.5 ||
+          r.bottom > outer.y + outer.height + 0.5)
+      ) {
         return `"${match[0]}" in "${text}" runs out of its box`;
       }
     }
@@ -55,8 +63,14 @@ test.describe('at 320 px', () => {
         ['/devotional', 'Ibada ya Kila Siku'],
         ['/search', 'Tafuta Maandiko'],
         ['/notes', 'Maelezo & Alamisho'],
-        ['/chapters/5?name=Deuteronomy&swName=Kumbukumbu%20la%20Torati&chapters=34', 'Kumbukumbu la Torati'],
-        ['/chapters/13?name=1%20Chronicles&swName=1%20Mambo%20ya%20Nyakati&chapters=29', '1 Mambo ya Nyakati'],
+        [
+          '/chapters/5?name=Deuteronomy&swName=Kumbukumbu%20la%20Torati&chapters=34',
+          'Kumbukumbu la Torati',
+        ],
+        [
+          '/chapters/13?name=1%20Chronicles&swName=1%20Mambo%20ya%20Nyakati&chapters=29',
+          '1 Mambo ya Nyakati',
+        ],
       ];
       for (const [path, title] of pages) {
         await page.goto(path);
@@ -67,7 +81,10 @@ test.describe('at 320 px', () => {
 
     test('the reading title keeps a long book name whole beside its buttons', async ({ page }) => {
       for (const [path, name] of [
-        ['/read/5/1?name=Deuteronomy&swName=Kumbukumbu%20la%20Torati&chapters=34', 'Kumbukumbu la Torati'],
+        [
+          '/read/5/1?name=Deuteronomy&swName=Kumbukumbu%20la%20Torati&chapters=34',
+          'Kumbukumbu la Torati',
+        ],
         ['/read/44/1?name=Acts&swName=Matendo%20ya%20Mitume&chapters=28', 'Matendo ya Mitume'],
       ]) {
         await page.goto(path);
@@ -78,17 +95,27 @@ test.describe('at 320 px', () => {
     });
 
     test('book rows on the books tab and tiles of the home grid', async ({ page }) => {
-      const long = ['Mambo ya Walawi', 'Kumbukumbu la Torati', '1 Mambo ya Nyakati', '2 Mambo ya Nyakati', 'Wimbo Ulio Bora'];
+      const long = [
+        'Mambo ya Walawi',
+        'Kumbukumbu la Torati',
+        '1 Mambo ya Nyakati',
+        '2 Mambo ya Nyakati',
+        'Wimbo Ulio Bora',
+      ];
       await page.goto('/bible');
       for (const name of long) {
         const row = page.getByRole('button', { name: new RegExp(`^\\d\\d ${name}, `) });
-        await expect.poll(() => cutReason(row.getByText(name, { exact: true }), row), { message: name }).toBe('');
+        await expect
+          .poll(() => cutReason(row.getByText(name, { exact: true }), row), { message: name })
+          .toBe('');
       }
       await page.getByRole('tab', { name: 'HOME', exact: true }).click();
       for (const name of long) {
         const tile = page.getByRole('button', { name: new RegExp(`^\\d\\d ${name}$`) });
         await tile.scrollIntoViewIfNeeded();
-        await expect.poll(() => cutReason(tile.getByText(name, { exact: true }), tile), { message: name }).toBe('');
+        await expect
+          .poll(() => cutReason(tile.getByText(name, { exact: true }), tile), { message: name })
+          .toBe('');
       }
     });
   });
@@ -101,7 +128,9 @@ test.describe('at 320 px', () => {
     for (const name of ['Deuteronomy', 'Ecclesiastes', 'Song of Solomon', 'Lamentations']) {
       const tile = page.getByRole('button', { name: new RegExp(`^\\d\\d ${name}$`) });
       await tile.scrollIntoViewIfNeeded();
-      await expect.poll(() => cutReason(tile.getByText(name, { exact: true }), tile), { message: name }).toBe('');
+      await expect
+        .poll(() => cutReason(tile.getByText(name, { exact: true }), tile), { message: name })
+        .toBe('');
     }
   });
 });

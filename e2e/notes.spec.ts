@@ -1,29 +1,46 @@
 import { expect, expectHome, test } from './fixtures';
 import { dragSideways, longPressVerse, openReading, PSALM_23, verseText } from './readingHelpers';
 
-async function saveFromSheet(page: import('@playwright/test').Page, verse: number, action: 'Bookmark' | 'Alamisho') {
+async function saveFromSheet(
+  page: import('@playwright/test').Page,
+  verse: number,
+  action: 'Bookmark' | 'Alamisho',
+) {
   await longPressVerse(page, verse);
   await page.getByRole('button', { name: action, exact: true }).click();
   await expect(page.getByTestId(`bookmark-mark-${verse}`)).toBeVisible();
 }
 
 test.describe('notes and bookmarks', () => {
-  test('with nothing saved: both counts are 0, each tab shows its empty text, the drawer opens it on bookmarks', async ({ page }) => {
+  test('with nothing saved: both counts are 0, each tab shows its empty text, the drawer opens it on bookmarks', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'My Notes', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Notes & Bookmarks' })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'BOOKMARKS (0)' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('Long-press any verse while reading to bookmark it.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'BOOKMARKS (0)' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      page.getByText('Long-press any verse while reading to bookmark it.', { exact: false }),
+    ).toBeVisible();
     await page.getByRole('tab', { name: 'NOTES (0)' }).click();
-    await expect(page.getByText('Long-press any verse and select "Note" to add reflections.', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('Long-press any verse and select "Note" to add reflections.', {
+        exact: false,
+      }),
+    ).toBeVisible();
 
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await expectHome(page, 10_000);
   });
 
-  test('a bookmark swiped toward the end edge stays; toward the start edge it goes and the count drops', async ({ page }) => {
+  test('a bookmark swiped toward the end edge stays; toward the start edge it goes and the count drops', async ({
+    page,
+  }) => {
     await openReading(page, PSALM_23);
     await saveFromSheet(page, 1, 'Bookmark');
     await saveFromSheet(page, 2, 'Bookmark');
@@ -46,7 +63,9 @@ test.describe('notes and bookmarks', () => {
     await expect(page.getByRole('tab', { name: 'BOOKMARKS (1)' })).toBeVisible();
   });
 
-  test('a note written in Swahili keeps its Swahili reference and text in English; bookmarks switch language', async ({ page }) => {
+  test('a note written in Swahili keeps its Swahili reference and text in English; bookmarks switch language', async ({
+    page,
+  }) => {
     await openReading(page, PSALM_23);
     await page.getByRole('radio', { name: 'SWH', exact: true }).click();
     await saveFromSheet(page, 1, 'Alamisho');
@@ -58,7 +77,9 @@ test.describe('notes and bookmarks', () => {
     await page.getByRole('radio', { name: 'ENG', exact: true }).click();
 
     await page.goto('/notes');
-    await expect(page.getByRole('button', { name: 'PSALMS 23:1', exact: true })).toContainText(verseText('en', 19, 23, 1));
+    await expect(page.getByRole('button', { name: 'PSALMS 23:1', exact: true })).toContainText(
+      verseText('en', 19, 23, 1),
+    );
     await page.getByRole('tab', { name: 'NOTES (1)' }).click();
     await expect(page.getByText('ZABURI 23:4', { exact: true })).toBeVisible();
     await expect(page.getByText(verseText('sw', 19, 23, 4), { exact: true })).toBeVisible();

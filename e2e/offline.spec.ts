@@ -21,7 +21,8 @@ import { longPressVerse, openFromBooks, scrollToVerse, verseText } from './readi
 const DIST = path.resolve(__dirname, '..', 'dist');
 
 /** The real server over `dataDir`, serving `webRoot`, on `port` (0: any free one). */
-const serve = (dataDir: string, webRoot: string, port = 0) => startTestServer({ serveWeb: true, webRoot, dataDir, port });
+const serve = (dataDir: string, webRoot: string, port = 0) =>
+  startTestServer({ serveWeb: true, webRoot, dataDir, port });
 
 interface Origin {
   /** The running server; replaced by `restart`. */
@@ -68,7 +69,9 @@ async function firstVisit(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expectHome(page, 60_000);
   await expect(balancePill(page, 50)).toBeVisible();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 90_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 90_000,
+  });
 }
 
 /** No network: the browser is offline and the server is not even running. */
@@ -139,7 +142,9 @@ test.describe('offline after the first visit', () => {
 
     // A hand-made deep link, offline, still gets the app.
     await page.goto(`${origin.url}/read/19/23?name=Psalms&swName=Zaburi&chapters=150`);
-    await expect(page.getByTestId('verse-1')).toContainText(verseText('en', 19, 23, 1), { timeout: 30_000 });
+    await expect(page.getByTestId('verse-1')).toContainText(verseText('en', 19, 23, 1), {
+      timeout: 30_000,
+    });
 
     // Back online: the wallet leaves its offline 0 for the balance backed up on the server.
     await page.goto(origin.url);
@@ -150,7 +155,10 @@ test.describe('offline after the first visit', () => {
     await expect(balancePill(page, 50)).toBeVisible({ timeout: 30_000 });
   });
 
-  test('a second build on the server is offered as "A new version is ready" and loads only when asked', async ({ page, origin }) => {
+  test('a second build on the server is offered as "A new version is ready" and loads only when asked', async ({
+    page,
+    origin,
+  }) => {
     test.setTimeout(240_000);
     await firstVisit(page, origin.url);
 
@@ -159,7 +167,10 @@ test.describe('offline after the first visit', () => {
     try {
       cpSync(DIST, second, { recursive: true, preserveTimestamps: true });
       const index = path.join(second, 'index.html');
-      writeFileSync(index, readFileSync(index, 'utf8').replace('</body>', '<!-- second build --></body>'));
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('</body>', '<!-- second build --></body>'),
+      );
       await writeServiceWorker(second);
       await precompress(second);
       await origin.restart(second);
@@ -174,13 +185,20 @@ test.describe('offline after the first visit', () => {
 
       // Left alone, the offer waits; the page is not reloaded under the reader.
       await page.waitForTimeout(2_000);
-      expect(await page.evaluate(() => (window as unknown as { sameVisit?: boolean }).sameVisit)).toBe(true);
+      expect(
+        await page.evaluate(() => (window as unknown as { sameVisit?: boolean }).sameVisit),
+      ).toBe(true);
 
-      const reloaded = page.waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame(), timeout: 30_000 });
+      const reloaded = page.waitForEvent('framenavigated', {
+        predicate: (frame) => frame === page.mainFrame(),
+        timeout: 30_000,
+      });
       await page.getByRole('button', { name: 'Reload', exact: true }).click();
       await reloaded;
       await expectHome(page);
-      expect(await page.evaluate(() => (window as unknown as { sameVisit?: boolean }).sameVisit)).toBeUndefined();
+      expect(
+        await page.evaluate(() => (window as unknown as { sameVisit?: boolean }).sameVisit),
+      ).toBeUndefined();
       expect(await page.content()).toContain('second build');
       await expect(offer).toHaveCount(0);
     } finally {

@@ -1,10 +1,20 @@
 import { balancePill, expect, expectHome, test } from './fixtures';
-import { longPressVerse, openFromBooks, openReading, PSALM_23, scrollToVerse, verseText, verseTile } from './readingHelpers';
+import {
+  longPressVerse,
+  openFromBooks,
+  openReading,
+  PSALM_23,
+  scrollToVerse,
+  verseText,
+  verseTile,
+} from './readingHelpers';
 
 const GOLD = 'rgba(255, 224, 136, 0.4)';
 
 test.describe('reading', () => {
-  test('Psalms 119 from the books tab: verse 105 in English, then in Swahili without a reload', async ({ page }) => {
+  test('Psalms 119 from the books tab: verse 105 in English, then in Swahili without a reload', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await openFromBooks(page, 'Psalms, 150 ch.', 119);
@@ -23,7 +33,9 @@ test.describe('reading', () => {
     expect(reloaded).toBe(false);
   });
 
-  test('bookmark a verse, find it under Bookmarks in the drawer and open it again', async ({ page }) => {
+  test('bookmark a verse, find it under Bookmarks in the drawer and open it again', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await openFromBooks(page, 'John, 21 ch.', 3, true);
@@ -40,7 +52,10 @@ test.describe('reading', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Bookmarks', exact: true }).click();
 
-    await expect(page.getByRole('tab', { name: 'BOOKMARKS (1)' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'BOOKMARKS (1)' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     const card = page.getByRole('button', { name: 'JOHN 3:16', exact: true });
     await expect(card).toContainText(verseText('en', 43, 3, 16));
     await card.click();
@@ -80,7 +95,10 @@ test.describe('reading', () => {
     await expect(verseTile(page, 3)).not.toHaveCSS('background-color', GOLD);
   });
 
-  test('sharing a verse copies it (no share sheet here) and the balance rises by 3', async ({ page, context }) => {
+  test('sharing a verse copies it (no share sheet here) and the balance rises by 3', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/');
     await expectHome(page);

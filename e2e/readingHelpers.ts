@@ -23,14 +23,28 @@ export function bibleAssets(): { en: Asset; sw: Asset } {
   return assets;
 }
 
-/** The text the store holds for a verse: English by position, Swahili paired by abbreviation. */
-export function verseText(language: 'en' | 'sw', bookId: number, chapter: number, verse: number): string {
+/**
+ * The text the store holds for a verse: English by position, Swahili paired by abbreviation (a
+ * chapter's last English verse also carries the Swahili verses beyond it).
+ */
+export function verseText(
+  language: 'en' | 'sw',
+  bookId: number,
+  chapter: number,
+  verse: number,
+): string {
   const { en, sw } = bibleAssets();
   const english = en[bookId - 1];
-  const englishText = english.chapters[chapter - 1][verse - 1];
+  const englishVerses = english.chapters[chapter - 1];
+  const englishText = englishVerses[verse - 1];
   if (language === 'en') return englishText;
-  const swahili = [...sw].reverse().find((b) => b.abbr === english.abbr);
-  return swahili?.chapters[chapter - 1]?.[verse - 1] ?? englishText;
+  const swahiliVerses = [...sw].reverse().find((b) => b.abbr === english.abbr)?.chapters[
+    chapter - 1
+  ];
+  if (swahiliVerses === undefined || verse > swahiliVerses.length) return englishText;
+  return verse === englishVerses.length
+    ? swahiliVerses.slice(verse - 1).join(' ')
+    : swahiliVerses[verse - 1];
 }
 
 export const verseTile = (page: Page, verse: number) => page.getByTestId(`verse-${verse}`);
@@ -77,10 +91,17 @@ export async function longPressVerse(page: Page, verse: number): Promise<void> {
  * Opens a chapter the way a reader does: books tab, book row, chapter tile. `bookRow` is the
  * row's name after its position number, e.g. "Psalms, 150 ch." for the row "19 Psalms, 150 ch.".
  */
-export async function openFromBooks(page: Page, bookRow: string, chapter: number, newTestament = false): Promise<void> {
+export async function openFromBooks(
+  page: Page,
+  bookRow: string,
+  chapter: number,
+  newTestament = false,
+): Promise<void> {
   await page.getByRole('tab', { name: 'BIBLE', exact: true }).click();
   if (newTestament) await page.getByRole('tab', { name: 'NEW TESTAMENT', exact: true }).click();
-  const row = page.getByRole('button', { name: new RegExp(`^\\d\\d ${bookRow.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+  const row = page.getByRole('button', {
+    name: new RegExp(`^\\d\\d ${bookRow.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+  });
   await row.scrollIntoViewIfNeeded();
   await row.click();
   const tile = page.getByRole('button', { name: `Chapter ${chapter}`, exact: true });

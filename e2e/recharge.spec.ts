@@ -7,7 +7,10 @@ const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** Starts the app as a user does (the splash brings up the ads), then opens the recharge screen from the pill. */
 async function openRecharge(page: Page, adSeconds: number) {
-  await page.addInitScript((seconds) => localStorage.setItem('zivoraTestAd.seconds', String(seconds)), adSeconds);
+  await page.addInitScript(
+    (seconds) => localStorage.setItem('zivoraTestAd.seconds', String(seconds)),
+    adSeconds,
+  );
   await page.goto('/');
   await expectHome(page);
   await balancePill(page, 50).click();

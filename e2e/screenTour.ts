@@ -76,7 +76,13 @@ const gate = (page: Page) => page.getByRole('alert', { name: 'Premium Feature' }
 
 /** Waits until nothing on the page is still moving (entrance animations, sheet slides). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5_000 }).catch(() => undefined);
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running'),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   await page.waitForTimeout(400);
 }
 
@@ -89,9 +95,13 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   // The splash, once its loader has faded in.
   await expect(page.getByText('Loading the Word...')).toBeVisible();
   await page.waitForFunction(() => {
-    let node: HTMLElement | null = [...document.querySelectorAll<HTMLElement>('div')].find((d) => d.textContent === 'Loading the Word...' && d.childElementCount === 0) ?? null;
+    let node: HTMLElement | null =
+      [...document.querySelectorAll<HTMLElement>('div')].find(
+        (d) => d.textContent === 'Loading the Word...' && d.childElementCount === 0,
+      ) ?? null;
     if (!node) return false;
-    for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+    for (; node; node = node.parentElement)
+      if (getComputedStyle(node).opacity !== '1') return false;
     return true;
   });
   await visit('splash');
@@ -187,7 +197,9 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toHaveCount(0);
   await button(page, t.rateReward).click();
-  await expect(page.getByRole('alert').getByText('+20 tokens! Thank you for rating Zivora ⭐')).toBeVisible();
+  await expect(
+    page.getByRole('alert').getByText('+20 tokens! Thank you for rating Zivora ⭐'),
+  ).toBeVisible();
   await settled(page);
   await visit('recharge-banner');
   await button(page, t.back).last().click();
@@ -206,7 +218,11 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
 }
 
 /** Stored preferences for `tourEdgeStates`. */
-export const EDGE_PREFS = { token_balance: 1, is_first_launch: false, has_rated_app: true } as const;
+export const EDGE_PREFS = {
+  token_balance: 1,
+  is_first_launch: false,
+  has_rated_app: true,
+} as const;
 
 export async function tourEdgeStates(page: Page, language: Language, visit: Visit): Promise<void> {
   const t = LABELS[language];
@@ -214,7 +230,9 @@ export async function tourEdgeStates(page: Page, language: Language, visit: Visi
   await page.route('**/assets/data/bible_*.json', (route) => route.abort());
 
   await page.goto('/devotional');
-  await expect(page.getByRole('button', { name: 'Token balance: 1', exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Token balance: 1', exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
   await button(page, t.unlockDevotional).click();
   await expect(gate(page).getByRole('button', { name: 'RECHARGE', exact: true })).toBeVisible();
   await settled(page);
@@ -239,12 +257,16 @@ export async function tourEdgeStates(page: Page, language: Language, visit: Visi
 }
 
 /** The server setting under which `tourUpdate` runs. */
-export const UPDATE_REQUIRED: ServerSetup = { app: { minimumVersion: '2.0.0', latestVersion: '2.1.0' } };
+export const UPDATE_REQUIRED: ServerSetup = {
+  app: { minimumVersion: '2.0.0', latestVersion: '2.1.0' },
+};
 
 export async function tourUpdate(page: Page, visit: Visit): Promise<void> {
   await page.route('**/assets/data/bible_*.json', (route) => route.abort());
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible({
+    timeout: 30_000,
+  });
   await settled(page);
   await visit('update');
 }

@@ -5,7 +5,14 @@
 import path from 'node:path';
 
 import { test } from './fixtures';
-import { EDGE_PREFS, tourEdgeStates, tourMain, tourUpdate, UPDATE_REQUIRED, type Language } from './screenTour';
+import {
+  EDGE_PREFS,
+  tourEdgeStates,
+  tourMain,
+  tourUpdate,
+  UPDATE_REQUIRED,
+  type Language,
+} from './screenTour';
 
 const out = process.env.ZIVORA_SHOTS;
 const VIEWPORTS = [

@@ -29,7 +29,9 @@ const field = (page: Page) => page.getByPlaceholder('Search by keyword, book, or
 const results = (page: Page) => page.getByTestId('search-result');
 
 test.describe('search', () => {
-  test('"upendo" lists its verses (at most 100), and a result opens its chapter', async ({ page }) => {
+  test('"upendo" lists its verses (at most 100), and a result opens its chapter', async ({
+    page,
+  }) => {
     // This Swahili text has fewer than 100 verses with "upendo": all of them are listed.
     const expected = Math.min(100, versesContaining('upendo'));
     expect(expected).toBeGreaterThan(0);
@@ -62,7 +64,9 @@ test.describe('search', () => {
     await expect(results(page)).toHaveCount(100, { timeout: 90_000 });
   });
 
-  test('a text found nowhere shows "No verses found"; clearing returns to the topics', async ({ page }) => {
+  test('a text found nowhere shows "No verses found"; clearing returns to the topics', async ({
+    page,
+  }) => {
     await page.goto('/search');
     await field(page).fill('qzxjvw');
     await page.getByRole('button', { name: 'GO', exact: true }).click();
@@ -72,7 +76,9 @@ test.describe('search', () => {
     await expect(field(page)).toHaveValue('');
   });
 
-  test('a fresh install unlocks advanced search for 2 tokens: 50 → 48, kept after a reload', async ({ page }) => {
+  test('a fresh install unlocks advanced search for 2 tokens: 50 → 48, kept after a reload', async ({
+    page,
+  }) => {
     await page.goto('/search');
     await expect(pill(page, 50)).toBeVisible();
     await page.getByRole('button', { name: 'Advanced Search — 2 Tokens' }).click();

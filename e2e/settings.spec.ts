@@ -17,7 +17,9 @@ test.describe('settings', () => {
     await page.getByRole('radio', { name: 'Kiswahili' }).click();
     await expect(page.getByRole('heading', { name: 'Mipangilio' })).toBeVisible();
     await expect(page.getByText('MUONEKANO')).toBeVisible();
-    await expect(page.getByText('"Bwana ndiye mchungaji wangu, sitakuwa na mahitaji."')).toBeVisible();
+    await expect(
+      page.getByText('"Bwana ndiye mchungaji wangu, sitakuwa na mahitaji."'),
+    ).toBeVisible();
     await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
 
     // The screen below has switched too.
@@ -33,14 +35,20 @@ test.describe('settings', () => {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     }
-    await expect(page.getByRole('radio', { name: 'SWH', exact: true })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'SWH', exact: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
 
     await page.goto('/search');
     await expect(page.getByRole('heading', { name: 'Tafuta Maandiko' })).toBeVisible();
     await expect(page.getByText('MADA MAARUFU')).toBeVisible();
   });
 
-  test('rating once earns 20 tokens; the second time says "Already claimed."', async ({ page, context }) => {
+  test('rating once earns 20 tokens; the second time says "Already claimed."', async ({
+    page,
+    context,
+  }) => {
     await openSettings(page);
     // In a browser the store page of the maker's server opens in a new tab.
     const storePage = context.waitForEvent('page');
@@ -62,7 +70,9 @@ test.describe('settings', () => {
     await expect(page.getByLabel('CLAIMED', { exact: true })).toBeVisible();
   });
 
-  test('the font size slider and buttons set even sizes and the preview follows', async ({ page }) => {
+  test('the font size slider and buttons set even sizes and the preview follows', async ({
+    page,
+  }) => {
     await openSettings(page);
     const label = page.getByTestId('font-size-label');
     await expect(label).toHaveText('17px');

@@ -40,12 +40,16 @@ for (const dark of [false, true]) {
         await page.waitForTimeout(600);
         await page.screenshot({ path: shot('books-nt') });
         await page.goto('/chapters/19?name=Psalms&swName=Zaburi&chapters=150');
-        await expect(page.getByRole('button', { name: /^(Chapter|Sura) 150$/ })).toBeAttached({ timeout: 30_000 });
+        await expect(page.getByRole('button', { name: /^(Chapter|Sura) 150$/ })).toBeAttached({
+          timeout: 30_000,
+        });
         await page.waitForTimeout(500);
         await page.screenshot({ path: shot('chapters') });
       });
 
-      test('a chapter opened by its address, and not found, at 412 and 320 px', async ({ page }) => {
+      test('a chapter opened by its address, and not found, at 412 and 320 px', async ({
+        page,
+      }) => {
         for (const width of [412, 320]) {
           await page.setViewportSize({ width, height: 915 });
           await page.goto('/read/19/119');
@@ -53,7 +57,11 @@ for (const dark of [false, true]) {
           await page.waitForTimeout(500);
           await page.screenshot({ path: shot(`deeplinked-reading-${width}`) });
           await page.goto('/nowhere');
-          await expect(page.getByRole('heading', { name: language === 'en' ? 'Page not found' : 'Ukurasa haupatikani' })).toBeVisible({ timeout: 30_000 });
+          await expect(
+            page.getByRole('heading', {
+              name: language === 'en' ? 'Page not found' : 'Ukurasa haupatikani',
+            }),
+          ).toBeVisible({ timeout: 30_000 });
           await page.waitForTimeout(300);
           await page.screenshot({ path: shot(`notfound-${width}`) });
         }
@@ -62,14 +70,19 @@ for (const dark of [false, true]) {
 
     test.describe(`${tag} with a forced update`, () => {
       test.skip(!out, 'set ZIVORA_SHOTS to a folder to take screenshots');
-      test.use({ prefs: { theme_mode: dark, language }, server: { app: { minimumVersion: '2.0.0', latestVersion: '2.1.0' } } });
+      test.use({
+        prefs: { theme_mode: dark, language },
+        server: { app: { minimumVersion: '2.0.0', latestVersion: '2.1.0' } },
+      });
       const shot = (name: string) => path.join(out ?? '', `${name}-${tag}.png`);
 
       test('the update page at 412 and 320 px', async ({ page }) => {
         for (const width of [412, 320]) {
           await page.setViewportSize({ width, height: 915 });
           await page.goto('/read/19/119');
-          await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible({ timeout: 30_000 });
+          await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible({
+            timeout: 30_000,
+          });
           await page.waitForTimeout(500);
           await page.screenshot({ path: shot(`update-${width}`) });
         }

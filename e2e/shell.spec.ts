@@ -3,7 +3,8 @@ import { balancePill, expect, expectHome, openOffline, pageBackground, test } fr
 const LIGHT_PAGE = 'rgb(251, 251, 226)';
 const DARK_PAGE = 'rgb(19, 21, 7)';
 
-const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name, exact: true });
+const tab = (page: import('@playwright/test').Page, name: string) =>
+  page.getByRole('tab', { name, exact: true });
 
 test.describe('start', () => {
   test('a cold start at "/" shows the splash first, then home', async ({ page }) => {
@@ -19,14 +20,20 @@ test.describe('start', () => {
   test('any other start location runs the splash first, then is kept', async ({ page }) => {
     await page.goto('/bible');
     await expect(page.getByText('Loading the Word...')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Books of the Bible' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('heading', { name: 'Books of the Bible' })).toBeVisible({
+      timeout: 30_000,
+    });
     await expect(tab(page, 'BIBLE')).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/bible$/);
     await tab(page, 'HOME').click();
     await expectHome(page, 10_000);
   });
 
-  test('offline: no request is made, home opens after the fixed pauses with a balance of 0', async ({ page, context, apiRequests }) => {
+  test('offline: no request is made, home opens after the fixed pauses with a balance of 0', async ({
+    page,
+    context,
+    apiRequests,
+  }) => {
     const started = Date.now();
     await openOffline(page, context, '/');
     await expect(page.getByText('Loading the Word...')).toBeVisible();
@@ -39,7 +46,10 @@ test.describe('start', () => {
     expect(apiRequests).toEqual([]);
   });
 
-  test('online: the splash restores the balance from the server and checks the version', async ({ page, apiRequests }) => {
+  test('online: the splash restores the balance from the server and checks the version', async ({
+    page,
+    apiRequests,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await expect(balancePill(page, 50)).toBeVisible();
@@ -51,9 +61,14 @@ test.describe('start', () => {
 test.describe('update required', () => {
   test.use({ server: { app: { minimumVersion: '2.0.0', latestVersion: '2.1.0' } } });
 
-  test('opens the update page with both versions; back does not leave it; the button opens the store page', async ({ page, context }) => {
+  test('opens the update page with both versions; back does not leave it; the button opens the store page', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible({
+      timeout: 30_000,
+    });
     await expect(page).toHaveURL(/\/update$/);
     await expect(page.getByText('1.0.0', { exact: true })).toBeVisible();
     await expect(page.getByText('2.1.0', { exact: true })).toBeVisible();
@@ -90,7 +105,8 @@ test.describe('tab shell', () => {
       for (const other of ['HOME', 'BIBLE', 'SEARCH', 'DAILY'].filter((n) => n !== name)) {
         await expect(tab(page, other)).toHaveAttribute('aria-selected', 'false');
       }
-      if (heading) await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      if (heading)
+        await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
     }
   });
 
@@ -127,14 +143,20 @@ test.describe('to a chapter', () => {
     await page.getByRole('button', { name: 'Chapter 3' }).click();
     await expect(page).toHaveURL(/\/read\/8\/3\?/);
     const url = new URL(page.url());
-    expect(Object.fromEntries(url.searchParams)).toEqual({ name: 'Ruth', swName: 'Ruthu', chapters: '4' });
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      name: 'Ruth',
+      swName: 'Ruthu',
+      chapters: '4',
+    });
     await page.goBack();
     await expect(page.getByText('SELECT CHAPTER')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expectHome(page, 10_000);
   });
 
-  test('the books tab lists both testaments on swipeable pages and opens Psalms with 150 chapters', async ({ page }) => {
+  test('the books tab lists both testaments on swipeable pages and opens Psalms with 150 chapters', async ({
+    page,
+  }) => {
     await page.goto('/bible');
     await expect(page.getByRole('button', { name: 'Genesis, 50 ch.' })).toBeVisible();
     await tab(page, 'NEW TESTAMENT').click();
@@ -163,14 +185,17 @@ test.describe('drawer, theme and language', () => {
     await expect(page).toHaveURL(/\/settings$/);
   });
 
-  test('the language toggle switches every text to Swahili, except the bottom navigation', async ({ page }) => {
+  test('the language toggle switches every text to Swahili, except the bottom navigation', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await page.getByRole('radio', { name: 'SWH' }).click();
     await expect(page.getByText(/^Aya ya Leo • /)).toBeVisible();
     await expect(page.getByText('ENDELEA KUSOMA')).toBeVisible();
     await expect(page.getByRole('button', { name: '01 Mwanzo', exact: true })).toBeVisible();
-    for (const name of ['HOME', 'BIBLE', 'SEARCH', 'DAILY']) await expect(tab(page, name)).toBeVisible();
+    for (const name of ['HOME', 'BIBLE', 'SEARCH', 'DAILY'])
+      await expect(tab(page, name)).toBeVisible();
     await tab(page, 'BIBLE').click();
     await expect(page.getByRole('heading', { name: 'Vitabu vya Biblia' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mwanzo, 50 sur.' })).toBeVisible();
@@ -181,7 +206,14 @@ test.describe('drawer, theme and language', () => {
 });
 
 test.describe('locations that match nothing', () => {
-  for (const path of ['/nowhere', '/chapters/abc', '/chapters/0', '/chapters/67', '/read/8/5', '/read/1/x']) {
+  for (const path of [
+    '/nowhere',
+    '/chapters/abc',
+    '/chapters/0',
+    '/chapters/67',
+    '/read/8/5',
+    '/read/1/x',
+  ]) {
     test(`${path} shows the not-found page with a way home`, async ({ page }) => {
       await page.goto(path);
       await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();

@@ -12,10 +12,13 @@ const DARK_PAGE = 'rgb(19, 21, 7)';
 /** From now on, records every background-colour transition that runs to its end on the page. */
 async function recordTransitions(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { easedBackgrounds: Array<{ target: EventTarget | null; seconds: number }> };
+    const w = window as unknown as {
+      easedBackgrounds: Array<{ target: EventTarget | null; seconds: number }>;
+    };
     w.easedBackgrounds = [];
     document.addEventListener('transitionend', (e) => {
-      if (e.propertyName === 'background-color') w.easedBackgrounds.push({ target: e.target, seconds: e.elapsedTime });
+      if (e.propertyName === 'background-color')
+        w.easedBackgrounds.push({ target: e.target, seconds: e.elapsedTime });
     });
   });
 }
@@ -27,7 +30,9 @@ async function recordTransitions(page: Page): Promise<void> {
 async function expectEased(page: Page, points: Array<[number, number]>): Promise<void> {
   await page.waitForFunction(
     (pts) => {
-      const { easedBackgrounds } = window as unknown as { easedBackgrounds: Array<{ target: EventTarget | null; seconds: number }> };
+      const { easedBackgrounds } = window as unknown as {
+        easedBackgrounds: Array<{ target: EventTarget | null; seconds: number }>;
+      };
       return pts.every(([x, y]) => {
         const el = document.elementsFromPoint(x, y).find((e) => {
           const bg = getComputedStyle(e).backgroundColor;
@@ -42,7 +47,9 @@ async function expectEased(page: Page, points: Array<[number, number]>): Promise
 }
 
 test.describe('theme change', () => {
-  test('the settings switch eases the page and the app bar into dark and back', async ({ page }) => {
+  test('the settings switch eases the page and the app bar into dark and back', async ({
+    page,
+  }) => {
     await page.goto('/settings');
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     expect(await pageBackground(page)).toBe(LIGHT_PAGE);

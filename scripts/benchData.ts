@@ -50,17 +50,26 @@ function report(label: string, results: DataBenchRun[]): { exportMs: number; imp
     const xs = results.map((r) => r[k]);
     return `${Math.min(...xs).toFixed(0)}/${median(xs).toFixed(0)}/${Math.max(...xs).toFixed(0)}`;
   };
-  console.log(`${label} min/median/max ms: export ${stats('exportMs')}, import ${stats('importMs')}, re-import ${stats('reimportMs')}`);
-  const m = { exportMs: median(results.map((r) => r.exportMs)), importMs: median(results.map((r) => r.importMs)) };
+  console.log(
+    `${label} min/median/max ms: export ${stats('exportMs')}, import ${stats('importMs')}, re-import ${stats('reimportMs')}`,
+  );
+  const m = {
+    exportMs: median(results.map((r) => r.exportMs)),
+    importMs: median(results.map((r) => r.importMs)),
+  };
   console.log(`${label} export ms: ${m.exportMs.toFixed(0)}, import ms: ${m.importMs.toFixed(0)}`);
   return m;
 }
 
 async function nodeRuns(): Promise<DataBenchRun[]> {
   const dir = mkdtempSync(path.join(tmpdir(), 'zivora-bench-data-'));
-  const assets: AssetText = { loadText: async (p) => readFileSync(path.join(root, p), 'utf8') };
+  const assets: AssetText = {
+    loadBytes: async (p) => new Uint8Array(readFileSync(path.join(root, p))),
+  };
   try {
-    const helper = DatabaseHelper.install(nodeDatabaseEnvironment(dir, { assets, logger: { log: () => undefined } }));
+    const helper = DatabaseHelper.install(
+      nodeDatabaseEnvironment(dir, { assets, logger: { log: () => undefined } }),
+    );
     try {
       // One unreported warm-up run, then the measured ones.
       await runDataBench(helper, { ...OPTIONS, runs: 1 });
@@ -82,16 +91,28 @@ async function webRuns(): Promise<DataBenchRun[]> {
       (globalThis as { __zivoraBenchRequested?: boolean }).__zivoraBenchRequested = true;
     });
     await page.goto(`${baseUrl}/`);
-    await page.waitForFunction(() => '__zivoraDataBench' in globalThis, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => '__zivoraDataBench' in globalThis, undefined, {
+      timeout: 60_000,
+    });
     const started = Date.now();
     // The first run waits for the app's first-run seeding, and warms the page's code paths.
     await page.evaluate(
-      (o) => (globalThis as unknown as { __zivoraDataBench: { run(o: DataBenchOptions): Promise<unknown> } }).__zivoraDataBench.run(o),
+      (o) =>
+        (
+          globalThis as unknown as {
+            __zivoraDataBench: { run(o: DataBenchOptions): Promise<unknown> };
+          }
+        ).__zivoraDataBench.run(o),
       { ...OPTIONS, runs: 1 },
     );
     console.log(`[bench:data] web store seeded and warmed up after ${Date.now() - started} ms`);
     results = await page.evaluate(
-      (o) => (globalThis as unknown as { __zivoraDataBench: { run(o: DataBenchOptions): Promise<DataBenchRun[]> } }).__zivoraDataBench.run(o),
+      (o) =>
+        (
+          globalThis as unknown as {
+            __zivoraDataBench: { run(o: DataBenchOptions): Promise<DataBenchRun[]> };
+          }
+        ).__zivoraDataBench.run(o),
       OPTIONS,
     );
     if (errors.length) console.warn(`[bench:data] page errors: ${errors.join('; ')}`);
@@ -100,7 +121,9 @@ async function webRuns(): Promise<DataBenchRun[]> {
 }
 
 async function main() {
-  console.log(`[bench:data] ${OPTIONS.notes} notes and a highlight on every verse, ${runs} runs each (after one warm-up)`);
+  console.log(
+    `[bench:data] ${OPTIONS.notes} notes and a highlight on every verse, ${runs} runs each (after one warm-up)`,
+  );
   const node = report('node', await nodeRuns());
   if (nodeOnly) {
     console.log(`export ms: ${node.exportMs.toFixed(0)}, import ms: ${node.importMs.toFixed(0)}`);

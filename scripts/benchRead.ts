@@ -35,8 +35,22 @@ interface Target {
   chapter: number;
 }
 
-const PSALM_119: Target = { label: 'psalm119', bookId: 19, name: 'Psalms', swName: 'Zaburi', chapters: 150, chapter: 119 };
-const GENESIS_1: Target = { label: 'genesis1', bookId: 1, name: 'Genesis', swName: 'Mwanzo', chapters: 50, chapter: 1 };
+const PSALM_119: Target = {
+  label: 'psalm119',
+  bookId: 19,
+  name: 'Psalms',
+  swName: 'Zaburi',
+  chapters: 150,
+  chapter: 119,
+};
+const GENESIS_1: Target = {
+  label: 'genesis1',
+  bookId: 1,
+  name: 'Genesis',
+  swName: 'Mwanzo',
+  chapters: 50,
+  chapter: 1,
+};
 
 /**
  * Arms a watcher in the page: it notes the time of the next pointer-down and, frame by frame,
@@ -133,15 +147,28 @@ const LISTEN_WIRING = `(() => {
 
 async function measureListenStart(page: Page): Promise<number[]> {
   await page.route(LISTEN_PAGE, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Listen</title><button id="listen">Listen</button>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Listen</title><button id="listen">Listen</button>',
+    }),
   );
   await page.addInitScript({
     content: scriptedSpeechInitScript({
-      voices: [{ voiceURI: 'English US', name: 'English US', lang: 'en-US', localService: true, default: true }],
+      voices: [
+        {
+          voiceURI: 'English US',
+          name: 'English US',
+          lang: 'en-US',
+          localService: true,
+          default: true,
+        },
+      ],
     }),
   });
   await page.goto(LISTEN_PAGE);
-  await page.addScriptTag({ content: pageBundle('scripts/lib/page/listenHarness.ts', 'ZivoraListen') });
+  await page.addScriptTag({
+    content: pageBundle('scripts/lib/page/listenHarness.ts', 'ZivoraListen'),
+  });
   await page.evaluate(LISTEN_WIRING);
   const samples: number[] = [];
   for (let i = 0; i < RUNS + 1; i++) {
@@ -160,19 +187,25 @@ async function main() {
     await page.goto(`${baseUrl}/`);
     await page.goto(`${baseUrl}/read/1/1?name=Genesis&swName=Mwanzo&chapters=50`);
     await page.getByTestId('verse-1').waitFor({ timeout: SEED_TIMEOUT_MS });
-    console.log(`[bench:read] store seeded and first chapter shown after ${Date.now() - seedStart} ms`);
+    console.log(
+      `[bench:read] store seeded and first chapter shown after ${Date.now() - seedStart} ms`,
+    );
 
     const results: Record<string, number> = {};
     for (const target of [PSALM_119, GENESIS_1]) {
       const samples = await measure(page, baseUrl, target);
       results[target.label] = Math.round(median(samples));
-      console.log(`[bench:read] ${target.label}: ${samples.map((s) => s.toFixed(1)).join(', ')} ms (median ${results[target.label]})`);
+      console.log(
+        `[bench:read] ${target.label}: ${samples.map((s) => s.toFixed(1)).join(', ')} ms (median ${results[target.label]})`,
+      );
     }
     console.log(`chapter open ms: psalm119 ${results.psalm119}, genesis1 ${results.genesis1}`);
 
     const listen = await measureListenStart(await page.context().newPage());
     const listenMedian = median(listen);
-    console.log(`[bench:read] listen start, Psalm 119: ${listen.map((s) => s.toFixed(2)).join(', ')} ms (median ${listenMedian.toFixed(2)})`);
+    console.log(
+      `[bench:read] listen start, Psalm 119: ${listen.map((s) => s.toFixed(2)).join(', ')} ms (median ${listenMedian.toFixed(2)})`,
+    );
     console.log(`listen start ms: ${listenMedian.toFixed(1)}`);
   });
 }

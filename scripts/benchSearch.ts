@@ -55,14 +55,22 @@ const WATCHER = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-async function searchOnce(page: Page, text: string, timeoutMs = 90_000): Promise<{ ms: number; cards: number }> {
+async function searchOnce(
+  page: Page,
+  text: string,
+  timeoutMs = 90_000,
+): Promise<{ ms: number; cards: number }> {
   const clear = page.getByRole('button', { name: 'Clear search', exact: true });
   if (await clear.count()) await clear.click();
   await page.getByText('POPULAR TOPICS', { exact: true }).waitFor();
   await page.getByPlaceholder('Search by keyword, book, or verse...').fill(text);
   await page.evaluate(WATCHER);
   await page.getByRole('button', { name: 'GO', exact: true }).click();
-  const { ms, cards } = await watcherResult<{ ms: number; cards: number }>(page, '__search', timeoutMs);
+  const { ms, cards } = await watcherResult<{ ms: number; cards: number }>(
+    page,
+    '__search',
+    timeoutMs,
+  );
   return { ms, cards };
 }
 
@@ -82,7 +90,9 @@ async function main() {
     const seedStart = Date.now();
     await page.goto(`${baseUrl}/search`);
     const first = await searchOnce(page, LOVE, SEED_TIMEOUT_MS);
-    console.log(`[bench:search] store seeded and first search answered after ${Date.now() - seedStart} ms (${first.cards} cards)`);
+    console.log(
+      `[bench:search] store seeded and first search answered after ${Date.now() - seedStart} ms (${first.cards} cards)`,
+    );
 
     const results: Record<string, number> = {};
     for (const [label, text] of [
@@ -91,7 +101,9 @@ async function main() {
     ] as const) {
       const samples = await measure(page, text);
       results[label] = median(samples);
-      console.log(`[bench:search] ${label}: ${samples.map((s) => s.toFixed(1)).join(', ')} ms (median ${results[label].toFixed(1)})`);
+      console.log(
+        `[bench:search] ${label}: ${samples.map((s) => s.toFixed(1)).join(', ')} ms (median ${results[label].toFixed(1)})`,
+      );
     }
     console.log(`search ms: love ${Math.round(results.love)}, none ${Math.round(results.none)}`);
   });

@@ -54,7 +54,12 @@ interface Child {
 
 function startChild(script: string, env: NodeJS.ProcessEnv, execArgv: string[]): Promise<Child> {
   return new Promise((resolve, reject) => {
-    const child = fork(script, [], { cwd: ROOT, env, execArgv, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const child = fork(script, [], {
+      cwd: ROOT,
+      env,
+      execArgv,
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
     const timer = setTimeout(() => reject(new Error(`${script} did not start in 30 s`)), 30_000);
     child.once('exit', (code) => reject(new Error(`${script} exited early with code ${code}`)));
     child.on('message', (m: { type?: string; url?: string }) => {
@@ -98,7 +103,11 @@ function empty(label: string): Figures {
   return { label, requests: 0, seconds: 0, p99: 0, non2xx: 0, errors: 0 };
 }
 
-async function run(into: Figures | null, opts: autocannon.Options, duration: number): Promise<void> {
+async function run(
+  into: Figures | null,
+  opts: autocannon.Options,
+  duration: number,
+): Promise<void> {
   const r = await autocannon({ connections: CONNECTIONS, pipelining: 1, duration, ...opts });
   if (!into) return;
   into.requests += r.requests.total;
@@ -112,7 +121,9 @@ const rps = (f: Figures) => (f.seconds > 0 ? f.requests / f.seconds : 0);
 
 function print(f: Figures): void {
   const extra = f.non2xx || f.errors ? `   (non-2xx ${f.non2xx}, errors ${f.errors})` : '';
-  console.log(`${f.label.padEnd(34)} ${rps(f).toFixed(0).padStart(7)} req/s   p99 ${f.p99.toFixed(2)} ms${extra}`);
+  console.log(
+    `${f.label.padEnd(34)} ${rps(f).toFixed(0).padStart(7)} req/s   p99 ${f.p99.toFixed(2)} ms${extra}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -132,7 +143,10 @@ async function main(): Promise<void> {
       ZIVORA_RATE_LIMIT_MAX: process.env.BENCH_RL ?? '1000000000',
       ZIVORA_SERVE_WEB: '0',
     };
-    const api = await startChild(path.join(ROOT, 'server/src/main.ts'), apiEnv, ['--import', 'tsx']);
+    const api = await startChild(path.join(ROOT, 'server/src/main.ts'), apiEnv, [
+      '--import',
+      'tsx',
+    ]);
     children.push(api.child);
     const uncachedDir = path.join(dataDir, 'uncached');
     const uncached = await startChild(

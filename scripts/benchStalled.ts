@@ -56,7 +56,9 @@ function openFds(pid: number): number | undefined {
 }
 
 const fmt = (xs: number[]) =>
-  xs.length === 0 ? 'none' : `min ${Math.min(...xs)}  median ${median(xs)}  max ${Math.max(...xs)} ms`;
+  xs.length === 0
+    ? 'none'
+    : `min ${Math.min(...xs)}  median ${median(xs)}  max ${Math.max(...xs)} ms`;
 
 async function main(): Promise<void> {
   const limits = defaultConfig().connections;
@@ -65,7 +67,10 @@ async function main(): Promise<void> {
       `keep-alive ${limits.keepAliveTimeoutMs} ms, idle ${limits.idleTimeoutMs} ms, at most ${limits.max} connections`,
   );
   const tmp = makeTempDir('zivora-bench-stalled-');
-  const server = await spawnServer({ ZIVORA_DATA_DIR: path.join(tmp.dir, 'data'), LOG_LEVEL: 'error' });
+  const server = await spawnServer({
+    ZIVORA_DATA_DIR: path.join(tmp.dir, 'data'),
+    LOG_LEVEL: 'error',
+  });
   const port = Number(new URL(server.url).port);
   const pid = server.child.pid ?? 0;
   try {
@@ -84,7 +89,8 @@ async function main(): Promise<void> {
       );
       console.log(`  held open for     ${fmt(held)}`);
       console.log(`  closed at once in ${fmt(closed)}`);
-      if (idleFds !== undefined) console.log(`  server file descriptors: ${idleFds} idle, ${peakFds} at the peak`);
+      if (idleFds !== undefined)
+        console.log(`  server file descriptors: ${idleFds} idle, ${peakFds} at the peak`);
     }
   } finally {
     await server.stop();

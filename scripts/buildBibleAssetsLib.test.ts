@@ -10,6 +10,7 @@ import {
   renderTextsModule,
   renderVerseCountsModule,
   reportLines,
+  swahiliVersesJoined,
   tokenizeSwahili,
 } from './buildBibleAssetsLib';
 
@@ -101,9 +102,15 @@ describe('Swahili source tokenizer', () => {
   });
 
   it('keeps verses in order of appearance and notes numbering that disagrees', () => {
-    const { books, notes } = parseSwahiliSource('<A n=1><1><v n=1>x</v><v n=3>y</v><5><v n=1>z</v>', catalogue);
+    const { books, notes } = parseSwahiliSource(
+      '<A n=1><1><v n=1>x</v><v n=3>y</v><5><v n=1>z</v>',
+      catalogue,
+    );
     expect(books[0].chapters).toEqual([['x', 'y'], ['z']]);
-    expect(notes).toEqual(['A 1: verse 3 is verse 2 in order', 'A: chapter 5 is chapter 2 in order']);
+    expect(notes).toEqual([
+      'A 1: verse 3 is verse 2 in order',
+      'A: chapter 5 is chapter 2 in order',
+    ]);
   });
 
   it.each([
@@ -144,18 +151,34 @@ describe('comparison, lookups and report', () => {
     expect(englishVersesWithoutSwahili(en, [], catalogue)).toHaveLength(4);
   });
 
-  it('looks texts up by catalogue id, falls back to English and keeps fixed texts', () => {
+  it('lists, in Swahili numbering, the Swahili verses joined to their chapter’s last English verse', () => {
+    expect(swahiliVersesJoined(en, sw, catalogue)).toEqual(['Exodus 1:2']);
+    const longer = [
+      {
+        abbr: 'Gen',
+        chapters: [['m1', 'm2', 'm3', 'm4'], ['m5'], ['beyond the English chapters']],
+      },
+    ];
+    expect(swahiliVersesJoined(en, longer, catalogue)).toEqual(['Genesis 1:3', 'Genesis 1:4']);
+    expect(swahiliVersesJoined(en, [], catalogue)).toEqual([]);
+  });
+
+  it('looks texts up by catalogue id, pairs them as seeding does and keeps fixed texts', () => {
     const refs = [
       { book: 1, chapter: 1, verse: 1 },
       { book: 1, chapter: 2, verse: 1 },
       { book: 2, chapter: 1, verse: 1 },
+      { book: 2, chapter: 1, verse: 1 },
     ];
-    expect(lookUpTexts(refs, en, sw, catalogue, { 2: { sw: 'fixed' } })).toEqual([
+    expect(lookUpTexts(refs, en, sw, catalogue, { 3: { sw: 'fixed' } })).toEqual([
       { en: 'g1', sw: 'm1' },
       { en: 'g3', sw: 'g3' },
+      { en: 'e1', sw: 'k1 beyond' },
       { en: 'e1', sw: 'fixed' },
     ]);
-    expect(() => lookUpTexts([{ book: 1, chapter: 9, verse: 1 }], en, sw, catalogue)).toThrow(/no verse for reference 1 9:1/);
+    expect(() => lookUpTexts([{ book: 1, chapter: 9, verse: 1 }], en, sw, catalogue)).toThrow(
+      /no verse for reference 1 9:1/,
+    );
   });
 
   it('renders a module whose texts survive quotes and backslashes', () => {
@@ -174,16 +197,21 @@ describe('comparison, lookups and report', () => {
     expect(table.indexOf('// Gen')).toBeLessThan(table.indexOf('// Exod'));
   });
 
-  it('reports with thousands separators and names the missing verses', () => {
-    expect(reportLines({ books: 66, chapters: 1189, verses: 31102 }, { books: 66, chapters: 1189, verses: 31102 }, ['John 7:53'])).toEqual([
+  it('reports with thousands separators and names the missing and the joined verses', () => {
+    const full = { books: 66, chapters: 1189, verses: 31102 };
+    expect(reportLines(full, full, ['John 7:53'], ['3 John 1:15'])).toEqual([
       '[assets] English: 66 books, 1,189 chapters, 31,102 verses',
       '[assets] Swahili: 66 books, 1,189 chapters, 31,102 verses',
       '[assets] English verses without Swahili text: 1 (John 7:53)',
+      "[assets] Swahili verses joined to their chapter's last English verse: 1 (3 John 1:15)",
     ]);
     const many = Array.from({ length: 12 }, (_, i) => `Genesis 1:${i + 1}`);
-    expect(reportLines({ books: 1, chapters: 1, verses: 12 }, undefined, many).slice(1)).toEqual([
+    expect(
+      reportLines({ books: 1, chapters: 1, verses: 12 }, undefined, many, []).slice(1),
+    ).toEqual([
       '[assets] Swahili: none (empty asset)',
       `[assets] English verses without Swahili text: 12 (${many.slice(0, 10).join(', ')}, … (2 more))`,
+      "[assets] Swahili verses joined to their chapter's last English verse: 0",
     ]);
   });
 });

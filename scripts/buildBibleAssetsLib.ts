@@ -22,7 +22,10 @@ const REFERENCE = /^(.+) (\d+):(\d+)$/;
  * k-th book the catalogue abbreviation of the k-th catalogue record. Verse and chapter numbers
  * must run 1, 2, 3… within each book and chapter.
  */
-export function englishBooksFromKjv(verses: Record<string, string>, catalogue: readonly BookRecord[]): BookAsset[] {
+export function englishBooksFromKjv(
+  verses: Record<string, string>,
+  catalogue: readonly BookRecord[],
+): BookAsset[] {
   const books: BookAsset[] = [];
   let currentName: string | undefined;
   for (const [key, raw] of Object.entries(verses)) {
@@ -31,7 +34,10 @@ export function englishBooksFromKjv(verses: Record<string, string>, catalogue: r
     const [, name, c, v] = m;
     if (name !== currentName) {
       const record = catalogue[books.length];
-      if (!record) throw new Error(`English source: more books than the catalogue's ${catalogue.length} (at "${key}")`);
+      if (!record)
+        throw new Error(
+          `English source: more books than the catalogue's ${catalogue.length} (at "${key}")`,
+        );
       books.push({ abbr: record.abbr, chapters: [] });
       currentName = name;
     }
@@ -39,9 +45,11 @@ export function englishBooksFromKjv(verses: Record<string, string>, catalogue: r
     const chapter = Number(c);
     const verse = Number(v);
     if (chapter === book.chapters.length + 1) book.chapters.push([]);
-    if (chapter !== book.chapters.length) throw new Error(`English source: chapter out of order at "${key}"`);
+    if (chapter !== book.chapters.length)
+      throw new Error(`English source: chapter out of order at "${key}"`);
     const verses_ = book.chapters[chapter - 1];
-    if (verse !== verses_.length + 1) throw new Error(`English source: verse out of order at "${key}"`);
+    if (verse !== verses_.length + 1)
+      throw new Error(`English source: verse out of order at "${key}"`);
     verses_.push(cleanEnglishVerse(raw));
   }
   return books;
@@ -61,7 +69,10 @@ const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"'
 export function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g, (whole, body: string) => {
     if (body[0] === '#') {
-      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      const code =
+        body[1] === 'x' || body[1] === 'X'
+          ? parseInt(body.slice(2), 16)
+          : parseInt(body.slice(1), 10);
       return Number.isFinite(code) && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
     }
     return ENTITIES[body] ?? whole;
@@ -91,7 +102,11 @@ export function tokenizeSwahili(source: string): SwahiliToken[] {
     if ((m = VERSE_TAG.exec(tag))) {
       const end = source.indexOf('</v>', pos);
       if (end < 0) throw new Error(`Swahili source: verse without </v> at offset ${open}`);
-      tokens.push({ kind: 'verse', number: Number(m[1]), text: decodeEntities(source.slice(pos, end)).trim() });
+      tokens.push({
+        kind: 'verse',
+        number: Number(m[1]),
+        text: decodeEntities(source.slice(pos, end)).trim(),
+      });
       pos = end + 4;
     } else if (CHAPTER_TAG.test(tag)) {
       tokens.push({ kind: 'chapter', number: Number(tag) });
@@ -121,7 +136,8 @@ export function swahiliBooksFromTokens(
   for (const t of tokens) {
     if (t.kind === 'book') {
       const record = catalogue.find((r) => r.id === t.number);
-      if (!record) throw new Error(`Swahili source: book "${t.name}" has number ${t.number}, not 1..66`);
+      if (!record)
+        throw new Error(`Swahili source: book "${t.name}" has number ${t.number}, not 1..66`);
       book = { abbr: record.abbr, chapters: [] };
       bookName = t.name;
       chapter = undefined;
@@ -130,12 +146,16 @@ export function swahiliBooksFromTokens(
       if (!book) throw new Error(`Swahili source: chapter ${t.number} before any book`);
       chapter = [];
       book.chapters.push(chapter);
-      if (t.number !== book.chapters.length) notes.push(`${bookName}: chapter ${t.number} is chapter ${book.chapters.length} in order`);
+      if (t.number !== book.chapters.length)
+        notes.push(`${bookName}: chapter ${t.number} is chapter ${book.chapters.length} in order`);
     } else {
-      if (!book || !chapter) throw new Error(`Swahili source: verse ${t.number} before any book and chapter`);
+      if (!book || !chapter)
+        throw new Error(`Swahili source: verse ${t.number} before any book and chapter`);
       chapter.push(t.text);
       if (t.number !== chapter.length) {
-        notes.push(`${bookName} ${book.chapters.length}: verse ${t.number} is verse ${chapter.length} in order`);
+        notes.push(
+          `${bookName} ${book.chapters.length}: verse ${t.number} is verse ${chapter.length} in order`,
+        );
       }
     }
   }
@@ -172,25 +192,71 @@ export function indexByAbbr(books: readonly BookAsset[]): Map<string, BookAsset>
   return map;
 }
 
+/**
+ * The Swahili text paired with English verse `vi` of a chapter, as seeding pairs it: the Swahili
+ * verse at the same position, and for the chapter's last English verse also every Swahili verse
+ * beyond the English numbering, each after one space. Undefined when there is no Swahili verse
+ * at that position.
+ */
+export function pairedSwahiliText(
+  enVerses: readonly string[],
+  swVerses: readonly string[] | undefined,
+  vi: number,
+): string | undefined {
+  if (swVerses === undefined || vi >= swVerses.length) return undefined;
+  return vi === enVerses.length - 1 ? swVerses.slice(vi).join(' ') : swVerses[vi];
+}
+
+/** Calls `visit` with each English chapter, its catalogue book name and its paired Swahili chapter. */
+function forEachChapterPair(
+  en: readonly BookAsset[],
+  sw: readonly BookAsset[],
+  catalogue: readonly BookRecord[],
+  visit: (
+    name: string,
+    chapter: number,
+    enVerses: readonly string[],
+    swVerses: readonly string[] | undefined,
+  ) => void,
+) {
+  const swByAbbr = indexByAbbr(sw);
+  en.forEach((book, bi) => {
+    const other = swByAbbr.get(book.abbr);
+    const name = catalogue[bi]?.name ?? book.abbr;
+    book.chapters.forEach((verses, ci) => visit(name, ci + 1, verses, other?.chapters[ci]));
+  });
+}
+
 /** References ("John 7:53") of the English verses that have no Swahili verse at the same position. */
 export function englishVersesWithoutSwahili(
   en: readonly BookAsset[],
   sw: readonly BookAsset[],
   catalogue: readonly BookRecord[],
 ): string[] {
-  const swByAbbr = indexByAbbr(sw);
   const missing: string[] = [];
-  en.forEach((book, bi) => {
-    const other = swByAbbr.get(book.abbr);
-    const name = catalogue[bi]?.name ?? book.abbr;
-    book.chapters.forEach((verses, ci) => {
-      const otherVerses = other?.chapters[ci];
-      for (let vi = 0; vi < verses.length; vi++) {
-        if (otherVerses === undefined || vi >= otherVerses.length) missing.push(`${name} ${ci + 1}:${vi + 1}`);
-      }
-    });
+  forEachChapterPair(en, sw, catalogue, (name, chapter, enVerses, swVerses) => {
+    for (let vi = swVerses?.length ?? 0; vi < enVerses.length; vi++)
+      missing.push(`${name} ${chapter}:${vi + 1}`);
   });
   return missing;
+}
+
+/**
+ * References, in Swahili numbering ("3 John 1:15"), of the Swahili verses beyond the English
+ * numbering of their chapter: seeding joins them to the chapter's last English verse.
+ */
+export function swahiliVersesJoined(
+  en: readonly BookAsset[],
+  sw: readonly BookAsset[],
+  catalogue: readonly BookRecord[],
+): string[] {
+  const joined: string[] = [];
+  forEachChapterPair(en, sw, catalogue, (name, chapter, enVerses, swVerses) => {
+    if (enVerses.length === 0 || swVerses === undefined) return;
+    for (let vi = enVerses.length; vi < swVerses.length; vi++)
+      joined.push(`${name} ${chapter}:${vi + 1}`);
+  });
+  return joined;
 }
 
 export interface VerseTexts {
@@ -199,8 +265,10 @@ export interface VerseTexts {
 }
 
 /**
- * The English and Swahili texts of each reference, by catalogue book id; a verse missing from
- * the Swahili asset falls back to its English text. Fixed texts, where given, stand as written.
+ * The English and Swahili texts of each reference, by catalogue book id, paired as seeding pairs
+ * them: a verse missing from the Swahili asset falls back to its English text, and a chapter's
+ * last English verse carries the Swahili verses beyond it. Fixed texts, where given, stand as
+ * written.
  */
 export function lookUpTexts(
   refs: readonly VerseReference[],
@@ -212,18 +280,28 @@ export function lookUpTexts(
   const swByAbbr = indexByAbbr(sw);
   return refs.map((r, i) => {
     const record = catalogue.find((b) => b.id === r.book);
-    const enBook = en[r.book - 1];
-    const english = enBook?.chapters[r.chapter - 1]?.[r.verse - 1];
-    if (!record || english === undefined) {
-      throw new Error(`English source has no verse for reference ${r.book} ${r.chapter}:${r.verse}`);
+    const enVerses = en[r.book - 1]?.chapters[r.chapter - 1];
+    const english = enVerses?.[r.verse - 1];
+    if (!record || enVerses === undefined || english === undefined) {
+      throw new Error(
+        `English source has no verse for reference ${r.book} ${r.chapter}:${r.verse}`,
+      );
     }
-    const swahili = swByAbbr.get(record.abbr)?.chapters[r.chapter - 1]?.[r.verse - 1] ?? english;
+    const swahili =
+      pairedSwahiliText(
+        enVerses,
+        swByAbbr.get(record.abbr)?.chapters[r.chapter - 1],
+        r.verse - 1,
+      ) ?? english;
     return { en: fixed[i]?.en ?? english, sw: fixed[i]?.sw ?? swahili };
   });
 }
 
 /** The generated TypeScript module holding the looked-up texts. */
-export function renderTextsModule(daily: readonly VerseTexts[], devotional: readonly VerseTexts[]): string {
+export function renderTextsModule(
+  daily: readonly VerseTexts[],
+  devotional: readonly VerseTexts[],
+): string {
   const list = (rows: readonly VerseTexts[]) =>
     rows.map((t) => `  { en: ${JSON.stringify(t.en)}, sw: ${JSON.stringify(t.sw)} },`).join('\n');
   return `// Generated by \`npm run assets\` (scripts/buildBibleAssets.ts) from the scripture sources. Do not edit.
@@ -250,7 +328,9 @@ ${list(devotional)}
  * book in catalogue order (index = book id - 1). Numbers only, no scripture text.
  */
 export function renderVerseCountsModule(en: readonly BookAsset[]): string {
-  const rows = en.map((b) => `  [${b.chapters.map((c) => c.length).join(', ')}], // ${b.abbr}`).join('\n');
+  const rows = en
+    .map((b) => `  [${b.chapters.map((c) => c.length).join(', ')}], // ${b.abbr}`)
+    .join('\n');
   return `// Generated by \`npm run assets\` (scripts/buildBibleAssets.ts) from the English source. Do not edit.
 
 /** Verses per chapter: CHAPTER_VERSE_COUNTS[bookId - 1][chapter - 1]. */
@@ -262,13 +342,25 @@ ${rows}
 
 const n = (x: number) => x.toLocaleString('en-US');
 
-export function reportLines(en: Counts, sw: Counts | undefined, missing: readonly string[]): string[] {
-  const lines = [`[assets] English: ${n(en.books)} books, ${n(en.chapters)} chapters, ${n(en.verses)} verses`];
-  lines.push(
-    sw ? `[assets] Swahili: ${n(sw.books)} books, ${n(sw.chapters)} chapters, ${n(sw.verses)} verses` : '[assets] Swahili: none (empty asset)',
-  );
-  const shown = missing.slice(0, 10).join(', ');
-  const more = missing.length > 10 ? `, … (${n(missing.length - 10)} more)` : '';
-  lines.push(`[assets] English verses without Swahili text: ${n(missing.length)}${missing.length ? ` (${shown}${more})` : ''}`);
-  return lines;
+/** "N" followed by up to ten of the references in brackets and how many more there are. */
+function countedReferences(refs: readonly string[]): string {
+  if (refs.length === 0) return '0';
+  const more = refs.length > 10 ? `, … (${n(refs.length - 10)} more)` : '';
+  return `${n(refs.length)} (${refs.slice(0, 10).join(', ')}${more})`;
+}
+
+export function reportLines(
+  en: Counts,
+  sw: Counts | undefined,
+  missing: readonly string[],
+  joined: readonly string[],
+): string[] {
+  return [
+    `[assets] English: ${n(en.books)} books, ${n(en.chapters)} chapters, ${n(en.verses)} verses`,
+    sw
+      ? `[assets] Swahili: ${n(sw.books)} books, ${n(sw.chapters)} chapters, ${n(sw.verses)} verses`
+      : '[assets] Swahili: none (empty asset)',
+    `[assets] English verses without Swahili text: ${countedReferences(missing)}`,
+    `[assets] Swahili verses joined to their chapter's last English verse: ${countedReferences(joined)}`,
+  ];
 }

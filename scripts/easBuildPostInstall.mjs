@@ -11,15 +11,23 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const release =
-  ['1', 'true'].includes((process.env.ZIVORA_RELEASE ?? '').toLowerCase()) || process.env.EAS_BUILD_PROFILE === 'production';
+  ['1', 'true'].includes((process.env.ZIVORA_RELEASE ?? '').toLowerCase()) ||
+  process.env.EAS_BUILD_PROFILE === 'production';
 
-const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'ensureAssets.mjs')], { cwd: root, stdio: 'inherit' });
+const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'ensureAssets.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (r.status !== 0) process.exit(r.status ?? 1);
 
 if (release) {
-  const books = JSON.parse(readFileSync(path.join(root, 'assets', 'data', 'bible_sw.json'), 'utf8'));
+  const books = JSON.parse(
+    readFileSync(path.join(root, 'assets', 'data', 'bible_sw.json'), 'utf8'),
+  );
   if (!Array.isArray(books) || books.length === 0) {
-    console.error('[eas] The Swahili asset is empty: add the Swahili source as the EAS file variable ZIVORA_SW_SOURCE.');
+    console.error(
+      '[eas] The Swahili asset is empty: add the Swahili source as the EAS file variable ZIVORA_SW_SOURCE.',
+    );
     process.exit(1);
   }
 }

@@ -9,11 +9,18 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SW_SETTING = 'ZIVORA_SW_SOURCE';
-const swSource = path.resolve(root, process.env[SW_SETTING] || '../shared/bible/swahili-full-version.xml');
-
-const outputs = ['assets/data/bible_en.json', 'assets/data/bible_sw.json', 'src/generated/scriptureTexts.ts', 'assets/data/.build.json', 'src/generated/verseCounts.ts'].map(
-  (p) => path.join(root, p),
+const swSource = path.resolve(
+  root,
+  process.env[SW_SETTING] || '../shared/bible/swahili-full-version.xml',
 );
+
+const outputs = [
+  'assets/data/bible_en.json',
+  'assets/data/bible_sw.json',
+  'src/generated/scriptureTexts.ts',
+  'assets/data/.build.json',
+  'src/generated/verseCounts.ts',
+].map((p) => path.join(root, p));
 const inputs = [
   'scripts/ensureAssets.mjs',
   'scripts/buildBibleAssets.ts',
@@ -50,15 +57,21 @@ function stale() {
 
 if (!process.argv.includes('--force') && !stale()) {
   if (!existsSync(swSource)) {
-    console.warn(`[assets] WARNING: the Swahili source is missing (${swSource}); the Swahili asset is EMPTY. Set ${SW_SETTING} to fix.`);
+    console.warn(
+      `[assets] WARNING: the Swahili source is missing (${swSource}); the Swahili asset is EMPTY. Set ${SW_SETTING} to fix.`,
+    );
   } else {
     console.log('[assets] scripture assets are up to date');
   }
   process.exit(0);
 }
 
-const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'scripts/buildBibleAssets.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const r = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', path.join(root, 'scripts/buildBibleAssets.ts')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 process.exit(r.status ?? 1);

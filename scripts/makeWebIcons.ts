@@ -24,7 +24,11 @@ const SOURCE = path.join(ROOT, 'assets', 'images', 'app_icon.png');
 /** The splash logo's size in points (SplashScreen's LOGO_SIZE). */
 const SPLASH_LOGO = 132;
 
-export const WEB_ICONS: readonly { file: string; size: number; type: 'image/png' | 'image/webp' }[] = [
+export const WEB_ICONS: readonly {
+  file: string;
+  size: number;
+  type: 'image/png' | 'image/webp';
+}[] = [
   { file: 'public/icons/icon-192.png', size: 192, type: 'image/png' },
   { file: 'public/icons/icon-512.png', size: 512, type: 'image/png' },
   { file: 'public/icons/apple-touch-icon.png', size: 180, type: 'image/png' },

@@ -12,7 +12,8 @@ rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const run = (cmd, args, env = {}) =>
-  spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+  spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } }).status ??
+  1;
 
 let passed = 0;
 let failed = 0;
@@ -21,13 +22,21 @@ let broken = false;
 if (run('node', ['scripts/ensureAssets.mjs']) !== 0) broken = true;
 
 const jestJson = path.join(out, 'jest.json');
-const jestStatus = run('npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`]);
+const jestStatus = run('npx', [
+  'jest',
+  '--ci',
+  '--maxWorkers=50%',
+  '--json',
+  `--outputFile=${jestJson}`,
+]);
 if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests;
   // A suite that fails to load has no failed tests but must still count as a failure.
-  failed += r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  failed += r.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
 } else {
   broken = true;
 }
@@ -46,13 +55,19 @@ if (existsSync(androidJson)) {
   broken = true;
 }
 
-const hasE2e = existsSync(path.join(root, 'e2e')) && readdirSync(path.join(root, 'e2e')).some((f) => f.endsWith('.spec.ts'));
+const hasE2e =
+  existsSync(path.join(root, 'e2e')) &&
+  readdirSync(path.join(root, 'e2e')).some((f) => f.endsWith('.spec.ts'));
 if (hasE2e) {
   if (run('node', ['scripts/buildWeb.mjs']) !== 0) broken = true;
   const pwJson = path.join(out, 'playwright.json');
-  const pwStatus = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
-  });
+  const pwStatus = run(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+    },
+  );
   if (existsSync(pwJson)) {
     const s = JSON.parse(readFileSync(pwJson, 'utf8')).stats;
     passed += s.expected + s.flaky;

@@ -19,7 +19,10 @@ const ROOT = path.resolve(__dirname, '..', '..');
  */
 export function buildWebUnlessGiven(webRootEnv?: string): string {
   if (webRootEnv) return webRootEnv;
-  const build = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'buildWeb.mjs')], { cwd: ROOT, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'buildWeb.mjs')], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) throw new Error('the web build failed');
   return path.join(ROOT, 'dist');
 }
@@ -70,12 +73,18 @@ export async function startBenchServer(
  * bench server on the web app: BENCH_WEB_ROOT when set, otherwise dist/ (built when stale).
  * The browser, the server and its data folder are gone when it returns.
  */
-export async function withBenchPage(prefix: string, fn: (page: Page, baseUrl: string) => Promise<void>): Promise<void> {
+export async function withBenchPage(
+  prefix: string,
+  fn: (page: Page, baseUrl: string) => Promise<void>,
+): Promise<void> {
   const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
   const { server, cleanup } = await startBenchServer(prefix, { webRoot, logLevel: 'warn' });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+    });
     await fn(await context.newPage(), server.url);
   } finally {
     await browser.close();
@@ -87,12 +96,20 @@ export async function withBenchPage(prefix: string, fn: (page: Page, baseUrl: st
  * Waits until the page-side watcher at `window[name]` has finished (set `ms` or `error`) and
  * returns what it recorded; a recorded error is thrown.
  */
-export async function watcherResult<T extends { ms: number }>(page: Page, name: string, timeoutMs: number): Promise<T> {
+export async function watcherResult<T extends { ms: number }>(
+  page: Page,
+  name: string,
+  timeoutMs: number,
+): Promise<T> {
   const state = `window.${name}`;
-  const handle = await page.waitForFunction(`${state} && (${state}.ms !== undefined || ${state}.error !== undefined) ? ${state} : null`, undefined, {
-    timeout: timeoutMs,
-    polling: 50,
-  });
+  const handle = await page.waitForFunction(
+    `${state} && (${state}.ms !== undefined || ${state}.error !== undefined) ? ${state} : null`,
+    undefined,
+    {
+      timeout: timeoutMs,
+      polling: 50,
+    },
+  );
   const result = (await handle.jsonValue()) as T & { error?: string };
   if (result.error) throw new Error(result.error);
   return result;

@@ -4,9 +4,16 @@
  * /usr/bin/chromium.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -29,4 +36,33 @@ export const CHROMIUM_ARGS: readonly string[] = [
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+}
+
+/**
+ * The system Chromium on a new, empty user profile in a temporary folder (removed by `close`),
+ * as a first start on a phone sees it. Unlike a context of a launched browser, which is an
+ * incognito one, the profile keeps its storage on disk, so the origin-private file system the
+ * web app's SQLite writes to behaves as for a real user.
+ */
+export async function launchFreshProfile(
+  options: BrowserContextOptions,
+): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'zivora-profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(dir, {
+      ...options,
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS],
+    });
+    return {
+      context,
+      async close() {
+        await context.close();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
 }

@@ -16,14 +16,21 @@ export interface RenderSvgOptions {
   transparent?: boolean;
 }
 
-export async function renderSvg(svg: string, { width, height, out, type, quality, transparent }: RenderSvgOptions): Promise<void> {
+export async function renderSvg(
+  svg: string,
+  { width, height, out, type, quality, transparent }: RenderSvgOptions,
+): Promise<void> {
   mkdirSync(path.dirname(out), { recursive: true });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
     await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
     const clip = { x: 0, y: 0, width, height };
-    await page.screenshot(type === 'jpeg' ? { path: out, type, quality, clip } : { path: out, type, clip, omitBackground: transparent });
+    await page.screenshot(
+      type === 'jpeg'
+        ? { path: out, type, quality, clip }
+        : { path: out, type, clip, omitBackground: transparent },
+    );
   } finally {
     await browser.close();
   }

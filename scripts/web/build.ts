@@ -3,11 +3,11 @@
  *
  * 1. the cut-down fonts the bundle uses (fontSubsets.ts) and the lazy stand-ins for library
  *    entries that only re-export (lazyReexports.ts);
- * 2. `expo export -p web`, told the hashed scripture file names;
+ * 2. `expo export -p web`;
  * 3. dist/ finished: only the one page the server answers every app path with (the export also
  *    renders a page per route, whose bundles it first notes in the page's route code table), the
- *    start-up warm-up, the scripture files under their hashed names, the service worker, and
- *    the compressed siblings of every file.
+ *    start-up warm-up, the hashed scripture file names in a <meta> element and the files under
+ *    those names, the service worker, and the compressed siblings of every file.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
@@ -17,7 +17,7 @@ import { writeFontSubsets } from './fontSubsets';
 import { writeLazyReexports } from './lazyReexports';
 import { precompress } from './precompress';
 import { routeCodeTable, withRouteCodeTable } from './routeCode';
-import { ASSET_NAMES_ENV, copyScripture, scriptureFileNames } from './scriptureFiles';
+import { copyScripture, scriptureFileNames } from './scriptureFiles';
 import { writeServiceWorker } from './serviceWorker';
 import { withWarmUpScript, writeWarmUpScript } from './startupWarmUp';
 
@@ -69,11 +69,35 @@ export function withSplashCode(html: string, bundleNames: readonly string[]): st
   return `${html.slice(0, common)}<script src="/${BUNDLES}/${splash}" defer></script>${html.slice(common)}`;
 }
 
+/** The page element that tells the app the hashed scripture file names (src/platform/assetTextWeb.ts). */
+export const ASSET_NAMES_META = 'zivora-asset-files';
+
+/**
+ * The page tells the app under which names the scripture files are served, in a <meta> element
+ * of its head. (Not inlined into the bundle: Metro's transform cache does not key on the
+ * environment, so a bundle built after another build could carry that build's names.)
+ */
+export function withAssetFileNames(html: string, names: Record<string, string>): string {
+  const escaped = JSON.stringify(names)
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+  const meta = `<meta name="${ASSET_NAMES_META}" content="${escaped}">`;
+  const stripped = html.replace(new RegExp(`<meta name="${ASSET_NAMES_META}"[^>]*>`, 'g'), '');
+  return stripped.includes('</head>')
+    ? stripped.replace('</head>', `${meta}</head>`)
+    : meta + stripped;
+}
+
 /** Step 3: everything done to dist/ after the export. */
 export async function finishWebBuild(root: string, distDir: string, names: Record<string, string>): Promise<void> {
   const index = path.join(distDir, 'index.html');
   const bundles = readdirSync(path.join(distDir, BUNDLES));
-  const page = withWarmUpScript(withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles), writeWarmUpScript(distDir));
+  const page = withAssetFileNames(
+    withWarmUpScript(withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles), writeWarmUpScript(distDir)),
+    names,
+  );
   writeFileSync(index, page);
   // Read from the pages of every route, against what the finished home page loads.
   writeFileSync(index, withRouteCodeTable(page, routeCodeTable(distDir)));
@@ -97,7 +121,7 @@ async function main(): Promise<void> {
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', [ASSET_NAMES_ENV]: JSON.stringify(names) },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
   await finishWebBuild(ROOT, DIST, names);

@@ -23,14 +23,27 @@ describe('characterSet', () => {
 });
 
 describe('usedIconNames', () => {
-  const glyphs = { home: 1, 'bookmark-outline': 2, bookmark: 3, close: 4, 'arrow-back': 5, unused: 6 };
+  const glyphs = {
+    home: 1,
+    'bookmark-outline': 2,
+    bookmark: 3,
+    close: 4,
+    'arrow-back': 5,
+    unused: 6,
+  };
 
   it('finds names written as string literals, also inside conditions and tables, and adds the extra ones', () => {
     const sources = [
       `<Icon name="home" /> <Icon name={saved ? 'bookmark' : 'bookmark-outline'} />`,
       "const TABS = [{ icon: `arrow-back` }]; const label = 'Home page'; const word = 'homes';",
     ];
-    expect(usedIconNames(sources, glyphs, ['close', 'not-a-glyph'])).toEqual(['arrow-back', 'bookmark', 'bookmark-outline', 'close', 'home']);
+    expect(usedIconNames(sources, glyphs, ['close', 'not-a-glyph'])).toEqual([
+      'arrow-back',
+      'bookmark',
+      'bookmark-outline',
+      'close',
+      'home',
+    ]);
   });
 
   it('ignores names of the object prototype', () => {
@@ -42,11 +55,23 @@ describe('appSourceFiles', () => {
   it('lists the TypeScript sources without tests and without the generated fonts', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'zivora-src-'));
     try {
-      for (const f of ['a.ts', 'b.tsx', 'a.test.ts', 'b.test.tsx', 'notes.md', 'generated/web-fonts/x.ts', 'generated/texts.ts']) {
+      for (const f of [
+        'a.ts',
+        'b.tsx',
+        'a.test.ts',
+        'b.test.tsx',
+        'notes.md',
+        'generated/web-fonts/x.ts',
+        'generated/texts.ts',
+      ]) {
         mkdirSync(path.dirname(path.join(dir, f)), { recursive: true });
         writeFileSync(path.join(dir, f), '');
       }
-      expect(appSourceFiles(dir).map((f) => path.relative(dir, f))).toEqual(['a.ts', 'b.tsx', path.join('generated', 'texts.ts')]);
+      expect(appSourceFiles(dir).map((f) => path.relative(dir, f))).toEqual([
+        'a.ts',
+        'b.tsx',
+        path.join('generated', 'texts.ts'),
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -17,9 +17,11 @@ export const WEB_FONTS_DIR = 'src/generated/web-fonts';
 /** The text faces: registered family name → the full font inside @expo-google-fonts. */
 export const TEXT_FACES: Readonly<Record<string, string>> = {
   NotoSerif_400Regular: '@expo-google-fonts/noto-serif/400Regular/NotoSerif_400Regular.ttf',
-  NotoSerif_400Regular_Italic: '@expo-google-fonts/noto-serif/400Regular_Italic/NotoSerif_400Regular_Italic.ttf',
+  NotoSerif_400Regular_Italic:
+    '@expo-google-fonts/noto-serif/400Regular_Italic/NotoSerif_400Regular_Italic.ttf',
   NotoSerif_700Bold: '@expo-google-fonts/noto-serif/700Bold/NotoSerif_700Bold.ttf',
-  NotoSerif_700Bold_Italic: '@expo-google-fonts/noto-serif/700Bold_Italic/NotoSerif_700Bold_Italic.ttf',
+  NotoSerif_700Bold_Italic:
+    '@expo-google-fonts/noto-serif/700Bold_Italic/NotoSerif_700Bold_Italic.ttf',
   Inter_400Regular: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
   Inter_500Medium: '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
   Inter_600SemiBold: '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf',
@@ -75,7 +77,11 @@ export function characterSet(texts: readonly string[]): string {
  * Icon names are always written as literals in this code base (also when chosen by a condition),
  * so a literal scan finds every glyph a screen can draw.
  */
-export function usedIconNames(sources: readonly string[], glyphMap: Readonly<Record<string, number>>, extra: readonly string[] = []): string[] {
+export function usedIconNames(
+  sources: readonly string[],
+  glyphMap: Readonly<Record<string, number>>,
+  extra: readonly string[] = [],
+): string[] {
   const names = new Set<string>();
   for (const name of extra) if (Object.hasOwn(glyphMap, name)) names.add(name);
   const literal = /(['"`])([a-z0-9][a-z0-9-]*)\1/g;
@@ -102,7 +108,11 @@ export function appSourceFiles(srcDir: string): string[] {
   return out.sort();
 }
 
-type SubsetFont = (font: Buffer, text: string, options: { targetFormat: 'woff2'; noHinting?: boolean }) => Promise<Buffer>;
+type SubsetFont = (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: 'woff2'; noHinting?: boolean },
+) => Promise<Buffer>;
 
 export interface FontSubsetResult {
   written: boolean;
@@ -114,20 +124,32 @@ export interface FontSubsetResult {
  * Writes the subsets under `root`/src/generated/web-fonts, unless every output is newer than
  * every input (the sources, the scripture assets, this file and the full fonts). `force` rebuilds.
  */
-export async function writeFontSubsets(root: string, { force = false } = {}): Promise<FontSubsetResult> {
+export async function writeFontSubsets(
+  root: string,
+  { force = false } = {},
+): Promise<FontSubsetResult> {
   const outDir = path.join(root, WEB_FONTS_DIR);
   const resolveModule = (m: string) => createRequire(path.join(root, 'package.json')).resolve(m);
   const sourceFiles = appSourceFiles(path.join(root, 'src'));
-  const scripture = ['assets/data/bible_en.json', 'assets/data/bible_sw.json'].map((p) => path.join(root, p)).filter(existsSync);
-  const fullFonts = [...Object.values(TEXT_FACES), ...ICON_SETS.flatMap((s) => [iconFontModule(s), iconGlyphMapModule(s)])].map(resolveModule);
+  const scripture = ['assets/data/bible_en.json', 'assets/data/bible_sw.json']
+    .map((p) => path.join(root, p))
+    .filter(existsSync);
+  const fullFonts = [
+    ...Object.values(TEXT_FACES),
+    ...ICON_SETS.flatMap((s) => [iconFontModule(s), iconGlyphMapModule(s)]),
+  ].map(resolveModule);
   const inputs = [...sourceFiles, ...scripture, ...fullFonts, __filename];
   const outputs = [
     ...Object.keys(TEXT_FACES).map((face) => path.join(outDir, `${face}.woff2`)),
     ...ICON_SETS.flatMap((s) => [path.join(outDir, `${s}.woff2`), path.join(outDir, `${s}.json`)]),
   ];
-  const sizes = () => Object.fromEntries(outputs.filter(existsSync).map((o) => [path.relative(root, o), statSync(o).size]));
+  const sizes = () =>
+    Object.fromEntries(
+      outputs.filter(existsSync).map((o) => [path.relative(root, o), statSync(o).size]),
+    );
   const newestInput = Math.max(...inputs.map((p) => statSync(p).mtimeMs));
-  if (!force && outputs.every((o) => existsSync(o) && statSync(o).mtimeMs > newestInput)) return { written: false, sizes: sizes() };
+  if (!force && outputs.every((o) => existsSync(o) && statSync(o).mtimeMs > newestInput))
+    return { written: false, sizes: sizes() };
 
   const subsetFont = requireFromHere('subset-font') as SubsetFont;
   mkdirSync(outDir, { recursive: true });
@@ -135,16 +157,24 @@ export async function writeFontSubsets(root: string, { force = false } = {}): Pr
   const text = characterSet([...sources, ...scripture.map((f) => readFileSync(f, 'utf8'))]);
   await Promise.all(
     Object.entries(TEXT_FACES).map(async ([face, module]) => {
-      const woff2 = await subsetFont(readFileSync(resolveModule(module)), text, { targetFormat: 'woff2', noHinting: true });
+      const woff2 = await subsetFont(readFileSync(resolveModule(module)), text, {
+        targetFormat: 'woff2',
+        noHinting: true,
+      });
       writeFileSync(path.join(outDir, `${face}.woff2`), woff2);
     }),
   );
   for (const set of ICON_SETS) {
-    const glyphMap = JSON.parse(readFileSync(resolveModule(iconGlyphMapModule(set)), 'utf8')) as Record<string, number>;
+    const glyphMap = JSON.parse(
+      readFileSync(resolveModule(iconGlyphMapModule(set)), 'utf8'),
+    ) as Record<string, number>;
     const names = usedIconNames(sources, glyphMap, LIBRARY_ICONS[set]);
     const subsetMap = Object.fromEntries(names.map((n) => [n, glyphMap[n]]));
     const glyphs = String.fromCodePoint(...new Set(Object.values(subsetMap)));
-    const woff2 = await subsetFont(readFileSync(resolveModule(iconFontModule(set))), glyphs, { targetFormat: 'woff2', noHinting: true });
+    const woff2 = await subsetFont(readFileSync(resolveModule(iconFontModule(set))), glyphs, {
+      targetFormat: 'woff2',
+      noHinting: true,
+    });
     writeFileSync(path.join(outDir, `${set}.woff2`), woff2);
     writeFileSync(path.join(outDir, `${set}.json`), `${JSON.stringify(subsetMap, null, 1)}\n`);
   }

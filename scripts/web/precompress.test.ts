@@ -1,4 +1,13 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,14 +31,26 @@ describe('precompress', () => {
     const script = `console.log(${JSON.stringify('verse '.repeat(2000))});`;
     put('_expo/static/js/web/entry-0123.js', script);
     put('assets/data/bible_en.json', JSON.stringify({ text: 'In the beginning '.repeat(500) }));
-    put('manifest.webmanifest', JSON.stringify({ name: 'Zivora', icons: [192, 512].map((s) => ({ src: `/icons/icon-${s}.png`, sizes: `${s}x${s}` })) }));
+    put(
+      'manifest.webmanifest',
+      JSON.stringify({
+        name: 'Zivora',
+        icons: [192, 512].map((s) => ({ src: `/icons/icon-${s}.png`, sizes: `${s}x${s}` })),
+      }),
+    );
     await precompress(dir);
-    for (const name of ['_expo/static/js/web/entry-0123.js', 'assets/data/bible_en.json', 'manifest.webmanifest']) {
+    for (const name of [
+      '_expo/static/js/web/entry-0123.js',
+      'assets/data/bible_en.json',
+      'manifest.webmanifest',
+    ]) {
       const original = readFileSync(path.join(dir, name));
       expect(brotliDecompressSync(readFileSync(path.join(dir, `${name}.br`)))).toEqual(original);
       expect(gunzipSync(readFileSync(path.join(dir, `${name}.gz`)))).toEqual(original);
     }
-    expect(statSync(path.join(dir, '_expo/static/js/web/entry-0123.js.br')).size).toBeLessThan(script.length / 20);
+    expect(statSync(path.join(dir, '_expo/static/js/web/entry-0123.js.br')).size).toBeLessThan(
+      script.length / 20,
+    );
   });
 
   it('writes no sibling that would be larger than the file, and no sibling of a sibling', async () => {
@@ -52,6 +73,8 @@ describe('precompress', () => {
     const later = new Date(Date.now() + 5000);
     utimesSync(path.join(dir, 'a.js'), later, later);
     expect((await precompress(dir)).written).toBe(1);
-    expect(brotliDecompressSync(readFileSync(path.join(dir, 'a.js.br'))).toString()).toBe('second '.repeat(1000));
+    expect(brotliDecompressSync(readFileSync(path.join(dir, 'a.js.br'))).toString()).toBe(
+      'second '.repeat(1000),
+    );
   });
 });

@@ -19,7 +19,10 @@ export function brotliOptions(size: number): zlib.BrotliOptions {
   return {
     params: {
       [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-      [zlib.constants.BROTLI_PARAM_LGWIN]: size > 1 << 22 ? zlib.constants.BROTLI_MAX_WINDOW_BITS : zlib.constants.BROTLI_DEFAULT_WINDOW,
+      [zlib.constants.BROTLI_PARAM_LGWIN]:
+        size > 1 << 22
+          ? zlib.constants.BROTLI_MAX_WINDOW_BITS
+          : zlib.constants.BROTLI_DEFAULT_WINDOW,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
     },
   };
@@ -46,11 +49,18 @@ export async function precompress(dir: string): Promise<PrecompressResult> {
   await Promise.all(
     filesUnder(dir).map(async (file) => {
       const { size, mtimeMs } = statSync(file);
-      const fresh = (ext: string) => existsSync(file + ext) && statSync(file + ext).mtimeMs >= mtimeMs;
+      const fresh = (ext: string) =>
+        existsSync(file + ext) && statSync(file + ext).mtimeMs >= mtimeMs;
       if (!ENCODINGS.every(fresh)) {
         const body = readFileSync(file);
-        const [br, gz] = await Promise.all([brotli(body, brotliOptions(size)), gzip(body, { level: 9 })]);
-        for (const [ext, encoded] of [['.br', br], ['.gz', gz]] as const) {
+        const [br, gz] = await Promise.all([
+          brotli(body, brotliOptions(size)),
+          gzip(body, { level: 9 }),
+        ]);
+        for (const [ext, encoded] of [
+          ['.br', br],
+          ['.gz', gz],
+        ] as const) {
           if (encoded.length < size) writeFileSync(file + ext, encoded);
           else rmSync(file + ext, { force: true });
         }

@@ -2,17 +2,22 @@
  * The scripture files as the web app fetches them: under a name that carries a hash of their
  * content ("assets/data/bible_en.<hash>.json"), so the server lets browsers keep them for good,
  * the service worker precaches them without fetching them a second time, and a new text gets a
- * new name. The app learns the names at build time (EXPO_PUBLIC_ASSET_FILE_NAMES, read by
+ * new name. The page tells the app the names (a <meta> element written by build.ts, read by
  * src/platform/assetTextWeb.ts).
  */
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export const SCRIPTURE_ASSETS = ['assets/data/bible_en.json', 'assets/data/bible_sw.json'] as const;
-
-/** The environment variable that hands the names to the app's bundle. */
-export const ASSET_NAMES_ENV = 'EXPO_PUBLIC_ASSET_FILE_NAMES';
 
 /** "assets/data/bible_en.json" → "assets/data/bible_en.<32 hex digits of its SHA-256>.json". */
 export function hashedName(asset: string, content: Buffer): string {
@@ -49,7 +54,11 @@ export function copyScripture(root: string, distDir: string, names: Record<strin
     for (const file of readdirSync(dir)) {
       const p = path.join(dir, file);
       const base = file.replace(/\.(br|gz)$/, '');
-      if ((base === path.basename(asset) || base.startsWith(`${stem}.`)) && !keep.has(path.join(dir, base))) rmSync(p, { force: true });
+      if (
+        (base === path.basename(asset) || base.startsWith(`${stem}.`)) &&
+        !keep.has(path.join(dir, base))
+      )
+        rmSync(p, { force: true });
     }
   }
 }

@@ -63,7 +63,11 @@ describe('the generated service worker', () => {
   }, 60_000);
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-  const precached = () => [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [m[1], m[2] === 'null' ? null : 'revision']);
+  const precached = () =>
+    [...sw.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((m) => [
+      m[1],
+      m[2] === 'null' ? null : 'revision',
+    ]);
 
   it('precaches the page, bundles, fonts, wasm and scripture; hashed names without a revision', () => {
     expect(Object.fromEntries(precached())).toEqual({
@@ -72,8 +76,10 @@ describe('the generated service worker', () => {
       'manifest.webmanifest': 'revision',
       '_expo/static/js/web/entry-1f7928f55a69a7de923f808f782653f8.js': null,
       'assets/data/bible_en.961f43c0e3db8e2bd48bead1aa44a517.json': null,
-      'assets/src/generated/web-fonts/Inter_400Regular.a72d1ff6f889d1f811d34c92b023fc70.woff2': null,
-      'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm': null,
+      'assets/src/generated/web-fonts/Inter_400Regular.a72d1ff6f889d1f811d34c92b023fc70.woff2':
+        null,
+      'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm':
+        null,
     });
   });
 
@@ -83,7 +89,9 @@ describe('the generated service worker', () => {
     expect(sw).toContain('"/index.html"');
     expect(sw).toContain(`denylist:[${NETWORK_ONLY.toString()}]`);
     // skipWaiting only inside the message handler for "SKIP_WAITING".
-    expect(sw).toMatch(/addEventListener\("message",\w+=>\{\w+\.data&&"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)\}\)/);
+    expect(sw).toMatch(
+      /addEventListener\("message",\w+=>\{\w+\.data&&"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)\}\)/,
+    );
     expect(sw.match(/skipWaiting\(\)/g)).toHaveLength(1);
     expect(sw).toContain('clients.claim()');
     // No runtime route: the API goes to the network untouched.

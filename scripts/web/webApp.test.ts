@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const manifest = JSON.parse(readFileSync(path.join(ROOT, 'public', 'manifest.webmanifest'), 'utf8'));
+const manifest = JSON.parse(
+  readFileSync(path.join(ROOT, 'public', 'manifest.webmanifest'), 'utf8'),
+);
 
 /** Width and height from a PNG's header. */
 function pngSize(file: string): [number, number] {
@@ -27,7 +29,11 @@ describe('the web app manifest', () => {
 
   it('lists 192 and 512 px icons, one of them maskable, each a PNG of the size it claims', () => {
     const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
-    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
     for (const icon of icons) {
       expect(icon.type).toBe('image/png');
       const [w, h] = pngSize(path.join(ROOT, 'public', icon.src));

@@ -1,6 +1,11 @@
 // The Fastify application: API routes, error answers, security headers, optional web app.
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Socket } from 'node:net';
 import { servesWeb, type ServerConfig } from './config';
 import { clientErrorHandler, guardServer, timeLimitOptions } from './connections';
@@ -139,7 +144,11 @@ export async function buildServer(
         max: config.rateLimit.max,
         timeWindow: config.rateLimit.timeWindowMs,
         // The limit headers go out only when a client is throttled (with Retry-After).
-        addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+        addHeadersOnExceeding: {
+          'x-ratelimit-limit': false,
+          'x-ratelimit-remaining': false,
+          'x-ratelimit-reset': false,
+        },
         errorResponseBuilder: (_req, ctx) => ({
           statusCode: ctx.statusCode,
           code: 'RATE_LIMITED',

@@ -35,7 +35,12 @@ afterAll(async () => {
   tmp.remove();
 });
 
-function send(method: string, path: string, headers: Record<string, string>, body?: string): Promise<RawResponse> {
+function send(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<RawResponse> {
   return request(server.url, { method, path, headers, body, agent });
 }
 
@@ -62,7 +67,12 @@ const wrongType = (name: string, headers: Record<string, string>, body?: string)
 });
 
 const cases: Case[] = [
-  { name: 'malformed JSON', body: '{"app_id":"zivora",', status: 400, message: 'Body is not valid JSON' },
+  {
+    name: 'malformed JSON',
+    body: '{"app_id":"zivora",',
+    status: 400,
+    message: 'Body is not valid JSON',
+  },
   { name: 'empty JSON body', body: '', status: 400, message: 'Body is empty' },
   {
     name: 'prototype pollution key',
@@ -72,7 +82,11 @@ const cases: Case[] = [
   },
   wrongType('text/plain body', { 'content-type': 'text/plain' }),
   wrongType('no content type', {}),
-  wrongType('form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'app_id=zivora&balance=50'),
+  wrongType(
+    'form body',
+    { 'content-type': 'application/x-www-form-urlencoded' },
+    'app_id=zivora&balance=50',
+  ),
   wrongType('a JSON-like type', { 'content-type': 'application/jsonx' }),
   {
     name: 'body over 1 KiB',
@@ -83,7 +97,12 @@ const cases: Case[] = [
   { name: 'array body', body: '[]', status: 400, message: 'Body must be a JSON object' },
   { name: 'null body', body: 'null', status: 400, message: 'Body must be a JSON object' },
   { name: 'string body', body: '"zivora"', status: 400, message: 'Body must be a JSON object' },
-  { name: 'missing app_id', body: '{"balance":50}', status: 400, message: 'Field app_id is required' },
+  {
+    name: 'missing app_id',
+    body: '{"balance":50}',
+    status: 400,
+    message: 'Field app_id is required',
+  },
   {
     name: 'app_id that differs from the path',
     body: '{"app_id":"other","balance":50}',
@@ -96,14 +115,24 @@ const cases: Case[] = [
     status: 400,
     message: 'Field app_id must match the app id in the path',
   },
-  { name: 'missing balance', body: '{"app_id":"zivora"}', status: 400, message: 'Field balance is required' },
+  {
+    name: 'missing balance',
+    body: '{"app_id":"zivora"}',
+    status: 400,
+    message: 'Field balance is required',
+  },
   ...[-1, 201, 1.5, '"50"', 'null', 'true', '1e3', '{}'].map((b) => ({
     name: `balance ${b}`,
     body: `{"app_id":"zivora","balance":${b}}`,
     status: 400,
     message: BALANCE,
   })),
-  { name: 'empty device key', path: '/api/token-state/zivora/', status: 400, message: 'Device key is empty' },
+  {
+    name: 'empty device key',
+    path: '/api/token-state/zivora/',
+    status: 400,
+    message: 'Device key is empty',
+  },
   {
     name: 'device key over 256 characters',
     path: keyPath('k'.repeat(257)),
@@ -128,10 +157,34 @@ const cases: Case[] = [
     status: 400,
     message: 'URL is not valid',
   })),
-  { name: 'unknown app', path: '/api/token-state/other/android%3Aa', status: 400, message: 'Unknown app' },
-  { name: 'unknown app on read', method: 'GET', path: '/api/token-state/other/k', status: 400, message: 'Unknown app' },
-  { name: 'bad key on read', method: 'GET', path: keyPath('a%00'), status: 400, message: 'Device key contains control characters' },
-  { name: 'other method', path: keyPath(), headers: JSON_UTF8, status: 404, message: 'Not found', method: 'PUT' as 'POST' },
+  {
+    name: 'unknown app',
+    path: '/api/token-state/other/android%3Aa',
+    status: 400,
+    message: 'Unknown app',
+  },
+  {
+    name: 'unknown app on read',
+    method: 'GET',
+    path: '/api/token-state/other/k',
+    status: 400,
+    message: 'Unknown app',
+  },
+  {
+    name: 'bad key on read',
+    method: 'GET',
+    path: keyPath('a%00'),
+    status: 400,
+    message: 'Device key contains control characters',
+  },
+  {
+    name: 'other method',
+    path: keyPath(),
+    headers: JSON_UTF8,
+    status: 404,
+    message: 'Not found',
+    method: 'PUT' as 'POST',
+  },
   ...[
     ['{"unique_id":"zivora"}', 'current_version'],
     ['{"unique_id":"zivora","current_version":100}', 'current_version'],
@@ -156,20 +209,35 @@ const cases: Case[] = [
 ];
 
 describe('bad input', () => {
-  it.each(cases)('$name → $status', async ({ method = 'POST', path = keyPath(), headers = JSON_UTF8, body: b = VALID_BODY, status, message }) => {
-    const res = await send(method, path, headers, method === 'GET' ? undefined : b);
-    expect(res.status).toBe(status);
-    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    const json = res.json as { status: string; message: string };
-    expect(json.status).toBe('error');
-    expect(json.message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
-    expect(Object.keys(json)).toEqual(['status', 'message']);
-    expect(store.get('zivora', 'android:acme|bad|x|14')).toBeNull();
-  });
+  it.each(cases)(
+    '$name → $status',
+    async ({
+      method = 'POST',
+      path = keyPath(),
+      headers = JSON_UTF8,
+      body: b = VALID_BODY,
+      status,
+      message,
+    }) => {
+      const res = await send(method, path, headers, method === 'GET' ? undefined : b);
+      expect(res.status).toBe(status);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      const json = res.json as { status: string; message: string };
+      expect(json.status).toBe('error');
+      expect(json.message).toEqual(
+        typeof message === 'string' ? message : expect.stringMatching(message),
+      );
+      expect(Object.keys(json)).toEqual(['status', 'message']);
+      expect(store.get('zivora', 'android:acme|bad|x|14')).toBeNull();
+    },
+  );
 
   it.each([
     ['a 256-character key', 'k'.repeat(256)],
-    ['a key with every printable ASCII character', Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('')],
+    [
+      'a key with every printable ASCII character',
+      Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join(''),
+    ],
   ])('accepts %s', async (_label, key) => {
     const url = `/api/token-state/zivora/${encodeURIComponent(key)}`;
     const res = await send('POST', url, JSON_UTF8, VALID_BODY);
@@ -203,15 +271,23 @@ const goodKey = fc.stringMatching(/^[a-zA-Z0-9:| ._-]{1,40}$/).map((k) => `fc:${
 
 /** Percent-encoded random bytes, often not UTF-8, mixed with plain characters. */
 const rawSegment = fc
-  .array(fc.oneof(fc.integer({ min: 0, max: 255 }).map((b) => `%${b.toString(16).padStart(2, '0')}`), fc.constantFrom('a', 'Z', '0', ':', '|', '-', '.', '%', '%%', '%G1')), {
-    maxLength: 30,
-  })
+  .array(
+    fc.oneof(
+      fc.integer({ min: 0, max: 255 }).map((b) => `%${b.toString(16).padStart(2, '0')}`),
+      fc.constantFrom('a', 'Z', '0', ':', '|', '-', '.', '%', '%%', '%G1'),
+    ),
+    {
+      maxLength: 30,
+    },
+  )
   .map((parts) => parts.join(''));
 
 const badKeySegment = fc.oneof(
   fc.constant(''),
   fc.integer({ min: 257, max: 600 }).map((n) => 'k'.repeat(n)),
-  fc.tuple(goodKey, fc.integer({ min: 0, max: 0x1f })).map(([k, c]) => `${encodeDeviceKey(k)}%${c.toString(16).padStart(2, '0')}`),
+  fc
+    .tuple(goodKey, fc.integer({ min: 0, max: 0x1f }))
+    .map(([k, c]) => `${encodeDeviceKey(k)}%${c.toString(16).padStart(2, '0')}`),
   fc.constantFrom('%7F', '%C2%80', '%C2%9F', '%ZZ', '%E2%82', '%ED%A0%80', '%C0%AF'),
 );
 
@@ -242,7 +318,13 @@ interface Malformed {
 }
 
 /** A POST to a good device key that must be refused, leaving that key unwritten. */
-const badWrite = (kind: string, key: string, payload: string, status: number, headers: Record<string, string> = JSON_UTF8): Malformed => ({
+const badWrite = (
+  kind: string,
+  key: string,
+  payload: string,
+  status: number,
+  headers: Record<string, string> = JSON_UTF8,
+): Malformed => ({
   kind,
   method: 'POST',
   url: tokenPath(key),
@@ -253,22 +335,50 @@ const badWrite = (kind: string, key: string, payload: string, status: number, he
 });
 
 const malformed: fc.Arbitrary<Malformed> = fc.oneof(
-  fc.tuple(goodKey, fc.string({ maxLength: 120 }).filter(notJson)).map(([key, payload]) => badWrite('not JSON', key, payload, 400)),
   fc
-    .tuple(goodKey, fc.jsonValue({ maxDepth: 3 }).filter((v) => !isValidWrite(v)))
+    .tuple(goodKey, fc.string({ maxLength: 120 }).filter(notJson))
+    .map(([key, payload]) => badWrite('not JSON', key, payload, 400)),
+  fc
+    .tuple(
+      goodKey,
+      fc.jsonValue({ maxDepth: 3 }).filter((v) => !isValidWrite(v)),
+    )
     .map(([key, v]) => {
       const payload = JSON.stringify(v) ?? 'null';
       return badWrite('wrong shape', key, payload, Buffer.byteLength(payload) > 1024 ? 413 : 400);
     }),
   fc
-    .tuple(goodKey, fc.record({ app_id: fc.constant('zivora'), balance: fc.oneof(fc.integer({ max: -1 }), fc.integer({ min: 201 }), fc.double().filter((d) => !Number.isInteger(d) || d < 0 || d > 200), fc.string(), fc.boolean(), fc.constant(null)) }))
+    .tuple(
+      goodKey,
+      fc.record({
+        app_id: fc.constant('zivora'),
+        balance: fc.oneof(
+          fc.integer({ max: -1 }),
+          fc.integer({ min: 201 }),
+          fc.double().filter((d) => !Number.isInteger(d) || d < 0 || d > 200),
+          fc.string(),
+          fc.boolean(),
+          fc.constant(null),
+        ),
+      }),
+    )
     .map(([key, v]) => badWrite('bad balance', key, JSON.stringify(v), 400)),
   fc
     .tuple(goodKey, badContentType)
-    .map(([key, ct]) => badWrite('wrong content type', key, VALID_BODY, 415, ct === undefined ? {} : { 'content-type': ct })),
+    .map(([key, ct]) =>
+      badWrite(
+        'wrong content type',
+        key,
+        VALID_BODY,
+        415,
+        ct === undefined ? {} : { 'content-type': ct },
+      ),
+    ),
   fc
     .tuple(goodKey, fc.integer({ min: 1025, max: 4096 }))
-    .map(([key, n]) => badWrite('too large', key, `{"app_id":"zivora","balance":5,"pad":"${'x'.repeat(n)}"}`, 413)),
+    .map(([key, n]) =>
+      badWrite('too large', key, `{"app_id":"zivora","balance":5,"pad":"${'x'.repeat(n)}"}`, 413),
+    ),
   fc.tuple(fc.constantFrom('GET', 'POST'), badKeySegment).map(([method, seg]) => ({
     kind: 'bad device key',
     method,
@@ -278,7 +388,11 @@ const malformed: fc.Arbitrary<Malformed> = fc.oneof(
     status: 400,
   })),
   fc
-    .tuple(fc.stringMatching(/^[a-z0-9_-]{1,20}$/).filter((a) => a !== 'zivora'), goodKey, fc.constantFrom('GET', 'POST'))
+    .tuple(
+      fc.stringMatching(/^[a-z0-9_-]{1,20}$/).filter((a) => a !== 'zivora'),
+      goodKey,
+      fc.constantFrom('GET', 'POST'),
+    )
     .map(([appId, key, method]) => ({
       kind: 'unknown app',
       method,
@@ -291,12 +405,18 @@ const malformed: fc.Arbitrary<Malformed> = fc.oneof(
     .oneof(
       fc.string({ maxLength: 80 }).filter(notJson),
       fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.stringify(v) ?? 'null'),
-      fc.record({ unique_id: fc.anything(), current_version: fc.anything() }).map((v) => JSON.stringify(v)),
+      fc
+        .record({ unique_id: fc.anything(), current_version: fc.anything() })
+        .map((v) => JSON.stringify(v)),
     )
     .filter((p) => {
       try {
         const v = JSON.parse(p);
-        return !(typeof v?.unique_id === 'string' && typeof v?.current_version === 'string' && v.current_version.length <= 64);
+        return !(
+          typeof v?.unique_id === 'string' &&
+          typeof v?.current_version === 'string' &&
+          v.current_version.length <= 64
+        );
       } catch {
         return true;
       }
@@ -344,9 +464,12 @@ describe('randomized malformed requests', () => {
       }
     };
     await fc.assert(
-      fc.asyncProperty(fc.array(malformed, { minLength: BATCH, maxLength: BATCH }), async (batch) => {
-        await Promise.all(batch.map(check));
-      }),
+      fc.asyncProperty(
+        fc.array(malformed, { minLength: BATCH, maxLength: BATCH }),
+        async (batch) => {
+          await Promise.all(batch.map(check));
+        },
+      ),
       { numRuns: RUNS },
     );
     const total = [...statuses.values()].reduce((a, b) => a + b, 0);

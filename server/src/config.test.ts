@@ -70,7 +70,13 @@ describe('configuration', () => {
       logLevel: 'warn',
       serveWeb: false,
       rateLimit: { max: 50, timeWindowMs: 1000 },
-      connections: { requestTimeoutMs: 8000, headersTimeoutMs: 3000, keepAliveTimeoutMs: 2000, idleTimeoutMs: 9000, max: 64 },
+      connections: {
+        requestTimeoutMs: 8000,
+        headersTimeoutMs: 3000,
+        keepAliveTimeoutMs: 2000,
+        idleTimeoutMs: 9000,
+        max: 64,
+      },
       trustProxy: true,
     });
     expect(c.apps.zivora).toMatchObject({
@@ -93,9 +99,23 @@ describe('configuration', () => {
       env: { ZIVORA_SERVER_CONFIG: file, PORT: '7001' },
       overrides: { host: '127.0.0.3', apps: { zivora: { latestVersion: '2.1.0' } } },
     });
-    expect(c).toMatchObject({ port: 7001, host: '127.0.0.3', rateLimit: { max: 10, timeWindowMs: 60_000 } });
-    expect(c.apps.zivora).toMatchObject({ name: 'Zivora', minimumVersion: '2.0.0', latestVersion: '2.1.0' });
-    expect(c.apps.other).toEqual({ name: 'Other', latestVersion: '3.1', minimumVersion: null, storeUrl: null, downloadUrl: null });
+    expect(c).toMatchObject({
+      port: 7001,
+      host: '127.0.0.3',
+      rateLimit: { max: 10, timeWindowMs: 60_000 },
+    });
+    expect(c.apps.zivora).toMatchObject({
+      name: 'Zivora',
+      minimumVersion: '2.0.0',
+      latestVersion: '2.1.0',
+    });
+    expect(c.apps.other).toEqual({
+      name: 'Other',
+      latestVersion: '3.1',
+      minimumVersion: null,
+      storeUrl: null,
+      downloadUrl: null,
+    });
   });
 
   it.each([
@@ -103,16 +123,36 @@ describe('configuration', () => {
     ['a port that is not a number', { env: { PORT: 'eighty' } }, /PORT/],
     ['an unknown log level', { env: { LOG_LEVEL: 'loud' } }, /LOG_LEVEL/],
     ['a bad switch', { env: { ZIVORA_SERVE_WEB: 'maybe' } }, /ZIVORA_SERVE_WEB/],
-    ['an unparsable minimum version', { env: { ZIVORA_MINIMUM_VERSION: 'latest' } }, /minimumVersion/],
-    ['a store URL that is not http(s)', { overrides: { apps: { zivora: { storeUrl: 'javascript:alert(1)' } } } }, /storeUrl/],
+    [
+      'an unparsable minimum version',
+      { env: { ZIVORA_MINIMUM_VERSION: 'latest' } },
+      /minimumVersion/,
+    ],
+    [
+      'a store URL that is not http(s)',
+      { overrides: { apps: { zivora: { storeUrl: 'javascript:alert(1)' } } } },
+      /storeUrl/,
+    ],
     ['an app id with capitals', { overrides: { apps: { Zivora: {} } } }, /apps\.Zivora/],
     ['a negative rate limit', { overrides: { rateLimit: { max: -1 } } }, /rateLimit\.max/],
     ['a connection cap of 0', { env: { ZIVORA_MAX_CONNECTIONS: '0' } }, /connections\.max/],
-    ['a time limit of 0', { overrides: { connections: { requestTimeoutMs: 0 } } }, /connections\.requestTimeoutMs/],
-    ['a header limit longer than the request limit', { env: { ZIVORA_HEADERS_TIMEOUT_MS: '20000' } }, /headersTimeoutMs.*requestTimeoutMs/],
+    [
+      'a time limit of 0',
+      { overrides: { connections: { requestTimeoutMs: 0 } } },
+      /connections\.requestTimeoutMs/,
+    ],
+    [
+      'a header limit longer than the request limit',
+      { env: { ZIVORA_HEADERS_TIMEOUT_MS: '20000' } },
+      /headersTimeoutMs.*requestTimeoutMs/,
+    ],
   ])('refuses %s', (_label, opts, message) => {
-    expect(() => loadConfig({ env: {}, ...opts } as Parameters<typeof loadConfig>[0])).toThrow(ConfigError);
-    expect(() => loadConfig({ env: {}, ...opts } as Parameters<typeof loadConfig>[0])).toThrow(message);
+    expect(() => loadConfig({ env: {}, ...opts } as Parameters<typeof loadConfig>[0])).toThrow(
+      ConfigError,
+    );
+    expect(() => loadConfig({ env: {}, ...opts } as Parameters<typeof loadConfig>[0])).toThrow(
+      message,
+    );
   });
 
   it.each([

@@ -9,7 +9,15 @@ import { parseVersion } from './versions';
 export type Env = Record<string, string | undefined>;
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
-const LOG_LEVELS: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const LOG_LEVELS: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
 
 export interface AppConfig {
   /** Shown on the store page. */
@@ -140,7 +148,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 function checkPort(v: unknown, setting: string): number {
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 65535) fail(setting, 'expected an integer 0..65535');
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 65535)
+    fail(setting, 'expected an integer 0..65535');
   return v;
 }
 
@@ -151,7 +160,8 @@ function checkString(v: unknown, setting: string): string {
 
 function checkVersion(v: unknown, setting: string): string | null {
   if (v === null) return null;
-  if (typeof v !== 'string' || parseVersion(v) === null) fail(setting, 'expected a version such as "1.2.3" or null');
+  if (typeof v !== 'string' || parseVersion(v) === null)
+    fail(setting, 'expected a version such as "1.2.3" or null');
   return v;
 }
 
@@ -174,14 +184,25 @@ function checkBool(v: unknown, setting: string): boolean {
 }
 
 function checkCount(v: unknown, setting: string, min: number): number {
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < min) fail(setting, `expected an integer >= ${min}`);
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min)
+    fail(setting, `expected an integer >= ${min}`);
   return v;
 }
 
-const CONNECTION_SETTINGS = ['requestTimeoutMs', 'headersTimeoutMs', 'keepAliveTimeoutMs', 'idleTimeoutMs', 'max'] as const;
+const CONNECTION_SETTINGS = [
+  'requestTimeoutMs',
+  'headersTimeoutMs',
+  'keepAliveTimeoutMs',
+  'idleTimeoutMs',
+  'max',
+] as const;
 
 /** Applies one layer of overrides onto a complete configuration, checking every value. */
-export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: string): ServerConfig {
+export function applyOverrides(
+  base: ServerConfig,
+  o: ConfigOverrides,
+  source: string,
+): ServerConfig {
   if (!isObject(o)) fail(source, 'expected an object');
   const c: ServerConfig = {
     ...base,
@@ -193,23 +214,32 @@ export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: s
   if (o.port !== undefined) c.port = checkPort(o.port, name('port'));
   if (o.host !== undefined) c.host = checkString(o.host, name('host'));
   if (o.dataDir !== undefined) c.dataDir = path.resolve(checkString(o.dataDir, name('dataDir')));
-  if (o.databaseUrl !== undefined) c.databaseUrl = o.databaseUrl === null ? null : checkString(o.databaseUrl, name('databaseUrl'));
-  if (o.sqliteCacheSize !== undefined) c.sqliteCacheSize = checkCount(o.sqliteCacheSize, name('sqliteCacheSize'), 0);
+  if (o.databaseUrl !== undefined)
+    c.databaseUrl = o.databaseUrl === null ? null : checkString(o.databaseUrl, name('databaseUrl'));
+  if (o.sqliteCacheSize !== undefined)
+    c.sqliteCacheSize = checkCount(o.sqliteCacheSize, name('sqliteCacheSize'), 0);
   if (o.logLevel !== undefined) {
-    if (!LOG_LEVELS.includes(o.logLevel as LogLevel)) fail(name('logLevel'), `expected one of ${LOG_LEVELS.join(', ')}`);
+    if (!LOG_LEVELS.includes(o.logLevel as LogLevel))
+      fail(name('logLevel'), `expected one of ${LOG_LEVELS.join(', ')}`);
     c.logLevel = o.logLevel as LogLevel;
   }
   if (o.serveWeb !== undefined) {
-    if (o.serveWeb !== 'auto' && typeof o.serveWeb !== 'boolean') fail(name('serveWeb'), 'expected true, false or "auto"');
+    if (o.serveWeb !== 'auto' && typeof o.serveWeb !== 'boolean')
+      fail(name('serveWeb'), 'expected true, false or "auto"');
     c.serveWeb = o.serveWeb;
   }
   if (o.webRoot !== undefined) c.webRoot = path.resolve(checkString(o.webRoot, name('webRoot')));
   if (o.trustProxy !== undefined) c.trustProxy = checkBool(o.trustProxy, name('trustProxy'));
   if (o.rateLimit !== undefined) {
     if (!isObject(o.rateLimit)) fail(name('rateLimit'), 'expected an object');
-    if (o.rateLimit.max !== undefined) c.rateLimit.max = checkCount(o.rateLimit.max, name('rateLimit.max'), 0);
+    if (o.rateLimit.max !== undefined)
+      c.rateLimit.max = checkCount(o.rateLimit.max, name('rateLimit.max'), 0);
     if (o.rateLimit.timeWindowMs !== undefined) {
-      c.rateLimit.timeWindowMs = checkCount(o.rateLimit.timeWindowMs, name('rateLimit.timeWindowMs'), 1);
+      c.rateLimit.timeWindowMs = checkCount(
+        o.rateLimit.timeWindowMs,
+        name('rateLimit.timeWindowMs'),
+        1,
+      );
     }
   }
   if (o.connections !== undefined) {
@@ -223,7 +253,8 @@ export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: s
     if (!isObject(o.apps)) fail(name('apps'), 'expected an object keyed by app id');
     for (const [id, a] of Object.entries(o.apps)) {
       const at = (k: string) => name(`apps.${id}.${k}`);
-      if (!APP_ID_PATTERN.test(id)) fail(name(`apps.${id}`), 'app ids are lower-case letters, digits, "-" and "_"');
+      if (!APP_ID_PATTERN.test(id))
+        fail(name(`apps.${id}`), 'app ids are lower-case letters, digits, "-" and "_"');
       if (!isObject(a)) fail(name(`apps.${id}`), 'expected an object');
       const prev: AppConfig = c.apps[id] ?? {
         name: id,
@@ -234,10 +265,13 @@ export function applyOverrides(base: ServerConfig, o: ConfigOverrides, source: s
       };
       const next: AppConfig = { ...prev };
       if (a.name !== undefined) next.name = checkString(a.name, at('name'));
-      if (a.latestVersion !== undefined) next.latestVersion = checkVersion(a.latestVersion, at('latestVersion'));
-      if (a.minimumVersion !== undefined) next.minimumVersion = checkVersion(a.minimumVersion, at('minimumVersion'));
+      if (a.latestVersion !== undefined)
+        next.latestVersion = checkVersion(a.latestVersion, at('latestVersion'));
+      if (a.minimumVersion !== undefined)
+        next.minimumVersion = checkVersion(a.minimumVersion, at('minimumVersion'));
       if (a.storeUrl !== undefined) next.storeUrl = checkUrl(a.storeUrl, at('storeUrl'));
-      if (a.downloadUrl !== undefined) next.downloadUrl = checkUrl(a.downloadUrl, at('downloadUrl'));
+      if (a.downloadUrl !== undefined)
+        next.downloadUrl = checkUrl(a.downloadUrl, at('downloadUrl'));
       c.apps[id] = next;
     }
   }
@@ -276,7 +310,8 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
   o.sqliteCacheSize = int('ZIVORA_SQLITE_CACHE_SIZE');
   const level = get('LOG_LEVEL');
   if (level !== undefined) {
-    if (!LOG_LEVELS.includes(level as LogLevel)) fail('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);
+    if (!LOG_LEVELS.includes(level as LogLevel))
+      fail('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);
     o.logLevel = level as LogLevel;
   }
   const web = get('ZIVORA_SERVE_WEB');
@@ -331,10 +366,15 @@ export interface LoadConfigOptions {
   overrides?: ConfigOverrides;
 }
 
-export function loadConfig({ env = process.env, configFile, overrides }: LoadConfigOptions = {}): ServerConfig {
+export function loadConfig({
+  env = process.env,
+  configFile,
+  overrides,
+}: LoadConfigOptions = {}): ServerConfig {
   let c = defaultConfig();
   const file = configFile ?? (env.ZIVORA_SERVER_CONFIG || undefined);
-  if (file !== undefined) c = applyOverrides(c, readConfigFile(path.resolve(file)), `config file ${file}`);
+  if (file !== undefined)
+    c = applyOverrides(c, readConfigFile(path.resolve(file)), `config file ${file}`);
   c = applyOverrides(c, overridesFromEnv(env), 'environment');
   if (overrides !== undefined) c = applyOverrides(c, overrides, 'options');
   const { headersTimeoutMs, requestTimeoutMs } = c.connections;

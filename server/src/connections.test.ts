@@ -60,7 +60,8 @@ function exchange(port: number, parts: string[], gapMs = 0): Promise<Exchange> {
 /** The one answer the server sent before it closed the connection. */
 function answerOf(received: Buffer): RawResponse {
   const answers = parseAnswers(received, 1);
-  if (!answers) throw new Error(`no complete answer in ${JSON.stringify(received.toString('latin1'))}`);
+  if (!answers)
+    throw new Error(`no complete answer in ${JSON.stringify(received.toString('latin1'))}`);
   return answers[0];
 }
 
@@ -77,32 +78,69 @@ afterAll(() => server.close());
 
 describe('requests the HTTP parser refuses', () => {
   it.each<[string, string[], number, string]>([
-    ['a Content-Length that is not a number', [`POST /api/token-state/zivora/k HTTP/1.1\r\n${HOST}Content-Length: abc\r\n\r\n`], 400, 'Content-Length is not valid'],
-    ['both Content-Length and chunked framing', [`POST /api/token-state/zivora/k HTTP/1.1\r\n${HOST}Content-Length: 3\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`], 400, 'Body framing is not valid'],
+    [
+      'a Content-Length that is not a number',
+      [`POST /api/token-state/zivora/k HTTP/1.1\r\n${HOST}Content-Length: abc\r\n\r\n`],
+      400,
+      'Content-Length is not valid',
+    ],
+    [
+      'both Content-Length and chunked framing',
+      [
+        `POST /api/token-state/zivora/k HTTP/1.1\r\n${HOST}Content-Length: 3\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+      ],
+      400,
+      'Body framing is not valid',
+    ],
     ['a garbage request line', ['HELLO THERE\r\n\r\n'], 400, 'Request method is not valid'],
-    ['an unknown HTTP version', [`GET /healthz HTTP/9.9\r\n${HOST}\r\n`], 400, 'HTTP version is not supported'],
-    ['headers over the size limit', [`GET /healthz HTTP/1.1\r\n${HOST}X-Pad: ${'a'.repeat(20_000)}\r\n\r\n`], 431, 'Request headers are too large'],
+    [
+      'an unknown HTTP version',
+      [`GET /healthz HTTP/9.9\r\n${HOST}\r\n`],
+      400,
+      'HTTP version is not supported',
+    ],
+    [
+      'headers over the size limit',
+      [`GET /healthz HTTP/1.1\r\n${HOST}X-Pad: ${'a'.repeat(20_000)}\r\n\r\n`],
+      431,
+      'Request headers are too large',
+    ],
     ['no Host header', ['GET /healthz HTTP/1.1\r\n\r\n'], 400, 'Host header is required'],
-    ['an Expect header other than 100-continue', [`GET /healthz HTTP/1.1\r\n${HOST}Expect: tea\r\nConnection: close\r\n\r\n`], 417, 'Expect header is not supported'],
+    [
+      'an Expect header other than 100-continue',
+      [`GET /healthz HTTP/1.1\r\n${HOST}Expect: tea\r\nConnection: close\r\n\r\n`],
+      417,
+      'Expect header is not supported',
+    ],
     ['a body that stops arriving', [STALLED_WRITE], 408, 'The request did not arrive in time'],
-    ['headers that stop arriving', [`GET /healthz HTTP/1.1\r\n${HOST}X-Slow: `], 408, 'The request did not arrive in time'],
-  ])('answers %s with the JSON error shape and the isolation headers', async (_label, parts, status, message) => {
-    const { received } = await exchange(server.port, parts);
-    const answer = answerOf(received);
-    expect(answer.status).toBe(status);
-    expect(answer.json).toEqual({ status: 'error', message });
-    expect(answer.headers).toMatchObject({
-      'content-type': 'application/json; charset=utf-8',
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'require-corp',
-      'cross-origin-resource-policy': 'same-origin',
-    });
-  });
+    [
+      'headers that stop arriving',
+      [`GET /healthz HTTP/1.1\r\n${HOST}X-Slow: `],
+      408,
+      'The request did not arrive in time',
+    ],
+  ])(
+    'answers %s with the JSON error shape and the isolation headers',
+    async (_label, parts, status, message) => {
+      const { received } = await exchange(server.port, parts);
+      const answer = answerOf(received);
+      expect(answer.status).toBe(status);
+      expect(answer.json).toEqual({ status: 'error', message });
+      expect(answer.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+        'cross-origin-resource-policy': 'same-origin',
+      });
+    },
+  );
 });
 
 describe('stalled and idle connections', () => {
   it(`holds at most ${LIMITS.max} stalled connections, each closed once its time limit has passed`, async () => {
-    const results = await Promise.all(Array.from({ length: 3 * LIMITS.max }, () => exchange(server.port, [STALLED_WRITE])));
+    const results = await Promise.all(
+      Array.from({ length: 3 * LIMITS.max }, () => exchange(server.port, [STALLED_WRITE])),
+    );
     const held = results.filter((r) => r.received.length > 0);
     const refused = results.filter((r) => r.received.length === 0);
     expect(held).toHaveLength(LIMITS.max);
@@ -119,14 +157,33 @@ describe('stalled and idle connections', () => {
 
   it.each<[string, string[], number, number]>([
     // A byte now and then does not extend the time the headers may take.
-    ['headers sent one byte at a time', [...`GET /healthz HTTP/1.1\r\n${HOST}X-Slow: abcdefghijklmnopqrstuvwxyz`], 100, LIMITS.headersTimeoutMs],
-    ['a body sent one byte at a time', [STALLED_WRITE, ...'"zivora","balance":1}'], 100, LIMITS.requestTimeoutMs],
+    [
+      'headers sent one byte at a time',
+      [...`GET /healthz HTTP/1.1\r\n${HOST}X-Slow: abcdefghijklmnopqrstuvwxyz`],
+      100,
+      LIMITS.headersTimeoutMs,
+    ],
+    [
+      'a body sent one byte at a time',
+      [STALLED_WRITE, ...'"zivora","balance":1}'],
+      100,
+      LIMITS.requestTimeoutMs,
+    ],
     ['a connection that never sends anything', [], 0, LIMITS.headersTimeoutMs],
     // Node closes an idle kept-alive connection a second after the time it tells the client.
-    ['a kept-alive connection after its answer', [`GET /healthz HTTP/1.1\r\n${HOST}\r\n`], 0, LIMITS.keepAliveTimeoutMs + 1000],
-  ])('closes %s once its limit has passed', async (_label, parts, gapMs, limitMs) => {
-    const { heldMs } = await exchange(server.port, parts, gapMs);
-    expect(heldMs).toBeGreaterThanOrEqual(limitMs - 20);
-    expect(heldMs).toBeLessThan(limitMs + LATE_BY_MS);
-  }, 30_000);
+    [
+      'a kept-alive connection after its answer',
+      [`GET /healthz HTTP/1.1\r\n${HOST}\r\n`],
+      0,
+      LIMITS.keepAliveTimeoutMs + 1000,
+    ],
+  ])(
+    'closes %s once its limit has passed',
+    async (_label, parts, gapMs, limitMs) => {
+      const { heldMs } = await exchange(server.port, parts, gapMs);
+      expect(heldMs).toBeGreaterThanOrEqual(limitMs - 20);
+      expect(heldMs).toBeLessThan(limitMs + LATE_BY_MS);
+    },
+    30_000,
+  );
 });

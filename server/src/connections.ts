@@ -16,11 +16,16 @@ type Headers = Readonly<Record<string, string>>;
  * 1 s) keeps the overshoot small for a cost of one pass over the open connections per tick.
  */
 export function checkingIntervalMs(c: ConnectionsConfig): number {
-  return Math.max(10, Math.min(1000, Math.floor(Math.min(c.headersTimeoutMs, c.requestTimeoutMs) / 4)));
+  return Math.max(
+    10,
+    Math.min(1000, Math.floor(Math.min(c.headersTimeoutMs, c.requestTimeoutMs) / 4)),
+  );
 }
 
 /** The Fastify options that set the server's time limits. */
-export function timeLimitOptions(c: ConnectionsConfig): Pick<
+export function timeLimitOptions(
+  c: ConnectionsConfig,
+): Pick<
   FastifyHttpOptions<http.Server>,
   'requestTimeout' | 'keepAliveTimeout' | 'connectionTimeout' | 'http'
 > {
@@ -83,12 +88,17 @@ export function parserErrorAnswer(code: string | undefined): [number, string] {
  */
 export function clientErrorHandler(headers: Headers) {
   // Fastify calls it with the instance as `this`.
-  return function answerClientError(this: FastifyInstance, err: Error & { code?: string }, socket: Duplex): void {
+  return function answerClientError(
+    this: FastifyInstance,
+    err: Error & { code?: string },
+    socket: Duplex,
+  ): void {
     if (err.code === 'ECONNRESET' || socket.destroyed) return;
     const [status, message] = parserErrorAnswer(err.code);
     this.log.debug({ code: err.code, status }, 'request refused by the HTTP parser');
     const inFlight = (socket as Duplex & { _httpMessage?: http.ServerResponse })._httpMessage;
-    if (socket.writable && !inFlight?.headersSent) socket.write(rawErrorAnswer(status, message, headers));
+    if (socket.writable && !inFlight?.headersSent)
+      socket.write(rawErrorAnswer(status, message, headers));
     socket.destroy(err);
   };
 }
@@ -97,7 +107,12 @@ export function clientErrorHandler(headers: Headers) {
  * Applies the connection cap and answers the requests Node would otherwise answer itself with an
  * empty body (an Expect header other than 100-continue). Call before the server listens.
  */
-export function guardServer(server: http.Server, c: ConnectionsConfig, headers: Headers, log: FastifyBaseLogger): void {
+export function guardServer(
+  server: http.Server,
+  c: ConnectionsConfig,
+  headers: Headers,
+  log: FastifyBaseLogger,
+): void {
   server.maxConnections = c.max;
   // Node closes a connection beyond the cap as soon as it accepts it. The log says so at most
   // once a second, with the count since the last line, so a flood does not flood the log too.
@@ -113,7 +128,11 @@ export function guardServer(server: http.Server, c: ConnectionsConfig, headers: 
   });
   server.on('checkExpectation', (_req, res) => {
     const body = JSON.stringify(errorBody('Expect header is not supported'));
-    res.writeHead(417, { ...headers, 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) });
+    res.writeHead(417, {
+      ...headers,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+    });
     res.end(body);
   });
 }

@@ -150,7 +150,6 @@ describe('version check', () => {
       );
     });
   });
-
 });
 
 describe('an app id the server does not know', () => {
@@ -158,16 +157,32 @@ describe('an app id the server does not know', () => {
   // over the real backup; every other 4xx is a failure to it.
   it.each([
     ['a token-state read', 'GET', tokenPath('android:acme|other|x|14', 'other'), undefined],
-    ['a token-state write', 'POST', tokenPath('android:acme|other|x|14', 'other'), '{"app_id":"other","balance":5}'],
-    ['a version check', 'POST', '/api/check-version/other', '{"unique_id":"other","current_version":"1.0.0"}'],
+    [
+      'a token-state write',
+      'POST',
+      tokenPath('android:acme|other|x|14', 'other'),
+      '{"app_id":"other","balance":5}',
+    ],
+    [
+      'a version check',
+      'POST',
+      '/api/check-version/other',
+      '{"unique_id":"other","current_version":"1.0.0"}',
+    ],
     ['the store page', 'GET', '/appstore/other', undefined],
   ])('answers %s with 400, never 404', (_label, method, path, body) =>
     withTestServer({}, async (server) => {
-      const res = await request(server.url, { method, path, body, headers: body ? { 'content-type': 'application/json' } : {} });
+      const res = await request(server.url, {
+        method,
+        path,
+        body,
+        headers: body ? { 'content-type': 'application/json' } : {},
+      });
       expect(res.status).toBe(400);
       expect(res.text).toBe('{"status":"error","message":"Unknown app"}');
       expectIsolationHeaders(res);
-    }));
+    }),
+  );
 });
 
 describe('store page', () => {
@@ -175,7 +190,12 @@ describe('store page', () => {
     {
       setup: 'no store listing and no download link',
       app: {},
-      contains: ['<title>Zivora</title>', '<h1>Zivora</h1>', 'Latest version: 1.0.0', 'No download is available yet.'],
+      contains: [
+        '<title>Zivora</title>',
+        '<h1>Zivora</h1>',
+        'Latest version: 1.0.0',
+        'No download is available yet.',
+      ],
     },
     {
       setup: 'a download link',
@@ -194,7 +214,8 @@ describe('store page', () => {
       expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
       for (const part of contains) expect(res.text).toContain(part);
       expectIsolationHeaders(res);
-    }));
+    }),
+  );
 
   it('redirects to the configured store listing', async () => {
     const storeUrl = 'https://play.google.com/store/apps/details?id=com.zivora.bible';
@@ -223,25 +244,34 @@ describe('health, rate limit and logs', () => {
       const limited = await postJson(server.url, path, '{"app_id":"zivora","balance":9}');
       expect(limited.status).toBe(429);
       expectJson(limited);
-      expect(limited.json).toEqual({ status: 'error', message: expect.stringMatching(/^Too many requests, retry in /) });
+      expect(limited.json).toEqual({
+        status: 'error',
+        message: expect.stringMatching(/^Too many requests, retry in /),
+      });
       expect(limited.headers['retry-after']).toBeDefined();
       expect((await request(server.url, { path: '/healthz' })).status).toBe(200);
     }));
 
   it('logs each request as structured lines without its body', async () => {
     const lines: string[] = [];
-    await withTestServer({ logLevel: 'info', logStream: { write: (l) => void lines.push(l) } }, async (server) => {
-      const marker = 'body-marker-5f1c';
-      const res = await postJson(
-        server.url,
-        tokenPath('android:acme|logged|x|14'),
-        JSON.stringify({ app_id: 'zivora', balance: 42, note: marker }),
-      );
-      expect(res.status).toBe(200);
-    });
+    await withTestServer(
+      { logLevel: 'info', logStream: { write: (l) => void lines.push(l) } },
+      async (server) => {
+        const marker = 'body-marker-5f1c';
+        const res = await postJson(
+          server.url,
+          tokenPath('android:acme|logged|x|14'),
+          JSON.stringify({ app_id: 'zivora', balance: 42, note: marker }),
+        );
+        expect(res.status).toBe(200);
+      },
+    );
     const entries = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
     expect(entries).toContainEqual(
-      expect.objectContaining({ msg: 'request completed', res: expect.objectContaining({ statusCode: 200 }) }),
+      expect.objectContaining({
+        msg: 'request completed',
+        res: expect.objectContaining({ statusCode: 200 }),
+      }),
     );
     expect(lines.join('\n')).not.toMatch(/body-marker-5f1c|"balance"|app_id/);
   });

@@ -42,7 +42,8 @@ it('keeps every answered write through a SIGKILL', async () => {
             body: JSON.stringify({ app_id: 'zivora', balance }),
             agent,
           });
-          if (res.status === 200 && (res.json as { status?: string }).status === 'success') acked.set(key, balance);
+          if (res.status === 200 && (res.json as { status?: string }).status === 'success')
+            acked.set(key, balance);
         } catch {
           // The connection died with the server; this write was never answered.
         } finally {
@@ -67,7 +68,9 @@ it('keeps every answered write through a SIGKILL', async () => {
     const found = await Promise.all(
       entries.map(async ([key]) => {
         const res = await request(second.url, { path: tokenPath(key), agent });
-        return res.status === 200 ? (res.json as { data: { balance: number } }).data.balance : `status ${res.status}`;
+        return res.status === 200
+          ? (res.json as { data: { balance: number } }).data.balance
+          : `status ${res.status}`;
       }),
     );
     const missing = entries.filter(([, balance], i) => found[i] !== balance);
@@ -75,7 +78,11 @@ it('keeps every answered write through a SIGKILL', async () => {
     expect(entries.length).toBeGreaterThanOrEqual(ACKS_BEFORE_KILL);
 
     // The restarted server keeps taking writes on the same file.
-    const after = await postJson(second.url, tokenPath('android:durable|after|x|14'), '{"app_id":"zivora","balance":9}');
+    const after = await postJson(
+      second.url,
+      tokenPath('android:durable|after|x|14'),
+      '{"app_id":"zivora","balance":9}',
+    );
     expect(after.status).toBe(200);
   } finally {
     agent.destroy();

@@ -1,5 +1,11 @@
 export { buildServer, ISOLATION_HEADERS } from './app';
-export { loadConfig, defaultConfig, type ServerConfig, type ConfigOverrides, type AppConfig } from './config';
+export {
+  loadConfig,
+  defaultConfig,
+  type ServerConfig,
+  type ConfigOverrides,
+  type AppConfig,
+} from './config';
 export { startServer, type RunningServer, type StartOptions } from './start';
 export { createStore } from './storage/openStore';
 export { SqliteTokenStateStore } from './storage/sqliteStore';

@@ -26,20 +26,35 @@ it.each<[string, () => [Record<string, string>, RegExp]]>([
     'a data folder another server holds',
     () => [
       { ZIVORA_DATA_DIR: tmp.dir },
-      new RegExp(`^\\[server\\] The data folder ${escape(tmp.dir)} is in use by another running server\\. .*ZIVORA_DATA_DIR`),
+      new RegExp(
+        `^\\[server\\] The data folder ${escape(tmp.dir)} is in use by another running server\\. .*ZIVORA_DATA_DIR`,
+      ),
     ],
   ],
   [
     'a port another server holds',
     () => {
       const port = new URL(first.url).port;
-      return [{ ZIVORA_DATA_DIR: other.dir, PORT: port }, new RegExp(`^\\[server\\] Port ${port} on 127\\.0\\.0\\.1 is already in use\\. .*PORT`)];
+      return [
+        { ZIVORA_DATA_DIR: other.dir, PORT: port },
+        new RegExp(`^\\[server\\] Port ${port} on 127\\.0\\.0\\.1 is already in use\\. .*PORT`),
+      ];
     },
   ],
-  ['a setting with a bad value', () => [{ ZIVORA_MAX_CONNECTIONS: 'many' }, /^\[server\] Invalid setting ZIVORA_MAX_CONNECTIONS/]],
-])('refuses to start on %s with one line and a non-zero exit', async (_label, setup) => {
-  const [env, line] = setup();
-  const { code, stderr } = await runFailingStart(env);
-  expect(code).not.toBe(0);
-  expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(line)]);
-}, 30_000);
+  [
+    'a setting with a bad value',
+    () => [
+      { ZIVORA_MAX_CONNECTIONS: 'many' },
+      /^\[server\] Invalid setting ZIVORA_MAX_CONNECTIONS/,
+    ],
+  ],
+])(
+  'refuses to start on %s with one line and a non-zero exit',
+  async (_label, setup) => {
+    const [env, line] = setup();
+    const { code, stderr } = await runFailingStart(env);
+    expect(code).not.toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(line)]);
+  },
+  30_000,
+);

@@ -95,7 +95,9 @@ function escapeHtml(s: string): string {
 
 export function storePage(appId: string, app: AppConfig): string {
   const name = escapeHtml(app.name);
-  const version = app.latestVersion ? `<p>Latest version: ${escapeHtml(app.latestVersion)}</p>` : '';
+  const version = app.latestVersion
+    ? `<p>Latest version: ${escapeHtml(app.latestVersion)}</p>`
+    : '';
   const link = app.downloadUrl
     ? `<p><a href="${escapeHtml(app.downloadUrl)}">Download ${name}</a></p>`
     : '<p>No download is available yet.</p>';
@@ -112,7 +114,10 @@ export interface RoutesOptions {
 }
 
 /** Registers the API routes on `app`. Rate limiting applies when the plugin is registered first. */
-export async function apiRoutes(app: FastifyInstance, { config, store }: RoutesOptions): Promise<void> {
+export async function apiRoutes(
+  app: FastifyInstance,
+  { config, store }: RoutesOptions,
+): Promise<void> {
   const apps = new Map(Object.entries(config.apps));
 
   const answerRead = (reply: FastifyReply, state: TokenState | null): FastifyReply =>
@@ -122,25 +127,29 @@ export async function apiRoutes(app: FastifyInstance, { config, store }: RoutesO
 
   // Not async: with the SQLite store the read is synchronous and the answer goes out without
   // a promise turn; a store that answers with a promise is awaited through `then`.
-  app.get<{ Params: TokenParams }>('/api/token-state/:appId/:deviceKey', { schema: tokenStateSchema }, (req, reply) => {
-    const { appId, deviceKey } = req.params;
-    if (!apps.has(appId)) return reject(reply, UNKNOWN_APP);
-    const bad = checkDeviceKey(deviceKey);
-    if (bad) return reject(reply, bad);
-    let result: TokenState | null | Promise<TokenState | null>;
-    try {
-      result = store.get(appId, deviceKey);
-    } catch (e) {
-      return storageUnavailable(req, reply, e);
-    }
-    if (result instanceof Promise) {
-      return result.then(
-        (state) => answerRead(reply, state),
-        (e: unknown) => storageUnavailable(req, reply, e),
-      );
-    }
-    return answerRead(reply, result);
-  });
+  app.get<{ Params: TokenParams }>(
+    '/api/token-state/:appId/:deviceKey',
+    { schema: tokenStateSchema },
+    (req, reply) => {
+      const { appId, deviceKey } = req.params;
+      if (!apps.has(appId)) return reject(reply, UNKNOWN_APP);
+      const bad = checkDeviceKey(deviceKey);
+      if (bad) return reject(reply, bad);
+      let result: TokenState | null | Promise<TokenState | null>;
+      try {
+        result = store.get(appId, deviceKey);
+      } catch (e) {
+        return storageUnavailable(req, reply, e);
+      }
+      if (result instanceof Promise) {
+        return result.then(
+          (state) => answerRead(reply, state),
+          (e: unknown) => storageUnavailable(req, reply, e),
+        );
+      }
+      return answerRead(reply, result);
+    },
+  );
 
   const write = async (req: FastifyRequest<{ Params: TokenParams }>, reply: FastifyReply) => {
     const { appId, deviceKey } = req.params;
@@ -160,20 +169,24 @@ export async function apiRoutes(app: FastifyInstance, { config, store }: RoutesO
   };
   app.post('/api/token-state/:appId/:deviceKey', { schema: tokenStateSchema }, write);
 
-  app.post<{ Params: AppParams; Body: unknown }>('/api/check-version/:appId', { schema: versionSchema }, async (req, reply) => {
-    const appConfig = apps.get(req.params.appId);
-    if (!appConfig) return reject(reply, UNKNOWN_APP);
-    if (!isJsonContentType(req.headers['content-type'])) return reject(reply, NOT_JSON);
-    const body = checkVersionBody(req.body);
-    if (isRejection(body)) return reject(reply, body);
-    return reply.send({
-      status: 'success',
-      data: {
-        is_update_required: isUpdateRequired(body.currentVersion, appConfig.minimumVersion),
-        latest_version: appConfig.latestVersion,
-      },
-    });
-  });
+  app.post<{ Params: AppParams; Body: unknown }>(
+    '/api/check-version/:appId',
+    { schema: versionSchema },
+    async (req, reply) => {
+      const appConfig = apps.get(req.params.appId);
+      if (!appConfig) return reject(reply, UNKNOWN_APP);
+      if (!isJsonContentType(req.headers['content-type'])) return reject(reply, NOT_JSON);
+      const body = checkVersionBody(req.body);
+      if (isRejection(body)) return reject(reply, body);
+      return reply.send({
+        status: 'success',
+        data: {
+          is_update_required: isUpdateRequired(body.currentVersion, appConfig.minimumVersion),
+          latest_version: appConfig.latestVersion,
+        },
+      });
+    },
+  );
 
   app.get<{ Params: AppParams }>('/appstore/:appId', async (req, reply) => {
     const appConfig = apps.get(req.params.appId);
@@ -189,7 +202,10 @@ export async function apiRoutes(app: FastifyInstance, { config, store }: RoutesO
 }
 
 /** Health check: 200 when the storage answers, 503 otherwise. Not rate limited. */
-export async function healthRoute(app: FastifyInstance, { store }: { store: TokenStateStore }): Promise<void> {
+export async function healthRoute(
+  app: FastifyInstance,
+  { store }: { store: TokenStateStore },
+): Promise<void> {
   app.get('/healthz', async (req, reply) => {
     try {
       await store.ping();

@@ -20,9 +20,13 @@ const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/;
 export function checkDeviceKey(key: string): Rejection | null {
   if (key.length === 0) return { statusCode: 400, message: 'Device key is empty' };
   if (key.length > MAX_DEVICE_KEY_LENGTH) {
-    return { statusCode: 400, message: `Device key is longer than ${MAX_DEVICE_KEY_LENGTH} characters` };
+    return {
+      statusCode: 400,
+      message: `Device key is longer than ${MAX_DEVICE_KEY_LENGTH} characters`,
+    };
   }
-  if (CONTROL_CHARS.test(key)) return { statusCode: 400, message: 'Device key contains control characters' };
+  if (CONTROL_CHARS.test(key))
+    return { statusCode: 400, message: 'Device key contains control characters' };
   if (!isWellFormed(key)) return { statusCode: 400, message: 'Device key is not valid text' };
   return null;
 }
@@ -54,14 +58,21 @@ export function isJsonContentType(header: string | undefined): boolean {
 }
 
 /** Body of a token-state write: {"app_id": <path app id>, "balance": <integer 0..200>}. */
-export function checkTokenStateBody(body: unknown, pathAppId: string): Rejection | { balance: number } {
+export function checkTokenStateBody(
+  body: unknown,
+  pathAppId: string,
+): Rejection | { balance: number } {
   if (!isPlainObject(body)) return { statusCode: 400, message: 'Body must be a JSON object' };
   if (!('app_id' in body)) return { statusCode: 400, message: 'Field app_id is required' };
-  if (body.app_id !== pathAppId) return { statusCode: 400, message: 'Field app_id must match the app id in the path' };
+  if (body.app_id !== pathAppId)
+    return { statusCode: 400, message: 'Field app_id must match the app id in the path' };
   if (!('balance' in body)) return { statusCode: 400, message: 'Field balance is required' };
   const b = body.balance;
   if (typeof b !== 'number' || !Number.isInteger(b) || b < MIN_BALANCE || b > MAX_BALANCE) {
-    return { statusCode: 400, message: `Field balance must be an integer from ${MIN_BALANCE} to ${MAX_BALANCE}` };
+    return {
+      statusCode: 400,
+      message: `Field balance must be an integer from ${MIN_BALANCE} to ${MAX_BALANCE}`,
+    };
   }
   return { balance: b };
 }
@@ -71,7 +82,10 @@ export function checkVersionBody(body: unknown): Rejection | { currentVersion: s
   if (!isPlainObject(body)) return { statusCode: 400, message: 'Body must be a JSON object' };
   const id = body.unique_id;
   if (typeof id !== 'string' || id.length > MAX_UNIQUE_ID_LENGTH) {
-    return { statusCode: 400, message: `Field unique_id must be a string of at most ${MAX_UNIQUE_ID_LENGTH} characters` };
+    return {
+      statusCode: 400,
+      message: `Field unique_id must be a string of at most ${MAX_UNIQUE_ID_LENGTH} characters`,
+    };
   }
   const v = body.current_version;
   if (typeof v !== 'string' || v.length > MAX_VERSION_LENGTH) {

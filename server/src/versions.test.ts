@@ -10,12 +10,22 @@ describe('version names', () => {
     expect(parseVersion(text)).toEqual(parts);
   });
 
-  it.each(['unknown', '', ' 1.0.0', '1.0.0 ', '1..0', '1.0.0-beta', '1.0.0+5', 'v1.0.0', '1.2.3.4.5', '1e3', '-1.0', '1.0.x'])(
-    'refuses %j',
-    (text) => {
-      expect(parseVersion(text)).toBeNull();
-    },
-  );
+  it.each([
+    'unknown',
+    '',
+    ' 1.0.0',
+    '1.0.0 ',
+    '1..0',
+    '1.0.0-beta',
+    '1.0.0+5',
+    'v1.0.0',
+    '1.2.3.4.5',
+    '1e3',
+    '-1.0',
+    '1.0.x',
+  ])('refuses %j', (text) => {
+    expect(parseVersion(text)).toBeNull();
+  });
 
   it.each([
     [[1, 0, 0], [1, 0, 0], 0],
@@ -35,7 +45,10 @@ describe('version names', () => {
     ['unknown', '9.9.9', false],
     ['garbage', '1.0.0', false],
     ['0.0.1', null, false],
-  ] as const)('current %j against minimum %j requires an update: %s', (current, minimum, required) => {
-    expect(isUpdateRequired(current, minimum)).toBe(required);
-  });
+  ] as const)(
+    'current %j against minimum %j requires an update: %s',
+    (current, minimum, required) => {
+      expect(isUpdateRequired(current, minimum)).toBe(required);
+    },
+  );
 });

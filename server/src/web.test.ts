@@ -54,26 +54,38 @@ const get = (p: string, headers: Record<string, string> = {}, method = 'GET') =>
   request(server.url, { method, path: p, headers });
 
 describe('web app', () => {
-  it.each(['/', '/read/43/3', '/read/43/3?name=John&swName=Yohana&chapters=21', '/chapters/1', '/settings', '/update'])(
-    'answers %s with index.html',
-    async (p) => {
-      const res = await get(p);
-      expect(res.status).toBe(200);
-      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(res.headers['cache-control']).toBe('no-cache');
-      expect(res.text).toBe(INDEX);
-      expectIsolationHeaders(res);
-    },
-  );
+  it.each([
+    '/',
+    '/read/43/3',
+    '/read/43/3?name=John&swName=Yohana&chapters=21',
+    '/chapters/1',
+    '/settings',
+    '/update',
+  ])('answers %s with index.html', async (p) => {
+    const res = await get(p);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.text).toBe(INDEX);
+    expectIsolationHeaders(res);
+  });
 
-  const NAVIGATE = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document', accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  const NAVIGATE = {
+    'sec-fetch-mode': 'navigate',
+    'sec-fetch-dest': 'document',
+    accept: 'text/html,application/xhtml+xml,*/*;q=0.8',
+  };
   const SCRIPT = { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'script', accept: '*/*' };
 
   it.each<[string, string, Record<string, string>]>([
     ['a navigation to a path with a dot', '/read/1/1.5', NAVIGATE],
     ['a navigation to a path ending in a file name', '/notes/export.html', NAVIGATE],
     ['a navigation to a missing file', '/missing.js', NAVIGATE],
-    ['a client that accepts HTML and does not say how it fetches', '/read/1/1.5', { accept: 'text/html' }],
+    [
+      'a client that accepts HTML and does not say how it fetches',
+      '/read/1/1.5',
+      { accept: 'text/html' },
+    ],
   ])('answers %s (%s) with index.html', async (_label, p, headers) => {
     const res = await get(p, headers);
     expect(res.status).toBe(200);
@@ -84,7 +96,12 @@ describe('web app', () => {
 
   it.each<[string, string, Record<string, string>, number]>([
     ['a script asked for by a page', '/read/1/1.5', SCRIPT, 404],
-    ['a fetch of a missing file', '/assets/data/missing.json', { 'sec-fetch-mode': 'cors', accept: 'application/json' }, 404],
+    [
+      'a fetch of a missing file',
+      '/assets/data/missing.json',
+      { 'sec-fetch-mode': 'cors', accept: 'application/json' },
+      404,
+    ],
     ['a navigation to an unknown API path', '/api/unknown.json', NAVIGATE, 404],
     ['a navigation to the store page of an unknown app', '/appstore/other', NAVIGATE, 400],
   ])('answers %s (%s) with JSON, not the page', async (_label, p, headers, status) => {
@@ -122,7 +139,8 @@ describe('web app', () => {
     const res = await get(`/${BUNDLE_NAME}`);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     // The service worker, the manifest and the page are checked again on every visit.
-    for (const p of ['/metadata.json', '/sw.js', '/manifest.webmanifest', '/']) expect((await get(p)).headers['cache-control']).toBe('no-cache');
+    for (const p of ['/metadata.json', '/sw.js', '/manifest.webmanifest', '/'])
+      expect((await get(p)).headers['cache-control']).toBe('no-cache');
   });
 
   it.each([
@@ -156,23 +174,31 @@ describe('web app', () => {
     ['an unknown API path', '/api/unknown'],
     ['a POST to a client route', '/read/43/3'],
   ])('answers %s with a JSON 404, not the page', async (label, p) => {
-    const res = await request(server.url, { method: label.startsWith('a POST') ? 'POST' : 'GET', path: p });
+    const res = await request(server.url, {
+      method: label.startsWith('a POST') ? 'POST' : 'GET',
+      path: p,
+    });
     expect(res.status).toBe(404);
     expect(res.json).toEqual({ status: 'error', message: 'Not found' });
     expectIsolationHeaders(res);
   });
 
-  it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/%2e%2e%2foutside.txt', '/assets/..%2f..%2foutside.txt'])(
-    'never serves files outside the web root (%s)',
-    async (p) => {
-      const res = await get(p);
-      expect(res.text).not.toContain('outside the web root');
-    },
-  );
+  it.each([
+    '/../outside.txt',
+    '/%2e%2e/outside.txt',
+    '/%2e%2e%2foutside.txt',
+    '/assets/..%2f..%2foutside.txt',
+  ])('never serves files outside the web root (%s)', async (p) => {
+    const res = await get(p);
+    expect(res.text).not.toContain('outside the web root');
+  });
 
   it('answers the API from the same origin', async () => {
     const key = 'android:web|same origin|x|14';
-    expect((await get(tokenPath(key))).json).toEqual({ status: 'error', message: 'No token state stored for this device' });
+    expect((await get(tokenPath(key))).json).toEqual({
+      status: 'error',
+      message: 'No token state stored for this device',
+    });
     const put = await postJson(server.url, tokenPath(key), '{"app_id":"zivora","balance":12}');
     expect(put.status).toBe(200);
     expectIsolationHeaders(put);
@@ -184,20 +210,28 @@ describe('API only', () => {
   it.each([
     ['the --api-only flag, though the web root has a page', ['--api-only'], false],
     ['a web root without index.html', [], true],
-  ])('serves no page with %s', async (_label, args, emptyRoot) => {
-    const other = makeTempDir();
-    const s = await spawnServer(
-      { ZIVORA_SERVE_WEB: 'auto', ZIVORA_WEB_ROOT: emptyRoot ? other.dir : webRoot, ZIVORA_DATA_DIR: other.dir },
-      args as string[],
-    );
-    try {
-      const res = await request(s.url, { path: '/' });
-      expect(res.status).toBe(404);
-      expect(res.json).toEqual({ status: 'error', message: 'Not found' });
-      expect((await request(s.url, { path: '/healthz' })).status).toBe(200);
-    } finally {
-      await s.stop();
-      other.remove();
-    }
-  }, 30_000);
+  ])(
+    'serves no page with %s',
+    async (_label, args, emptyRoot) => {
+      const other = makeTempDir();
+      const s = await spawnServer(
+        {
+          ZIVORA_SERVE_WEB: 'auto',
+          ZIVORA_WEB_ROOT: emptyRoot ? other.dir : webRoot,
+          ZIVORA_DATA_DIR: other.dir,
+        },
+        args as string[],
+      );
+      try {
+        const res = await request(s.url, { path: '/' });
+        expect(res.status).toBe(404);
+        expect(res.json).toEqual({ status: 'error', message: 'Not found' });
+        expect((await request(s.url, { path: '/healthz' })).status).toBe(200);
+      } finally {
+        await s.stop();
+        other.remove();
+      }
+    },
+    30_000,
+  );
 });

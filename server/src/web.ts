@@ -19,7 +19,9 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** Paths owned by the API: never answered with the web app. */
 export function isApiPath(url: string): boolean {
-  return url.startsWith('/api/') || url === '/api' || url.startsWith('/appstore/') || url === '/healthz';
+  return (
+    url.startsWith('/api/') || url === '/api' || url.startsWith('/appstore/') || url === '/healthz'
+  );
 }
 
 /**
@@ -64,7 +66,10 @@ export async function webApp(app: FastifyInstance, { root }: WebOptions): Promis
     preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
-      reply.header('Cache-Control', HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : 'no-cache');
+      reply.header(
+        'Cache-Control',
+        HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : 'no-cache',
+      );
     },
   });
 

@@ -8,7 +8,12 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { argb, Palette } from '@/core/theme/appTheme';
-import { FIRST_PAINT_ID, firstPaintCss, scaledAssetUri as scaled, themeScript } from '@/features/splash/firstPaint';
+import {
+  FIRST_PAINT_ID,
+  firstPaintCss,
+  scaledAssetUri as scaled,
+  themeScript,
+} from '@/features/splash/firstPaint';
 import { SplashMetrics } from '@/features/splash/splashMetrics';
 import { PREFERENCE_KEY_PREFIX } from '@/platform/preferenceStore';
 import { encodeTypedValue } from '@/platform/typedPreferences';
@@ -16,7 +21,8 @@ import { FONT_FACES_STYLE_ID, WEB_FONT_FACES, fontFaceCss } from '@/platform/web
 import { PrefKeys } from '@/providers/preferenceKeys';
 
 const SPLASH_ICON = require('../../assets/images/splash_icon.webp') as { uri: string };
-const assetUri = (source: unknown) => (typeof source === 'string' ? source : (source as { uri: string }).uri);
+const assetUri = (source: unknown) =>
+  typeof source === 'string' ? source : (source as { uri: string }).uri;
 
 export default function Root({ children }: PropsWithChildren) {
   const size = SplashMetrics.logoSize;
@@ -27,14 +33,25 @@ export default function Root({ children }: PropsWithChildren) {
         <title>Zivora</title>
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <meta name="description" content="The Bible in Swahili and English: read, search, bookmark and take notes, also offline." />
+        <meta
+          name="description"
+          content="The Bible in Swahili and English: read, search, bookmark and take notes, also offline."
+        />
         <meta name="theme-color" content={argb(Palette.light.background)} />
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <script
-          dangerouslySetInnerHTML={{ __html: themeScript(PREFERENCE_KEY_PREFIX + PrefKeys.themeMode, encodeTypedValue({ type: 'bool', value: true })) }}
+          dangerouslySetInnerHTML={{
+            __html: themeScript(
+              PREFERENCE_KEY_PREFIX + PrefKeys.themeMode,
+              encodeTypedValue({ type: 'bool', value: true }),
+            ),
+          }}
         />
-        <style id={FONT_FACES_STYLE_ID} dangerouslySetInnerHTML={{ __html: fontFaceCss(WEB_FONT_FACES, assetUri) }} />
+        <style
+          id={FONT_FACES_STYLE_ID}
+          dangerouslySetInnerHTML={{ __html: fontFaceCss(WEB_FONT_FACES, assetUri) }}
+        />
         <style dangerouslySetInnerHTML={{ __html: firstPaintCss() }} />
         <ScrollViewStyleReset />
       </head>

@@ -30,7 +30,7 @@ import {
   unityAdsRetryOnConnectivityProvider,
 } from '@/providers/providers';
 import { AppShellHost } from '@/widgets/AppShellHost';
-import { TokenGateHost } from '@/widgets/sharedWidgets';
+import { TokenGateHost } from '@/widgets/TokenGateDialog';
 import { ThemeTransition } from '@/widgets/ThemeTransition';
 
 // Benchmarks only: a no-op unless the page asked for it before the app loaded.
@@ -63,7 +63,11 @@ export function ZivoraApp() {
         <PaperProvider theme={theme}>
           <View style={{ flex: 1, backgroundColor: background }}>
             <Stack
-              screenOptions={{ headerShown: false, title: 'Zivora', contentStyle: { backgroundColor: background } }}
+              screenOptions={{
+                headerShown: false,
+                title: 'Zivora',
+                contentStyle: { backgroundColor: background },
+              }}
               screenLayout={(props) => <ColdStartGate {...props} />}
             />
             <ThemeTransition />

@@ -1,6 +1,11 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { beginStartup, locationAfterStartup, splashTarget, startupFinished } from '@/core/routes/startGate';
+import {
+  beginStartup,
+  locationAfterStartup,
+  splashTarget,
+  startupFinished,
+} from '@/core/routes/startGate';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
 /** "/splash?target=…": the start-up sequence, then the (checked) target location. */

@@ -19,16 +19,23 @@ export default function UpdateRoute() {
   // The page refuses to be popped: back gestures and back actions are cancelled.
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', (e: { data: { action: { type: string } }; preventDefault(): void }) => {
-        if (BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
-      }),
+      navigation.addListener(
+        'beforeRemove',
+        (e: { data: { action: { type: string } }; preventDefault(): void }) => {
+          if (BACK_ACTIONS.has(e.data.action.type)) e.preventDefault();
+        },
+      ),
     [navigation],
   );
   if (!demand) return <Redirect href={AppPaths.home} />;
   return (
     <>
       <Stack.Screen options={{ gestureEnabled: false }} />
-      <UpdateScreen updateUrl={demand.updateUrl} currentVersion={demand.currentVersion} latestVersion={demand.latestVersion} />
+      <UpdateScreen
+        updateUrl={demand.updateUrl}
+        currentVersion={demand.currentVersion}
+        latestVersion={demand.latestVersion}
+      />
     </>
   );
 }

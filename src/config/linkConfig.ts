@@ -12,7 +12,8 @@ export const WEB_APP_URL_SETTING = 'EXPO_PUBLIC_WEB_APP_URL';
 export const APP_LINK_SCHEME = 'zivora';
 
 // scheme://host[:port][/path], no user name, query or fragment.
-const WEB_APP_URL = /^https?:\/\/[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?(?:\/[A-Za-z0-9._~!$&'()*+,;=:%-]*)*$/;
+const WEB_APP_URL =
+  /^https?:\/\/[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?::\d{1,5})?(?:\/[A-Za-z0-9._~!$&'()*+,;=:%-]*)*$/;
 
 /**
  * The address as a base for links ("https://read.example.org" or "https://example.org/zivora"),

@@ -21,13 +21,20 @@ function recorder() {
     onSkipped: (id) => events.push(`skipped:${id}`),
     onFailed: (id, error) => events.push(`failed:${id}:${error}`),
   };
-  const init = { onComplete: () => events.push('init'), onFailed: (e: string) => events.push(`init-failed:${e}`) };
-  const load = { onLoaded: (id: string) => events.push(`loaded:${id}`), onFailed: (id: string, e: string) => events.push(`load-failed:${id}:${e}`) };
+  const init = {
+    onComplete: () => events.push('init'),
+    onFailed: (e: string) => events.push(`init-failed:${e}`),
+  };
+  const load = {
+    onLoaded: (id: string) => events.push(`loaded:${id}`),
+    onFailed: (id: string, e: string) => events.push(`load-failed:${id}:${e}`),
+  };
   return { events, show, init, load };
 }
 
 const dialog = () => document.querySelector('[role="dialog"][aria-label="Test ad"]');
-const closeButton = () => document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
+const closeButton = () =>
+  document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
 
 describe('web test-mode ads', () => {
   it('initialises and loads, then shows an ad that completes when its countdown ends', async () => {

@@ -11,7 +11,8 @@
 import type { AdsBridge, AdsShowCallbacks } from './types';
 
 const DEFAULT_SECONDS = 5;
-const initialQuery = typeof location === 'undefined' ? new URLSearchParams() : new URLSearchParams(location.search);
+const initialQuery =
+  typeof location === 'undefined' ? new URLSearchParams() : new URLSearchParams(location.search);
 
 function setting(query: string, storageKey: string): string | undefined {
   const fromQuery = initialQuery.get(query);
@@ -29,7 +30,10 @@ function countdownSeconds(): number {
 }
 
 function fails(step: 'init' | 'load' | 'show'): boolean {
-  return (setting('testAdFail', 'zivoraTestAd.fail') ?? '').split(',').map((s) => s.trim()).includes(step);
+  return (setting('testAdFail', 'zivoraTestAd.fail') ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .includes(step);
 }
 
 const later = (fn: () => void, ms = 150) => setTimeout(fn, ms);
@@ -42,9 +46,18 @@ function showOverlay(placementId: string, callbacks: AdsShowCallbacks): void {
   overlay.setAttribute('aria-label', 'Test ad');
   overlay.setAttribute('data-testid', 'test-ad');
   Object.assign(overlay.style, {
-    position: 'fixed', inset: '0', zIndex: '2147483647', display: 'flex', flexDirection: 'column',
-    alignItems: 'center', justifyContent: 'center', gap: '16px', background: 'rgba(10, 10, 10, 0.94)',
-    color: '#FFFFFF', fontFamily: 'Roboto, "Segoe UI", Arial, sans-serif', textAlign: 'center',
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    background: 'rgba(10, 10, 10, 0.94)',
+    color: '#FFFFFF',
+    fontFamily: 'Roboto, "Segoe UI", Arial, sans-serif',
+    textAlign: 'center',
   } as Partial<CSSStyleDeclaration>);
 
   const title = document.createElement('div');
@@ -61,9 +74,16 @@ function showOverlay(placementId: string, callbacks: AdsShowCallbacks): void {
   close.textContent = '✕ Close';
   close.setAttribute('aria-label', 'Close ad');
   Object.assign(close.style, {
-    position: 'absolute', top: '16px', right: '16px', padding: '8px 14px', fontSize: '14px',
-    borderRadius: '100px', border: '1px solid rgba(255,255,255,0.6)', background: 'transparent',
-    color: '#FFFFFF', cursor: 'pointer',
+    position: 'absolute',
+    top: '16px',
+    right: '16px',
+    padding: '8px 14px',
+    fontSize: '14px',
+    borderRadius: '100px',
+    border: '1px solid rgba(255,255,255,0.6)',
+    background: 'transparent',
+    color: '#FFFFFF',
+    cursor: 'pointer',
   } as Partial<CSSStyleDeclaration>);
   overlay.append(close, title, note, countdown);
 
@@ -97,7 +117,11 @@ function showOverlay(placementId: string, callbacks: AdsShowCallbacks): void {
 export function createWebAdsBridge(): AdsBridge {
   return {
     async initialize(_gameId, _testMode, callbacks) {
-      later(() => (fails('init') ? callbacks.onFailed('INTERNAL_ERROR', 'Test ad initialisation set to fail') : callbacks.onComplete()));
+      later(() =>
+        fails('init')
+          ? callbacks.onFailed('INTERNAL_ERROR', 'Test ad initialisation set to fail')
+          : callbacks.onComplete(),
+      );
     },
     async load(placementId, callbacks) {
       later(() => {
@@ -112,7 +136,10 @@ export function createWebAdsBridge(): AdsBridge {
     },
     async show(placementId, callbacks) {
       if (fails('show')) {
-        later(() => callbacks.onFailed(placementId, 'INTERNAL_ERROR', 'Test ad show set to fail'), 0);
+        later(
+          () => callbacks.onFailed(placementId, 'INTERNAL_ERROR', 'Test ad show set to fail'),
+          0,
+        );
         return;
       }
       showOverlay(placementId, callbacks);

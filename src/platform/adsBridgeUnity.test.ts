@@ -16,7 +16,9 @@ class FakeUnityAdsModule implements UnityAdsModule {
   readonly calls: Array<{ fn: 'initialize' | 'load' | 'show'; id: number; args: unknown[] }> = [];
   readonly rejectNext: Partial<Record<'initialize' | 'load' | 'show', Error>> = {};
   /** What the "SDK" does with each request after it has been handed over; none: nothing yet. */
-  readonly sdk: Partial<Record<'initialize' | 'load' | 'show', (id: number, placementId: string) => void>> = {};
+  readonly sdk: Partial<
+    Record<'initialize' | 'load' | 'show', (id: number, placementId: string) => void>
+  > = {};
   private readonly listeners = new Map<EventName, Array<(e: unknown) => void>>();
 
   addListener<E extends EventName>(eventName: E, listener: UnityAdsEvents[E]) {
@@ -30,7 +32,12 @@ class FakeUnityAdsModule implements UnityAdsModule {
     for (const listener of this.listeners.get(eventName) ?? []) listener(payload);
   }
 
-  private call(fn: 'initialize' | 'load' | 'show', id: number, args: unknown[], placementId = ''): Promise<void> {
+  private call(
+    fn: 'initialize' | 'load' | 'show',
+    id: number,
+    args: unknown[],
+    placementId = '',
+  ): Promise<void> {
     this.calls.push({ fn, id, args });
     const error = this.rejectNext[fn];
     if (error) {
@@ -67,7 +74,11 @@ function setup(module: FakeUnityAdsModule | null = new FakeUnityAdsModule()) {
   const logger = new CapturingLogger();
   const ads = new AdService(createUnityAdsBridge(module), logger, config);
   const outcomes: string[] = [];
-  const show = () => ads.showRewardedAd(() => outcomes.push('failed'), () => outcomes.push('completed'));
+  const show = () =>
+    ads.showRewardedAd(
+      () => outcomes.push('failed'),
+      () => outcomes.push('completed'),
+    );
   const loads = () => module?.calls.filter((c) => c.fn === 'load').length ?? 0;
   return { module: module!, ads, logger, outcomes, show, loads };
 }
@@ -85,7 +96,12 @@ describe('Unity Ads bridge over the native module, driven by AdService', () => {
     expect(logger.lines).toContain(`[UnityAds] Loaded: ${PLACEMENT}`);
   });
 
-  type ShowCase = [name: string, sdkShow: (m: FakeUnityAdsModule, id: number) => void, outcomes: string[], line: string];
+  type ShowCase = [
+    name: string,
+    sdkShow: (m: FakeUnityAdsModule, id: number) => void,
+    outcomes: string[],
+    line: string,
+  ];
   it.each<ShowCase>([
     [
       'watched to the end',
@@ -107,25 +123,34 @@ describe('Unity Ads bridge over the native module, driven by AdService', () => {
     ],
     [
       'failing to show',
-      (m, id) => m.emit('onShowFailed', { requestId: id, placementId: PLACEMENT, error: 'VIDEO_PLAYER_ERROR', message: 'Video failed' }),
+      (m, id) =>
+        m.emit('onShowFailed', {
+          requestId: id,
+          placementId: PLACEMENT,
+          error: 'VIDEO_PLAYER_ERROR',
+          message: 'Video failed',
+        }),
       ['failed'],
       `[UnityAds] Show failed [${PLACEMENT}]: Video failed`,
     ],
-  ])('an ad %s: the right action runs once and the next ad loads', async (_name, sdkShow, expected, line) => {
-    const { module, ads, logger, outcomes, show, loads } = setup();
-    module.sdk.show = (id) => sdkShow(module, id);
-    await ads.initialize();
-    await flushAsync();
-    await expect(show()).resolves.toBe(true);
-    await flushAsync();
-    expect(outcomes).toEqual(expected);
-    expect(logger.lines).toContain(line);
-    expect(loads()).toBe(2);
-    expect(ads.isAdLoaded).toBe(true);
-    // A late duplicate of the final event (the SDK reporting twice) changes nothing.
-    sdkShow(module, module.calls.find((c) => c.fn === 'show')!.id);
-    expect(outcomes).toEqual(expected);
-  });
+  ])(
+    'an ad %s: the right action runs once and the next ad loads',
+    async (_name, sdkShow, expected, line) => {
+      const { module, ads, logger, outcomes, show, loads } = setup();
+      module.sdk.show = (id) => sdkShow(module, id);
+      await ads.initialize();
+      await flushAsync();
+      await expect(show()).resolves.toBe(true);
+      await flushAsync();
+      expect(outcomes).toEqual(expected);
+      expect(logger.lines).toContain(line);
+      expect(loads()).toBe(2);
+      expect(ads.isAdLoaded).toBe(true);
+      // A late duplicate of the final event (the SDK reporting twice) changes nothing.
+      sdkShow(module, module.calls.find((c) => c.fn === 'show')!.id);
+      expect(outcomes).toEqual(expected);
+    },
+  );
 
   it('the ad start is logged before the outcome', async () => {
     const { module, ads, logger, show } = setup();
@@ -139,13 +164,20 @@ describe('Unity Ads bridge over the native module, driven by AdService', () => {
     await flushAsync();
     const started = logger.lines.indexOf(`[UnityAds] Ad started: ${PLACEMENT}`);
     expect(started).toBeGreaterThan(-1);
-    expect(started).toBeLessThan(logger.lines.indexOf(`[UnityAds] Rewarded complete: ${PLACEMENT}`));
+    expect(started).toBeLessThan(
+      logger.lines.indexOf(`[UnityAds] Rewarded complete: ${PLACEMENT}`),
+    );
   });
 
   it('a load failure: nothing to show, the failure action runs once and a new load starts', async () => {
     const { module, ads, logger, outcomes, show, loads } = setup();
     module.sdk.load = (id, placementId) =>
-      module.emit('onLoadFailed', { requestId: id, placementId, error: 'NO_FILL', message: 'No fill for placement' });
+      module.emit('onLoadFailed', {
+        requestId: id,
+        placementId,
+        error: 'NO_FILL',
+        message: 'No fill for placement',
+      });
     await ads.initialize();
     await flushAsync();
     expect(ads.isAdLoaded).toBe(false);
@@ -164,14 +196,21 @@ describe('Unity Ads bridge over the native module, driven by AdService', () => {
     await expect(show()).resolves.toBe(true);
     await flushAsync();
     expect(outcomes).toEqual(['failed']);
-    expect(logger.lines).toContain(`[UnityAds] Show failed [${PLACEMENT}]: Error: No activity is in the foreground to show the ad in`);
+    expect(logger.lines).toContain(
+      `[UnityAds] Show failed [${PLACEMENT}]: Error: No activity is in the foreground to show the ad in`,
+    );
     expect(loads()).toBe(2);
   });
 
   it('an initialisation failure carries the error kind and message, and the next show initialises again', async () => {
     const { module, ads, logger, show } = setup();
     module.sdk.initialize = (id) =>
-      module.emit('onInitializationFailed', { requestId: id, placementId: null, error: 'INVALID_ARGUMENT', message: 'Invalid game id' });
+      module.emit('onInitializationFailed', {
+        requestId: id,
+        placementId: null,
+        error: 'INVALID_ARGUMENT',
+        message: 'Invalid game id',
+      });
     await ads.initialize();
     await flushAsync();
     expect(ads.isInitialized).toBe(false);
@@ -186,7 +225,9 @@ describe('Unity Ads bridge over the native module, driven by AdService', () => {
     await expect(show()).resolves.toBe(false);
     expect(outcomes).toEqual(['failed']);
     expect(ads.isInitialized).toBe(false);
-    expect(logger.lines).toContain('[UnityAds] Init failed: INTERNAL_ERROR — The Unity Ads native module is not part of this build');
+    expect(logger.lines).toContain(
+      '[UnityAds] Init failed: INTERNAL_ERROR — The Unity Ads native module is not part of this build',
+    );
   });
 });
 
@@ -195,17 +236,39 @@ describe('Unity Ads bridge request routing', () => {
     const module = new FakeUnityAdsModule();
     const bridge = createUnityAdsBridge(module);
     const seen: string[] = [];
-    await bridge.initialize('1234567', true, { onComplete: () => seen.push('init A ok'), onFailed: (e) => seen.push(`init A ${e}`) });
-    await bridge.initialize('1234567', true, { onComplete: () => seen.push('init B ok'), onFailed: (e) => seen.push(`init B ${e}`) });
-    await bridge.load(PLACEMENT, { onLoaded: () => seen.push('load C ok'), onFailed: (_p, e) => seen.push(`load C ${e}`) });
-    await bridge.load(PLACEMENT, { onLoaded: () => seen.push('load D ok'), onFailed: (_p, e) => seen.push(`load D ${e}`) });
+    await bridge.initialize('1234567', true, {
+      onComplete: () => seen.push('init A ok'),
+      onFailed: (e) => seen.push(`init A ${e}`),
+    });
+    await bridge.initialize('1234567', true, {
+      onComplete: () => seen.push('init B ok'),
+      onFailed: (e) => seen.push(`init B ${e}`),
+    });
+    await bridge.load(PLACEMENT, {
+      onLoaded: () => seen.push('load C ok'),
+      onFailed: (_p, e) => seen.push(`load C ${e}`),
+    });
+    await bridge.load(PLACEMENT, {
+      onLoaded: () => seen.push('load D ok'),
+      onFailed: (_p, e) => seen.push(`load D ${e}`),
+    });
     const [a, b, c, d] = module.calls.map((x) => x.id);
     expect(new Set([a, b, c, d]).size).toBe(4);
 
     module.emit('onLoaded', { requestId: d, placementId: PLACEMENT });
     module.emit('onInitializationComplete', { requestId: b });
-    module.emit('onLoadFailed', { requestId: c, placementId: PLACEMENT, error: 'TIMEOUT', message: 'Timed out' });
-    module.emit('onInitializationFailed', { requestId: a, placementId: null, error: 'INTERNAL_ERROR', message: 'x' });
+    module.emit('onLoadFailed', {
+      requestId: c,
+      placementId: PLACEMENT,
+      error: 'TIMEOUT',
+      message: 'Timed out',
+    });
+    module.emit('onInitializationFailed', {
+      requestId: a,
+      placementId: null,
+      error: 'INTERNAL_ERROR',
+      message: 'x',
+    });
     // Events for an id no request holds (a request of an earlier JavaScript run) are ignored.
     module.emit('onLoaded', { requestId: 999, placementId: PLACEMENT });
     expect(seen).toEqual(['load D ok', 'init B ok', 'load C TIMEOUT', 'init A INTERNAL_ERROR']);
@@ -217,7 +280,10 @@ describe('Unity Ads bridge request routing', () => {
     const seen: string[] = [];
     module.rejectNext.initialize = new Error('The app context is not available');
     await expect(
-      bridge.initialize('1234567', true, { onComplete: () => seen.push('ok'), onFailed: () => seen.push('failed') }),
+      bridge.initialize('1234567', true, {
+        onComplete: () => seen.push('ok'),
+        onFailed: () => seen.push('failed'),
+      }),
     ).rejects.toThrow('The app context is not available');
     module.emit('onInitializationComplete', { requestId: module.calls[0].id });
     expect(seen).toEqual([]);

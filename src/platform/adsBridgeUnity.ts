@@ -65,7 +65,8 @@ export function createUnityAdsBridge(module: UnityAdsModule | null): AdsBridge {
     if (listening) return;
     listening = true;
     for (const name of ALL_EVENTS) {
-      native.addListener(name, ((event: Parameters<UnityAdsEvents[typeof name]>[0]) => deliver(name, event)) as never);
+      native.addListener(name, ((event: Parameters<UnityAdsEvents[typeof name]>[0]) =>
+        deliver(name, event)) as never);
     }
   }
 

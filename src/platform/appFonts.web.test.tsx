@@ -22,8 +22,12 @@ describe('fonts in a browser', () => {
     await fonts.loadAppFonts();
     const css = byId.get(FONT_FACES_STYLE_ID)!.textContent;
     expect(css.match(/@font-face/g)).toHaveLength(8);
-    expect(css).toMatch(/font-family:NotoSerif_700Bold_Italic;src:url\("[^"]+"\);font-weight:700;font-style:italic;font-display:swap/);
-    expect(css).toMatch(/font-family:Inter_600SemiBold;src:url\("[^"]+"\);font-weight:600;font-style:normal/);
+    expect(css).toMatch(
+      /font-family:NotoSerif_700Bold_Italic;src:url\("[^"]+"\);font-weight:700;font-style:italic;font-display:swap/,
+    );
+    expect(css).toMatch(
+      /font-family:Inter_600SemiBold;src:url\("[^"]+"\);font-weight:600;font-style:normal/,
+    );
     expect(loads).toEqual(['16px NotoSerif_400Regular', '16px Inter_400Regular']);
   });
 

@@ -13,7 +13,8 @@ const REQUESTED_AT_START = ['NotoSerif_400Regular', 'Inter_400Regular'];
 
 export const assetUri = (source: unknown): string => {
   if (typeof source === 'string') return source;
-  if (source && typeof source === 'object' && 'uri' in source) return String((source as { uri: unknown }).uri);
+  if (source && typeof source === 'object' && 'uri' in source)
+    return String((source as { uri: unknown }).uri);
   return Asset.fromModule(source as number).uri;
 };
 

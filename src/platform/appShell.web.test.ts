@@ -52,11 +52,20 @@ class FakeContainer extends EventTarget {
   }
 }
 
-function setUp({ controlled = true, registration = new FakeRegistration() as FakeRegistration | undefined, registerFails = false, persisted = false, grant = true } = {}) {
+function setUp({
+  controlled = true,
+  registration = new FakeRegistration() as FakeRegistration | undefined,
+  registerFails = false,
+  persisted = false,
+  grant = true,
+} = {}) {
   const container = new FakeContainer(registration, registerFails);
   if (controlled) container.controller = new FakeWorker();
   const log: string[] = [];
-  const storage = { persisted: jest.fn(async () => persisted), persist: jest.fn(async () => grant) };
+  const storage = {
+    persisted: jest.fn(async () => persisted),
+    persist: jest.fn(async () => grant),
+  };
   const reload = jest.fn();
   const shell = createWebAppShell({
     serviceWorker: container as unknown as ServiceWorkerContainer,
@@ -154,7 +163,10 @@ describe('after the start-up', () => {
     await shell.afterStartUp(async () => true);
     expect(container.registered).toEqual(['/sw.js']);
     expect(storage.persist).not.toHaveBeenCalled();
-    expect(log).toEqual(['[AppShell] Offline copy not installed: Error: no service worker here', '[AppShell] Persistent storage not requested: Error: store not open']);
+    expect(log).toEqual([
+      '[AppShell] Offline copy not installed: Error: no service worker here',
+      '[AppShell] Persistent storage not requested: Error: store not open',
+    ]);
   });
 });
 

@@ -148,7 +148,10 @@ function pageRouteCode(): RouteCode | undefined {
 
 export const appShell: AppShell = createWebAppShell({
   serviceWorker: available && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-  storage: available && navigator.storage && typeof navigator.storage.persist === 'function' ? navigator.storage : undefined,
+  storage:
+    available && navigator.storage && typeof navigator.storage.persist === 'function'
+      ? navigator.storage
+      : undefined,
   reload: () => window.location.reload(),
   logger: createConsoleLogger(),
   register: process.env.NODE_ENV === 'production',

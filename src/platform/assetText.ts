@@ -1,10 +1,12 @@
 /**
- * Reads a bundled application asset as UTF-8 text. Adapters: assetTextWeb.ts (fetch of the
- * asset URL) and assetTextNative.ts (expo-asset + expo-file-system); tests pass their own.
+ * Reads a bundled application asset: its UTF-8 text, as the bytes stored. Adapters:
+ * assetTextWeb.ts (fetch of the asset URL) and assetTextNative.ts (expo-file-system); tests pass
+ * their own. The bytes are not decoded on the way: the reader (SQLite, for the scripture)
+ * decodes them where it runs, so the calling thread never builds a string of several megabytes.
  */
 export interface AssetText {
-  /** Resolves to the whole text of the named asset, e.g. "assets/data/bible_en.json". */
-  loadText(path: string): Promise<string>;
+  /** Resolves to the bytes of the named asset's UTF-8 text, e.g. "assets/data/bible_en.json". */
+  loadBytes(path: string): Promise<Uint8Array>;
 }
 
 /**

@@ -8,8 +8,8 @@ import { File, Paths } from 'expo-file-system';
 import type { AssetText } from './assetText';
 
 export const nativeAssetText: AssetText = {
-  async loadText(path) {
+  async loadBytes(path) {
     const name = path.slice(path.lastIndexOf('/') + 1);
-    return new File(Paths.bundle, name).text();
+    return new File(Paths.bundle, name).bytes();
   },
 };

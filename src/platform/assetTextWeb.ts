@@ -2,8 +2,8 @@
  * Asset text in the browser: the web build serves the data assets as plain files under
  * /assets/data/, fetched at run time and never bundled into the JavaScript. The build names
  * each file after a hash of its content ("bible_en.<hash>.json", see scripts/web/scriptureFiles.ts)
- * and hands the names to the bundle in EXPO_PUBLIC_ASSET_FILE_NAMES; without it (the dev server)
- * the plain names are fetched.
+ * and tells the app the names in a <meta name="zivora-asset-files"> element of the page; without
+ * it (the dev server) the plain names are fetched.
  */
 import { AssetNetworkError, type AssetText } from './assetText';
 
@@ -16,27 +16,42 @@ export function parseAssetFileNames(raw: string | undefined): Record<string, str
   try {
     const parsed: unknown = JSON.parse(raw);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const safe = (p: unknown): p is string => typeof p === 'string' && /^assets\/[\w./-]+$/.test(p) && !p.includes('..');
+    const safe = (p: unknown): p is string =>
+      typeof p === 'string' && /^assets\/[\w./-]+$/.test(p) && !p.includes('..');
     const names: Record<string, string> = Object.create(null);
-    for (const [asset, file] of Object.entries(parsed)) if (safe(asset) && safe(file)) names[asset] = file;
+    for (const [asset, file] of Object.entries(parsed))
+      if (safe(asset) && safe(file)) names[asset] = file;
     return names;
   } catch {
     return {};
   }
 }
 
-const BUILT_NAMES = parseAssetFileNames(process.env.EXPO_PUBLIC_ASSET_FILE_NAMES);
+type PageHead = {
+  querySelector(selector: string): { getAttribute(name: string): string | null } | null;
+};
+
+/** The table the page carries, read when first needed (an empty one outside a built page). */
+export function pageAssetFileNames(
+  doc: PageHead | undefined = (globalThis as { document?: PageHead }).document,
+): Record<string, string> {
+  return parseAssetFileNames(
+    doc?.querySelector('meta[name="zivora-asset-files"]')?.getAttribute('content') ?? undefined,
+  );
+}
 
 export function webAssetText(
   baseUrl = '/',
   fetchFn: typeof fetch = (...a) => fetch(...a),
-  fileNames: Record<string, string> = BUILT_NAMES,
+  fileNames?: Record<string, string>,
 ): AssetText {
   const prefix = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  let names = fileNames;
   return {
-    async loadText(path) {
+    async loadBytes(path) {
       const relative = path.replace(/^\/+/, '');
-      const url = prefix + (fileNames[relative] ?? relative);
+      names ??= pageAssetFileNames();
+      const url = prefix + (names[relative] ?? relative);
       let response: Response;
       try {
         response = await fetchFn(url);
@@ -45,7 +60,7 @@ export function webAssetText(
       }
       if (!response.ok) throw new Error(`asset ${url} answered HTTP ${response.status}`);
       try {
-        return await response.text();
+        return new Uint8Array(await response.arrayBuffer());
       } catch (e) {
         throw new AssetNetworkError(`reading ${url} failed: ${String(e)}`);
       }

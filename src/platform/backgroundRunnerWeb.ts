@@ -1,9 +1,10 @@
 /**
- * BackgroundRunner for the browser: each run starts a dedicated Web Worker whose script is the
- * function's own source text (a Blob URL), so it needs no bundler support. The function must
- * therefore be self-contained: no imports, no closures, no helpers from its module. The
- * argument and result cross by structured clone. Where workers are unavailable (or the worker
- * script cannot start) the function runs on the calling thread instead.
+ * BackgroundRunner for the browser (the app itself seeds inside SQLite and does not need it):
+ * each run starts a dedicated Web Worker whose script is the function's own source text (a Blob
+ * URL), so it needs no bundler support. The function must therefore be self-contained: no
+ * imports, no closures, no helpers from its module. The argument and result cross by structured
+ * clone. Where workers are unavailable (or the worker script cannot start) the function runs on
+ * the calling thread instead.
  */
 import { inThreadRunner } from './backgroundRunnerInThread';
 import type { BackgroundRunner } from './types';
@@ -31,10 +32,16 @@ interface WorkerOutcome {
 
 export const webWorkerRunner: BackgroundRunner = {
   run<A, R>(fn: (arg: A) => R, arg: A): Promise<R> {
-    if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL.createObjectURL !== 'function') {
+    if (
+      typeof Worker === 'undefined' ||
+      typeof Blob === 'undefined' ||
+      typeof URL.createObjectURL !== 'function'
+    ) {
       return inThreadRunner.run(fn, arg);
     }
-    const url = URL.createObjectURL(new Blob([workerSource(fn as (arg: never) => unknown)], { type: 'text/javascript' }));
+    const url = URL.createObjectURL(
+      new Blob([workerSource(fn as (arg: never) => unknown)], { type: 'text/javascript' }),
+    );
     const worker = new Worker(url);
     const done = () => {
       worker.terminate();

@@ -3,7 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { createNetInfoConnectivity, kindsOf } from './connectivity';
 import type { ConnectionKind } from './types';
 
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 describe('NetInfo connectivity', () => {
   it('switches the outside reachability probe off', () => {
@@ -35,7 +37,8 @@ describe('NetInfo connectivity', () => {
     });
     const seen: ConnectionKind[][] = [];
     createNetInfoConnectivity().onConnectivityChanged((k) => seen.push(k));
-    for (const type of ['wifi', 'wifi', 'cellular', 'none', 'none', 'wifi']) handler({ type, isConnected: type !== 'none' });
+    for (const type of ['wifi', 'wifi', 'cellular', 'none', 'none', 'wifi'])
+      handler({ type, isConnected: type !== 'none' });
     expect(seen).toEqual([['wifi'], ['mobile'], ['none'], ['wifi']]);
   });
 });

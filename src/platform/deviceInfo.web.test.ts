@@ -9,7 +9,9 @@ describe('web device info', () => {
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(prefs.getString('installation_id')).toBe(id);
     await expect(createWebDeviceInfo(prefs.reopen()).perDeviceId()).resolves.toBe(id);
-    await expect(createWebDeviceInfo(new MemoryPreferenceStore()).perDeviceId()).resolves.not.toBe(id);
+    await expect(createWebDeviceInfo(new MemoryPreferenceStore()).perDeviceId()).resolves.not.toBe(
+      id,
+    );
   });
 
   it('replaces a stored id that it did not make', async () => {

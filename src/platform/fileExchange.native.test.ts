@@ -14,7 +14,9 @@ const mockPickedFolder = { result: 'file:///storage/Documents/' as string | Erro
 
 jest.mock('expo-file-system', () => {
   const join = (parts: unknown[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).reduce((a, b) => `${a.replace(/\/$/, '')}/${b}`);
+    parts
+      .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri))
+      .reduce((a, b) => `${a.replace(/\/$/, '')}/${b}`);
   class File {
     uri: string;
     constructor(...parts: unknown[]) {
@@ -62,10 +64,17 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Directory, Paths: { cache: new Directory('file:///data/cache') } };
 });
-jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
-const FILE = { name: 'zivora-backup-2025-03-01.json', mimeType: 'application/json', text: '{"format":"zivora-backup"}' };
+const FILE = {
+  name: 'zivora-backup-2025-03-01.json',
+  mimeType: 'application/json',
+  text: '{"format":"zivora-backup"}',
+};
 
 beforeEach(() => {
   mockDisk.clear();
@@ -78,7 +87,10 @@ describe('Android file exchange', () => {
     await nativeFileExchange.handOver({ ...FILE, name: 'old.json' }, 'share');
     await expect(nativeFileExchange.handOver(FILE, 'share')).resolves.toBe('done');
     const uri = 'file:///data/cache/outgoing/zivora-backup-2025-03-01.json';
-    expect(Sharing.shareAsync).toHaveBeenLastCalledWith(uri, { mimeType: 'application/json', dialogTitle: FILE.name });
+    expect(Sharing.shareAsync).toHaveBeenLastCalledWith(uri, {
+      mimeType: 'application/json',
+      dialogTitle: FILE.name,
+    });
     expect(mockDisk.get(uri)).toBe(FILE.text);
     expect(mockDisk.has('file:///data/cache/outgoing/old.json')).toBe(false);
   });
@@ -90,22 +102,40 @@ describe('Android file exchange', () => {
 
   it.each<[string, string | Error, 'done' | 'dismissed' | 'rejects']>([
     ['saves into the folder the reader picks', 'file:///storage/Documents/', 'done'],
-    ['answers dismissed when the reader backs out of the folder picker', Object.assign(new Error('The file picker was cancelled by the user'), { code: 'ERR_PICKER_CANCELLED' }), 'dismissed'],
+    [
+      'answers dismissed when the reader backs out of the folder picker',
+      Object.assign(new Error('The file picker was cancelled by the user'), {
+        code: 'ERR_PICKER_CANCELLED',
+      }),
+      'dismissed',
+    ],
     ['rejects on any other failure', new Error('No activity'), 'rejects'],
   ])('%s', async (_name, folder, expected) => {
     mockPickedFolder.result = folder;
     const saving = nativeFileExchange.handOver(FILE, 'save');
     if (expected === 'rejects') return expect(saving).rejects.toThrow('No activity');
     await expect(saving).resolves.toBe(expected);
-    expect(mockDisk.get('file:///storage/Documents/zivora-backup-2025-03-01.json')).toBe(expected === 'done' ? FILE.text : undefined);
+    expect(mockDisk.get('file:///storage/Documents/zivora-backup-2025-03-01.json')).toBe(
+      expected === 'done' ? FILE.text : undefined,
+    );
   });
 
   it('reads the picked copy, reports its size first, and deletes the copy when released', async () => {
     const copy = 'file:///data/cache/DocumentPicker/abc.json';
     mockDisk.set(copy, '{"a":"ü"}');
-    (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({ canceled: false, assets: [{ name: 'backup.json', uri: copy, size: 10 }] });
-    const picked = await nativeFileExchange.pickFile({ mimeTypes: ['application/json', 'text/plain'], extensions: ['.json'] });
-    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({ type: ['application/json', 'text/plain'], copyToCacheDirectory: true, multiple: false });
+    (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ name: 'backup.json', uri: copy, size: 10 }],
+    });
+    const picked = await nativeFileExchange.pickFile({
+      mimeTypes: ['application/json', 'text/plain'],
+      extensions: ['.json'],
+    });
+    expect(DocumentPicker.getDocumentAsync).toHaveBeenCalledWith({
+      type: ['application/json', 'text/plain'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
     expect(picked).toMatchObject({ name: 'backup.json', size: 10 });
     await expect(picked?.readText()).resolves.toBe('{"a":"ü"}');
     await picked?.release();
@@ -113,7 +143,12 @@ describe('Android file exchange', () => {
   });
 
   it('answers null when the picker is cancelled', async () => {
-    (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({ canceled: true, assets: null });
-    await expect(nativeFileExchange.pickFile({ mimeTypes: ['application/json'], extensions: [] })).resolves.toBeNull();
+    (DocumentPicker.getDocumentAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: true,
+      assets: null,
+    });
+    await expect(
+      nativeFileExchange.pickFile({ mimeTypes: ['application/json'], extensions: [] }),
+    ).resolves.toBeNull();
   });
 });

@@ -9,7 +9,13 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { FileExchange, HandOverWay, OutgoingFile, PickedFile, PickOptions } from './fileExchange';
+import type {
+  FileExchange,
+  HandOverWay,
+  OutgoingFile,
+  PickedFile,
+  PickOptions,
+} from './fileExchange';
 
 /** The cache folder for files being shared; emptied before each new one, so only the latest is kept. */
 const OUTGOING_FOLDER = 'outgoing';
@@ -30,7 +36,8 @@ function writeOutgoing(file: OutgoingFile): File {
 }
 
 async function share(file: OutgoingFile): Promise<'done'> {
-  if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+  if (!(await Sharing.isAvailableAsync()))
+    throw new Error('Sharing is not available on this device');
   const written = writeOutgoing(file);
   // Android does not say whether the reader sent the file or closed the sheet. The file stays
   // in the cache until the next share: the receiving app may still be reading it.

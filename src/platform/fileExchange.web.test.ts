@@ -47,7 +47,12 @@ describe('web file exchange', () => {
       { once: true },
     );
     const text = '{"format":"zivora-backup","note":"ünïcödé"}';
-    await expect(createWebFileExchange(env).handOver({ name: 'zivora-backup-2025-03-01.json', mimeType: 'application/json', text }, 'download')).resolves.toBe('done');
+    await expect(
+      createWebFileExchange(env).handOver(
+        { name: 'zivora-backup-2025-03-01.json', mimeType: 'application/json', text },
+        'download',
+      ),
+    ).resolves.toBe('done');
 
     expect(clicked).toHaveLength(1);
     expect(clicked[0].download).toBe('zivora-backup-2025-03-01.json');
@@ -64,7 +69,9 @@ describe('web file exchange', () => {
   it('opens a hidden file input at once and reads the chosen file', async () => {
     const { env } = environment();
     let opened: HTMLInputElement | undefined;
-    document.addEventListener('click', (e) => (opened = e.target as HTMLInputElement), { once: true });
+    document.addEventListener('click', (e) => (opened = e.target as HTMLInputElement), {
+      once: true,
+    });
     const picking = createWebFileExchange(env).pickFile(OPTIONS);
     // Clicked within the call, before anything was awaited (the browser's gesture rule).
     expect(opened?.type).toBe('file');

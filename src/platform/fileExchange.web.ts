@@ -30,7 +30,9 @@ function hide(element: HTMLElement): void {
   element.tabIndex = -1;
 }
 
-export function createWebFileExchange(env: WebFileExchangeEnvironment = browserEnvironment()): FileExchange {
+export function createWebFileExchange(
+  env: WebFileExchangeEnvironment = browserEnvironment(),
+): FileExchange {
   return {
     ways: ['download'],
 

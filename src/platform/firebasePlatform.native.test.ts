@@ -13,7 +13,10 @@ const MOCK_SERVER_TIME = { sentinel: 'serverTimestamp' };
 
 jest.mock('@react-native-firebase/app', () => ({
   getApp: () => {
-    if (!mockNativeApp.options) throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+    if (!mockNativeApp.options)
+      throw new Error(
+        "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()",
+      );
     return { name: '[DEFAULT]', options: mockNativeApp.options };
   },
 }));
@@ -25,8 +28,15 @@ jest.mock('@react-native-firebase/firestore', () => ({
     const data = mockDocuments.get(ref.path);
     return { exists: () => data !== undefined, data: () => (data ? { ...data } : undefined) };
   },
-  setDoc: async (ref: { path: string }, data: Record<string, unknown>, options?: { merge?: boolean }) => {
-    mockDocuments.set(ref.path, options?.merge ? { ...mockDocuments.get(ref.path), ...data } : { ...data });
+  setDoc: async (
+    ref: { path: string },
+    data: Record<string, unknown>,
+    options?: { merge?: boolean },
+  ) => {
+    mockDocuments.set(
+      ref.path,
+      options?.merge ? { ...mockDocuments.get(ref.path), ...data } : { ...data },
+    );
   },
   serverTimestamp: () => MOCK_SERVER_TIME,
 }));
@@ -51,15 +61,27 @@ beforeEach(() => {
 
 describe('Firebase on Android', () => {
   it.each<[string, { projectId: string } | undefined, string]>([
-    ['the build has no Firebase configuration', undefined, "No Firebase App '[DEFAULT]' has been created"],
-    ['the build has the placeholder configuration', { projectId: PLACEHOLDER_PROJECT_ID }, 'Firebase is not configured'],
+    [
+      'the build has no Firebase configuration',
+      undefined,
+      "No Firebase App '[DEFAULT]' has been created",
+    ],
+    [
+      'the build has the placeholder configuration',
+      { projectId: PLACEHOLDER_PROJECT_ID },
+      'Firebase is not configured',
+    ],
   ])('does not start when %s, and then touches nothing', async (_name, options, message) => {
     mockNativeApp.options = options;
     const firebase = createFirebasePlatform();
     await expect(firebase.initializeApp()).rejects.toThrow(message);
     mockDocuments.set('users/device-1', { hasRatedApp: true });
-    await expect(firebase.getDocument('users', 'device-1')).rejects.toThrow('No Firebase App has been created');
-    await expect(firebase.mergeDocument('users', 'device-1', { hasRatedApp: true })).rejects.toThrow();
+    await expect(firebase.getDocument('users', 'device-1')).rejects.toThrow(
+      'No Firebase App has been created',
+    );
+    await expect(
+      firebase.mergeDocument('users', 'device-1', { hasRatedApp: true }),
+    ).rejects.toThrow();
     await expect(firebase.setAnalyticsCollectionEnabled(true)).rejects.toThrow();
     await expect(firebase.logAppOpen()).rejects.toThrow();
     expect(mockAnalytics).toEqual([]);
@@ -79,8 +101,15 @@ describe('Firebase on Android', () => {
     const firebase = createFirebasePlatform();
     await firebase.initializeApp();
     mockDocuments.set('users/device-1', { nickname: 'kept', hasRatedApp: false });
-    await firebase.mergeDocument('users', 'device-1', { hasRatedApp: true, lastUpdated: SERVER_TIMESTAMP });
-    expect(mockDocuments.get('users/device-1')).toEqual({ nickname: 'kept', hasRatedApp: true, lastUpdated: MOCK_SERVER_TIME });
+    await firebase.mergeDocument('users', 'device-1', {
+      hasRatedApp: true,
+      lastUpdated: SERVER_TIMESTAMP,
+    });
+    expect(mockDocuments.get('users/device-1')).toEqual({
+      nickname: 'kept',
+      hasRatedApp: true,
+      lastUpdated: MOCK_SERVER_TIME,
+    });
   });
 
   it('switches analytics collection on and logs the app-open event', async () => {

@@ -12,7 +12,8 @@
 import { SERVER_TIMESTAMP, type FirebasePlatform, type FirestoreFieldValue } from './types';
 
 // Loaded on first use, so a start-up that never reaches Firebase does not evaluate them.
-const appModule = () => require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
+const appModule = () =>
+  require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
 const firestoreModule = () =>
   require('@react-native-firebase/firestore') as typeof import('@react-native-firebase/firestore');
 const analyticsModule = () =>
@@ -33,7 +34,9 @@ export function createFirebasePlatform(): FirebasePlatform {
       // Throws "No Firebase App '[DEFAULT]' has been created" when the build has no configuration.
       const app = getApp();
       if (app.options.projectId === PLACEHOLDER_PROJECT_ID) {
-        throw new Error('Firebase is not configured (this build has the placeholder google-services.json)');
+        throw new Error(
+          'Firebase is not configured (this build has the placeholder google-services.json)',
+        );
       }
       started = true;
     },

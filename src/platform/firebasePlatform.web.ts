@@ -50,7 +50,9 @@ export function createFirebasePlatform(): FirebasePlatform {
       await setDoc(doc(getFirestore(requireApp()), collection, id), data, { merge: true });
     },
     async setAnalyticsCollectionEnabled(enabled) {
-      const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } = await import('firebase/analytics');
+      const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } = await import(
+        'firebase/analytics'
+      );
       const current = requireApp();
       if (!(await isSupported())) throw new Error('Firebase Analytics is not supported here');
       setAnalyticsCollectionEnabled(getAnalytics(current), enabled);

@@ -37,7 +37,9 @@ function cameFromElsewhere(requested: string, response: Response): boolean {
   return asked !== undefined && answered !== undefined && asked !== answered;
 }
 
-export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
+export function createFetchHttpClient(
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): HttpClient {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
       const controller = new AbortController();
@@ -58,7 +60,9 @@ export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fet
           throw new HttpRedirectError('The server answered with a redirect, which is not followed');
         }
         if (cameFromElsewhere(request.url, response)) {
-          throw new HttpRedirectError(`The server redirected the request to ${response.url}; redirects are not followed`);
+          throw new HttpRedirectError(
+            `The server redirected the request to ${response.url}; redirects are not followed`,
+          );
         }
         const body = await response.text();
         return { status: response.status, body };
@@ -66,7 +70,8 @@ export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fet
         if (error instanceof HttpRedirectError) throw error;
         if (timedOut) throw new HttpTimeoutError(request.timeoutMs);
         const cause = (error as { cause?: unknown }).cause;
-        const detail = cause instanceof Error ? `${String(error)} (${cause.message})` : String(error);
+        const detail =
+          cause instanceof Error ? `${String(error)} (${cause.message})` : String(error);
         throw new HttpNetworkError(detail);
       } finally {
         clearTimeout(timer);

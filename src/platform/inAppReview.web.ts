@@ -12,6 +12,7 @@ export const webInAppReview: InAppReview = {
     throw new Error('In-app review is not available in a browser');
   },
   async openStoreListing() {
-    if (!(await webUrlLauncher.openExternal(EnvironmentConfig.appStorePageUrl))) throw new Error('The browser did not open the store page');
+    if (!(await webUrlLauncher.openExternal(EnvironmentConfig.appStorePageUrl)))
+      throw new Error('The browser did not open the store page');
   },
 };

@@ -34,7 +34,9 @@ describe('keeping the display awake on Android', () => {
   });
 
   it('reports a refused activation and never rejects', async () => {
-    const failing = createNativeKeepAwake(fakeModule({ activate: true, deactivate: true, available: true }).module);
+    const failing = createNativeKeepAwake(
+      fakeModule({ activate: true, deactivate: true, available: true }).module,
+    );
     expect(await failing.isAvailable()).toBe(false);
     expect(await failing.acquire()).toBe(false);
     await expect(failing.release()).resolves.toBeUndefined();

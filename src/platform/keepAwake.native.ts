@@ -4,7 +4,10 @@ import * as ExpoKeepAwake from 'expo-keep-awake';
 import type { KeepAwake } from './types';
 
 /** The part of expo-keep-awake used here; tests pass a fake. */
-export type KeepAwakeModule = Pick<typeof ExpoKeepAwake, 'activateKeepAwakeAsync' | 'deactivateKeepAwake' | 'isAvailableAsync'>;
+export type KeepAwakeModule = Pick<
+  typeof ExpoKeepAwake,
+  'activateKeepAwakeAsync' | 'deactivateKeepAwake' | 'isAvailableAsync'
+>;
 
 /** The tag of this app's one request, so it never lifts a request made by someone else. */
 export const KEEP_AWAKE_TAG = 'zivora-reading';

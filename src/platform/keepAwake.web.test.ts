@@ -1,4 +1,8 @@
-import { createWebKeepAwake, type WakeLockSentinelLike, type WebKeepAwakeEnvironment } from './keepAwake.web';
+import {
+  createWebKeepAwake,
+  type WakeLockSentinelLike,
+  type WebKeepAwakeEnvironment,
+} from './keepAwake.web';
 
 /** A page whose visibility the test changes; like a browser, hiding it drops every wake lock. */
 class FakePage {
@@ -47,7 +51,8 @@ class FakeWakeLock {
   request(_type: 'screen'): Promise<FakeSentinel> {
     this.requests++;
     const grant = () => {
-      if (this.page.visibilityState !== 'visible') throw Object.assign(new Error('not visible'), { name: 'NotAllowedError' });
+      if (this.page.visibilityState !== 'visible')
+        throw Object.assign(new Error('not visible'), { name: 'NotAllowedError' });
       const s = new FakeSentinel(this);
       this.active.add(s);
       return s;
@@ -69,7 +74,10 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function setUp() {
   const page = new FakePage();
-  const keepAwake = createWebKeepAwake({ wakeLock: page.wakeLock, document: page } as WebKeepAwakeEnvironment);
+  const keepAwake = createWebKeepAwake({
+    wakeLock: page.wakeLock,
+    document: page,
+  } as WebKeepAwakeEnvironment);
   return { page, lock: page.wakeLock, keepAwake };
 }
 

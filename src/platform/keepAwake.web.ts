@@ -22,14 +22,22 @@ export interface WebKeepAwakeEnvironment {
 }
 
 function browserEnvironment(): WebKeepAwakeEnvironment {
-  const nav = typeof navigator === 'undefined' ? undefined : (navigator as { wakeLock?: WebKeepAwakeEnvironment['wakeLock'] });
+  const nav =
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as { wakeLock?: WebKeepAwakeEnvironment['wakeLock'] });
   return {
     wakeLock: nav?.wakeLock ?? undefined,
-    document: typeof document === 'undefined' ? undefined : (document as unknown as WebKeepAwakeEnvironment['document']),
+    document:
+      typeof document === 'undefined'
+        ? undefined
+        : (document as unknown as WebKeepAwakeEnvironment['document']),
   };
 }
 
-export function createWebKeepAwake(environment: WebKeepAwakeEnvironment = browserEnvironment()): KeepAwake {
+export function createWebKeepAwake(
+  environment: WebKeepAwakeEnvironment = browserEnvironment(),
+): KeepAwake {
   const { wakeLock, document: page } = environment;
   let wanted = false;
   let sentinel: WakeLockSentinelLike | undefined;

@@ -9,7 +9,8 @@ declare const __DEV__: boolean | undefined;
 function enabled(): boolean {
   if (typeof __DEV__ !== 'undefined' && __DEV__) return true;
   try {
-    const storage = (globalThis as { localStorage?: { getItem(k: string): string | null } }).localStorage;
+    const storage = (globalThis as { localStorage?: { getItem(k: string): string | null } })
+      .localStorage;
     return storage?.getItem('zivoraDebugLogs') === '1';
   } catch {
     return false;

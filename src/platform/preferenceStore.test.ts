@@ -24,12 +24,12 @@ describe('AsyncStoragePreferenceStore', () => {
     ]);
     const store = await AsyncStoragePreferenceStore.open();
     expect(AsyncStorage.multiGet).toHaveBeenCalledTimes(1);
-    expect([store.getBool('theme_mode'), store.getInt('token_balance'), store.getDouble('font_size'), store.getString('language')]).toEqual([
-      true,
-      120,
-      19,
-      'sw',
-    ]);
+    expect([
+      store.getBool('theme_mode'),
+      store.getInt('token_balance'),
+      store.getDouble('font_size'),
+      store.getString('language'),
+    ]).toEqual([true, 120, 19, 'sw']);
     expect(store.getString('other-library')).toBeUndefined();
   });
 
@@ -41,12 +41,12 @@ describe('AsyncStoragePreferenceStore', () => {
       ['zivora.font_size', '{"v":17}'],
     ]);
     const store = await AsyncStoragePreferenceStore.open();
-    expect([store.getBool('theme_mode'), store.getInt('token_balance'), store.getString('language'), store.getDouble('font_size')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      store.getBool('theme_mode'),
+      store.getInt('token_balance'),
+      store.getString('language'),
+      store.getDouble('font_size'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('changes memory at once, stores in the background, and the next open finds the values', async () => {
@@ -59,12 +59,12 @@ describe('AsyncStoragePreferenceStore', () => {
     await store.setString('language', 'sw');
     await store.remove('language');
     const next = await AsyncStoragePreferenceStore.open();
-    expect([next.getInt('token_balance'), next.getDouble('font_size'), next.getBool('is_first_launch'), next.getString('language')]).toEqual([
-      75,
-      21,
-      false,
-      undefined,
-    ]);
+    expect([
+      next.getInt('token_balance'),
+      next.getDouble('font_size'),
+      next.getBool('is_first_launch'),
+      next.getString('language'),
+    ]).toEqual([75, 21, false, undefined]);
     expect(await AsyncStorage.getItem('zivora.token_balance')).toBe('i:75');
   });
 

@@ -5,7 +5,12 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { decodeTypedValue, encodeTypedValue, TypedPreferenceMap, type TypedValue } from './typedPreferences';
+import {
+  decodeTypedValue,
+  encodeTypedValue,
+  TypedPreferenceMap,
+  type TypedValue,
+} from './typedPreferences';
 import type { Logger } from './types';
 
 /** Keys of this app in the shared storage begin with this. */
@@ -19,11 +24,14 @@ export class AsyncStoragePreferenceStore extends TypedPreferenceMap {
   /** Opens the store and loads every stored value. Errors reach the caller. */
   static async open(logger?: Logger): Promise<AsyncStoragePreferenceStore> {
     const store = new AsyncStoragePreferenceStore(logger);
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFERENCE_KEY_PREFIX));
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) =>
+      k.startsWith(PREFERENCE_KEY_PREFIX),
+    );
     const pairs = keys.length === 0 ? [] : await AsyncStorage.multiGet(keys);
     for (const [storedKey, text] of pairs) {
       const value = decodeTypedValue(text);
-      if (value !== undefined) store.values.set(storedKey.slice(PREFERENCE_KEY_PREFIX.length), value);
+      if (value !== undefined)
+        store.values.set(storedKey.slice(PREFERENCE_KEY_PREFIX.length), value);
     }
     return store;
   }

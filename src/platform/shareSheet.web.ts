@@ -7,7 +7,10 @@ import type { Clipboard, ShareSheet } from './types';
 export function createWebShareSheet(clipboard: Clipboard): ShareSheet {
   return {
     async shareText(text: string) {
-      const nav = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { share?: (d: ShareData) => Promise<void> });
+      const nav =
+        typeof navigator === 'undefined'
+          ? undefined
+          : (navigator as Navigator & { share?: (d: ShareData) => Promise<void> });
       if (nav?.share) {
         try {
           await nav.share({ text });

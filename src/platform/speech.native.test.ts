@@ -6,7 +6,9 @@ import { createNativeSpeech, type ExpoSpeechModule } from './speech.native';
 import type { SpeechCallbacks } from './speechPort';
 
 jest.mock('expo-speech', () => ({ VoiceQuality: { Default: 'Default', Enhanced: 'Enhanced' } }));
-jest.mock('react-native', () => ({ AppState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) } }));
+jest.mock('react-native', () => ({
+  AppState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
+}));
 
 /** expo-speech as the native module drives it: stop() resolves later and fires onStopped for what was speaking. */
 class FakeExpoSpeech implements ExpoSpeechModule {
@@ -56,19 +58,49 @@ function recorder() {
   return { events, callbacks };
 }
 
-const request = (text: string) => ({ text, language: 'sw-KE', voiceId: 'sw-ke-x-swk-local', rate: 1.25, volume: 1.4 });
+const request = (text: string) => ({
+  text,
+  language: 'sw-KE',
+  voiceId: 'sw-ke-x-swk-local',
+  rate: 1.25,
+  volume: 1.4,
+});
 
 describe('speech on Android', () => {
   it('reports voices with normalised tags, network voices as not local, and none when the engine fails', async () => {
     const module = new FakeExpoSpeech();
     module.voices = [
-      { identifier: 'sw-ke-x-swk-local', name: 'sw-ke-x-swk-local', language: 'sw-KE', quality: 'Default' as Voice['quality'] },
-      { identifier: 'en-us-x-iob-network', name: 'en-us-x-iob-network', language: 'en_US', quality: 'Enhanced' as Voice['quality'] },
+      {
+        identifier: 'sw-ke-x-swk-local',
+        name: 'sw-ke-x-swk-local',
+        language: 'sw-KE',
+        quality: 'Default' as Voice['quality'],
+      },
+      {
+        identifier: 'en-us-x-iob-network',
+        name: 'en-us-x-iob-network',
+        language: 'en_US',
+        quality: 'Enhanced' as Voice['quality'],
+      },
     ];
     const speech = createNativeSpeech(module);
     expect(await speech.getVoices()).toEqual([
-      { id: 'sw-ke-x-swk-local', name: 'sw-ke-x-swk-local', language: 'sw-KE', local: true, isDefault: false, enhanced: false },
-      { id: 'en-us-x-iob-network', name: 'en-us-x-iob-network', language: 'en-US', local: false, isDefault: false, enhanced: true },
+      {
+        id: 'sw-ke-x-swk-local',
+        name: 'sw-ke-x-swk-local',
+        language: 'sw-KE',
+        local: true,
+        isDefault: false,
+        enhanced: false,
+      },
+      {
+        id: 'en-us-x-iob-network',
+        name: 'en-us-x-iob-network',
+        language: 'en-US',
+        local: false,
+        isDefault: false,
+        enhanced: true,
+      },
     ]);
     module.voicesError = new Error('TTS engine not bound');
     expect(await speech.getVoices()).toEqual([]);
@@ -81,7 +113,12 @@ describe('speech on Android', () => {
     const { events, callbacks } = recorder();
     speech.speak(request('Mwanzo'), callbacks);
     await flushAsync(1);
-    expect(module.last.options).toMatchObject({ voice: 'sw-ke-x-swk-local', language: 'sw', rate: 1.25, volume: 1 });
+    expect(module.last.options).toMatchObject({
+      voice: 'sw-ke-x-swk-local',
+      language: 'sw',
+      rate: 1.25,
+      volume: 1,
+    });
     module.last.options.onStart?.();
     (module.last.options.onBoundary as (e: { charIndex: number }) => void)({ charIndex: 3 });
     module.last.options.onDone?.();

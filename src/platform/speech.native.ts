@@ -18,10 +18,18 @@ import * as ExpoSpeech from 'expo-speech';
 import { AppState } from 'react-native';
 
 import type { Logger } from './types';
-import { normaliseLanguageTag, primaryLanguage, type SpeechPort, type SpeechVoice } from './speechPort';
+import {
+  normaliseLanguageTag,
+  primaryLanguage,
+  type SpeechPort,
+  type SpeechVoice,
+} from './speechPort';
 
 /** The part of expo-speech used here; tests pass a fake. */
-export type ExpoSpeechModule = Pick<typeof ExpoSpeech, 'speak' | 'stop' | 'getAvailableVoicesAsync'> & {
+export type ExpoSpeechModule = Pick<
+  typeof ExpoSpeech,
+  'speak' | 'stop' | 'getAvailableVoicesAsync'
+> & {
   maxSpeechInputLength: number;
 };
 
@@ -66,7 +74,12 @@ export function createNativeSpeech(
   };
 
   return {
-    capabilities: { available: true, speaksInBackground: true, supportsVolume: true, reportsWordBoundaries: true },
+    capabilities: {
+      available: true,
+      speaksInBackground: true,
+      supportsVolume: true,
+      reportsWordBoundaries: true,
+    },
 
     async getVoices() {
       try {
@@ -104,7 +117,8 @@ export function createNativeSpeech(
             if (current()) callbacks.onStart?.();
           },
           onBoundary: (event: { charIndex?: number }) => {
-            if (current() && typeof event?.charIndex === 'number') callbacks.onBoundary?.(event.charIndex);
+            if (current() && typeof event?.charIndex === 'number')
+              callbacks.onBoundary?.(event.charIndex);
           },
           onDone: () => {
             if (!current()) return;

@@ -192,7 +192,12 @@ export function createWebSpeech(environment?: WebSpeechEnvironment, logger?: Log
     }
   };
 
-  const speakPieces = (mine: number, voice: SynthVoiceLike, request: SpeechRequest, callbacks: SpeechCallbacks) => {
+  const speakPieces = (
+    mine: number,
+    voice: SynthVoiceLike,
+    request: SpeechRequest,
+    callbacks: SpeechCallbacks,
+  ) => {
     const pieces = splitForSpeech(request.text, MAX_PIECE_CHARS);
     if (pieces.length === 0) {
       callbacks.onDone();
@@ -243,23 +248,26 @@ export function createWebSpeech(environment?: WebSpeechEnvironment, logger?: Log
       };
       live = u;
       clearWatchdog();
-      watchdog = env.setTimeout(() => {
-        if (!current()) return;
-        settled = true;
-        try {
-          synth!.cancel();
-        } catch {
-          // ignore
-        }
-        if (env.document?.visibilityState === 'hidden') {
-          log('no end while the page is hidden: speech was stopped with it');
-          live = undefined;
-          callbacks.onError('interrupted', 'the page was hidden');
-          return;
-        }
-        log(`no end after ${piece.text.length} characters; going on with the next piece`);
-        next();
-      }, baseMs + (piece.text.length * msPerChar) / rate);
+      watchdog = env.setTimeout(
+        () => {
+          if (!current()) return;
+          settled = true;
+          try {
+            synth!.cancel();
+          } catch {
+            // ignore
+          }
+          if (env.document?.visibilityState === 'hidden') {
+            log('no end while the page is hidden: speech was stopped with it');
+            live = undefined;
+            callbacks.onError('interrupted', 'the page was hidden');
+            return;
+          }
+          log(`no end after ${piece.text.length} characters; going on with the next piece`);
+          next();
+        },
+        baseMs + (piece.text.length * msPerChar) / rate,
+      );
       // A synth left paused by someone else would queue the utterance and stay silent.
       if (synth!.paused) synth!.resume();
       synth!.speak(u);
@@ -295,7 +303,8 @@ export function createWebSpeech(environment?: WebSpeechEnvironment, logger?: Log
         callbacks.onError('failed', 'this browser has no speech synthesis');
         return;
       }
-      const find = (list: SynthVoiceLike[]) => list.find((v) => (v.voiceURI || v.name) === request.voiceId);
+      const find = (list: SynthVoiceLike[]) =>
+        list.find((v) => (v.voiceURI || v.name) === request.voiceId);
       const begin = (voice: SynthVoiceLike | undefined) => {
         if (mine !== job) return;
         if (!voice) {

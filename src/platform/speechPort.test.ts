@@ -1,4 +1,9 @@
-import { languageRegion, normaliseLanguageTag, primaryLanguage, splitForSpeech } from './speechPort';
+import {
+  languageRegion,
+  normaliseLanguageTag,
+  primaryLanguage,
+  splitForSpeech,
+} from './speechPort';
 
 describe('language tags of voices', () => {
   it.each([
@@ -24,9 +29,24 @@ describe('splitting a long text for speech', () => {
   });
 
   it.each([
-    ['after a sentence', 'One two three. Four five six seven.', 20, ['One two three.', 'Four five six seven.']],
-    ['after a clause when no sentence ends in reach', 'Alpha beta gamma, delta epsilon zeta', 22, ['Alpha beta gamma,', 'delta epsilon zeta']],
-    ['at a space when there is no punctuation', 'aaa bbb ccc ddd eee', 9, ['aaa bbb', 'ccc ddd', 'eee']],
+    [
+      'after a sentence',
+      'One two three. Four five six seven.',
+      20,
+      ['One two three.', 'Four five six seven.'],
+    ],
+    [
+      'after a clause when no sentence ends in reach',
+      'Alpha beta gamma, delta epsilon zeta',
+      22,
+      ['Alpha beta gamma,', 'delta epsilon zeta'],
+    ],
+    [
+      'at a space when there is no punctuation',
+      'aaa bbb ccc ddd eee',
+      9,
+      ['aaa bbb', 'ccc ddd', 'eee'],
+    ],
     ['inside a word longer than a piece', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
   ])('breaks %s', (_how, text, max, pieces) => {
     const result = joined(text, max);
@@ -39,7 +59,10 @@ describe('splitting a long text for speech', () => {
   });
 
   it('loses no word of a long verse and keeps every piece within the limit', () => {
-    const words = Array.from({ length: 120 }, (_, i) => `word${i}${i % 17 === 16 ? '.' : i % 7 === 6 ? ',' : ''}`);
+    const words = Array.from(
+      { length: 120 },
+      (_, i) => `word${i}${i % 17 === 16 ? '.' : i % 7 === 6 ? ',' : ''}`,
+    );
     const text = words.join(' ');
     const pieces = splitForSpeech(text, 140);
     expect(pieces.length).toBeGreaterThan(1);

@@ -48,7 +48,13 @@ export interface SpeechRequest {
  * - busy: the audio output is taken or failed
  * - failed: anything else
  */
-export type SpeechErrorCode = 'interrupted' | 'voice-unavailable' | 'network' | 'not-allowed' | 'busy' | 'failed';
+export type SpeechErrorCode =
+  | 'interrupted'
+  | 'voice-unavailable'
+  | 'network'
+  | 'not-allowed'
+  | 'busy'
+  | 'failed';
 
 export interface SpeechCallbacks {
   onStart?(): void;
@@ -99,7 +105,15 @@ export function normaliseLanguageTag(tag: string): string {
   const parts = String(tag).trim().split(/[-_]/).filter(Boolean);
   if (parts.length === 0) return '';
   const primary = PRIMARY_ALIASES[parts[0].toLowerCase()] ?? parts[0].toLowerCase();
-  const rest = parts.slice(1).map((p) => (p.length === 2 ? p.toUpperCase() : p.length === 4 ? p[0].toUpperCase() + p.slice(1).toLowerCase() : p.toLowerCase()));
+  const rest = parts
+    .slice(1)
+    .map((p) =>
+      p.length === 2
+        ? p.toUpperCase()
+        : p.length === 4
+          ? p[0].toUpperCase() + p.slice(1).toLowerCase()
+          : p.toLowerCase(),
+    );
   return [primary, ...rest].join('-');
 }
 
@@ -113,7 +127,11 @@ export function primaryLanguage(tag: string): string {
 
 /** The region subtag ("KE" of "sw-KE"), or "" when there is none. */
 export function languageRegion(tag: string): string {
-  return normaliseLanguageTag(tag).split('-').find((p, i) => i > 0 && /^[A-Z]{2}$|^\d{3}$/.test(p)) ?? '';
+  return (
+    normaliseLanguageTag(tag)
+      .split('-')
+      .find((p, i) => i > 0 && /^[A-Z]{2}$|^\d{3}$/.test(p)) ?? ''
+  );
 }
 
 export interface TextPiece {

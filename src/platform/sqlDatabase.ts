@@ -5,8 +5,14 @@
  * Node only: tests and benchmarks; never imported by app code).
  */
 
-/** A value bound to a "?" placeholder. */
-export type SqlValue = string | number | null;
+/** A value bound to a placeholder (bytes bind as a BLOB). */
+export type SqlValue = string | number | null | Uint8Array;
+
+/**
+ * The values of a statement's placeholders: in order for "?" placeholders, or by name for
+ * ":name" placeholders (keys without the colon; a named value may be used several times).
+ */
+export type SqlParams = readonly SqlValue[] | { readonly [name: string]: SqlValue };
 
 export type SqlRow = Record<string, unknown>;
 
@@ -25,11 +31,11 @@ export interface SqlDatabase {
   /** Runs one or more statements without parameters. */
   exec(sql: string): Promise<void>;
   /** Runs one statement with bound parameters. */
-  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  run(sql: string, params?: SqlParams): Promise<SqlRunResult>;
   /** All result rows of one statement, keyed by column name. */
-  all<T = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  all<T = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
   /** The first result row, or null. */
-  first<T = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
+  first<T = SqlRow>(sql: string, params?: SqlParams): Promise<T | null>;
   prepare(sql: string): Promise<SqlStatement>;
   close(): Promise<void>;
 }

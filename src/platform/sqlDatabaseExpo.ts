@@ -4,17 +4,25 @@
  */
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from './sqlDatabase';
+import type { SqlDatabase, SqlDriver, SqlParams, SqlStatement, SqlValue } from './sqlDatabase';
+
+/** expo-sqlite names a named value by its placeholder, colon included. */
+export function expoParams(params: SqlParams = []): SQLite.SQLiteBindParams {
+  if (Array.isArray(params)) return params as SqlValue[];
+  const named: Record<string, SqlValue> = {};
+  for (const [name, value] of Object.entries(params)) named[`:${name}`] = value;
+  return named;
+}
 
 export function wrapExpoDatabase(db: SQLite.SQLiteDatabase): SqlDatabase {
   return {
     exec: (sql) => db.execAsync(sql),
-    async run(sql, params = []) {
-      const r = await db.runAsync(sql, params as SqlValue[]);
+    async run(sql, params) {
+      const r = await db.runAsync(sql, expoParams(params));
       return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
     },
-    all: <T>(sql: string, params: readonly SqlValue[] = []) => db.getAllAsync<T>(sql, params as SqlValue[]),
-    first: <T>(sql: string, params: readonly SqlValue[] = []) => db.getFirstAsync<T>(sql, params as SqlValue[]),
+    all: <T>(sql: string, params?: SqlParams) => db.getAllAsync<T>(sql, expoParams(params)),
+    first: <T>(sql: string, params?: SqlParams) => db.getFirstAsync<T>(sql, expoParams(params)),
     async prepare(sql): Promise<SqlStatement> {
       const s = await db.prepareAsync(sql);
       return {

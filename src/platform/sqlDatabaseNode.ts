@@ -6,7 +6,14 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 
-import type { SqlDatabase, SqlDriver, SqlRunResult, SqlStatement, SqlValue } from './sqlDatabase';
+import type {
+  SqlDatabase,
+  SqlDriver,
+  SqlParams,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+} from './sqlDatabase';
 
 /**
  * better-sqlite3 throws errors of a class its native part registered once per process, so in a
@@ -32,6 +39,11 @@ function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) =>
   };
 }
 
+/** better-sqlite3 takes "?" values as arguments and named values as one object keyed without the colon. */
+function bound(params: SqlParams = []): unknown[] {
+  return Array.isArray(params) ? [...params] : [params];
+}
+
 export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
   // Statements compiled once per SQL text; queries of the store reuse a small fixed set.
   const cache = new Map<string, Database.Statement>();
@@ -47,12 +59,17 @@ export function wrapBetterSqlite(db: Database.Database): SqlDatabase {
     exec: guarded((sql: string) => {
       db.exec(sql);
     }),
-    run: guarded((sql: string, params: readonly SqlValue[] = []): SqlRunResult => {
-      const r = statement(sql).run(...params);
+    run: guarded((sql: string, params?: SqlParams): SqlRunResult => {
+      const r = statement(sql).run(...bound(params));
       return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
     }),
-    all: guarded(<T>(sql: string, params: readonly SqlValue[] = []) => statement(sql).all(...params) as T[]) as SqlDatabase['all'],
-    first: guarded(<T>(sql: string, params: readonly SqlValue[] = []) => (statement(sql).get(...params) as T | undefined) ?? null) as SqlDatabase['first'],
+    all: guarded(
+      <T>(sql: string, params?: SqlParams) => statement(sql).all(...bound(params)) as T[],
+    ) as SqlDatabase['all'],
+    first: guarded(
+      <T>(sql: string, params?: SqlParams) =>
+        (statement(sql).get(...bound(params)) as T | undefined) ?? null,
+    ) as SqlDatabase['first'],
     prepare: guarded((sql: string): SqlStatement => {
       const s = db.prepare(sql);
       return {

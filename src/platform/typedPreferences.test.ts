@@ -16,12 +16,24 @@ describe('stored preference text', () => {
     expect(decodeTypedValue(encodeTypedValue(v))).toEqual(v);
   });
 
-  it.each([null, undefined, '', 'x', 'true', '120', 'b:1', 'i:1.5', 'i:', 'i:99999999999999999999', 'd:abc', 'd:', 'q:1', '{"t":"int"}'])(
-    'refuses %j',
-    (text) => {
-      expect(decodeTypedValue(text as string)).toBeUndefined();
-    },
-  );
+  it.each([
+    null,
+    undefined,
+    '',
+    'x',
+    'true',
+    '120',
+    'b:1',
+    'i:1.5',
+    'i:',
+    'i:99999999999999999999',
+    'd:abc',
+    'd:',
+    'q:1',
+    '{"t":"int"}',
+  ])('refuses %j', (text) => {
+    expect(decodeTypedValue(text as string)).toBeUndefined();
+  });
 });
 
 describe('typed reads', () => {

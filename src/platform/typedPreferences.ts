@@ -25,7 +25,11 @@ export function decodeTypedValue(text: string | null | undefined): TypedValue | 
   const body = text.slice(2);
   switch (text[0]) {
     case 'b':
-      return body === 'true' ? { type: 'bool', value: true } : body === 'false' ? { type: 'bool', value: false } : undefined;
+      return body === 'true'
+        ? { type: 'bool', value: true }
+        : body === 'false'
+          ? { type: 'bool', value: false }
+          : undefined;
     case 'i': {
       if (!/^-?\d+$/.test(body)) return undefined;
       const n = Number(body);

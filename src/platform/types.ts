@@ -28,7 +28,14 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectionKind =
+  | 'wifi'
+  | 'mobile'
+  | 'ethernet'
+  | 'bluetooth'
+  | 'vpn'
+  | 'other'
+  | 'none';
 
 export interface Connectivity {
   checkConnectivity(): Promise<ConnectionKind[]>;
@@ -168,7 +175,11 @@ export interface FirebasePlatform {
   /** The document's fields, or undefined when it does not exist. */
   getDocument(collection: string, id: string): Promise<Record<string, unknown> | undefined>;
   /** Writes the fields into the document, keeping fields it does not name. */
-  mergeDocument(collection: string, id: string, fields: Record<string, FirestoreFieldValue>): Promise<void>;
+  mergeDocument(
+    collection: string,
+    id: string,
+    fields: Record<string, FirestoreFieldValue>,
+  ): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
   /** Logs the standard "app_open" event without parameters. */
   logAppOpen(): Promise<void>;

@@ -3,7 +3,9 @@ import { webUrlLauncher } from './urlLauncher.web';
 import { MAX_OPENABLE_URL_LENGTH, isOpenableUrl } from './urlLauncherGuard';
 
 const mockOpenURL = jest.fn<Promise<void>, [string]>();
-jest.mock('expo-linking', () => ({ openURL: (url: string) => mockOpenURL(url) }), { virtual: true });
+jest.mock('expo-linking', () => ({ openURL: (url: string) => mockOpenURL(url) }), {
+  virtual: true,
+});
 const openURL = mockOpenURL;
 
 const STORE = 'http://127.0.0.1:8080/appstore/zivora';
@@ -46,7 +48,8 @@ describe('which addresses the URL opener takes', () => {
   });
 
   it('refuses what is not a string', () => {
-    for (const value of [undefined, null, 42, { toString: () => STORE }]) expect(isOpenableUrl(value, 'web')).toBe(false);
+    for (const value of [undefined, null, 42, { toString: () => STORE }])
+      expect(isOpenableUrl(value, 'web')).toBe(false);
   });
 });
 
@@ -72,7 +75,11 @@ describe('the web opener', () => {
   });
 
   it('never hands a script, data or store-scheme address to the browser', async () => {
-    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'market://details?id=com.zivora.bible']) {
+    for (const url of [
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'market://details?id=com.zivora.bible',
+    ]) {
       expect(await webUrlLauncher.openExternal(url)).toBe(false);
     }
     expect(opened).toEqual([]);
@@ -97,7 +104,12 @@ describe('the Android opener', () => {
   });
 
   it('refuses other schemes without asking the system', async () => {
-    for (const url of ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///sdcard/x', 'zivora://update']) {
+    for (const url of [
+      'javascript:alert(1)',
+      'intent://x#Intent;end',
+      'file:///sdcard/x',
+      'zivora://update',
+    ]) {
       expect(await nativeUrlLauncher.openExternal(url)).toBe(false);
     }
     expect(openURL).not.toHaveBeenCalled();

@@ -17,12 +17,14 @@ export type LaunchPlatform = 'web' | 'android';
 export const MAX_OPENABLE_URL_LENGTH = 2048;
 
 const PLAIN_URL_TEXT = /^[\x21-\x5b\x5d-\x7e]+$/;
-const WEB_ADDRESS = /^https?:\/\/(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#].*)?$/i;
+const WEB_ADDRESS =
+  /^https?:\/\/(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#].*)?$/i;
 const STORE_LISTING = /^market:\/\/details\?id=[a-z][a-z0-9_]*(?:\.[a-z][a-z0-9_]*)+$/i;
 
 /** True when `url` may be handed to the platform's opener on `platform`. */
 export function isOpenableUrl(url: unknown, platform: LaunchPlatform): url is string {
-  if (typeof url !== 'string' || url.length > MAX_OPENABLE_URL_LENGTH || !PLAIN_URL_TEXT.test(url)) return false;
+  if (typeof url !== 'string' || url.length > MAX_OPENABLE_URL_LENGTH || !PLAIN_URL_TEXT.test(url))
+    return false;
   if (WEB_ADDRESS.test(url)) return true;
   return platform === 'android' && STORE_LISTING.test(url);
 }

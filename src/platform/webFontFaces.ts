@@ -18,24 +18,54 @@ export interface WebFontFace {
 }
 
 export const WEB_FONT_FACES: readonly WebFontFace[] = [
-  { family: 'NotoSerif_400Regular', weight: 400, style: 'normal', source: require('@expo-google-fonts/noto-serif/400Regular/NotoSerif_400Regular.ttf') },
+  {
+    family: 'NotoSerif_400Regular',
+    weight: 400,
+    style: 'normal',
+    source: require('@expo-google-fonts/noto-serif/400Regular/NotoSerif_400Regular.ttf'),
+  },
   {
     family: 'NotoSerif_400Regular_Italic',
     weight: 400,
     style: 'italic',
     source: require('@expo-google-fonts/noto-serif/400Regular_Italic/NotoSerif_400Regular_Italic.ttf'),
   },
-  { family: 'NotoSerif_700Bold', weight: 700, style: 'normal', source: require('@expo-google-fonts/noto-serif/700Bold/NotoSerif_700Bold.ttf') },
+  {
+    family: 'NotoSerif_700Bold',
+    weight: 700,
+    style: 'normal',
+    source: require('@expo-google-fonts/noto-serif/700Bold/NotoSerif_700Bold.ttf'),
+  },
   {
     family: 'NotoSerif_700Bold_Italic',
     weight: 700,
     style: 'italic',
     source: require('@expo-google-fonts/noto-serif/700Bold_Italic/NotoSerif_700Bold_Italic.ttf'),
   },
-  { family: 'Inter_400Regular', weight: 400, style: 'normal', source: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf') },
-  { family: 'Inter_500Medium', weight: 500, style: 'normal', source: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf') },
-  { family: 'Inter_600SemiBold', weight: 600, style: 'normal', source: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf') },
-  { family: 'Inter_700Bold', weight: 700, style: 'normal', source: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf') },
+  {
+    family: 'Inter_400Regular',
+    weight: 400,
+    style: 'normal',
+    source: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
+  },
+  {
+    family: 'Inter_500Medium',
+    weight: 500,
+    style: 'normal',
+    source: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
+  },
+  {
+    family: 'Inter_600SemiBold',
+    weight: 600,
+    style: 'normal',
+    source: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
+  },
+  {
+    family: 'Inter_700Bold',
+    weight: 700,
+    style: 'normal',
+    source: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+  },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -51,6 +81,9 @@ export type AssetUri = (source: unknown) => string;
  */
 export function fontFaceCss(faces: readonly WebFontFace[], uriOf: AssetUri): string {
   return faces
-    .map((f) => `@font-face{font-family:${f.family};src:url(${JSON.stringify(uriOf(f.source))});font-weight:${f.weight};font-style:${f.style};font-display:swap}`)
+    .map(
+      (f) =>
+        `@font-face{font-family:${f.family};src:url(${JSON.stringify(uriOf(f.source))});font-weight:${f.weight};font-style:${f.style};font-display:swap}`,
+    )
     .join('');
 }

@@ -7,7 +7,11 @@ function setup() {
   const c = createTestContainer();
   const ads = c.read(adServiceProvider);
   const outcomes: string[] = [];
-  const show = () => ads.showRewardedAd(() => outcomes.push('failed'), () => outcomes.push('completed'));
+  const show = () =>
+    ads.showRewardedAd(
+      () => outcomes.push('failed'),
+      () => outcomes.push('completed'),
+    );
   const ux = () => c.platform.logger.matching('[UnityAds] ');
   return { c, ads, bridge: c.platform.ads, outcomes, show, ux };
 }
@@ -17,7 +21,10 @@ describe('AdService', () => {
     const { ads, bridge, ux } = setup();
     await ads.initialize();
     await flushAsync();
-    expect(bridge.calls).toEqual([expect.stringMatching(/^initialize:\d{7}:true$/), 'load:Rewarded_Android']);
+    expect(bridge.calls).toEqual([
+      expect.stringMatching(/^initialize:\d{7}:true$/),
+      'load:Rewarded_Android',
+    ]);
     expect([ads.isInitialized, ads.isAdLoaded]).toEqual([true, true]);
     expect(ux()).toEqual([
       '[UnityAds] Starting initialization...',
@@ -41,21 +48,34 @@ describe('AdService', () => {
   });
 
   it.each<[string, 'complete' | 'skip' | 'fail', string[], string]>([
-    ['watched to the end', 'complete', ['completed'], '[UnityAds] Rewarded complete: Rewarded_Android'],
+    [
+      'watched to the end',
+      'complete',
+      ['completed'],
+      '[UnityAds] Rewarded complete: Rewarded_Android',
+    ],
     ['skipped', 'skip', [], '[UnityAds] Ad skipped — no reward: Rewarded_Android'],
-    ['failing to show', 'fail', ['failed'], '[UnityAds] Show failed [Rewarded_Android]: Scripted show failure'],
-  ])('an ad %s: the right action runs once and a new ad loads', async (_name, outcome, expected, line) => {
-    const { ads, bridge, outcomes, show, ux } = setup();
-    bridge.script.show = outcome;
-    await ads.initialize();
-    await flushAsync();
-    await expect(show()).resolves.toBe(true);
-    await flushAsync();
-    expect(outcomes).toEqual(expected);
-    expect(ux()).toContain(line);
-    expect(bridge.calls.filter((x) => x.startsWith('load'))).toHaveLength(2);
-    expect(ads.isAdLoaded).toBe(true);
-  });
+    [
+      'failing to show',
+      'fail',
+      ['failed'],
+      '[UnityAds] Show failed [Rewarded_Android]: Scripted show failure',
+    ],
+  ])(
+    'an ad %s: the right action runs once and a new ad loads',
+    async (_name, outcome, expected, line) => {
+      const { ads, bridge, outcomes, show, ux } = setup();
+      bridge.script.show = outcome;
+      await ads.initialize();
+      await flushAsync();
+      await expect(show()).resolves.toBe(true);
+      await flushAsync();
+      expect(outcomes).toEqual(expected);
+      expect(ux()).toContain(line);
+      expect(bridge.calls.filter((x) => x.startsWith('load'))).toHaveLength(2);
+      expect(ads.isAdLoaded).toBe(true);
+    },
+  );
 
   it('initialises first when asked to show before initialisation', async () => {
     const { bridge, outcomes, show } = setup();
@@ -69,21 +89,28 @@ describe('AdService', () => {
   });
 
   it.each<[string, 'fail' | 'throw', string]>([
-    ['a failure callback', 'fail', '[UnityAds] Init failed: INTERNAL_ERROR — Scripted init failure'],
+    [
+      'a failure callback',
+      'fail',
+      '[UnityAds] Init failed: INTERNAL_ERROR — Scripted init failure',
+    ],
     ['a thrown request', 'throw', '[UnityAds] Init exception: Error: SDK unavailable'],
-  ])('a failed initialisation (%s) leaves it uninitialised, so the next show initialises again', async (_n, init, line) => {
-    const { ads, bridge, outcomes, show, ux } = setup();
-    bridge.script.init = init;
-    await ads.initialize();
-    await flushAsync();
-    expect(ads.isInitialized).toBe(false);
-    expect(ux()).toContain(line);
-    bridge.script.init = 'complete';
-    bridge.script.load = 'manual';
-    await expect(show()).resolves.toBe(false);
-    expect(outcomes).toEqual(['failed']);
-    expect(ads.isInitialized).toBe(true);
-  });
+  ])(
+    'a failed initialisation (%s) leaves it uninitialised, so the next show initialises again',
+    async (_n, init, line) => {
+      const { ads, bridge, outcomes, show, ux } = setup();
+      bridge.script.init = init;
+      await ads.initialize();
+      await flushAsync();
+      expect(ads.isInitialized).toBe(false);
+      expect(ux()).toContain(line);
+      bridge.script.init = 'complete';
+      bridge.script.load = 'manual';
+      await expect(show()).resolves.toBe(false);
+      expect(outcomes).toEqual(['failed']);
+      expect(ads.isInitialized).toBe(true);
+    },
+  );
 
   it('a failed load leaves no ad, so the next show reports failure and loads again', async () => {
     const { ads, bridge, outcomes, show, ux } = setup();

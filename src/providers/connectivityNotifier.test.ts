@@ -3,7 +3,11 @@ import { FakeConnectivity, flushAsync } from '@/testing/fakePlatform';
 import { createTestContainer } from '@/testing/testContainer';
 
 import { ConnectivityNotifier, type AsyncValue } from './connectivityNotifier';
-import { connectivityProvider, tokenRetryOnConnectivityProvider, unityAdsRetryOnConnectivityProvider } from './providers';
+import {
+  connectivityProvider,
+  tokenRetryOnConnectivityProvider,
+  unityAdsRetryOnConnectivityProvider,
+} from './providers';
 import { isOnline } from './providers';
 
 const TOKEN_LINE = '[TokenRetryProvider] 📡 Internet restored! Retrying token load...';
@@ -67,8 +71,12 @@ describe('retry triggers', () => {
     const { c, count } = setup(['wifi']);
     await flushAsync();
     expect([count(TOKEN_LINE), count(ADS_LINE)]).toEqual([1, 1]);
-    expect(c.platform.logger.lines).toContain('[TokenNotifier] 🔄 Retrying token load from server...');
-    expect(c.platform.logger.lines).toContain('[UnityAds] Attempting to reinitialize after connectivity restore...');
+    expect(c.platform.logger.lines).toContain(
+      '[TokenNotifier] 🔄 Retrying token load from server...',
+    );
+    expect(c.platform.logger.lines).toContain(
+      '[UnityAds] Attempting to reinitialize after connectivity restore...',
+    );
   });
 
   it('do nothing on an offline start, and act on every regain', async () => {

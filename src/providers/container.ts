@@ -90,7 +90,8 @@ export class Container {
 
   read<T>(entry: Entry<T>): T {
     if (this._values.has(entry)) return this._values.get(entry) as T;
-    if (this._creating.has(entry)) throw new Error(`Cyclic dependency while creating ${entry.name}`);
+    if (this._creating.has(entry))
+      throw new Error(`Cyclic dependency while creating ${entry.name}`);
     this._creating.add(entry);
     try {
       const value = entry.create(this);

@@ -9,7 +9,13 @@ import { Container, Entry, Observable } from './container';
 
 const ContainerContext = createContext<Container | null>(null);
 
-export function ContainerProvider({ container, children }: { container: Container; children: React.ReactNode }) {
+export function ContainerProvider({
+  container,
+  children,
+}: {
+  container: Container;
+  children: React.ReactNode;
+}) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 

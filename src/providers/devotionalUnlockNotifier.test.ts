@@ -13,7 +13,9 @@ describe('DevotionalUnlockNotifier', () => {
     ['an unlock on this date last year', '2024-06-10T10:00:00.000', false],
     ['a value that does not parse', 'today', false],
   ])('starts from %s', (_name, stored, unlocked) => {
-    const c = createTestContainer({ prefs: stored === undefined ? {} : { devotional_unlock_date: stored } });
+    const c = createTestContainer({
+      prefs: stored === undefined ? {} : { devotional_unlock_date: stored },
+    });
     c.platform.clock.set(NOW);
     expect(c.read(devotionalUnlockProvider).state).toBe(unlocked);
   });
@@ -29,6 +31,10 @@ describe('DevotionalUnlockNotifier', () => {
     next.platform.clock.set(new Date(2025, 5, 10, 23, 0));
     expect(next.read(devotionalUnlockProvider).state).toBe(true);
     next.platform.clock.set(new Date(2025, 5, 11, 0, 0));
-    expect(createTestContainer({ prefs: c.prefs.reopen(), platform: next.platform }).read(devotionalUnlockProvider).state).toBe(false);
+    expect(
+      createTestContainer({ prefs: c.prefs.reopen(), platform: next.platform }).read(
+        devotionalUnlockProvider,
+      ).state,
+    ).toBe(false);
   });
 });

@@ -30,8 +30,15 @@ const chapterOf = (lang: string, book: number, chapter: number, verses: number) 
   Array.from({ length: verses }, (_, i) => `${lang} ${book}:${chapter}:${i + 1}`);
 
 /** Book chapters up to `last`, with verses only in the ones given. */
-function chapters(book: number, last: number, filled: Record<number, number>, lang: string): string[][] {
-  return Array.from({ length: last }, (_, i) => (filled[i + 1] ? chapterOf(lang, book, i + 1, filled[i + 1]) : []));
+function chapters(
+  book: number,
+  last: number,
+  filled: Record<number, number>,
+  lang: string,
+): string[][] {
+  return Array.from({ length: last }, (_, i) =>
+    filled[i + 1] ? chapterOf(lang, book, i + 1, filled[i + 1]) : [],
+  );
 }
 
 const FILLED: Record<string, [number, number, Record<number, number>]> = {
@@ -58,7 +65,8 @@ afterAll(async () => {
   await store.dispose();
 });
 
-const rowsOf = (bookId: number, chapter: number) => store.helper.getVersesByChapter(bookId, chapter);
+const rowsOf = (bookId: number, chapter: number) =>
+  store.helper.getVersesByChapter(bookId, chapter);
 
 interface Harness {
   c: TestContainer;
@@ -73,7 +81,9 @@ interface Harness {
   play(bookId: number, chapter: number, extra?: Partial<PlayRequest>): Promise<void>;
 }
 
-function harness(options: { prefs?: Record<string, PrefSeed> | MemoryPreferenceStore; speech?: FakeSpeech } = {}): Harness {
+function harness(
+  options: { prefs?: Record<string, PrefSeed> | MemoryPreferenceStore; speech?: FakeSpeech } = {},
+): Harness {
   const speech = options.speech ?? new FakeSpeech();
   const c = createTestContainer({ prefs: options.prefs, platform: { speech } });
   const player = c.read(listenProvider);
@@ -94,7 +104,13 @@ function harness(options: { prefs?: Record<string, PrefSeed> | MemoryPreferenceS
       await flushAsync(2);
     },
     async play(bookId, chapter, extra = {}) {
-      await player.play({ bookId, chapter, language: 'en', verses: await rowsOf(bookId, chapter), ...extra });
+      await player.play({
+        bookId,
+        chapter,
+        language: 'en',
+        verses: await rowsOf(bookId, chapter),
+        ...extra,
+      });
     },
   };
 }
@@ -109,33 +125,50 @@ describe('reading a chapter aloud', () => {
   it.each<[ListenLanguage, string, string]>([
     ['en', 'Psalms 118', ENGLISH_VOICE.id],
     ['sw', 'Zaburi 118', SWAHILI_VOICE.id],
-  ])('reads verse by verse in %s, announces the next chapter and goes on with it', async (language, heading, voiceId) => {
-    const h = harness();
-    await h.play(19, 117, { language });
-    expect(h.player.state).toMatchObject({ status: 'playing', bookId: 19, chapter: 117, verse: 1, language, voiceId });
-    const visited = [place(h.player)];
-    for (let i = 0; i < 4; i++) {
-      await h.finish();
-      visited.push(place(h.player));
-    }
-    expect(visited).toEqual(['19:117:1', '19:117:2', '19:118:heading', '19:118:1', '19:118:2']);
-    expect(h.speech.texts).toEqual([
-      `${language} 19:117:1`,
-      `${language} 19:117:2`,
-      heading,
-      `${language} 19:118:1`,
-      `${language} 19:118:2`,
-    ]);
-    expect(new Set(h.speech.spoken.map((u) => u.voiceId))).toEqual(new Set([voiceId]));
-    expect(h.changes.map((c) => `${c.bookId}:${c.chapter}:${c.verses.length}`)).toEqual(['19:118:3']);
-  });
+  ])(
+    'reads verse by verse in %s, announces the next chapter and goes on with it',
+    async (language, heading, voiceId) => {
+      const h = harness();
+      await h.play(19, 117, { language });
+      expect(h.player.state).toMatchObject({
+        status: 'playing',
+        bookId: 19,
+        chapter: 117,
+        verse: 1,
+        language,
+        voiceId,
+      });
+      const visited = [place(h.player)];
+      for (let i = 0; i < 4; i++) {
+        await h.finish();
+        visited.push(place(h.player));
+      }
+      expect(visited).toEqual(['19:117:1', '19:117:2', '19:118:heading', '19:118:1', '19:118:2']);
+      expect(h.speech.texts).toEqual([
+        `${language} 19:117:1`,
+        `${language} 19:117:2`,
+        heading,
+        `${language} 19:118:1`,
+        `${language} 19:118:2`,
+      ]);
+      expect(new Set(h.speech.spoken.map((u) => u.voiceId))).toEqual(new Set([voiceId]));
+      expect(h.changes.map((c) => `${c.bookId}:${c.chapter}:${c.verses.length}`)).toEqual([
+        '19:118:3',
+      ]);
+    },
+  );
 
   it('starts at the verse asked for, and loads the chapter itself when it is not given its verses', async () => {
     const h = harness();
     await h.player.play({ bookId: 19, chapter: 118, language: 'sw', fromVerse: 2 });
     expect(h.speech.texts).toEqual(['sw 19:118:2']);
     // Rows of another chapter are not taken for this one.
-    await h.player.play({ bookId: 19, chapter: 117, language: 'en', verses: await rowsOf(19, 118) });
+    await h.player.play({
+      bookId: 19,
+      chapter: 117,
+      language: 'en',
+      verses: await rowsOf(19, 118),
+    });
     expect(h.speech.last?.text).toBe('en 19:117:1');
   });
 
@@ -148,7 +181,12 @@ describe('reading a chapter aloud', () => {
 
     await h.play(66, 22, { fromVerse: 2, language: 'sw' });
     await h.finish();
-    expect(h.player.state).toMatchObject({ status: 'stopped', stopReason: 'endOfBible', bookId: 66, chapter: 22 });
+    expect(h.player.state).toMatchObject({
+      status: 'stopped',
+      stopReason: 'endOfBible',
+      bookId: 66,
+      chapter: 22,
+    });
     expect(h.speech.current).toBeUndefined();
     h.player.resume();
     expect(h.speech.last?.text).toBe('sw 66:22:2');
@@ -158,7 +196,11 @@ describe('reading a chapter aloud', () => {
     const h = harness();
     await h.play(19, 118, { fromVerse: 3 });
     await h.finish();
-    expect(h.player.state).toMatchObject({ status: 'stopped', stopReason: 'error', error: { kind: 'noText', bookId: 19, chapter: 119 } });
+    expect(h.player.state).toMatchObject({
+      status: 'stopped',
+      stopReason: 'error',
+      error: { kind: 'noText', bookId: 19, chapter: 119 },
+    });
   });
 
   it('reads any language but English as Swahili, with a Swahili voice', async () => {
@@ -225,7 +267,11 @@ describe('moving within the chapter', () => {
     const h = harness();
     await h.play(19, 117);
     await h.player.changeLanguage('sw');
-    expect(h.speech.current).toMatchObject({ text: 'sw 19:117:1', voiceId: SWAHILI_VOICE.id, language: 'sw-KE' });
+    expect(h.speech.current).toMatchObject({
+      text: 'sw 19:117:1',
+      voiceId: SWAHILI_VOICE.id,
+      language: 'sw-KE',
+    });
     await h.finish();
     expect(h.speech.current?.text).toBe('sw 19:117:2');
   });
@@ -283,7 +329,12 @@ describe('stale callbacks and impatient taps', () => {
 
     h.speech.holdVoices();
     const again = h.player.play({ bookId: 19, chapter: 117, language: 'en', verses });
-    const other = h.player.play({ bookId: 19, chapter: 118, language: 'sw', verses: await rowsOf(19, 118) });
+    const other = h.player.play({
+      bookId: 19,
+      chapter: 118,
+      language: 'sw',
+      verses: await rowsOf(19, 118),
+    });
     h.speech.releaseVoices();
     await Promise.all([again, other]);
     expect(h.speech.texts).toEqual(['sw 19:118:1']);
@@ -292,7 +343,13 @@ describe('stale callbacks and impatient taps', () => {
   it('a pause before the first verse was handed over is taken up by resume', async () => {
     const h = harness();
     h.speech.holdVoices();
-    const start = h.player.play({ bookId: 19, chapter: 118, language: 'en', fromVerse: 2, verses: await rowsOf(19, 118) });
+    const start = h.player.play({
+      bookId: 19,
+      chapter: 118,
+      language: 'en',
+      fromVerse: 2,
+      verses: await rowsOf(19, 118),
+    });
     h.player.pause();
     h.speech.releaseVoices();
     await start;
@@ -398,7 +455,12 @@ describe('speech errors in the middle of a chapter', () => {
     await player.play({ bookId: 19, chapter: 117, language: 'en', verses, fromVerse: 2 });
     speech.finish();
     await flushAsync(2);
-    expect(player.state.error).toEqual({ kind: 'loadFailed', bookId: 19, chapter: 118, message: 'Error: disk I/O error' });
+    expect(player.state.error).toEqual({
+      kind: 'loadFailed',
+      bookId: 19,
+      chapter: 118,
+      message: 'Error: disk I/O error',
+    });
     // The chapter fetched ahead failed, so it was asked for once more at the hand-over.
     expect(loads).toBe(2);
   });
@@ -409,17 +471,20 @@ describe('voices', () => {
     ['sw', 'en', true, 'only English installed'],
     ['en', 'sw', true, 'only Swahili installed'],
     ['sw', 'en', false, 'nothing installed'],
-  ])('without a %s voice nothing is read, and the error says whether %s could be (%s, %s)', async (language, other, otherHas) => {
-    const installed = otherHas ? [other === 'en' ? ENGLISH_VOICE : SWAHILI_VOICE] : [];
-    const h = harness({ speech: new FakeSpeech(installed) });
-    await h.play(19, 117, { language });
-    expect(h.player.state).toMatchObject({
-      status: 'stopped',
-      stopReason: 'error',
-      error: { kind: 'missingVoice', language, otherLanguageHasVoice: otherHas },
-    });
-    expect(h.speech.spoken).toHaveLength(0);
-  });
+  ])(
+    'without a %s voice nothing is read, and the error says whether %s could be (%s, %s)',
+    async (language, other, otherHas) => {
+      const installed = otherHas ? [other === 'en' ? ENGLISH_VOICE : SWAHILI_VOICE] : [];
+      const h = harness({ speech: new FakeSpeech(installed) });
+      await h.play(19, 117, { language });
+      expect(h.player.state).toMatchObject({
+        status: 'stopped',
+        stopReason: 'error',
+        error: { kind: 'missingVoice', language, otherLanguageHasVoice: otherHas },
+      });
+      expect(h.speech.spoken).toHaveLength(0);
+    },
+  );
 
   it('offers the other language after a missing voice, from the same verse', async () => {
     const h = harness({ speech: new FakeSpeech([ENGLISH_VOICE]) });
@@ -433,7 +498,11 @@ describe('voices', () => {
     const h = harness({ speech: new FakeSpeech([ENGLISH_VOICE]) });
     await h.play(19, 118);
     await h.player.changeLanguage('sw');
-    expect(h.player.state.error).toEqual({ kind: 'missingVoice', language: 'sw', otherLanguageHasVoice: true });
+    expect(h.player.state.error).toEqual({
+      kind: 'missingVoice',
+      language: 'sw',
+      otherLanguageHasVoice: true,
+    });
     expect(h.speech.current).toBeUndefined();
     expect(h.speech.texts).toEqual(['en 19:118:1']);
   });
@@ -460,7 +529,10 @@ describe('voices', () => {
   it('reads with the remembered voice while it is installed, and remembers a chosen one', async () => {
     const british = voice('en-gb-local', 'en-GB');
     const speech = new FakeSpeech([ENGLISH_VOICE, british, SWAHILI_VOICE]);
-    const h = harness({ speech, prefs: { [PrefKeys.listenVoiceEn]: british.id, [PrefKeys.listenVoiceSw]: 'gone' } });
+    const h = harness({
+      speech,
+      prefs: { [PrefKeys.listenVoiceEn]: british.id, [PrefKeys.listenVoiceSw]: 'gone' },
+    });
     await h.play(19, 117);
     expect(h.speech.current?.voiceId).toBe(british.id);
     await h.play(19, 117, { language: 'sw' });
@@ -469,11 +541,17 @@ describe('voices', () => {
     await h.play(19, 117);
     expect(await h.player.selectVoice('en', SWAHILI_VOICE.id)).toBe(false);
     expect(await h.player.selectVoice('en', ENGLISH_VOICE.id)).toBe(true);
-    expect(h.c.prefs.peek(PrefKeys.listenVoiceEn)).toEqual({ type: 'string', value: ENGLISH_VOICE.id });
+    expect(h.c.prefs.peek(PrefKeys.listenVoiceEn)).toEqual({
+      type: 'string',
+      value: ENGLISH_VOICE.id,
+    });
     expect(h.speech.current?.voiceId).toBe(british.id);
     await h.finish();
     expect(h.speech.current?.voiceId).toBe(ENGLISH_VOICE.id);
-    expect((await h.player.availableVoices('en')).map((v) => v.id)).toEqual([ENGLISH_VOICE.id, british.id]);
+    expect((await h.player.availableVoices('en')).map((v) => v.id)).toEqual([
+      ENGLISH_VOICE.id,
+      british.id,
+    ]);
   });
 });
 
@@ -529,7 +607,12 @@ describe('sleep timer', () => {
       expect(quietest).toBeGreaterThanOrEqual(FADE_FLOOR);
       h.clock.advanceMs(5_000);
       await h.finish();
-      expect(h.player.state).toMatchObject({ status: 'stopped', stopReason: 'sleepTimer', sleepTimer: undefined, verse: 3 });
+      expect(h.player.state).toMatchObject({
+        status: 'stopped',
+        stopReason: 'sleepTimer',
+        sleepTimer: undefined,
+        verse: 3,
+      });
       expect(h.speech.spoken).toHaveLength(3);
     },
   );
@@ -588,7 +671,9 @@ describe('sleep timer', () => {
 describe('skipping what has no text', () => {
   it('passes over a verse without text in the language being read', async () => {
     const h = harness();
-    const verses: VerseRow[] = (await rowsOf(19, 118)).map((r) => (r.verse_num === 2 ? { ...r, text_sw: '  ' } : r));
+    const verses: VerseRow[] = (await rowsOf(19, 118)).map((r) =>
+      r.verse_num === 2 ? { ...r, text_sw: '  ' } : r,
+    );
     await h.player.play({ bookId: 19, chapter: 118, language: 'sw', verses });
     await h.finish();
     expect(h.speech.texts).toEqual(['sw 19:118:1', 'sw 19:118:3']);

@@ -21,7 +21,12 @@
  */
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
 import type { VerseRow } from '@/data/database/rows';
-import type { SpeechCallbacks, SpeechErrorCode, SpeechPort, SpeechVoice } from '@/platform/speechPort';
+import type {
+  SpeechCallbacks,
+  SpeechErrorCode,
+  SpeechPort,
+  SpeechVoice,
+} from '@/platform/speechPort';
 import type { Clock, Logger, PreferenceStore } from '@/platform/types';
 
 import { StateNotifier } from './container';
@@ -36,7 +41,12 @@ export const DEFAULT_LISTEN_SPEED = 1;
 
 /** Minutes, or the end of the chapter being read. */
 export type SleepTimerOption = 15 | 30 | 60 | 'endOfChapter';
-export const SLEEP_TIMER_OPTIONS: readonly SleepTimerOption[] = Object.freeze([15, 30, 60, 'endOfChapter'] as SleepTimerOption[]);
+export const SLEEP_TIMER_OPTIONS: readonly SleepTimerOption[] = Object.freeze([
+  15,
+  30,
+  60,
+  'endOfChapter',
+] as SleepTimerOption[]);
 
 /** A timed sleep timer lowers the volume over its last FADE_MS, down to FADE_FLOOR. */
 export const FADE_MS = 30_000;
@@ -51,7 +61,11 @@ export type ListenStopReason = 'user' | 'sleepTimer' | 'endOfBible' | 'error';
 
 export type ListenError =
   /** No installed voice speaks `language`; `otherLanguageHasVoice` says whether the other language could be read. */
-  | { readonly kind: 'missingVoice'; readonly language: ListenLanguage; readonly otherLanguageHasVoice: boolean }
+  | {
+      readonly kind: 'missingVoice';
+      readonly language: ListenLanguage;
+      readonly otherLanguageHasVoice: boolean;
+    }
   /** The platform cannot speak at all (a browser without speech synthesis). */
   | { readonly kind: 'unavailable' }
   /** The speech engine failed on the current verse, twice. */
@@ -59,7 +73,12 @@ export type ListenError =
   /** The store has no verses for the chapter (not seeded, or no such chapter). */
   | { readonly kind: 'noText'; readonly bookId: number; readonly chapter: number }
   /** Reading the chapter's verses from the store failed. */
-  | { readonly kind: 'loadFailed'; readonly bookId: number; readonly chapter: number; readonly message: string };
+  | {
+      readonly kind: 'loadFailed';
+      readonly bookId: number;
+      readonly chapter: number;
+      readonly message: string;
+    };
 
 export interface SleepTimerState {
   readonly option: SleepTimerOption;
@@ -121,9 +140,13 @@ interface Session {
   voice: SpeechVoice;
 }
 
-const VOICE_KEYS: Record<ListenLanguage, string> = { en: PrefKeys.listenVoiceEn, sw: PrefKeys.listenVoiceSw };
+const VOICE_KEYS: Record<ListenLanguage, string> = {
+  en: PrefKeys.listenVoiceEn,
+  sw: PrefKeys.listenVoiceSw,
+};
 
-const otherLanguage = (language: ListenLanguage): ListenLanguage => (language === 'en' ? 'sw' : 'en');
+const otherLanguage = (language: ListenLanguage): ListenLanguage =>
+  language === 'en' ? 'sw' : 'en';
 
 /** The app's language rule: "en" is English, anything else Swahili (the language state comes from a stored preference). */
 const asLanguage = (language: unknown): ListenLanguage => (language === 'en' ? 'en' : 'sw');
@@ -131,27 +154,39 @@ const asLanguage = (language: unknown): ListenLanguage => (language === 'en' ? '
 /** The nearest offered speed; the default for anything that is not a number. */
 export function snapSpeed(speed: unknown): number {
   if (typeof speed !== 'number' || !Number.isFinite(speed)) return DEFAULT_LISTEN_SPEED;
-  return LISTEN_SPEEDS.reduce((best, s) => (Math.abs(s - speed) < Math.abs(best - speed) ? s : best));
+  return LISTEN_SPEEDS.reduce((best, s) =>
+    Math.abs(s - speed) < Math.abs(best - speed) ? s : best,
+  );
 }
 
 /** What is announced before a chapter: the book's name in the language and the chapter number. */
-export function chapterHeading(book: BookRecord, chapter: number, language: ListenLanguage): string {
+export function chapterHeading(
+  book: BookRecord,
+  chapter: number,
+  language: ListenLanguage,
+): string {
   return `${language === 'en' ? book.name : book.swName} ${chapter}`;
 }
 
 /** The chapter after this one: the next of the book, else the first of the next book; none after Revelation 22. */
-export function nextChapter(bookId: number, chapter: number): { bookId: number; chapter: number } | undefined {
+export function nextChapter(
+  bookId: number,
+  chapter: number,
+): { bookId: number; chapter: number } | undefined {
   const book = BibleBooks.byId(bookId);
   if (!book) return undefined;
   if (chapter < book.chapters) return { bookId, chapter: chapter + 1 };
   return BibleBooks.byId(bookId + 1) ? { bookId: bookId + 1, chapter: 1 } : undefined;
 }
 
-const textOf = (row: VerseRow, language: ListenLanguage) => (language === 'en' ? row.text_en : row.text_sw) ?? '';
+const textOf = (row: VerseRow, language: ListenLanguage) =>
+  (language === 'en' ? row.text_en : row.text_sw) ?? '';
 
 /** The rows of that chapter only, in verse order. */
 function chapterRows(rows: readonly VerseRow[], bookId: number, chapter: number): VerseRow[] {
-  return rows.filter((r) => r.book_id === bookId && r.chapter === chapter).sort((a, b) => a.verse_num - b.verse_num);
+  return rows
+    .filter((r) => r.book_id === bookId && r.chapter === chapter)
+    .sort((a, b) => a.verse_num - b.verse_num);
 }
 
 function startIndex(rows: readonly VerseRow[], fromVerse: number | undefined): number {
@@ -240,7 +275,10 @@ export class ListenPlayer extends StateNotifier<ListenState> {
       status: 'playing',
       bookId,
       chapter,
-      verse: given.length > 0 ? given[startIndex(given, request.fromVerse)].verse_num : (request.fromVerse ?? 1),
+      verse:
+        given.length > 0
+          ? given[startIndex(given, request.fromVerse)].verse_num
+          : (request.fromVerse ?? 1),
       announcing: false,
       language,
       volume: 1,
@@ -253,7 +291,9 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     try {
       [voices, rows] = await Promise.all([
         this._voices(),
-        given.length > 0 ? given : this._deps.loadChapter(bookId, chapter).then((r) => chapterRows(r, bookId, chapter)),
+        given.length > 0
+          ? given
+          : this._deps.loadChapter(bookId, chapter).then((r) => chapterRows(r, bookId, chapter)),
       ]);
     } catch (error) {
       if (epoch !== this._epoch) return;
@@ -271,7 +311,14 @@ export class ListenPlayer extends StateNotifier<ListenState> {
       this._stopWithError({ kind: 'noText', bookId, chapter });
       return;
     }
-    this._session = { bookId, chapter, rows, index: startIndex(rows, request.fromVerse), language, voice };
+    this._session = {
+      bookId,
+      chapter,
+      rows,
+      index: startIndex(rows, request.fromVerse),
+      language,
+      voice,
+    };
     this._speakCurrent();
     this._fetchAhead();
   }
@@ -289,11 +336,14 @@ export class ListenPlayer extends StateNotifier<ListenState> {
    */
   resume(): void {
     const s = this.state;
-    const resumable = s.status === 'paused' || (s.status === 'stopped' && s.stopReason !== 'user' && s.stopReason !== 'endOfBible');
+    const resumable =
+      s.status === 'paused' ||
+      (s.status === 'stopped' && s.stopReason !== 'user' && s.stopReason !== 'endOfBible');
     if (!resumable) return;
     if (!this._session) {
       // The start never got going (paused while it waited, or no voice): start it again.
-      if (this._request) void this.play({ ...this._request, fromVerse: s.verse ?? this._request.fromVerse });
+      if (this._request)
+        void this.play({ ...this._request, fromVerse: s.verse ?? this._request.fromVerse });
       return;
     }
     this._command();
@@ -310,7 +360,14 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     this._session = undefined;
     this._request = undefined;
     this._ahead = undefined;
-    this._update({ status: 'stopped', stopReason: 'user', announcing: false, volume: 1, sleepTimer: undefined, error: undefined });
+    this._update({
+      status: 'stopped',
+      stopReason: 'user',
+      announcing: false,
+      volume: 1,
+      sleepTimer: undefined,
+      error: undefined,
+    });
   }
 
   /** The next verse (past the last one: the next chapter). */
@@ -355,7 +412,8 @@ export class ListenPlayer extends StateNotifier<ListenState> {
       return;
     }
     if (!SLEEP_TIMER_OPTIONS.includes(option)) return;
-    const endsAt = option === 'endOfChapter' ? undefined : this._deps.clock.now().getTime() + option * 60_000;
+    const endsAt =
+      option === 'endOfChapter' ? undefined : this._deps.clock.now().getTime() + option * 60_000;
     this._update({ sleepTimer: Object.freeze({ option, endsAt }) });
   }
 
@@ -370,7 +428,9 @@ export class ListenPlayer extends StateNotifier<ListenState> {
    */
   async selectVoice(requested: ListenLanguage, voiceId: string): Promise<boolean> {
     const language = asLanguage(requested);
-    const voice = (await this._voices()).find((v) => v.id === voiceId && speaksLanguage(v, language));
+    const voice = (await this._voices()).find(
+      (v) => v.id === voiceId && speaksLanguage(v, language),
+    );
     if (!voice) return false;
     void this._deps.prefs.setString(VOICE_KEYS[language], voice.id);
     this._failedVoices.delete(voice.id);
@@ -392,7 +452,11 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     const session = this._session;
     if (!session) {
       if (s.status === 'stopped' && s.stopReason === 'error' && this._request) {
-        await this.play({ ...this._request, language, fromVerse: s.verse ?? this._request.fromVerse });
+        await this.play({
+          ...this._request,
+          language,
+          fromVerse: s.verse ?? this._request.fromVerse,
+        });
       } else if (s.status === 'idle' || s.status === 'stopped') {
         this._update({ language });
       }
@@ -443,14 +507,24 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     }
   }
 
-  private _choose(voices: readonly SpeechVoice[], language: ListenLanguage): SpeechVoice | undefined {
+  private _choose(
+    voices: readonly SpeechVoice[],
+    language: ListenLanguage,
+  ): SpeechVoice | undefined {
     const usable = voices.filter((v) => !this._failedVoices.has(v.id));
     return chooseVoice(usable, language, this._deps.prefs.getString(VOICE_KEYS[language]));
   }
 
-  private _missingVoiceError(language: ListenLanguage, voices: readonly SpeechVoice[]): ListenError {
+  private _missingVoiceError(
+    language: ListenLanguage,
+    voices: readonly SpeechVoice[],
+  ): ListenError {
     if (!this._deps.speech.capabilities.available) return { kind: 'unavailable' };
-    return { kind: 'missingVoice', language, otherLanguageHasVoice: chooseVoice(voices, otherLanguage(language)) !== undefined };
+    return {
+      kind: 'missingVoice',
+      language,
+      otherLanguageHasVoice: chooseVoice(voices, otherLanguage(language)) !== undefined,
+    };
   }
 
   private _stopMissingVoice(language: ListenLanguage, voices: readonly SpeechVoice[]): void {
@@ -471,13 +545,20 @@ export class ListenPlayer extends StateNotifier<ListenState> {
       this._request = undefined;
     }
     this._log(reason === 'sleepTimer' ? 'the sleep timer ran out' : 'the end of the Bible');
-    this._update({ status: 'stopped', stopReason: reason, announcing: false, volume: 1, sleepTimer: undefined });
+    this._update({
+      status: 'stopped',
+      stopReason: reason,
+      announcing: false,
+      volume: 1,
+      sleepTimer: undefined,
+    });
   }
 
   /** A sleep timer that ran out while nothing was read ends quietly when the reader starts again. */
   private _clearRunOutSleepTimer(): void {
     const endsAt = this.state.sleepTimer?.endsAt;
-    if (endsAt !== undefined && this._deps.clock.now().getTime() >= endsAt) this._update({ sleepTimer: undefined });
+    if (endsAt !== undefined && this._deps.clock.now().getTime() >= endsAt)
+      this._update({ sleepTimer: undefined });
   }
 
   private _sleepTimerRanOut(): boolean {
@@ -520,14 +601,21 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     const session = this._session;
     if (!session) return;
     const { rows, language } = session;
-    while (session.index >= 0 && session.index < rows.length && !textOf(rows[session.index], language).trim()) session.index++;
+    while (
+      session.index >= 0 &&
+      session.index < rows.length &&
+      !textOf(rows[session.index], language).trim()
+    )
+      session.index++;
     if (session.index >= rows.length) {
       void this._endOfChapter();
       return;
     }
     const heading = session.index < 0;
     const book = BibleBooks.byId(session.bookId)!;
-    const text = heading ? chapterHeading(book, session.chapter, language) : textOf(rows[session.index], language);
+    const text = heading
+      ? chapterHeading(book, session.chapter, language)
+      : textOf(rows[session.index], language);
     const token = ++this._epoch;
     const volume = this._volumeFor(session);
     this._update({
@@ -554,11 +642,19 @@ export class ListenPlayer extends StateNotifier<ListenState> {
       };
     const callbacks: SpeechCallbacks = {
       onDone: guarded(() => this._onDone()),
-      onError: guarded((code: SpeechErrorCode, message: string) => void this._onError(code, message)),
+      onError: guarded(
+        (code: SpeechErrorCode, message: string) => void this._onError(code, message),
+      ),
     };
     try {
       this._deps.speech.speak(
-        { text, language: session.voice.language, voiceId: session.voice.id, rate: this.state.speed, volume },
+        {
+          text,
+          language: session.voice.language,
+          voiceId: session.voice.id,
+          rate: this.state.speed,
+          volume,
+        },
         callbacks,
       );
     } catch (error) {
@@ -583,7 +679,9 @@ export class ListenPlayer extends StateNotifier<ListenState> {
   private async _onError(code: SpeechErrorCode, message: string): Promise<void> {
     const session = this._session;
     if (!session) return;
-    this._log(`speech error on ${session.bookId}:${session.chapter}:${this.state.verse ?? 'heading'}: ${code} ${message}`);
+    this._log(
+      `speech error on ${session.bookId}:${session.chapter}:${this.state.verse ?? 'heading'}: ${code} ${message}`,
+    );
     if (code === 'interrupted') {
       // Something else took the speech engine: hold the place until the reader resumes.
       this._command();
@@ -641,8 +739,18 @@ export class ListenPlayer extends StateNotifier<ListenState> {
       return;
     }
     this._session = { ...session, bookId: next.bookId, chapter: next.chapter, rows, index: -1 };
-    this._request = this._request && { ...this._request, bookId: next.bookId, chapter: next.chapter, verses: undefined, fromVerse: undefined };
-    const change: ChapterChange = Object.freeze({ bookId: next.bookId, chapter: next.chapter, verses: rows });
+    this._request = this._request && {
+      ...this._request,
+      bookId: next.bookId,
+      chapter: next.chapter,
+      verses: undefined,
+      fromVerse: undefined,
+    };
+    const change: ChapterChange = Object.freeze({
+      bookId: next.bookId,
+      chapter: next.chapter,
+      verses: rows,
+    });
     for (const listener of [...this._chapterListeners]) {
       try {
         listener(change);
@@ -660,7 +768,8 @@ export class ListenPlayer extends StateNotifier<ListenState> {
   private async _rowsOf(bookId: number, chapter: number): Promise<VerseRow[]> {
     const ahead = this._ahead;
     this._ahead = undefined;
-    const load = () => this._deps.loadChapter(bookId, chapter).then((r) => chapterRows(r, bookId, chapter));
+    const load = () =>
+      this._deps.loadChapter(bookId, chapter).then((r) => chapterRows(r, bookId, chapter));
     if (ahead && ahead.bookId === bookId && ahead.chapter === chapter) {
       try {
         return await ahead.rows;
@@ -676,8 +785,11 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     const session = this._session;
     if (!session) return;
     const next = nextChapter(session.bookId, session.chapter);
-    if (!next || (this._ahead?.bookId === next.bookId && this._ahead.chapter === next.chapter)) return;
-    const rows = this._deps.loadChapter(next.bookId, next.chapter).then((r) => chapterRows(r, next.bookId, next.chapter));
+    if (!next || (this._ahead?.bookId === next.bookId && this._ahead.chapter === next.chapter))
+      return;
+    const rows = this._deps
+      .loadChapter(next.bookId, next.chapter)
+      .then((r) => chapterRows(r, next.bookId, next.chapter));
     rows.catch(() => undefined);
     this._ahead = { ...next, rows };
   }
@@ -689,7 +801,8 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     const voices = await this._voices();
     const now = this.state.error;
     if (now?.kind !== 'missingVoice' || now.language !== error.language) return;
-    if (this._choose(voices, error.language)) this._update({ error: undefined, stopReason: undefined });
+    if (this._choose(voices, error.language))
+      this._update({ error: undefined, stopReason: undefined });
     else this._update({ error: this._missingVoiceError(error.language, voices) });
   }
 }

@@ -40,25 +40,41 @@ export {
   type SleepTimerOption,
   type SleepTimerState,
 } from './listenPlayer';
-export { FontSizeNotifier, LanguageNotifier, ThemeNotifier, type LanguageCode } from './settingsNotifiers';
+export {
+  FontSizeNotifier,
+  LanguageNotifier,
+  ThemeNotifier,
+  type LanguageCode,
+} from './settingsNotifiers';
 export { StreakNotifier, copyWith, streakState, type StreakState } from './streakNotifier';
 export { SEED_BALANCE, TOKEN_CAP, TOKEN_MIN, TokenAmounts, TokenNotifier } from './tokenNotifier';
-export { UserDataTransfer, addedSummary, type ExportOutcome, type ImportOutcome } from './userDataTransfer';
+export {
+  UserDataTransfer,
+  addedSummary,
+  type ExportOutcome,
+  type ImportOutcome,
+} from './userDataTransfer';
 export { isOnline, type AppPlatform } from '@/platform/types';
 
-export const sharedPreferencesProvider = defineOverrideOnlyEntry<PreferenceStore>('sharedPreferencesProvider');
+export const sharedPreferencesProvider = defineOverrideOnlyEntry<PreferenceStore>(
+  'sharedPreferencesProvider',
+);
 
 export const platformProvider = defineEntry<AppPlatform>('platformProvider', (c) => {
   // Loaded only here, so that plain-Node code and tests (which override this entry) never load
   // the Expo and React Native modules behind the real adapters.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createDefaultPlatform } = require('@/platform/defaultPlatform') as typeof import('@/platform/defaultPlatform');
+  const { createDefaultPlatform } =
+    require('@/platform/defaultPlatform') as typeof import('@/platform/defaultPlatform');
   const platform = createDefaultPlatform(c.read(sharedPreferencesProvider));
   bindServicePlatform(platform);
   return platform;
 });
 
-export const themeProvider = defineEntry('themeProvider', (c) => new ThemeNotifier(c.watch(sharedPreferencesProvider)));
+export const themeProvider = defineEntry(
+  'themeProvider',
+  (c) => new ThemeNotifier(c.watch(sharedPreferencesProvider)),
+);
 
 export const languageProvider = defineEntry(
   'languageProvider',
@@ -72,12 +88,21 @@ export const fontSizeProvider = defineEntry(
 
 export const tokenProvider = defineEntry('tokenProvider', (c) => {
   const platform = c.read(platformProvider);
-  return new TokenNotifier(c.watch(sharedPreferencesProvider), platform.connectivity, platform.logger);
+  return new TokenNotifier(
+    c.watch(sharedPreferencesProvider),
+    platform.connectivity,
+    platform.logger,
+  );
 });
 
 export const streakProvider = defineEntry(
   'streakProvider',
-  (c) => new StreakNotifier(c.watch(sharedPreferencesProvider), c.read(tokenProvider), c.read(platformProvider).clock),
+  (c) =>
+    new StreakNotifier(
+      c.watch(sharedPreferencesProvider),
+      c.read(tokenProvider),
+      c.read(platformProvider).clock,
+    ),
 );
 
 export const connectivityProvider = defineEntry(
@@ -86,10 +111,17 @@ export const connectivityProvider = defineEntry(
 );
 
 /** An entry that logs the line and starts the step each time the connectivity entry publishes "online". */
-function defineRetryOnConnectivity(name: string, line: string, step: (c: Container) => Promise<unknown>) {
+function defineRetryOnConnectivity(
+  name: string,
+  line: string,
+  step: (c: Container) => Promise<unknown>,
+) {
   return defineEntry(name, (c) => {
     const { logger } = c.read(platformProvider);
-    return new ConnectivityTrigger(c.watch(connectivityProvider), retryStep(logger, line, () => step(c)));
+    return new ConnectivityTrigger(
+      c.watch(connectivityProvider),
+      retryStep(logger, line, () => step(c)),
+    );
   });
 }
 
@@ -116,7 +148,11 @@ export const adServiceProvider = defineEntry('adServiceProvider', (c) => {
 
 export const devotionalUnlockProvider = defineEntry(
   'devotionalUnlockProvider',
-  (c) => new DevotionalUnlockNotifier(c.watch(sharedPreferencesProvider), c.read(platformProvider).clock),
+  (c) =>
+    new DevotionalUnlockNotifier(
+      c.watch(sharedPreferencesProvider),
+      c.read(platformProvider).clock,
+    ),
 );
 
 /** Export and import of the reader's own data (the settings screen's "Your data" section). */

@@ -2,7 +2,12 @@ import { createTestContainer } from '@/testing/testContainer';
 import { MemoryPreferenceStore, type PrefSeed } from '@/testing/memoryPreferenceStore';
 
 import { Container, UnimplementedError } from './container';
-import { fontSizeProvider, languageProvider, sharedPreferencesProvider, themeProvider } from './providers';
+import {
+  fontSizeProvider,
+  languageProvider,
+  sharedPreferencesProvider,
+  themeProvider,
+} from './providers';
 
 describe('preference store entry', () => {
   it('fails at once without the root override, naming the entry', () => {
@@ -15,20 +20,35 @@ describe('preference store entry', () => {
 describe('settings holders', () => {
   it('start from the defaults on an empty store', () => {
     const c = createTestContainer();
-    expect([c.read(themeProvider).state, c.read(languageProvider).state, c.read(fontSizeProvider).state]).toEqual([false, 'en', 17]);
+    expect([
+      c.read(themeProvider).state,
+      c.read(languageProvider).state,
+      c.read(fontSizeProvider).state,
+    ]).toEqual([false, 'en', 17]);
   });
 
   it('start from the stored values', () => {
     const c = createTestContainer({ prefs: { theme_mode: true, language: 'sw', font_size: 22 } });
-    expect([c.read(themeProvider).state, c.read(languageProvider).state, c.read(fontSizeProvider).state]).toEqual([true, 'sw', 22]);
+    expect([
+      c.read(themeProvider).state,
+      c.read(languageProvider).state,
+      c.read(fontSizeProvider).state,
+    ]).toEqual([true, 'sw', 22]);
   });
 
   it.each<[string, Record<string, PrefSeed>]>([
     ['wrong types', { theme_mode: 'dark', language: true, font_size: 'big' }],
-    ['unreadable stored text', { theme_mode: { raw: 'b:yes' }, language: { raw: 'sw' }, font_size: { raw: 'd:' } }],
+    [
+      'unreadable stored text',
+      { theme_mode: { raw: 'b:yes' }, language: { raw: 'sw' }, font_size: { raw: 'd:' } },
+    ],
   ])('fall back to the defaults for %s', (_name, seed) => {
     const c = createTestContainer({ prefs: seed });
-    expect([c.read(themeProvider).state, c.read(languageProvider).state, c.read(fontSizeProvider).state]).toEqual([false, 'en', 17]);
+    expect([
+      c.read(themeProvider).state,
+      c.read(languageProvider).state,
+      c.read(fontSizeProvider).state,
+    ]).toEqual([false, 'en', 17]);
   });
 
   it('toggleTheme flips the flag and stores each change', () => {

@@ -60,7 +60,10 @@ describe('StreakNotifier', () => {
   });
 
   it('restarts at 1 when the stored day lies in the future (clock moved back)', async () => {
-    const { c, streak, prefs } = await setup({ reading_streak_days: 9, last_reading_date: '2025-03-05T00:00:00.000' });
+    const { c, streak, prefs } = await setup({
+      reading_streak_days: 9,
+      last_reading_date: '2025-03-05T00:00:00.000',
+    });
     expect(streak.state).toEqual({ days: 9, readToday: false, bonusJustEarned: false });
     readOn(c, streak, [0]);
     expect(streak.state.days).toBe(1);
@@ -85,7 +88,11 @@ describe('StreakNotifier', () => {
     expect(streak.state).toEqual({ days: 7, readToday: true, bonusJustEarned: true });
     const restarted = createTestContainer({ prefs: prefs.reopen() });
     restarted.platform.clock.set(new Date(2025, 2, 7, 23, 0));
-    expect(restarted.read(streakProvider).state).toEqual({ days: 7, readToday: true, bonusJustEarned: false });
+    expect(restarted.read(streakProvider).state).toEqual({
+      days: 7,
+      readToday: true,
+      bonusJustEarned: false,
+    });
     readOn(c, streak, [7]);
     expect(streak.state).toEqual({ days: 8, readToday: true, bonusJustEarned: false });
     await flushAsync();
@@ -95,7 +102,10 @@ describe('StreakNotifier', () => {
     ['a later day', new Date(2025, 2, 9, 7, 0), false],
     ['the same day', new Date(2025, 2, 3, 23, 0), true],
   ])('after a restart on %s shows the stored length', async (_name, now, readToday) => {
-    const prefs = new MemoryPreferenceStore({ reading_streak_days: 3, last_reading_date: '2025-03-03T00:00:00.000' });
+    const prefs = new MemoryPreferenceStore({
+      reading_streak_days: 3,
+      last_reading_date: '2025-03-03T00:00:00.000',
+    });
     const c = createTestContainer({ prefs });
     c.platform.clock.set(now);
     expect(c.read(streakProvider).state).toEqual({ days: 3, readToday, bonusJustEarned: false });
@@ -115,9 +125,23 @@ describe('StreakNotifier and backups', () => {
   // START is 1 March 2025.
   const day = (d: number) => `2025-03-${String(d).padStart(2, '0')}T00:00:00.000`;
 
-  it.each<[string, Record<string, PrefSeed>, { days: number; date: string | null; claimed: number }, boolean, { days: number; date?: string; claimed: number; readToday: boolean }]>([
+  it.each<
+    [
+      string,
+      Record<string, PrefSeed>,
+      { days: number; date: string | null; claimed: number },
+      boolean,
+      { days: number; date?: string; claimed: number; readToday: boolean },
+    ]
+  >([
     // name, stored, from the backup, taken, then stored
-    ['a fresh device takes the backup', {}, { days: 9, date: day(1), claimed: 7 }, true, { days: 9, date: day(1), claimed: 7, readToday: true }],
+    [
+      'a fresh device takes the backup',
+      {},
+      { days: 9, date: day(1), claimed: 7 },
+      true,
+      { days: 9, date: day(1), claimed: 7, readToday: true },
+    ],
     [
       'a later reading day in the backup wins',
       { reading_streak_days: 2, last_reading_date: '2025-02-20T00:00:00.000' },
@@ -133,18 +157,40 @@ describe('StreakNotifier and backups', () => {
       { days: 3, date: day(1), claimed: 14, readToday: true },
     ],
     [
-      'the same day keeps the device\'s length',
+      "the same day keeps the device's length",
       { reading_streak_days: 3, last_reading_date: day(1) },
       { days: 8, date: day(1), claimed: 0 },
       false,
       { days: 3, date: day(1), claimed: 0, readToday: true },
     ],
-    ['a day after today (a wrong clock) is not taken', {}, { days: 30, date: day(2), claimed: 28 }, false, { days: 0, claimed: 28, readToday: false }],
-    ['a backup without a reading day changes no length', { reading_streak_days: 1, last_reading_date: day(1) }, { days: 0, date: null, claimed: 0 }, false, { days: 1, date: day(1), claimed: 0, readToday: true }],
+    [
+      'a day after today (a wrong clock) is not taken',
+      {},
+      { days: 30, date: day(2), claimed: 28 },
+      false,
+      { days: 0, claimed: 28, readToday: false },
+    ],
+    [
+      'a backup without a reading day changes no length',
+      { reading_streak_days: 1, last_reading_date: day(1) },
+      { days: 0, date: null, claimed: 0 },
+      false,
+      { days: 1, date: day(1), claimed: 0, readToday: true },
+    ],
   ])('%s', async (_name, stored, backup, taken, after) => {
     const { streak, prefs } = await setup(stored);
-    expect(streak.mergeFromBackup({ reading_streak_days: backup.days, last_reading_date: backup.date, last_streak_claimed: backup.claimed })).toBe(taken);
-    expect(streak.state).toEqual({ days: after.days, readToday: after.readToday, bonusJustEarned: false });
+    expect(
+      streak.mergeFromBackup({
+        reading_streak_days: backup.days,
+        last_reading_date: backup.date,
+        last_streak_claimed: backup.claimed,
+      }),
+    ).toBe(taken);
+    expect(streak.state).toEqual({
+      days: after.days,
+      readToday: after.readToday,
+      bonusJustEarned: false,
+    });
     expect(prefs.getInt('reading_streak_days') ?? 0).toBe(after.days);
     expect(prefs.getString('last_reading_date')).toBe(after.date);
     expect(prefs.getInt('last_streak_claimed') ?? 0).toBe(after.claimed);
@@ -156,16 +202,38 @@ describe('StreakNotifier and backups', () => {
 
   it('continues a taken streak the next day and pays only what was not paid', async () => {
     const { c, streak, wallet } = await setup();
-    streak.mergeFromBackup({ reading_streak_days: 13, last_reading_date: '2025-02-28T00:00:00.000', last_streak_claimed: 7 });
+    streak.mergeFromBackup({
+      reading_streak_days: 13,
+      last_reading_date: '2025-02-28T00:00:00.000',
+      last_streak_claimed: 7,
+    });
     const before = wallet.state;
     expect(readOn(c, streak, [0])).toEqual([[14, true]]);
     expect(wallet.state).toBe(before + 25);
-    streak.mergeFromBackup({ reading_streak_days: 13, last_reading_date: day(1), last_streak_claimed: 14 });
+    streak.mergeFromBackup({
+      reading_streak_days: 13,
+      last_reading_date: day(1),
+      last_streak_claimed: 14,
+    });
     expect(streak.state.days).toBe(14);
   });
 
-  it.each<[string, Record<string, PrefSeed>, { reading_streak_days: number; last_reading_date: string | null; last_streak_claimed: number }]>([
-    ['nothing stored', {}, { reading_streak_days: 0, last_reading_date: null, last_streak_claimed: 0 }],
+  it.each<
+    [
+      string,
+      Record<string, PrefSeed>,
+      {
+        reading_streak_days: number;
+        last_reading_date: string | null;
+        last_streak_claimed: number;
+      },
+    ]
+  >([
+    [
+      'nothing stored',
+      {},
+      { reading_streak_days: 0, last_reading_date: null, last_streak_claimed: 0 },
+    ],
     [
       'a running streak',
       { reading_streak_days: 6, last_reading_date: day(1), last_streak_claimed: 0 },
@@ -173,10 +241,18 @@ describe('StreakNotifier and backups', () => {
     ],
     [
       'values no release writes',
-      { reading_streak_days: -4, last_reading_date: '2025-03-01T17:30:00', last_streak_claimed: 99_999_999 },
+      {
+        reading_streak_days: -4,
+        last_reading_date: '2025-03-01T17:30:00',
+        last_streak_claimed: 99_999_999,
+      },
       { reading_streak_days: 0, last_reading_date: day(1), last_streak_claimed: 36_600 },
     ],
-    ['an unreadable day', { reading_streak_days: 2, last_reading_date: 'soon' }, { reading_streak_days: 2, last_reading_date: null, last_streak_claimed: 0 }],
+    [
+      'an unreadable day',
+      { reading_streak_days: 2, last_reading_date: 'soon' },
+      { reading_streak_days: 2, last_reading_date: null, last_streak_claimed: 0 },
+    ],
   ])('gives its stored streak for a backup: %s', async (_name, stored, expected) => {
     const { streak } = await setup(stored);
     expect(streak.backupSnapshot()).toEqual(expected);

@@ -16,7 +16,11 @@ export interface StreakState {
   readonly bonusJustEarned: boolean;
 }
 
-export function streakState(days: number, readToday: boolean, bonusJustEarned: boolean): StreakState {
+export function streakState(
+  days: number,
+  readToday: boolean,
+  bonusJustEarned: boolean,
+): StreakState {
   return Object.freeze({ days, readToday, bonusJustEarned });
 }
 
@@ -32,12 +36,18 @@ export interface StreakMilestoneSink {
 
 /** Parses a local date-time without zone (YYYY-MM-DDTHH:MM:SS[.fraction]); undefined when it does not parse. */
 export function parseLocalDateTime(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text);
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(
+    text,
+  );
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
   const ms = Math.floor(Number(frac.padEnd(6, '0')) / 1000);
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) {
+  if (
+    date.getFullYear() !== Number(y) ||
+    date.getMonth() !== Number(mo) - 1 ||
+    date.getDate() !== Number(d)
+  ) {
     return undefined;
   }
   return date;
@@ -45,7 +55,11 @@ export function parseLocalDateTime(text: string): Date | undefined {
 
 /** True when both times fall on the same local calendar day. */
 export function isSameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
 }
 
 export class StreakNotifier extends StateNotifier<StreakState> {
@@ -78,11 +92,15 @@ export class StreakNotifier extends StateNotifier<StreakState> {
    * written here is always one this app can restore.
    */
   backupSnapshot(): BackupStreak {
-    const whole = (key: string) => Math.min(Math.max(this._prefs.getInt(key) ?? 0, 0), MAX_STREAK_DAYS);
+    const whole = (key: string) =>
+      Math.min(Math.max(this._prefs.getInt(key) ?? 0, 0), MAX_STREAK_DAYS);
     const last = this._lastReadingDate();
     return {
       reading_streak_days: whole(PrefKeys.readingStreakDays),
-      last_reading_date: last === undefined ? null : localTimestamp(new Date(last.getFullYear(), last.getMonth(), last.getDate())),
+      last_reading_date:
+        last === undefined
+          ? null
+          : localTimestamp(new Date(last.getFullYear(), last.getMonth(), last.getDate())),
       last_streak_claimed: whole(PrefKeys.lastStreakClaimed),
     };
   }
@@ -95,11 +113,14 @@ export class StreakNotifier extends StateNotifier<StreakState> {
    */
   mergeFromBackup(backup: BackupStreak): boolean {
     const claimed = this._prefs.getInt(PrefKeys.lastStreakClaimed) ?? 0;
-    if (backup.last_streak_claimed > claimed) void this._prefs.setInt(PrefKeys.lastStreakClaimed, backup.last_streak_claimed);
-    const theirs = backup.last_reading_date === null ? undefined : parseLocalDateTime(backup.last_reading_date);
+    if (backup.last_streak_claimed > claimed)
+      void this._prefs.setInt(PrefKeys.lastStreakClaimed, backup.last_streak_claimed);
+    const theirs =
+      backup.last_reading_date === null ? undefined : parseLocalDateTime(backup.last_reading_date);
     const mine = this._lastReadingDate();
     const today = this._today();
-    if (theirs === undefined || theirs > today || (mine !== undefined && theirs <= mine)) return false;
+    if (theirs === undefined || theirs > today || (mine !== undefined && theirs <= mine))
+      return false;
     void this._prefs.setInt(PrefKeys.readingStreakDays, backup.reading_streak_days);
     void this._prefs.setString(PrefKeys.lastReadingDate, localTimestamp(theirs));
     this.setState(streakState(backup.reading_streak_days, isSameLocalDay(theirs, today), false));

@@ -20,8 +20,14 @@ interface Start {
 
 /** One start of the app: a container over the store, the wallet created, its start settled. */
 async function start(opts: Start = {}, reuse?: TestContainer) {
-  const prefs = opts.prefs instanceof MemoryPreferenceStore ? opts.prefs : new MemoryPreferenceStore(opts.prefs ?? {});
-  const c = createTestContainer({ prefs, platform: reuse ? { api: reuse.platform.api, firebase: reuse.platform.firebase } : {} });
+  const prefs =
+    opts.prefs instanceof MemoryPreferenceStore
+      ? opts.prefs
+      : new MemoryPreferenceStore(opts.prefs ?? {});
+  const c = createTestContainer({
+    prefs,
+    platform: reuse ? { api: reuse.platform.api, firebase: reuse.platform.firebase } : {},
+  });
   if (opts.online === false) c.platform.connectivity.kinds = ['none'];
   if (opts.backup !== undefined) c.platform.api.backups.set(KEY, opts.backup);
   if (opts.first) c.platform.api.answerNext(...opts.first);
@@ -33,7 +39,8 @@ async function start(opts: Start = {}, reuse?: TestContainer) {
 }
 
 /** The next start of the same installation: the stored preferences and the same server. */
-const restart = (prev: TestContainer, opts: Omit<Start, 'prefs' | 'backup'> = {}) => start({ ...opts, prefs: prev.prefs.reopen() }, prev);
+const restart = (prev: TestContainer, opts: Omit<Start, 'prefs' | 'backup'> = {}) =>
+  start({ ...opts, prefs: prev.prefs.reopen() }, prev);
 
 async function reconnect(c: TestContainer) {
   c.read(tokenRetryOnConnectivityProvider);
@@ -56,7 +63,10 @@ describe('start of the wallet', () => {
   });
 
   it('adopts the server backup over the local balance and pushes nothing', async () => {
-    const { wallet, prefs, api } = await start({ prefs: { token_balance: 80, is_first_launch: false }, backup: 120 });
+    const { wallet, prefs, api } = await start({
+      prefs: { token_balance: 80, is_first_launch: false },
+      backup: 120,
+    });
     expect(wallet.state).toBe(120);
     expect(prefs.getInt('token_balance')).toBe(120);
     expect(api.pushedBalances()).toEqual([]);
@@ -78,7 +88,10 @@ describe('start of the wallet', () => {
   });
 
   it('offline: shows the placeholder 0 and keeps the stored balance', async () => {
-    const { c, wallet, prefs, api } = await start({ prefs: { token_balance: 120, is_first_launch: false }, online: false });
+    const { c, wallet, prefs, api } = await start({
+      prefs: { token_balance: 120, is_first_launch: false },
+      online: false,
+    });
     expect(wallet.state).toBe(0);
     expect(prefs.getInt('token_balance')).toBe(120);
     expect(api.requests).toEqual([]);
@@ -86,7 +99,10 @@ describe('start of the wallet', () => {
   });
 
   it('offline, then the network returns with no backup: the stored 120 is shown and pushed', async () => {
-    const { c, wallet, api } = await start({ prefs: { token_balance: 120, is_first_launch: false }, online: false });
+    const { c, wallet, api } = await start({
+      prefs: { token_balance: 120, is_first_launch: false },
+      online: false,
+    });
     await reconnect(c);
     expect(wallet.state).toBe(120);
     expect(api.pushedBalances()).toEqual([120]);
@@ -104,7 +120,9 @@ describe('start of the wallet', () => {
     expect(wallet.state).toBe(90);
     expect(api.tokenRequests('GET')).toHaveLength(2);
     expect(api.pushedBalances()).toEqual([]);
-    expect(c.platform.logger.lines).toContain('[TokenNotifier] ✅ Server tokens restored: 90 (was: 0)');
+    expect(c.platform.logger.lines).toContain(
+      '[TokenNotifier] ✅ Server tokens restored: 90 (was: 0)',
+    );
   });
 
   it('a reinstalled copy that restored 120 keeps it when the next start gets no answer', async () => {
@@ -144,7 +162,10 @@ describe('earning and spending', () => {
   });
 
   it('refuses to spend the offline placeholder', async () => {
-    const { wallet } = await start({ prefs: { token_balance: 120, is_first_launch: false }, online: false });
+    const { wallet } = await start({
+      prefs: { token_balance: 120, is_first_launch: false },
+      online: false,
+    });
     expect(wallet.spendTokens(2)).toBe(false);
     expect(wallet.state).toBe(0);
   });
@@ -152,7 +173,10 @@ describe('earning and spending', () => {
 
 describe('unconfirmed balances and the pending change', () => {
   it('offline start with 120, +3 shared, network back with 404: 123 stored and pushed', async () => {
-    const { c, wallet, prefs, api } = await start({ prefs: { token_balance: 120, is_first_launch: false }, online: false });
+    const { c, wallet, prefs, api } = await start({
+      prefs: { token_balance: 120, is_first_launch: false },
+      online: false,
+    });
     wallet.onVerseShared();
     expect(wallet.state).toBe(3);
     expect(prefs.getInt('token_balance')).toBe(120);
@@ -176,13 +200,20 @@ describe('unconfirmed balances and the pending change', () => {
     c.platform.connectivity.goOffline();
     await reconnect(c);
     expect(wallet.state).toBe(130);
-    expect(prefs.snapshot()).toMatchObject({ token_balance: 130, is_first_launch: false, token_pending_change: 0 });
+    expect(prefs.snapshot()).toMatchObject({
+      token_balance: 130,
+      is_first_launch: false,
+      token_pending_change: 0,
+    });
     expect(api.pushedBalances()).toEqual([130]);
     expect(api.backups.get(KEY)).toBe(130);
   });
 
   it('keeps the pending change across a restart', async () => {
-    const first = await start({ prefs: { token_balance: 120, is_first_launch: false }, online: false });
+    const first = await start({
+      prefs: { token_balance: 120, is_first_launch: false },
+      online: false,
+    });
     first.wallet.onVerseShared();
     first.wallet.onVerseShared();
     const second = await restart(first.c, { online: false });
@@ -194,7 +225,10 @@ describe('unconfirmed balances and the pending change', () => {
   });
 
   it('after a failed request shows the local balance plus the pending change, storing nothing', async () => {
-    const { c, wallet, prefs, api } = await start({ prefs: { token_balance: 120, is_first_launch: false }, first: ['network'] });
+    const { c, wallet, prefs, api } = await start({
+      prefs: { token_balance: 120, is_first_launch: false },
+      first: ['network'],
+    });
     expect(wallet.state).toBe(120);
     expect(wallet.spendTokens(3)).toBe(true);
     expect(wallet.state).toBe(117);
@@ -218,28 +252,67 @@ describe('unconfirmed balances and the pending change', () => {
 
   type Change = ['earn', 'onAdWatched' | 'onStreakMilestone' | 'onVerseShared'] | ['spend', number];
   it.each<[string, number, Change[], number, number, number, number]>([
-    ['an ad at 195 shown as 200, then 120 confirmed', 195, [['earn', 'onAdWatched']], 200, 10, 120, 130],
-    ['two ads at 195, then 195 confirmed', 195, [['earn', 'onAdWatched'], ['earn', 'onAdWatched']], 200, 20, 195, 200],
-    ['a milestone and a spend at 190, then 100 confirmed', 190, [['earn', 'onStreakMilestone'], ['spend', 3]], 200, 22, 100, 122],
+    [
+      'an ad at 195 shown as 200, then 120 confirmed',
+      195,
+      [['earn', 'onAdWatched']],
+      200,
+      10,
+      120,
+      130,
+    ],
+    [
+      'two ads at 195, then 195 confirmed',
+      195,
+      [
+        ['earn', 'onAdWatched'],
+        ['earn', 'onAdWatched'],
+      ],
+      200,
+      20,
+      195,
+      200,
+    ],
+    [
+      'a milestone and a spend at 190, then 100 confirmed',
+      190,
+      [
+        ['earn', 'onStreakMilestone'],
+        ['spend', 3],
+      ],
+      200,
+      22,
+      100,
+      122,
+    ],
     ['a spend at 5, then 1 confirmed', 5, [['spend', 3]], 2, -3, 1, 0],
-  ])('keeps the full amounts while unconfirmed: %s', async (_label, stored, changes, shown, pending, server, result) => {
-    const { c, wallet, prefs, api } = await start({ prefs: { token_balance: stored, is_first_launch: false }, first: ['timeout'] });
-    expect(wallet.state).toBe(stored);
-    for (const change of changes) {
-      if (change[0] === 'earn') wallet[change[1]]();
-      else expect(wallet.spendTokens(change[1])).toBe(true);
-    }
-    expect(wallet.state).toBe(shown);
-    expect(prefs.getInt('token_pending_change')).toBe(pending);
-    const next = await restart(c, { online: false });
-    expect(next.prefs.getInt('token_pending_change')).toBe(pending);
-    next.api.backups.set(KEY, server);
-    await reconnect(next.c);
-    expect(next.wallet.state).toBe(result);
-    expect(next.prefs.snapshot()).toMatchObject({ token_balance: result, token_pending_change: 0 });
-    expect(next.api.backups.get(KEY)).toBe(result);
-    expect(api.pushedBalances()).toEqual([result]);
-  });
+  ])(
+    'keeps the full amounts while unconfirmed: %s',
+    async (_label, stored, changes, shown, pending, server, result) => {
+      const { c, wallet, prefs, api } = await start({
+        prefs: { token_balance: stored, is_first_launch: false },
+        first: ['timeout'],
+      });
+      expect(wallet.state).toBe(stored);
+      for (const change of changes) {
+        if (change[0] === 'earn') wallet[change[1]]();
+        else expect(wallet.spendTokens(change[1])).toBe(true);
+      }
+      expect(wallet.state).toBe(shown);
+      expect(prefs.getInt('token_pending_change')).toBe(pending);
+      const next = await restart(c, { online: false });
+      expect(next.prefs.getInt('token_pending_change')).toBe(pending);
+      next.api.backups.set(KEY, server);
+      await reconnect(next.c);
+      expect(next.wallet.state).toBe(result);
+      expect(next.prefs.snapshot()).toMatchObject({
+        token_balance: result,
+        token_pending_change: 0,
+      });
+      expect(next.api.backups.get(KEY)).toBe(result);
+      expect(api.pushedBalances()).toEqual([result]);
+    },
+  );
 
   it('keeps and pushes the local balance when its last push was not confirmed', async () => {
     const { c, wallet, prefs, api } = await start({ backup: 100 });

@@ -29,7 +29,12 @@ import { PrefKeys } from './preferenceKeys';
 export const TOKEN_CAP = 200;
 export const TOKEN_MIN = 0;
 export const SEED_BALANCE = 50;
-export const TokenAmounts = { adWatched: 10, streakMilestone: 25, verseShared: 3, appRated: 20 } as const;
+export const TokenAmounts = {
+  adWatched: 10,
+  streakMilestone: 25,
+  verseShared: 3,
+  appRated: 20,
+} as const;
 
 export class TokenNotifier extends StateNotifier<number> {
   /** The server confirmed a balance in this process; changes are then stored and pushed at once. */
@@ -91,7 +96,8 @@ export class TokenNotifier extends StateNotifier<number> {
     void this._prefs.setBool(PrefKeys.hasRatedApp, true);
     void this._prefs.setBool(PrefKeys.ratedFlagPending, true);
     try {
-      if (await FirebaseService.writeHasRatedApp()) void this._prefs.setBool(PrefKeys.ratedFlagPending, false);
+      if (await FirebaseService.writeHasRatedApp())
+        void this._prefs.setBool(PrefKeys.ratedFlagPending, false);
       else this._retryRatedFlag();
     } catch (error) {
       this._log(`⚠️ Rating flag not saved remotely, will retry later: ${String(error)}`);
@@ -140,7 +146,9 @@ export class TokenNotifier extends StateNotifier<number> {
       if (this._pushPending && local !== undefined) {
         // The server has not confirmed our last push: it may hold an older balance than ours.
         const value = this._cap(local + pending);
-        this._log(`⚠️ Server balance ${result.balance} may predate the local ${value}: keeping and pushing the local balance`);
+        this._log(
+          `⚠️ Server balance ${result.balance} may predate the local ${value}: keeping and pushing the local balance`,
+        );
         this._confirm(value);
         return;
       }
@@ -171,7 +179,10 @@ export class TokenNotifier extends StateNotifier<number> {
     }
     this._base = local;
     this.setState(this._cap(this._base + pending));
-    if (fromRetry) this._log(`⚠️ Server did not confirm a balance, showing local balance: ${this.state} (not stored)`);
+    if (fromRetry)
+      this._log(
+        `⚠️ Server did not confirm a balance, showing local balance: ${this.state} (not stored)`,
+      );
   }
 
   /** Makes `value` the confirmed balance: shown, stored, the pending change cleared, and pushed. */
@@ -222,7 +233,8 @@ export class TokenNotifier extends StateNotifier<number> {
   private _retryRatedFlag(): void {
     if (this._prefs.getBool(PrefKeys.ratedFlagPending) !== true) return;
     FirebaseService.whenInitialized(() => {
-      if (this._ratedWriteRunning || this._prefs.getBool(PrefKeys.ratedFlagPending) !== true) return;
+      if (this._ratedWriteRunning || this._prefs.getBool(PrefKeys.ratedFlagPending) !== true)
+        return;
       this._ratedWriteRunning = true;
       FirebaseService.writeHasRatedApp()
         .then((written) => {

@@ -9,7 +9,12 @@
  * show in the reader's language. One export or import runs at a time; a call meanwhile answers
  * 'busy'.
  */
-import { BackupError, isBackupError, type BackupErrorDetail, type BackupErrorKind } from '@/data/backup/backupError';
+import {
+  BackupError,
+  isBackupError,
+  type BackupErrorDetail,
+  type BackupErrorKind,
+} from '@/data/backup/backupError';
 import { exportBackup, importBackup, type BackupStore } from '@/data/backup/backupData';
 import {
   BACKUP_MIME_TYPE,
@@ -67,17 +72,26 @@ export interface UserDataTransferDeps {
 }
 
 /** What the picker offers. Some file providers label a .json file as plain text or bytes. */
-const PICK_TYPES = { mimeTypes: [BACKUP_MIME_TYPE, 'text/plain', 'application/octet-stream'], extensions: ['.json'] } as const;
+const PICK_TYPES = {
+  mimeTypes: [BACKUP_MIME_TYPE, 'text/plain', 'application/octet-stream'],
+  extensions: ['.json'],
+} as const;
 
 const DEFAULT_FONT_SIZE = 17;
 
 /** The UI's one-line summary numbers: rows added per kind, and rows that were already here. */
-export function addedSummary(counts: MergeCounts): { bookmarks: number; notes: number; highlights: number; alreadyHere: number } {
+export function addedSummary(counts: MergeCounts): {
+  bookmarks: number;
+  notes: number;
+  highlights: number;
+  alreadyHere: number;
+} {
   return {
     bookmarks: counts.bookmarks.added,
     notes: counts.notes.added,
     highlights: counts.highlights.added,
-    alreadyHere: counts.bookmarks.alreadyHere + counts.notes.alreadyHere + counts.highlights.alreadyHere,
+    alreadyHere:
+      counts.bookmarks.alreadyHere + counts.notes.alreadyHere + counts.highlights.alreadyHere,
   };
 }
 
@@ -115,7 +129,10 @@ export class UserDataTransfer {
       });
       let handed: 'done' | 'dismissed';
       try {
-        handed = await files.handOver({ name: file.name, mimeType: BACKUP_MIME_TYPE, text: file.text }, way);
+        handed = await files.handOver(
+          { name: file.name, mimeType: BACKUP_MIME_TYPE, text: file.text },
+          way,
+        );
       } catch (cause) {
         throw new BackupError('writeFailed', undefined, { cause });
       }
@@ -139,7 +156,8 @@ export class UserDataTransfer {
       let text: string;
       try {
         // Refused by the size the system reports, before a byte is read.
-        if (picked.size !== undefined && picked.size > MAX_BACKUP_BYTES) throw new BackupError('tooLarge');
+        if (picked.size !== undefined && picked.size > MAX_BACKUP_BYTES)
+          throw new BackupError('tooLarge');
         try {
           text = await picked.readText();
         } catch (cause) {
@@ -158,13 +176,21 @@ export class UserDataTransfer {
     const streakRestored = this._deps.streak.mergeFromBackup(restored.streak);
     const now = this.currentPreferences();
     const offered = restored.preferences;
-    const differs = offered.language !== now.language || offered.theme_mode !== now.theme_mode || offered.font_size !== now.font_size;
+    const differs =
+      offered.language !== now.language ||
+      offered.theme_mode !== now.theme_mode ||
+      offered.font_size !== now.font_size;
     const s = addedSummary(restored.counts);
     this._deps.logger.log(
       `[Backup] Imported ${s.bookmarks} bookmarks, ${s.notes} notes, ${s.highlights} highlights; ${s.alreadyHere} already here` +
         `; history +${restored.counts.reading_history.added} ~${restored.counts.reading_history.updated}; streak ${streakRestored ? 'restored' : 'kept'}`,
     );
-    return { status: 'imported', counts: restored.counts, streakRestored, settingsOffer: differs ? offered : null };
+    return {
+      status: 'imported',
+      counts: restored.counts,
+      streakRestored,
+      settingsOffer: differs ? offered : null,
+    };
   }
 
   /** Applies a backup's preferences (the reader accepted the offer); each holder stores its own. */
@@ -184,7 +210,9 @@ export class UserDataTransfer {
   }
 
   /** Runs one transfer at a time and turns its failure into an outcome. */
-  private _exclusive<T extends { status: string }>(work: () => Promise<T>): Promise<T | Failure | { status: 'busy' }> {
+  private _exclusive<T extends { status: string }>(
+    work: () => Promise<T>,
+  ): Promise<T | Failure | { status: 'busy' }> {
     if (this._running) return Promise.resolve({ status: 'busy' });
     this._running = true;
     // Started synchronously, so that a picker opens within the caller's gesture.
@@ -196,9 +224,17 @@ export class UserDataTransfer {
       },
       (error: unknown) => {
         this._running = false;
-        const e = isBackupError(error) ? error : new BackupError('storeFailed', undefined, { cause: error });
-        this._deps.logger.log(`[Backup] Failed: ${e.message}${e.cause ? ` (${String(e.cause)})` : ''}`);
-        return { status: 'failed', error: e.kind, ...(e.detail ? { detail: e.detail } : {}) } as Failure;
+        const e = isBackupError(error)
+          ? error
+          : new BackupError('storeFailed', undefined, { cause: error });
+        this._deps.logger.log(
+          `[Backup] Failed: ${e.message}${e.cause ? ` (${String(e.cause)})` : ''}`,
+        );
+        return {
+          status: 'failed',
+          error: e.kind,
+          ...(e.detail ? { detail: e.detail } : {}),
+        } as Failure;
       },
     );
   }

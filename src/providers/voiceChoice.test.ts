@@ -4,25 +4,47 @@ import { voice } from '@/testing';
 import { chooseVoice, voicesFor, type ListenLanguage } from './voiceChoice';
 
 describe('choosing a voice for a language', () => {
-  it.each<{ case: string; language: ListenLanguage; installed: ReturnType<typeof voice>[]; best: string | undefined }>([
+  it.each<{
+    case: string;
+    language: ListenLanguage;
+    installed: ReturnType<typeof voice>[];
+    best: string | undefined;
+  }>([
     {
       case: 'any Swahili voice, however its engine writes the tag',
       language: 'sw',
       installed: [voice('en', 'en-US'), voice('swa', normaliseLanguageTag('swa_TZ'))],
       best: 'swa',
     },
-    { case: 'Kiswahili under its individual-language code', language: 'sw', installed: [voice('swh', normaliseLanguageTag('swh'))], best: 'swh' },
-    { case: 'never another language for Swahili', language: 'sw', installed: [voice('en', 'en-US'), voice('sv', 'sv-SE')], best: undefined },
+    {
+      case: 'Kiswahili under its individual-language code',
+      language: 'sw',
+      installed: [voice('swh', normaliseLanguageTag('swh'))],
+      best: 'swh',
+    },
+    {
+      case: 'never another language for Swahili',
+      language: 'sw',
+      installed: [voice('en', 'en-US'), voice('sv', 'sv-SE')],
+      best: undefined,
+    },
     {
       case: 'an offline voice before a network one',
       language: 'sw',
-      installed: [voice('net', 'sw-KE', { local: false, isDefault: true }), voice('local', 'sw-TZ')],
+      installed: [
+        voice('net', 'sw-KE', { local: false, isDefault: true }),
+        voice('local', 'sw-TZ'),
+      ],
       best: 'local',
     },
     {
       case: 'American or British English before other English',
       language: 'en',
-      installed: [voice('in', 'en-IN', { isDefault: true }), voice('au', 'en-AU'), voice('gb', 'en-GB')],
+      installed: [
+        voice('in', 'en-IN', { isDefault: true }),
+        voice('au', 'en-AU'),
+        voice('gb', 'en-GB'),
+      ],
       best: 'gb',
     },
     {
@@ -34,7 +56,11 @@ describe('choosing a voice for a language', () => {
     {
       case: 'then American, then an enhanced voice',
       language: 'en',
-      installed: [voice('gb', 'en-GB', { enhanced: true }), voice('us', 'en-US'), voice('us-hd', 'en-US', { enhanced: true })],
+      installed: [
+        voice('gb', 'en-GB', { enhanced: true }),
+        voice('us', 'en-US'),
+        voice('us-hd', 'en-US', { enhanced: true }),
+      ],
       best: 'us-hd',
     },
     {
@@ -56,7 +82,12 @@ describe('choosing a voice for a language', () => {
   });
 
   it('lists the voices of the language only, best first, keeping the platform order among equals', () => {
-    const installed = [voice('b', 'sw-KE'), voice('en', 'en-US'), voice('a', 'sw-TZ'), voice('c', 'sw', { local: false })];
+    const installed = [
+      voice('b', 'sw-KE'),
+      voice('en', 'en-US'),
+      voice('a', 'sw-TZ'),
+      voice('c', 'sw', { local: false }),
+    ];
     expect(voicesFor(installed, 'sw').map((v) => v.id)).toEqual(['b', 'a', 'c']);
   });
 });

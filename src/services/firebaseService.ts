@@ -59,7 +59,8 @@ export class FirebaseService {
   static async getHasRatedApp(): Promise<boolean | undefined> {
     if (_deviceId === undefined) return undefined;
     const doc = await servicePlatform().firebase.getDocument(COLLECTION, _deviceId);
-    if (doc === undefined || doc.hasRatedApp === undefined || doc.hasRatedApp === null) return undefined;
+    if (doc === undefined || doc.hasRatedApp === undefined || doc.hasRatedApp === null)
+      return undefined;
     if (typeof doc.hasRatedApp !== 'boolean') {
       throw new TypeError(`"hasRatedApp" is ${JSON.stringify(doc.hasRatedApp)}, not a boolean`);
     }

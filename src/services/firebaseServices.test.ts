@@ -76,7 +76,10 @@ describe('AnalyticsService', () => {
     await AnalyticsService.logAppOpened();
     expect(platform.firebase.analyticsEnabled).toBe(true);
     expect(platform.firebase.events).toEqual(['app_open']);
-    expect(platform.logger.lines).toEqual(['[Analytics] Initialized successfully', '[Analytics] App opened logged']);
+    expect(platform.logger.lines).toEqual([
+      '[Analytics] Initialized successfully',
+      '[Analytics] App opened logged',
+    ]);
   });
 
   it('never fails, logging instead', async () => {
@@ -98,7 +101,10 @@ describe('AppRatingService', () => {
     platform.inAppReview.available = available;
     platform.inAppReview.error = error;
     await expect(AppRatingService.rateApp()).resolves.toBe(result);
-    expect([platform.inAppReview.requests, platform.inAppReview.listingsOpened]).toEqual([requests, listings]);
+    expect([platform.inAppReview.requests, platform.inAppReview.listingsOpened]).toEqual([
+      requests,
+      listings,
+    ]);
     if (error) expect(platform.logger.lines).toEqual(['[AppRating] Error: Error: no store']);
   });
 });

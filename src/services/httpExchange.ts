@@ -3,7 +3,12 @@
  * status and body, the decoding of a JSON object body, and the failure line, in the same words
  * for every client. Each client passes its own tagged log function.
  */
-import { HttpNetworkError, HttpTimeoutError, type HttpRequest, type HttpResponse } from '@/platform/types';
+import {
+  HttpNetworkError,
+  HttpTimeoutError,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/types';
 
 import { servicePlatform } from './servicePlatform';
 import { JsonTypeError, decodeJson, isJsonObject, jsonText, type JsonValue } from './strictJson';
@@ -21,7 +26,10 @@ export async function sendLogged(log: LogLine, request: HttpRequest): Promise<Ht
 }
 
 /** The value as a JSON object, or a JsonTypeError naming what it is instead. */
-export function requireObject(value: JsonValue | undefined, what: string): { [key: string]: JsonValue } {
+export function requireObject(
+  value: JsonValue | undefined,
+  what: string,
+): { [key: string]: JsonValue } {
   if (!isJsonObject(value)) throw new JsonTypeError(`${what} is ${jsonText(value)}, not an object`);
   return value;
 }

@@ -21,13 +21,17 @@ let bound: { platform: AppPlatform; options: ServiceOptions } | undefined;
 const resetHooks: Array<() => void> = [];
 
 /** Binds the services to a platform and clears their cached values. */
-export function bindServicePlatform(platform: AppPlatform, options: Partial<ServiceOptions> = {}): void {
+export function bindServicePlatform(
+  platform: AppPlatform,
+  options: Partial<ServiceOptions> = {},
+): void {
   bound = { platform, options: { ...DEFAULT_SERVICE_OPTIONS, ...options } };
   for (const reset of resetHooks) reset();
 }
 
 export function servicePlatform(): AppPlatform {
-  if (!bound) throw new Error('The services have no platform: read platformProvider (or bind one) first.');
+  if (!bound)
+    throw new Error('The services have no platform: read platformProvider (or bind one) first.');
   return bound.platform;
 }
 

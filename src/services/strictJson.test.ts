@@ -4,7 +4,10 @@ describe('decodeJson', () => {
   // Names that an assignment would treat specially, or that every object inherits.
   it.each([
     ['"__proto__" holding an answer', '{"__proto__":{"status":"success","data":{"balance":42}}}'],
-    ['"__proto__" beside other members', '{"status":"error","__proto__":{"status":"success"},"data":null}'],
+    [
+      '"__proto__" beside other members',
+      '{"status":"error","__proto__":{"status":"success"},"data":null}',
+    ],
     ['"__proto__" in a nested object', '{"data":{"__proto__":{"balance":42}}}'],
     ['"__proto__" inside an array', '[{"__proto__":[1,2]}]'],
     ['a repeated "__proto__", the last one winning', '{"__proto__":{"a":1},"__proto__":{"b":2}}'],

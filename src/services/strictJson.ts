@@ -20,7 +20,14 @@ export class JsonFormatError extends Error {
   }
 }
 
-export type JsonValue = null | boolean | number | string | JsonDouble | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  | null
+  | boolean
+  | number
+  | string
+  | JsonDouble
+  | JsonValue[]
+  | { [key: string]: JsonValue };
 
 export function decodeJson(text: string): JsonValue {
   let i = 0;
@@ -37,7 +44,11 @@ export function decodeJson(text: string): JsonValue {
     if (ch === '[') return array();
     if (ch === '"') return string();
     if (ch === '-' || (ch >= '0' && ch <= '9')) return number();
-    for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
+    for (const [word, v] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
       if (text.startsWith(word, i)) {
         i += word.length;
         return v;
@@ -77,7 +88,12 @@ export function decodeJson(text: string): JsonValue {
       if (text[i] !== ':') fail('Expected ":"');
       i++;
       // A plain assignment of "__proto__" would replace the object's prototype instead.
-      Object.defineProperty(out, key, { value: value(), writable: true, enumerable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: value(),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
     });
     return out;
   };

@@ -18,7 +18,8 @@ const api = useServiceTestServer({
 });
 const { answer, lines } = api;
 const KEY = 'android:Google|Pixel 7 Pro|cheetah|14|9774d56d682e549c';
-const PATH = '/api/token-state/zivora/android:Google%7CPixel%207%20Pro%7Ccheetah%7C14%7C9774d56d682e549c';
+const PATH =
+  '/api/token-state/zivora/android:Google%7CPixel%207%20Pro%7Ccheetah%7C14%7C9774d56d682e549c';
 
 describe('device key', () => {
   it('joins the four device fields and the Android ID, encoding bars as %7C and spaces as %20', async () => {
@@ -34,7 +35,9 @@ describe('device key', () => {
     api.platform.deviceInfo.androidId = '0123456789abcdef0123456789abcdef';
     answer({ status: 404 });
     await TokenStateService.fetchTokenState();
-    expect(api.server.requests[0].rawUrl).toBe('/api/token-state/zivora/web:0123456789abcdef0123456789abcdef');
+    expect(api.server.requests[0].rawUrl).toBe(
+      '/api/token-state/zivora/web:0123456789abcdef0123456789abcdef',
+    );
   });
 
   it('falls back to the fixed key when the device cannot be read', async () => {
@@ -42,11 +45,15 @@ describe('device key', () => {
     answer({ status: 404 });
     await TokenStateService.fetchTokenState();
     expect(lines()).toContain('Error generating device key: Error: no device');
-    expect(api.server.requests[0].rawUrl).toBe('/api/token-state/zivora/unknown:default%7Cunknown%7Cunknown%7Cunknown');
+    expect(api.server.requests[0].rawUrl).toBe(
+      '/api/token-state/zivora/unknown:default%7Cunknown%7Cunknown%7Cunknown',
+    );
   });
 
   it('keeps characters that could leave the path segment inside it', () => {
-    expect(encodePathSegment('android:a/b?c#d%e|f g@h')).toBe('android:a%2Fb%3Fc%23d%25e%7Cf%20g@h');
+    expect(encodePathSegment('android:a/b?c#d%e|f g@h')).toBe(
+      'android:a%2Fb%3Fc%23d%25e%7Cf%20g@h',
+    );
   });
 
   it.each(['Tab$&S', "Moto$'x", 'Cost$$'])(
@@ -106,17 +113,83 @@ describe('fetchTokenState', () => {
   });
 
   it.each<[string, Answer, number | undefined, string, string]>([
-    ['a backup', { status: 200, body: '{"status":"success","data":{"balance":0,"updated_at":"x"}}' }, 0, 'balance', '✅ Token balance retrieved: 0'],
-    ['status "error"', { status: 200, body: '{"status":"error"}' }, undefined, 'failed', '❌ Status is not success: error'],
-    ['no backup', { status: 404, body: '{"status":"error"}' }, undefined, 'notFound', '⚠️ 404 Not Found - No server backup exists yet'],
-    ['a server error', { status: 500, body: 'oops' }, undefined, 'failed', '❌ Unexpected status code: 500'],
-    ['a balance written 42.0', { status: 200, body: '{"status":"success","data":{"balance":42.0}}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "balance" is the double 42, not an integer'],
-    ['a balance as text', { status: 200, body: '{"status":"success","data":{"balance":"42"}}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "balance" is the text "42", not an integer'],
-    ['a null balance', { status: 200, body: '{"status":"success","data":{"balance":null}}' }, undefined, 'balance', '✅ Token balance retrieved: null'],
-    ['a "__proto__" member holding an answer', { status: 200, body: '{"__proto__":{"status":"success","data":{"balance":42}}}' }, undefined, 'failed', '❌ Status is not success: null'],
-    ['no data object', { status: 200, body: '{"status":"success"}' }, undefined, 'failed', '❌ EXCEPTION: TypeError: TypeError: "data" is null, not an object'],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, undefined, 'failed', '❌ EXCEPTION: FormatException: FormatException: Unexpected character "<" at offset 0'],
-    ['an answer after the time limit', { status: 200, body: '{"status":"success","data":{"balance":9}}', delayMs: 2500 }, undefined, 'failed', '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms'],
+    [
+      'a backup',
+      { status: 200, body: '{"status":"success","data":{"balance":0,"updated_at":"x"}}' },
+      0,
+      'balance',
+      '✅ Token balance retrieved: 0',
+    ],
+    [
+      'status "error"',
+      { status: 200, body: '{"status":"error"}' },
+      undefined,
+      'failed',
+      '❌ Status is not success: error',
+    ],
+    [
+      'no backup',
+      { status: 404, body: '{"status":"error"}' },
+      undefined,
+      'notFound',
+      '⚠️ 404 Not Found - No server backup exists yet',
+    ],
+    [
+      'a server error',
+      { status: 500, body: 'oops' },
+      undefined,
+      'failed',
+      '❌ Unexpected status code: 500',
+    ],
+    [
+      'a balance written 42.0',
+      { status: 200, body: '{"status":"success","data":{"balance":42.0}}' },
+      undefined,
+      'failed',
+      '❌ EXCEPTION: TypeError: TypeError: "balance" is the double 42, not an integer',
+    ],
+    [
+      'a balance as text',
+      { status: 200, body: '{"status":"success","data":{"balance":"42"}}' },
+      undefined,
+      'failed',
+      '❌ EXCEPTION: TypeError: TypeError: "balance" is the text "42", not an integer',
+    ],
+    [
+      'a null balance',
+      { status: 200, body: '{"status":"success","data":{"balance":null}}' },
+      undefined,
+      'balance',
+      '✅ Token balance retrieved: null',
+    ],
+    [
+      'a "__proto__" member holding an answer',
+      { status: 200, body: '{"__proto__":{"status":"success","data":{"balance":42}}}' },
+      undefined,
+      'failed',
+      '❌ Status is not success: null',
+    ],
+    [
+      'no data object',
+      { status: 200, body: '{"status":"success"}' },
+      undefined,
+      'failed',
+      '❌ EXCEPTION: TypeError: TypeError: "data" is null, not an object',
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>' },
+      undefined,
+      'failed',
+      '❌ EXCEPTION: FormatException: FormatException: Unexpected character "<" at offset 0',
+    ],
+    [
+      'an answer after the time limit',
+      { status: 200, body: '{"status":"success","data":{"balance":9}}', delayMs: 2500 },
+      undefined,
+      'failed',
+      '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms',
+    ],
   ])('answered with %s', async (_name, a, value, kind, line) => {
     answer(a);
     await expect(TokenStateService.fetchTokenState()).resolves.toBe(value);
@@ -177,13 +250,33 @@ describe('updateTokenState', () => {
   });
 
   it.each<[string, Answer, boolean, string]>([
-    ['success', { status: 200, body: '{"status":"success","data":{"balance":50}}' }, true, '✅ Token state updated successfully'],
-    ['another status', { status: 200, body: '{"status":"fail"}' }, false, '❌ Status is not success: fail'],
+    [
+      'success',
+      { status: 200, body: '{"status":"success","data":{"balance":50}}' },
+      true,
+      '✅ Token state updated successfully',
+    ],
+    [
+      'another status',
+      { status: 200, body: '{"status":"fail"}' },
+      false,
+      '❌ Status is not success: fail',
+    ],
     ['no status', { status: 200, body: '{}' }, false, '❌ Status is not success: null'],
     ['a refusal', { status: 400, body: '{"status":"error"}' }, false, '❌ Failed to update: 400'],
     ['a server error', { status: 503 }, false, '❌ Failed to update: 503'],
-    ['a body that is not JSON', { status: 200, body: 'ok' }, false, '❌ EXCEPTION: FormatException: FormatException: Unexpected character "o" at offset 0'],
-    ['an answer after the time limit', { status: 200, body: '{"status":"success"}', delayMs: 2500 }, false, '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms'],
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'ok' },
+      false,
+      '❌ EXCEPTION: FormatException: FormatException: Unexpected character "o" at offset 0',
+    ],
+    [
+      'an answer after the time limit',
+      { status: 200, body: '{"status":"success"}', delayMs: 2500 },
+      false,
+      '⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms',
+    ],
   ])('answered with %s', async (_name, a, ok, line) => {
     answer(a);
     await expect(TokenStateService.updateTokenState(77)).resolves.toBe(ok);
@@ -200,19 +293,27 @@ describe('redirects', () => {
         : { status, headers: { Location: '/moved' } };
   };
 
-  it.each([301, 302, 307])('a write answered %i fails, logged with its status, and nothing follows it', async (status) => {
-    redirectTo(status);
-    await expect(TokenStateService.updateTokenState(40)).resolves.toBe(false);
-    expect(lines()).toEqual(expect.arrayContaining([`Status Code: ${status}`, `❌ Failed to update: ${status}`]));
-    expect(api.server.requests.map((r) => r.method)).toEqual(['POST']);
-  });
+  it.each([301, 302, 307])(
+    'a write answered %i fails, logged with its status, and nothing follows it',
+    async (status) => {
+      redirectTo(status);
+      await expect(TokenStateService.updateTokenState(40)).resolves.toBe(false);
+      expect(lines()).toEqual(
+        expect.arrayContaining([`Status Code: ${status}`, `❌ Failed to update: ${status}`]),
+      );
+      expect(api.server.requests.map((r) => r.method)).toEqual(['POST']);
+    },
+  );
 
-  it.each([301, 302, 308])('a read answered %i gives no value, logged with its status', async (status) => {
-    redirectTo(status);
-    await expect(TokenStateService.readTokenState()).resolves.toEqual({ kind: 'failed' });
-    expect(lines()).toContain(`❌ Unexpected status code: ${status}`);
-    expect(api.server.requests).toHaveLength(1);
-  });
+  it.each([301, 302, 308])(
+    'a read answered %i gives no value, logged with its status',
+    async (status) => {
+      redirectTo(status);
+      await expect(TokenStateService.readTokenState()).resolves.toEqual({ kind: 'failed' });
+      expect(lines()).toContain(`❌ Unexpected status code: ${status}`);
+      expect(api.server.requests).toHaveLength(1);
+    },
+  );
 });
 
 it('waits 5 seconds by default', () => {

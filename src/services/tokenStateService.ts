@@ -29,7 +29,9 @@ export type TokenStateReadResult =
  * ("|" → %7C, space → %20, "/" → %2F), so a key can never reach another path.
  */
 export function encodePathSegment(text: string): string {
-  return encodeURIComponent(text).replace(/%(3A|40|24|26|2B|2C|3B|3D)/g, (m) => decodeURIComponent(m));
+  return encodeURIComponent(text).replace(/%(3A|40|24|26|2B|2C|3B|3D)/g, (m) =>
+    decodeURIComponent(m),
+  );
 }
 
 function log(message: string): void {
@@ -134,7 +136,10 @@ export class TokenStateService {
       log('App ID: zivora');
       log(`Balance: ${balance}`);
       log(`Environment: ${EnvironmentConfig.environmentName}`);
-      const body = JSON.stringify({ app_id: EnvironmentConfig.appId, balance: Math.trunc(balance) });
+      const body = JSON.stringify({
+        app_id: EnvironmentConfig.appId,
+        balance: Math.trunc(balance),
+      });
       log(`Request Body: ${body}`);
       const response = await sendLogged(log, {
         method: 'POST',

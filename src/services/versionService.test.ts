@@ -12,7 +12,10 @@ const api = useServiceTestServer({
   },
 });
 const { answer, lines } = api;
-const ok = (data: object, status = 'success') => ({ status: 200, body: JSON.stringify({ status, data }) });
+const ok = (data: object, status = 'success') => ({
+  status: 200,
+  body: JSON.stringify({ status, data }),
+});
 
 describe('needsUpdate', () => {
   it('POSTs the app id and installed version with the two JSON headers, logging every step', async () => {
@@ -49,17 +52,83 @@ describe('needsUpdate', () => {
   });
 
   it.each<[string, Answer, boolean, string | undefined, string[]]>([
-    ['up to date', ok({ is_update_required: false, latest_version: '1.2.0' }), false, '1.2.0', ['✅ Update Required: false', '📦 Latest Version: 1.2.0']],
-    ['no "is_update_required"', ok({ latest_version: '1.3.0' }), false, '1.3.0', ['✅ Update Required: false']],
-    ['a null "is_update_required" and latest version', ok({ is_update_required: null, latest_version: null }), false, undefined, ['📦 Latest Version: null']],
-    ['another status', ok({ is_update_required: true, latest_version: '9' }, 'maintenance'), false, undefined, ['❌ Status is not success: maintenance', 'ℹ️ Returning false (API unavailable or error)']],
-    ['a server error', { status: 500, body: 'not json' }, false, undefined, ['⚠️ Unexpected status: 500', 'ℹ️ Returning false (API unavailable or error)']],
-    ['a redirect', { status: 302, headers: { Location: '/elsewhere' } }, false, undefined, ['⚠️ Unexpected status: 302']],
-    ['"is_update_required" as the text "true"', ok({ is_update_required: 'true', latest_version: '2.0.0' }), false, undefined, ['❌ EXCEPTION: TypeError: TypeError: "is_update_required" is "true", not a boolean']],
-    ['a numeric latest version', ok({ is_update_required: true, latest_version: 2 }), false, undefined, ['❌ EXCEPTION: TypeError: TypeError: "latest_version" is 2, not a string']],
-    ['"data" that is not an object', { status: 200, body: '{"status":"success","data":[1]}' }, false, undefined, ['❌ EXCEPTION: TypeError: TypeError: "data" is [1], not an object']],
-    ['a body that is not JSON', { status: 200, body: 'OK' }, false, undefined, ['❌ EXCEPTION: FormatException: FormatException: Unexpected character "O" at offset 0']],
-    ['an answer after the time limit', { ...ok({ is_update_required: true }), delayMs: 2500 }, false, undefined, ['⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms']],
+    [
+      'up to date',
+      ok({ is_update_required: false, latest_version: '1.2.0' }),
+      false,
+      '1.2.0',
+      ['✅ Update Required: false', '📦 Latest Version: 1.2.0'],
+    ],
+    [
+      'no "is_update_required"',
+      ok({ latest_version: '1.3.0' }),
+      false,
+      '1.3.0',
+      ['✅ Update Required: false'],
+    ],
+    [
+      'a null "is_update_required" and latest version',
+      ok({ is_update_required: null, latest_version: null }),
+      false,
+      undefined,
+      ['📦 Latest Version: null'],
+    ],
+    [
+      'another status',
+      ok({ is_update_required: true, latest_version: '9' }, 'maintenance'),
+      false,
+      undefined,
+      ['❌ Status is not success: maintenance', 'ℹ️ Returning false (API unavailable or error)'],
+    ],
+    [
+      'a server error',
+      { status: 500, body: 'not json' },
+      false,
+      undefined,
+      ['⚠️ Unexpected status: 500', 'ℹ️ Returning false (API unavailable or error)'],
+    ],
+    [
+      'a redirect',
+      { status: 302, headers: { Location: '/elsewhere' } },
+      false,
+      undefined,
+      ['⚠️ Unexpected status: 302'],
+    ],
+    [
+      '"is_update_required" as the text "true"',
+      ok({ is_update_required: 'true', latest_version: '2.0.0' }),
+      false,
+      undefined,
+      ['❌ EXCEPTION: TypeError: TypeError: "is_update_required" is "true", not a boolean'],
+    ],
+    [
+      'a numeric latest version',
+      ok({ is_update_required: true, latest_version: 2 }),
+      false,
+      undefined,
+      ['❌ EXCEPTION: TypeError: TypeError: "latest_version" is 2, not a string'],
+    ],
+    [
+      '"data" that is not an object',
+      { status: 200, body: '{"status":"success","data":[1]}' },
+      false,
+      undefined,
+      ['❌ EXCEPTION: TypeError: TypeError: "data" is [1], not an object'],
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: 'OK' },
+      false,
+      undefined,
+      ['❌ EXCEPTION: FormatException: FormatException: Unexpected character "O" at offset 0'],
+    ],
+    [
+      'an answer after the time limit',
+      { ...ok({ is_update_required: true }), delayMs: 2500 },
+      false,
+      undefined,
+      ['⏱️ TIMEOUT: Request took too long: HttpTimeoutError: TimeoutException after 1500 ms'],
+    ],
     ['a dropped connection', { status: 200, destroy: true }, false, undefined, []],
   ])('answered with %s', async (_name, a, expected, latest, expectedLines) => {
     answer(a);
@@ -84,7 +153,9 @@ describe('needsUpdate', () => {
     api.platform.packageInfo.error = new Error('no package');
     answer(ok({ is_update_required: false }));
     await VersionService.needsUpdate();
-    expect(api.server.requests[0].body.toString()).toBe('{"unique_id":"zivora","current_version":"unknown"}');
+    expect(api.server.requests[0].body.toString()).toBe(
+      '{"unique_id":"zivora","current_version":"unknown"}',
+    );
     expect(lines()).toContain('Error getting version: Error: no package');
     api.platform.packageInfo.error = undefined;
     await expect(VersionService.getCurrentVersion()).resolves.toBe('1.2.0');
@@ -100,8 +171,12 @@ describe('getCurrentVersion and getUpdateUrl', () => {
   });
 
   it('gives the store page on the same server', async () => {
-    await expect(VersionService.getUpdateUrl()).resolves.toBe(`${api.server.baseUrl}/appstore/zivora`);
-    expect(lines()).toEqual([`📱 Platform: Android - Using URL: ${api.server.baseUrl}/appstore/zivora`]);
+    await expect(VersionService.getUpdateUrl()).resolves.toBe(
+      `${api.server.baseUrl}/appstore/zivora`,
+    );
+    expect(lines()).toEqual([
+      `📱 Platform: Android - Using URL: ${api.server.baseUrl}/appstore/zivora`,
+    ]);
   });
 });
 

@@ -54,7 +54,10 @@ export class VersionService {
       log('App ID: zivora');
       log(`Current Version: ${currentVersion}`);
       log(`Environment: ${EnvironmentConfig.environmentName}`);
-      const body = JSON.stringify({ unique_id: EnvironmentConfig.appId, current_version: currentVersion });
+      const body = JSON.stringify({
+        unique_id: EnvironmentConfig.appId,
+        current_version: currentVersion,
+      });
       log(`Request Body: ${body}`);
       const response = await sendLogged(log, {
         method: 'POST',
@@ -69,7 +72,9 @@ export class VersionService {
           const data = requireObject(json.data, '"data"');
           const required = data.is_update_required;
           if (required !== undefined && required !== null && typeof required !== 'boolean') {
-            throw new JsonTypeError(`"is_update_required" is ${JSON.stringify(jsonText(required))}, not a boolean`);
+            throw new JsonTypeError(
+              `"is_update_required" is ${JSON.stringify(jsonText(required))}, not a boolean`,
+            );
           }
           const latest = data.latest_version;
           if (latest !== undefined && latest !== null && typeof latest !== 'string') {

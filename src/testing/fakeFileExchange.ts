@@ -2,7 +2,13 @@
  * A file exchange for tests: it records every file handed over and serves the file a test puts
  * in front of the picker, counting whether it was read and let go.
  */
-import type { FileExchange, HandOverWay, OutgoingFile, PickedFile, PickOptions } from '@/platform/fileExchange';
+import type {
+  FileExchange,
+  HandOverWay,
+  OutgoingFile,
+  PickedFile,
+  PickOptions,
+} from '@/platform/fileExchange';
 
 export interface FakePickedFile {
   name?: string;

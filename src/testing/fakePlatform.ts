@@ -111,7 +111,10 @@ export class FakeApiServer implements HttpClient {
   readonly backups = new Map<string, number>();
   readonly requests: RecordedRequest[] = [];
   /** The version check's answer body fields. */
-  version: { isUpdateRequired: boolean; latestVersion: string | null } = { isUpdateRequired: false, latestVersion: '1.0.0' };
+  version: { isUpdateRequired: boolean; latestVersion: string | null } = {
+    isUpdateRequired: false,
+    latestVersion: '1.0.0',
+  };
   /** Answers every request with this while set. */
   answer: ((req: RecordedRequest) => FakeAnswer | undefined) | undefined;
   private readonly _queued: FakeAnswer[] = [];
@@ -123,7 +126,9 @@ export class FakeApiServer implements HttpClient {
 
   /** Decoded device key of each request to the token-state path. */
   tokenRequests(method?: 'GET' | 'POST'): RecordedRequest[] {
-    return this.requests.filter((r) => r.path.startsWith('/api/token-state/') && (!method || r.method === method));
+    return this.requests.filter(
+      (r) => r.path.startsWith('/api/token-state/') && (!method || r.method === method),
+    );
   }
 
   /** The balances pushed, in order. */
@@ -151,7 +156,10 @@ export class FakeApiServer implements HttpClient {
         const balance = this.backups.get(key);
         return balance === undefined
           ? { status: 404, body: '{"status":"error","message":"not found"}' }
-          : { status: 200, body: JSON.stringify({ status: 'success', data: { app_id: 'zivora', balance } }) };
+          : {
+              status: 200,
+              body: JSON.stringify({ status: 'success', data: { app_id: 'zivora', balance } }),
+            };
       }
       const body = JSON.parse(req.body ?? '{}') as { balance: number };
       this.backups.set(key, body.balance);
@@ -162,7 +170,10 @@ export class FakeApiServer implements HttpClient {
         status: 200,
         body: JSON.stringify({
           status: 'success',
-          data: { is_update_required: this.version.isUpdateRequired, latest_version: this.version.latestVersion },
+          data: {
+            is_update_required: this.version.isUpdateRequired,
+            latest_version: this.version.latestVersion,
+          },
         }),
       };
     }
@@ -201,7 +212,9 @@ export class RecordingUrlLauncher implements UrlLauncher {
   result: boolean | Error = true;
   openExternal(url: string): Promise<boolean> {
     this.opened.push(url);
-    return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
+    return this.result instanceof Error
+      ? Promise.reject(this.result)
+      : Promise.resolve(this.result);
   }
 }
 
@@ -210,7 +223,9 @@ export class RecordingShareSheet implements ShareSheet {
   result: 'shared' | 'copied' | 'dismissed' | Error = 'shared';
   shareText(text: string): Promise<'shared' | 'copied' | 'dismissed'> {
     this.shared.push(text);
-    return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
+    return this.result instanceof Error
+      ? Promise.reject(this.result)
+      : Promise.resolve(this.result);
   }
 }
 
@@ -258,7 +273,11 @@ type ShowOutcome = 'complete' | 'skip' | 'fail' | 'manual';
  * initialisation has loaded its first ad by the time the caller goes on), or held back ('manual') until the test fires it through `pending`.
  */
 export class ScriptedAdsBridge implements AdsBridge {
-  script: { init: InitOutcome; load: LoadOutcome; show: ShowOutcome } = { init: 'complete', load: 'loaded', show: 'complete' };
+  script: { init: InitOutcome; load: LoadOutcome; show: ShowOutcome } = {
+    init: 'complete',
+    load: 'loaded',
+    show: 'complete',
+  };
   readonly calls: string[] = [];
   readonly pending: {
     init: AdsInitCallbacks[];
@@ -273,7 +292,9 @@ export class ScriptedAdsBridge implements AdsBridge {
     if (outcome === 'manual') this.pending.init.push(callbacks);
     else
       queueMicrotask(() =>
-        outcome === 'complete' ? callbacks.onComplete() : callbacks.onFailed('INTERNAL_ERROR', 'Scripted init failure'),
+        outcome === 'complete'
+          ? callbacks.onComplete()
+          : callbacks.onFailed('INTERNAL_ERROR', 'Scripted init failure'),
       );
     return Promise.resolve();
   }
@@ -335,7 +356,11 @@ export class FakeFirebase implements FirebasePlatform {
     return Promise.resolve(doc ? { ...doc } : undefined);
   }
 
-  mergeDocument(collection: string, id: string, fields: Record<string, FirestoreFieldValue>): Promise<void> {
+  mergeDocument(
+    collection: string,
+    id: string,
+    fields: Record<string, FirestoreFieldValue>,
+  ): Promise<void> {
     this.writes++;
     if (this.writeError) return Promise.reject(this.writeError);
     const key = `${collection}/${id}`;
@@ -422,7 +447,9 @@ export interface FakePlatform extends AppPlatform {
   api: FakeApiServer;
 }
 
-export function createFakePlatform(overrides: Partial<FakePlatform> & Partial<AppPlatform> = {}): FakePlatform {
+export function createFakePlatform(
+  overrides: Partial<FakePlatform> & Partial<AppPlatform> = {},
+): FakePlatform {
   const api = overrides.api ?? new FakeApiServer();
   return {
     clock: new SettableClock(),

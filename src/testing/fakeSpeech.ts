@@ -28,7 +28,12 @@ export const ENGLISH_VOICE = voice('en-us-local', 'en-US');
 export const SWAHILI_VOICE = voice('sw-ke-local', 'sw-KE');
 
 export class FakeSpeech implements SpeechPort {
-  capabilities: SpeechCapabilities = { available: true, speaksInBackground: true, supportsVolume: true, reportsWordBoundaries: true };
+  capabilities: SpeechCapabilities = {
+    available: true,
+    speaksInBackground: true,
+    supportsVolume: true,
+    reportsWordBoundaries: true,
+  };
   voices: SpeechVoice[];
   readonly spoken: SpokenUtterance[] = [];
   cancels = 0;
@@ -91,7 +96,10 @@ export class FakeSpeech implements SpeechPort {
   }
 
   /** Ends the utterance (the current one by default) with an error. */
-  fail(code: SpeechErrorCode = 'failed', utterance: SpokenUtterance | undefined = this.current): void {
+  fail(
+    code: SpeechErrorCode = 'failed',
+    utterance: SpokenUtterance | undefined = this.current,
+  ): void {
     if (!utterance) throw new Error('nothing is being spoken');
     if (utterance.status === 'pending') utterance.status = 'failed';
     utterance.callbacks.onError(code, `scripted ${code}`);

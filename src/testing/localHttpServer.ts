@@ -32,7 +32,9 @@ export interface LocalServer {
   close(): Promise<void>;
 }
 
-export async function startLocalServer(handler: (req: ReceivedRequest) => Answer = () => ({ status: 404 })): Promise<LocalServer> {
+export async function startLocalServer(
+  handler: (req: ReceivedRequest) => Answer = () => ({ status: 404 }),
+): Promise<LocalServer> {
   const requests: ReceivedRequest[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const state: LocalServer = {
@@ -49,7 +51,12 @@ export async function startLocalServer(handler: (req: ReceivedRequest) => Answer
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const received: ReceivedRequest = { method: req.method ?? '', rawUrl: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      const received: ReceivedRequest = {
+        method: req.method ?? '',
+        rawUrl: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
       requests.push(received);
       const answer = state.handler(received);
       const send = () => {
@@ -57,7 +64,10 @@ export async function startLocalServer(handler: (req: ReceivedRequest) => Answer
           req.socket.destroy();
           return;
         }
-        res.writeHead(answer.status, { 'Content-Type': 'application/json', ...(answer.headers ?? {}) });
+        res.writeHead(answer.status, {
+          'Content-Type': 'application/json',
+          ...(answer.headers ?? {}),
+        });
         res.end(answer.body ?? '');
       };
       if (answer.delayMs) {
@@ -70,6 +80,7 @@ export async function startLocalServer(handler: (req: ReceivedRequest) => Answer
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  (state as { baseUrl: string }).baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  (state as { baseUrl: string }).baseUrl =
+    `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return state;
 }

@@ -6,7 +6,13 @@
  */
 import { decodeTypedValue, TypedPreferenceMap, type TypedValue } from '@/platform/typedPreferences';
 
-export type PrefSeed = boolean | string | number | { double: number } | { int: number } | { raw: string };
+export type PrefSeed =
+  | boolean
+  | string
+  | number
+  | { double: number }
+  | { int: number }
+  | { raw: string };
 
 export interface PreferenceWrite {
   key: string;
@@ -52,7 +58,8 @@ export class MemoryPreferenceStore extends TypedPreferenceMap {
 function toTyped(s: PrefSeed): TypedValue | undefined {
   if (typeof s === 'boolean') return { type: 'bool', value: s };
   if (typeof s === 'string') return { type: 'string', value: s };
-  if (typeof s === 'number') return Number.isInteger(s) ? { type: 'int', value: s } : { type: 'double', value: s };
+  if (typeof s === 'number')
+    return Number.isInteger(s) ? { type: 'int', value: s } : { type: 'double', value: s };
   if ('double' in s) return { type: 'double', value: s.double };
   if ('int' in s) return { type: 'int', value: s.int };
   return decodeTypedValue(s.raw);

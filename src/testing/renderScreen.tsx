@@ -17,10 +17,14 @@ import { setAppNavigator, type RouteExtra } from '@/core/routes/appRouter';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { Container } from '@/providers/container';
 import { ContainerProvider, useWatch } from '@/providers/containerReact';
-import { themeProvider } from '@/providers/providers';
-import { TokenGateHost } from '@/widgets/sharedWidgets';
+import { themeProvider, tokenProvider } from '@/providers/providers';
+import { TokenGateHost } from '@/widgets/TokenGateDialog';
 
-import { createTestContainer, type TestContainer, type TestContainerOptions } from './testContainer';
+import {
+  createTestContainer,
+  type TestContainer,
+  type TestContainerOptions,
+} from './testContainer';
 
 export interface RecordedNavigation {
   op: 'go' | 'push' | 'pop';
@@ -29,7 +33,8 @@ export interface RecordedNavigation {
   extra?: RouteExtra;
 }
 
-export interface RenderScreenOptions<C extends Container = TestContainer> extends TestContainerOptions {
+export interface RenderScreenOptions<C extends Container = TestContainer>
+  extends TestContainerOptions {
   /** The container to render in; by default a fresh `createTestContainer(options)`. */
   container?: C;
 }
@@ -48,7 +53,11 @@ function ThemedPaper({ children }: { children: React.ReactNode }) {
 export function recordNavigations(): RecordedNavigation[] {
   const navigations: RecordedNavigation[] = [];
   const record = (op: RecordedNavigation['op'], path?: string, extra?: RouteExtra) =>
-    void navigations.push({ op, ...(path === undefined ? {} : { path }), ...(extra === undefined ? {} : { extra }) });
+    void navigations.push({
+      op,
+      ...(path === undefined ? {} : { path }),
+      ...(extra === undefined ? {} : { extra }),
+    });
   setAppNavigator({
     go: (path, extra) => record('go', path, extra),
     push: (path, extra) => record('push', path, extra),
@@ -58,7 +67,13 @@ export function recordNavigations(): RecordedNavigation[] {
 }
 
 /** The provider stack of the app around `children`, for tests that render more than one screen. */
-export function TestProviders({ container, children }: { container: Container; children: React.ReactNode }) {
+export function TestProviders({
+  container,
+  children,
+}: {
+  container: Container;
+  children: React.ReactNode;
+}) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ContainerProvider container={container}>
@@ -71,7 +86,10 @@ export function TestProviders({ container, children }: { container: Container; c
   );
 }
 
-export async function renderScreen<C extends Container = TestContainer>(ui: React.ReactElement, options: RenderScreenOptions<C> = {}) {
+export async function renderScreen<C extends Container = TestContainer>(
+  ui: React.ReactElement,
+  options: RenderScreenOptions<C> = {},
+) {
   const container = (options.container ?? createTestContainer(options)) as C;
   const navigations = recordNavigations();
   const result = await render(<TestProviders container={container}>{ui}</TestProviders>);
@@ -92,4 +110,17 @@ export async function tapInOneTick(element: TestInstance, times: number): Promis
   await act(async () => {
     for (let i = 0; i < times; i++) press({ nativeEvent: {} });
   });
+}
+
+/** A container whose wallet has settled on `balance` (stored balance, not a first launch). */
+export async function walletAt(balance: number, ui: React.ReactElement) {
+  const view = await renderScreen(ui, {
+    prefs: { token_balance: balance, is_first_launch: false },
+  });
+  const wallet = view.container.read(tokenProvider);
+  await act(async () => {
+    await wallet.initialization;
+  });
+  expect(wallet.state).toBe(balance);
+  return { ...view, wallet };
 }

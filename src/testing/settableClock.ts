@@ -23,6 +23,14 @@ export class SettableClock implements Clock {
   /** Moves by whole calendar days, keeping the time of day. */
   advanceDays(days: number): void {
     const d = this._now;
-    this._now = new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+    this._now = new Date(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate() + days,
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+    );
   }
 }

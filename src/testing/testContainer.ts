@@ -30,7 +30,11 @@ export class TestContainer extends Container {
     readonly platform: FakePlatform,
     overrides: readonly Override<any>[],
   ) {
-    super([overrideWithValue(sharedPreferencesProvider, prefs), overrideWithValue(platformProvider, platform), ...overrides]);
+    super([
+      overrideWithValue(sharedPreferencesProvider, prefs),
+      overrideWithValue(platformProvider, platform),
+      ...overrides,
+    ]);
   }
 }
 
@@ -39,9 +43,14 @@ function isFakePlatform(p: FakePlatform | Partial<FakePlatform>): p is FakePlatf
 }
 
 export function createTestContainer(options: TestContainerOptions = {}): TestContainer {
-  const prefs = options.prefs instanceof MemoryPreferenceStore ? options.prefs : new MemoryPreferenceStore(options.prefs ?? {});
+  const prefs =
+    options.prefs instanceof MemoryPreferenceStore
+      ? options.prefs
+      : new MemoryPreferenceStore(options.prefs ?? {});
   const platform =
-    options.platform && isFakePlatform(options.platform) ? options.platform : createFakePlatform(options.platform ?? {});
+    options.platform && isFakePlatform(options.platform)
+      ? options.platform
+      : createFakePlatform(options.platform ?? {});
   bindServicePlatform(platform, options.serviceOptions);
   return new TestContainer(prefs, platform, options.overrides ?? []);
 }

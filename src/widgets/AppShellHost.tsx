@@ -20,8 +20,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import { removeFirstPaint } from '@/features/splash/firstPaint';
 import { appShell as defaultAppShell, type AppShell } from '@/platform/appShell';
-import { useWatch } from '@/providers/containerReact';
-import { languageProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
 import { RouteCodeUnavailable } from '@/widgets/RouteCodeUnavailable';
 
 /** How long a start that never shows the splash waits before it counts as started. */
@@ -53,11 +52,6 @@ async function scriptureSeeded(): Promise<boolean> {
   return (await DatabaseHelper.instance.getVersesByChapter(1, 1)).length > 0;
 }
 
-export const NEW_VERSION_TEXTS = {
-  en: { message: 'A new version is ready', reload: 'Reload', close: 'Close' },
-  sw: { message: 'Toleo jipya liko tayari', reload: 'Pakia upya', close: 'Funga' },
-} as const;
-
 export interface NewVersionOfferProps {
   visible: boolean;
   onReload: () => void;
@@ -67,7 +61,7 @@ export interface NewVersionOfferProps {
 /** The offer itself, in the reader's language, above the bottom navigation. */
 export function NewVersionOffer({ visible, onReload, onClose }: NewVersionOfferProps) {
   const theme = useAppTheme();
-  const t = useWatch(languageProvider) === 'en' ? NEW_VERSION_TEXTS.en : NEW_VERSION_TEXTS.sw;
+  const t = useTexts().newVersion;
   return (
     <View pointerEvents="box-none" style={styles.host}>
       <Snackbar
@@ -75,7 +69,11 @@ export function NewVersionOffer({ visible, onReload, onClose }: NewVersionOfferP
         onDismiss={onClose}
         duration={Number.POSITIVE_INFINITY}
         // The label colour goes in its style: the theme's label font carries a colour of its own.
-        action={{ label: t.reload, onPress: onReload, labelStyle: { color: theme.colors.inversePrimary } }}
+        action={{
+          label: t.reload,
+          onPress: onReload,
+          labelStyle: { color: theme.colors.inversePrimary },
+        }}
         onIconPress={onClose}
         iconAccessibilityLabel={t.close}
         style={{ backgroundColor: theme.colors.inverseSurface }}
@@ -116,8 +114,19 @@ export function AppShellHost({ shell = defaultAppShell }: { shell?: AppShell }) 
 
   return (
     <>
-      {codeMissing && <RouteCodeUnavailable onRetry={() => shell.retryRouteCode()} onHome={() => appRouter.go(AppPaths.home)} />}
-      {updateReady && <NewVersionOffer visible={started && !closed} onReload={() => shell.applyUpdate()} onClose={() => setClosed(true)} />}
+      {codeMissing && (
+        <RouteCodeUnavailable
+          onRetry={() => shell.retryRouteCode()}
+          onHome={() => appRouter.go(AppPaths.home)}
+        />
+      )}
+      {updateReady && (
+        <NewVersionOffer
+          visible={started && !closed}
+          onReload={() => shell.applyUpdate()}
+          onClose={() => setClosed(true)}
+        />
+      )}
     </>
   );
 }

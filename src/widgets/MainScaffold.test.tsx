@@ -9,7 +9,9 @@ import { MainScaffold } from './MainScaffold';
 const LABELS = ['HOME', 'BIBLE', 'SEARCH', 'DAILY'];
 
 function selectedTab(): string[] {
-  return LABELS.filter((name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected);
+  return LABELS.filter(
+    (name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected,
+  );
 }
 
 async function renderShell(pathname: string, language = 'en') {

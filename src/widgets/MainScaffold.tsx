@@ -4,31 +4,32 @@
  * from the home screen, a pushed "/devotional", a pop back to "/").
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appRouter, TAB_PATHS, tabIndexForPath } from '@/core/routes/appRouter';
-import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
+import type { Texts } from '@/core/i18n';
+import { TypeRoles } from '@/core/theme/typeRoles';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useTexts } from '@/providers/useTexts';
 import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
-import { useWatch } from '@/providers/containerReact';
-import { themeProvider } from '@/providers/providers';
+import { useCurrentTab } from '@/widgets/useCurrentTab';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 interface TabSpec {
-  label: string;
+  /** The tab's label in the catalogue (the same English labels in both languages). */
+  label: keyof Texts['tabs'];
   outlined: IconName;
   filled: IconName;
 }
 
-/** The tab table: the same English labels in both languages. */
+/** The tab table, in the order of the tab paths. */
 const TABS: readonly TabSpec[] = [
-  { label: 'HOME', outlined: 'home-outline', filled: 'home' },
-  { label: 'BIBLE', outlined: 'book-outline', filled: 'book' },
-  { label: 'SEARCH', outlined: 'search-outline', filled: 'search' },
-  { label: 'DAILY', outlined: 'sparkles-outline', filled: 'sparkles' },
+  { label: 'home', outlined: 'home-outline', filled: 'home' },
+  { label: 'bible', outlined: 'book-outline', filled: 'book' },
+  { label: 'search', outlined: 'search-outline', filled: 'search' },
+  { label: 'daily', outlined: 'sparkles-outline', filled: 'sparkles' },
 ];
 
 /** Height of the bar above the safe area; tab pages leave this much room at their end. */
@@ -42,29 +43,12 @@ export interface MainScaffoldProps {
 }
 
 export function MainScaffold({ pathname, children }: MainScaffoldProps) {
-  const dark = useWatch(themeProvider);
-  const shown = tabIndexForPath(pathname);
-
-  // The current tab index: set by a tap at once, and brought in step with the shown path
-  // whenever that changes.
-  const [currentIndex, setCurrentIndex] = useState(shown >= 0 ? shown : 0);
-  const [lastShown, setLastShown] = useState(shown);
-  if (shown !== lastShown) {
-    setLastShown(shown);
-    if (shown >= 0) setCurrentIndex(shown);
-  }
-
-  const _onTap = (index: number) => {
-    if (index === currentIndex) return;
-    setCurrentIndex(index);
-    appRouter.go(TAB_PATHS[index]);
-  };
-
-  const background = argb(dark ? Palette.dark.background : Palette.light.background);
+  const roles = useAppTheme().zivora.roles;
+  const { currentIndex, _onTap } = useCurrentTab(pathname);
   return (
-    <View style={[styles.scaffold, { backgroundColor: background }]}>
+    <View style={[styles.scaffold, { backgroundColor: roles.page }]}>
       <View style={styles.body}>{children}</View>
-      <_BottomNav currentIndex={currentIndex} onTap={_onTap} isDark={dark} />
+      <_BottomNav currentIndex={currentIndex} onTap={_onTap} />
     </View>
   );
 }
@@ -72,19 +56,22 @@ export function MainScaffold({ pathname, children }: MainScaffoldProps) {
 interface BottomNavProps {
   currentIndex: number;
   onTap: (index: number) => void;
-  isDark: boolean;
 }
 
-function _BottomNav({ currentIndex, onTap, isDark }: BottomNavProps) {
+// Named functions, so that the linter's hook rules see components behind the private names.
+const _BottomNav = function BottomNav({ currentIndex, onTap }: BottomNavProps) {
+  const theme = useAppTheme();
+  const nav = theme.zivora.navBar;
   const insets = useSafeAreaInsets();
-  const p = isDark ? Palette.dark : Palette.light;
+  const labels = useTexts().tabs;
   return (
     <View
       accessibilityRole="tablist"
       style={[
         styles.bar,
         {
-          backgroundColor: withOpacity(p.navBar, p.navBarOpacity),
+          backgroundColor: nav.background,
+          shadowColor: theme.zivora.roles.shadow,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
@@ -97,18 +84,18 @@ function _BottomNav({ currentIndex, onTap, isDark }: BottomNavProps) {
           key={tab.label}
           outlined={tab.outlined}
           filled={tab.filled}
-          label={tab.label}
+          label={labels[tab.label]}
           index={index}
           currentIndex={currentIndex}
-          activeColor={argb(p.navSelected)}
-          inactiveColor={argb(p.navUnselected)}
-          pillColor={argb(p.navIndicator)}
+          activeColor={nav.selected}
+          inactiveColor={nav.unselected}
+          pillColor={nav.indicator}
           onTap={onTap}
         />
       ))}
     </View>
   );
-}
+};
 
 interface NavItemProps {
   outlined: IconName;
@@ -122,7 +109,17 @@ interface NavItemProps {
   onTap: (index: number) => void;
 }
 
-function _NavItem({ outlined, filled, label, index, currentIndex, activeColor, inactiveColor, pillColor, onTap }: NavItemProps) {
+const _NavItem = function NavItem({
+  outlined,
+  filled,
+  label,
+  index,
+  currentIndex,
+  activeColor,
+  inactiveColor,
+  pillColor,
+  onTap,
+}: NavItemProps) {
   const selected = index === currentIndex;
   const pill = useAnimatedFlag(selected, 200, true);
   const color = selected ? activeColor : inactiveColor;
@@ -141,7 +138,13 @@ function _NavItem({ outlined, filled, label, index, currentIndex, activeColor, i
           style={[
             StyleSheet.absoluteFill,
             styles.pill,
-            { backgroundColor: pillColor, opacity: pill, transform: [{ scale: pill.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }] },
+            {
+              backgroundColor: pillColor,
+              opacity: pill,
+              transform: [
+                { scale: pill.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+              ],
+            },
           ]}
         />
         <Ionicons name={selected ? filled : outlined} size={22} color={color} />
@@ -149,7 +152,7 @@ function _NavItem({ outlined, filled, label, index, currentIndex, activeColor, i
       </View>
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   scaffold: { flex: 1 },
@@ -165,14 +168,19 @@ const styles = StyleSheet.create({
     minHeight: BOTTOM_NAV_HEIGHT,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowColor: '#000',
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_NAV_HEIGHT },
-  itemInner: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 6, gap: 3 },
+  itemInner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    gap: 3,
+  },
   pill: { borderRadius: 16 },
-  label: { ...fontStyle('Inter', 600), fontSize: 10, letterSpacing: 0.8 },
+  label: { ...TypeRoles.captionSemibold, fontSize: 10, letterSpacing: 0.8 },
 });

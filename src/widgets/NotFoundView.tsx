@@ -3,45 +3,56 @@
  * not exist): a short message and a way back to the home tab.
  */
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
-import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useWatch } from '@/providers/containerReact';
-import { languageProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { Screen } from '@/widgets/Screen';
 
 export function NotFoundView() {
   const theme = useAppTheme();
-  const isEnglish = useWatch(languageProvider) === 'en';
-  const c = theme.colors;
-  const home = isEnglish ? 'GO HOME' : 'NENDA NYUMBANI';
+  const t = useTexts().notFound;
+  const raised = theme.zivora.raisedButton;
+  const home = t.home;
   return (
-    <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
-      <Ionicons name="compass-outline" size={56} color={c.primary} />
-      <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
-        {isEnglish ? 'Page not found' : 'Ukurasa haupatikani'}
-      </Text>
-      <Text style={[styles.body, { color: c.secondary }]}>
-        {isEnglish ? 'There is nothing at this address.' : 'Hakuna kitu kwenye anwani hii.'}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={home}
-        onPress={() => appRouter.go(AppPaths.home)}
-        style={[styles.button, { backgroundColor: theme.zivora.raisedButton.background }]}
-      >
-        <Ionicons name="home" size={16} color={theme.zivora.raisedButton.foreground} />
-        <Text style={[styles.buttonLabel, { color: theme.zivora.raisedButton.foreground }]}>{home}</Text>
-      </Pressable>
-    </View>
+    <Screen scroll="fixed">
+      <View style={styles.page}>
+        <Ionicons name="compass-outline" size={56} color={theme.zivora.roles.primary} />
+        <AppText accessibilityRole="header" variant="headline" style={styles.title}>
+          {t.title}
+        </AppText>
+        <AppText variant="bodySans" color="textMuted" style={styles.body}>
+          {t.body}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={home}
+          onPress={() => appRouter.go(AppPaths.home)}
+          style={[styles.button, { backgroundColor: raised.background }]}
+        >
+          <Ionicons name="home" size={16} color={raised.foreground} />
+          <AppText variant="button" style={{ color: raised.foreground }}>
+            {home}
+          </AppText>
+        </Pressable>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { ...fontStyle('Noto Serif', 700), fontSize: 24, marginTop: 8, textAlign: 'center' },
-  body: { ...fontStyle('Roboto', 400), fontSize: 14, textAlign: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, paddingHorizontal: 24, height: 44, borderRadius: 100 },
-  buttonLabel: { ...fontStyle('Roboto', 700), fontSize: 12, letterSpacing: 1.5 },
+  title: { fontSize: 24, marginTop: 8, textAlign: 'center' },
+  body: { textAlign: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 44,
+    borderRadius: 100,
+  },
 });

@@ -6,7 +6,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { Palette, argb } from '@/core/theme/appTheme';
+import { AppTheme } from '@/core/theme/appTheme';
 import { useRead } from '@/providers/containerReact';
 import { themeProvider } from '@/providers/providers';
 
@@ -22,18 +22,22 @@ export function ThemeTransition() {
     () =>
       theme.subscribe((dark) => {
         if (dark === shown.current) return;
-        const old = shown.current ? Palette.dark : Palette.light;
+        const old = (shown.current ? AppTheme.dark : AppTheme.light).zivora.roles.page;
         shown.current = dark;
         // Set before the app redraws in the new theme, so both land in the same frame.
         opacity.setValue(1);
-        setFrom((f) => ({ colour: argb(old.background), key: (f?.key ?? 0) + 1 }));
+        setFrom((f) => ({ colour: old, key: (f?.key ?? 0) + 1 }));
       }),
     [theme, opacity],
   );
 
   useEffect(() => {
     if (!from) return;
-    const animation = Animated.timing(opacity, { toValue: 0, duration: THEME_CHANGE_MS, useNativeDriver: true });
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      useNativeDriver: true,
+    });
     animation.start(({ finished }) => {
       if (finished) setFrom(null);
     });

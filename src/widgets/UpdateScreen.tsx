@@ -5,16 +5,16 @@
  * languages, always left to right.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppPaths } from '@/core/routes/appRouter';
-import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useRead } from '@/providers/containerReact';
-import { platformProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
+import { AppSnackbar } from '@/widgets/AppSnackbar';
+import { AppText } from '@/widgets/AppText';
+import { Screen } from '@/widgets/Screen';
+import { useBlockedBack } from '@/widgets/useBlockedBack';
+import { STANDARD_SNACK_MS, useUpdateLauncher } from '@/widgets/useUpdateLauncher';
 
 export interface UpdateScreenProps {
   /** Address of the store page; empty when the navigation carried none. */
@@ -23,145 +23,106 @@ export interface UpdateScreenProps {
   latestVersion?: string;
 }
 
-const BLUE = '#1E88E5';
-/** The button's blue, dark enough for its white label (5.8:1). */
-const BUTTON_BLUE = '#1565C0';
-/** Text colours that read at 4.5:1 or more on the version box in each theme. */
-const GREEN = { light: '#1B5E20', dark: '#43A047' };
-const GREY = { light: '#6B6B6B', dark: '#8A8A8A' };
-/** The toolkit's standard snack bar duration. */
-const STANDARD_SNACK_MS = 4000;
-
-interface Snack {
-  message: string;
-  durationMs: number;
-}
-
-/**
- * Swallows the hardware back button and the browser's back while the screen is shown.
- *
- * On web the page's own history entry is rewritten to the update page (the start may have left
- * the splash's address in it) and a copy is pushed on top, so a browser back lands on the update
- * page itself. The pop is caught before the router hears of it (a capturing listener on window
- * runs before the router's own), so nothing is rebuilt and no splash runs again; the copy is then
- * pushed anew for the next press.
- */
-function useBlockedBack() {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    let undoWeb: (() => void) | undefined;
-    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.history) {
-      const { history } = window;
-      // The router keeps its own record in the entry's state; both entries share it.
-      const pin = () => history.pushState(history.state, '', AppPaths.update);
-      history.replaceState(history.state, '', AppPaths.update);
-      pin();
-      const onPop = (event: PopStateEvent) => {
-        event.stopImmediatePropagation();
-        history.replaceState(history.state, '', AppPaths.update);
-        pin();
-      };
-      window.addEventListener('popstate', onPop, true);
-      undoWeb = () => window.removeEventListener('popstate', onPop, true);
-    }
-    return () => {
-      sub.remove();
-      undoWeb?.();
-    };
-  }, []);
-}
-
 export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: UpdateScreenProps) {
-  const platform = useRead(platformProvider);
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const [snack, setSnack] = useState<Snack | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const roles = useAppTheme().zivora.roles;
+  const t = useTexts().update;
+  const { _launchUpdateUrl, log, snack, dismissSnack } = useUpdateLauncher(t);
   useBlockedBack();
 
-  const log = (message: string) => platform.logger.log(`[UpdateScreen] ${message}`);
-  const current = currentVersion ?? 'unknown';
-  const latest = latestVersion ?? 'unknown';
+  const current = currentVersion ?? t.unknownVersion;
+  const latest = latestVersion ?? t.unknownVersion;
   log(`Build - URL: ${updateUrl}, Current: ${current}, Latest: ${latest}`);
-
-  const show = (message: string, durationMs: number) => {
-    if (mounted.current) setSnack({ message, durationMs });
-  };
-
-  const _launchUpdateUrl = async (url: string) => {
-    log(`📱 Attempting to launch update URL: ${url}`);
-    if (url === '') {
-      log('❌ URL is empty!');
-      show('Update URL is not available. Please try again later.', 3000);
-      return;
-    }
-    try {
-      const parsed = new URL(url).toString();
-      log(`🚀 Launching URL: ${parsed}`);
-      const opened = await platform.urlLauncher.openExternal(parsed);
-      if (opened) {
-        log('✅ Update URL launched successfully');
-      } else {
-        log(`❌ launchUrl returned false for: ${url}`);
-        show(`Could not open update page. Visit ${url}`, STANDARD_SNACK_MS);
-      }
-    } catch (error) {
-      log(`❌ Exception launching URL: ${String(error)}`);
-      show(`Failed to open update URL: ${String(error)}`, 3000);
-    }
-  };
 
   const onPress = () => {
     log(`Button pressed with URL: ${updateUrl}`);
     void _launchUpdateUrl(updateUrl);
   };
 
-  const c = theme.colors;
-  const mode = theme.dark ? 'dark' : 'light';
   return (
-    <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Screen
+      scroll="fixed"
+      contentStyle={styles.ltr}
+      overlay={
+        <AppSnackbar
+          message={snack?.message ?? null}
+          onDismiss={dismissSnack}
+          durationMs={snack?.durationMs ?? STANDARD_SNACK_MS}
+          wrapperStyle={styles.ltr}
+        />
+      }
+    >
       <View style={styles.column}>
-        <MaterialIcons name="system-update" size={96} color={BLUE} accessibilityElementsHidden importantForAccessibility="no" />
-        <Text accessibilityRole="header" style={[styles.heading, { color: c.onSurface }]}>
-          Update Available
-        </Text>
-        <Text style={[styles.body, { color: c.onSurfaceVariant }]}>
-          A new version of the app is available. Please update to continue using the app.
-        </Text>
-        <View style={styles.versions}>
+        <MaterialIcons
+          name="system-update"
+          size={96}
+          color={roles.updateIcon}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+        <AppText
+          variant="label"
+          accessibilityRole="header"
+          style={[styles.heading, styles.ltrText]}
+        >
+          {t.title}
+        </AppText>
+        <AppText variant="bodySans" color="textVariant" style={[styles.body, styles.ltrText]}>
+          {t.body}
+        </AppText>
+        <View style={[styles.versions, { backgroundColor: roles.updateBox }]}>
           <View style={styles.versionCol}>
-            <Text style={[styles.versionCaption, { color: GREY[mode] }]}>Current</Text>
-            <Text style={[styles.versionValue, { color: c.onSurface }]}>{current}</Text>
+            <AppText variant="bodySans" color="updateCaption" style={styles.versionCaption}>
+              {t.current}
+            </AppText>
+            <AppText variant="label" style={styles.versionValue}>
+              {current}
+            </AppText>
           </View>
-          <MaterialIcons name="arrow-forward" size={24} color={BLUE} />
+          <MaterialIcons name="arrow-forward" size={24} color={roles.updateIcon} />
           <View style={styles.versionCol}>
-            <Text style={[styles.versionCaption, { color: GREEN[mode] }]}>Latest</Text>
-            <Text style={[styles.versionValue, { color: GREEN[mode] }]}>{latest}</Text>
+            <AppText variant="bodySans" color="updateLatest" style={styles.versionCaption}>
+              {t.latest}
+            </AppText>
+            <AppText variant="label" color="updateLatest" style={styles.versionValue}>
+              {latest}
+            </AppText>
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="UPDATE NOW" onPress={onPress} style={({ pressed }) => [styles.button, pressed ? { opacity: 0.85 } : null]}>
-          <MaterialIcons name="download" size={20} color="#FFFFFF" />
-          <Text style={styles.buttonLabel}>UPDATE NOW</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.button}
+          onPress={onPress}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: roles.updateButton },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <MaterialIcons name="download" size={20} color={roles.onUpdateButton} />
+          <AppText variant="button" color="onUpdateButton" style={styles.buttonLabel}>
+            {t.button}
+          </AppText>
         </Pressable>
       </View>
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={snack?.durationMs ?? STANDARD_SNACK_MS}>
-        {snack?.message ?? ''}
-      </Snackbar>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'ltr' },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  heading: { ...fontStyle('Roboto', 700), fontSize: 26, writingDirection: 'ltr' },
-  body: { ...fontStyle('Roboto', 400), fontSize: 16, lineHeight: 24, textAlign: 'center', writingDirection: 'ltr' },
+  ltr: { direction: 'ltr' },
+  ltrText: { writingDirection: 'ltr' },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 16,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  heading: { fontSize: 26 },
+  body: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
   versions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,11 +132,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 12,
-    backgroundColor: 'rgba(30, 136, 229, 0.08)',
   },
   versionCol: { alignItems: 'center', gap: 4, minWidth: 90 },
-  versionCaption: { ...fontStyle('Roboto', 400), fontSize: 12 },
-  versionValue: { ...fontStyle('Roboto', 700), fontSize: 18 },
+  versionCaption: { fontSize: 12 },
+  versionValue: { fontSize: 18 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -185,7 +145,7 @@ const styles = StyleSheet.create({
     height: 52,
     marginTop: 16,
     borderRadius: 12,
-    backgroundColor: BUTTON_BLUE,
   },
-  buttonLabel: { ...fontStyle('Roboto', 700), fontSize: 15, letterSpacing: 1.2, color: '#FFFFFF' },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { fontSize: 15, letterSpacing: 1.2 },
 });

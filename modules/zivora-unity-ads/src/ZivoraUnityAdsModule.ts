@@ -46,7 +46,10 @@ export interface UnityAdsModule {
   initialize(requestId: number, gameId: string, testMode: boolean): Promise<void>;
   load(requestId: number, placementId: string): Promise<void>;
   show(requestId: number, placementId: string): Promise<void>;
-  addListener<E extends keyof UnityAdsEvents>(eventName: E, listener: UnityAdsEvents[E]): { remove(): void };
+  addListener<E extends keyof UnityAdsEvents>(
+    eventName: E,
+    listener: UnityAdsEvents[E],
+  ): { remove(): void };
 }
 
 /** The native module, or null in a build without it (Expo Go, web, tests). */

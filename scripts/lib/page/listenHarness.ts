@@ -41,8 +41,14 @@ export function createHarness(options: HarnessOptions): Harness {
 }
 
 /** Made-up rows for a chapter: "<lang> <book>:<chapter>:<verse>" and a filler of `length` characters. */
-export function madeUpChapter(bookId: number, chapter: number, verses: number, length = 0): VerseRow[] {
-  const filler = (lang: string) => (length > 0 ? ` ${`${lang} words `.repeat(Math.ceil(length / 9)).slice(0, length)}` : '');
+export function madeUpChapter(
+  bookId: number,
+  chapter: number,
+  verses: number,
+  length = 0,
+): VerseRow[] {
+  const filler = (lang: string) =>
+    length > 0 ? ` ${`${lang} words `.repeat(Math.ceil(length / 9)).slice(0, length)}` : '';
   return Array.from({ length: verses }, (_, i) => ({
     id: i + 1,
     book_id: bookId,

@@ -65,7 +65,12 @@ class ScriptedUtterance extends EventTarget {
   }
 
   fire(type: string, fields: Record<string, unknown> = {}): void {
-    const event = Object.assign(new Event(type), { utterance: this, charIndex: 0, elapsedTime: 0, ...fields });
+    const event = Object.assign(new Event(type), {
+      utterance: this,
+      charIndex: 0,
+      elapsedTime: 0,
+      ...fields,
+    });
     this.dispatchEvent(event);
     const handler = (this as unknown as Record<string, Handler>)[`on${type}`];
     handler?.call(this, event);
@@ -95,7 +100,10 @@ class ScriptedUtterance extends EventTarget {
       return voicesLoaded ? voices.slice() : [];
     }
     speak(u: ScriptedUtterance) {
-      if (!(u instanceof ScriptedUtterance)) throw new TypeError("Failed to execute 'speak': parameter 1 is not of type 'SpeechSynthesisUtterance'.");
+      if (!(u instanceof ScriptedUtterance))
+        throw new TypeError(
+          "Failed to execute 'speak': parameter 1 is not of type 'SpeechSynthesisUtterance'.",
+        );
       const entry: SpokenEntry = {
         text: u.text,
         lang: u.lang,
@@ -144,7 +152,8 @@ class ScriptedUtterance extends EventTarget {
     if (u.entry) u.entry.outcome = 'speaking';
     u.fire('start');
     const cutOff = options.cutOffChars !== undefined && u.text.length > options.cutOffChars;
-    if (options.autoFinishMs !== undefined && !cutOff) endTimer = setTimeout(() => end(u, 'ended'), options.autoFinishMs);
+    if (options.autoFinishMs !== undefined && !cutOff)
+      endTimer = setTimeout(() => end(u, 'ended'), options.autoFinishMs);
   }
 
   function end(u: ScriptedUtterance | undefined, outcome: string) {
@@ -165,8 +174,16 @@ class ScriptedUtterance extends EventTarget {
   }
   if (typeof options.voicesDelayMs === 'number') setTimeout(announceVoices, options.voicesDelayMs);
 
-  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true, writable: true });
-  Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: ScriptedUtterance, configurable: true, writable: true });
+  Object.defineProperty(window, 'speechSynthesis', {
+    value: synth,
+    configurable: true,
+    writable: true,
+  });
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+    value: ScriptedUtterance,
+    configurable: true,
+    writable: true,
+  });
 
   w.__speech = {
     log,

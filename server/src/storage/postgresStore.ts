@@ -51,7 +51,8 @@ export class PostgresTokenStateStore implements TokenStateStore {
   private readonly writing = new Map<string, Promise<void>>();
 
   constructor({ connectionString, schema, poolSize = 10 }: PostgresStoreOptions) {
-    if (schema !== undefined && !IDENTIFIER.test(schema)) throw new Error(`Invalid schema name: ${schema}`);
+    if (schema !== undefined && !IDENTIFIER.test(schema))
+      throw new Error(`Invalid schema name: ${schema}`);
     this.schema = schema;
     const config: PoolConfig = { connectionString, max: poolSize, connectionTimeoutMillis: 5000 };
     if (schema !== undefined) config.options = `-c search_path=${schema}`;
@@ -66,7 +67,8 @@ export class PostgresTokenStateStore implements TokenStateStore {
     try {
       await client.query('BEGIN');
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK_KEY]);
-      if (this.schema !== undefined) await client.query(`CREATE SCHEMA IF NOT EXISTS ${this.schema}`);
+      if (this.schema !== undefined)
+        await client.query(`CREATE SCHEMA IF NOT EXISTS ${this.schema}`);
       await client.query(`CREATE TABLE IF NOT EXISTS token_state (
         app_id TEXT NOT NULL,
         device_key TEXT NOT NULL,
@@ -89,7 +91,12 @@ export class PostgresTokenStateStore implements TokenStateStore {
     const r = await this.pool.query<Row>({ ...SELECT, values: [appId, deviceKey] });
     const row = r.rows[0];
     return row
-      ? { appId: row.app_id, deviceKey: row.device_key, balance: row.balance, updatedAt: row.updated_at.toISOString() }
+      ? {
+          appId: row.app_id,
+          deviceKey: row.device_key,
+          balance: row.balance,
+          updatedAt: row.updated_at.toISOString(),
+        }
       : null;
   }
 
@@ -97,7 +104,10 @@ export class PostgresTokenStateStore implements TokenStateStore {
     const key = recordKey(appId, deviceKey);
     const before = this.writing.get(key);
     const run = async (): Promise<TokenState> => {
-      const r = await this.pool.query<Pick<Row, 'balance' | 'updated_at'>>({ ...UPSERT, values: [appId, deviceKey, balance] });
+      const r = await this.pool.query<Pick<Row, 'balance' | 'updated_at'>>({
+        ...UPSERT,
+        values: [appId, deviceKey, balance],
+      });
       const row = r.rows[0];
       return { appId, deviceKey, balance: row.balance, updatedAt: row.updated_at.toISOString() };
     };

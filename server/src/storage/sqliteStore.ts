@@ -70,7 +70,10 @@ export class SqliteTokenStateStore implements TokenStateStore {
   private readonly cache = new Map<string, TokenState | null>();
   private readonly cacheSize: number;
 
-  constructor(dataDir: string, { readCacheSize = DEFAULT_READ_CACHE_SIZE }: SqliteStoreOptions = {}) {
+  constructor(
+    dataDir: string,
+    { readCacheSize = DEFAULT_READ_CACHE_SIZE }: SqliteStoreOptions = {},
+  ) {
     this.file = path.join(dataDir, SQLITE_FILE_NAME);
     this.cacheSize = readCacheSize;
   }
@@ -81,7 +84,8 @@ export class SqliteTokenStateStore implements TokenStateStore {
     // first key is the least recently used.
     this.cache.delete(key);
     this.cache.set(key, state);
-    if (this.cache.size > this.cacheSize) this.cache.delete(this.cache.keys().next().value as string);
+    if (this.cache.size > this.cacheSize)
+      this.cache.delete(this.cache.keys().next().value as string);
   }
 
   async init(): Promise<void> {
@@ -103,7 +107,10 @@ export class SqliteTokenStateStore implements TokenStateStore {
         PRIMARY KEY (app_id, device_key)
       ) WITHOUT ROWID`);
       this.selectStmt = db
-        .prepare<[string, string], Row>('SELECT balance, updated_at FROM token_state WHERE app_id = ? AND device_key = ?')
+        .prepare<
+          [string, string],
+          Row
+        >('SELECT balance, updated_at FROM token_state WHERE app_id = ? AND device_key = ?')
         .raw(true);
       // ISO-8601 UTC texts of one format sort as the times they name, so max() is the later.
       this.upsertStmt = db
@@ -116,11 +123,14 @@ export class SqliteTokenStateStore implements TokenStateStore {
         .pluck(true);
       this.pingStmt = db.prepare('SELECT 1');
       this.writeBatch = db.transaction((batch: PendingWrite[]) =>
-        batch.map((w) => this.upsertStmt.get(w.appId, w.deviceKey, w.balance, w.updatedAt) as string),
+        batch.map(
+          (w) => this.upsertStmt.get(w.appId, w.deviceKey, w.balance, w.updatedAt) as string,
+        ),
       );
     } catch (e) {
       db.close();
-      if ((e as { code?: unknown }).code === 'SQLITE_BUSY') throw new DataFolderInUseError(path.dirname(this.file));
+      if ((e as { code?: unknown }).code === 'SQLITE_BUSY')
+        throw new DataFolderInUseError(path.dirname(this.file));
       throw localError(e);
     }
     this.db = db;
@@ -149,7 +159,14 @@ export class SqliteTokenStateStore implements TokenStateStore {
   put(appId: string, deviceKey: string, balance: number): Promise<TokenState> {
     return new Promise((resolve, reject) => {
       this.open();
-      this.pending.push({ appId, deviceKey, balance, updatedAt: new Date().toISOString(), resolve, reject });
+      this.pending.push({
+        appId,
+        deviceKey,
+        balance,
+        updatedAt: new Date().toISOString(),
+        resolve,
+        reject,
+      });
       this.pendingKeys.add(recordKey(appId, deviceKey));
       if (!this.flushScheduled) {
         this.flushScheduled = true;
@@ -193,7 +210,12 @@ export class SqliteTokenStateStore implements TokenStateStore {
   }
 
   private committed(w: PendingWrite, updatedAt: string): void {
-    const state: TokenState = { appId: w.appId, deviceKey: w.deviceKey, balance: w.balance, updatedAt };
+    const state: TokenState = {
+      appId: w.appId,
+      deviceKey: w.deviceKey,
+      balance: w.balance,
+      updatedAt,
+    };
     this.remember(recordKey(w.appId, w.deviceKey), state);
     w.resolve(state);
   }

@@ -43,8 +43,14 @@ function sqliteBackend(): Backend {
       await Promise.all(opened.map((s) => s.close()));
       const db = new Database(opened[0].file, { readonly: true });
       try {
-        const cols = db.prepare('PRAGMA table_info(token_state)').all() as { name: string; pk: number }[];
-        return cols.filter((c) => c.pk > 0).sort((a, b) => a.pk - b.pk).map((c) => c.name);
+        const cols = db.prepare('PRAGMA table_info(token_state)').all() as {
+          name: string;
+          pk: number;
+        }[];
+        return cols
+          .filter((c) => c.pk > 0)
+          .sort((a, b) => a.pk - b.pk)
+          .map((c) => c.name);
       } finally {
         db.close();
       }
@@ -88,10 +94,17 @@ function postgresBackend(url: string): Backend {
         return r.rows.map((row) => row.column_name);
       }),
     async lockRecord(appId, deviceKey) {
-      const c = new Client({ connectionString: url, connectionTimeoutMillis: 5000, options: `-c search_path=${schema}` });
+      const c = new Client({
+        connectionString: url,
+        connectionTimeoutMillis: 5000,
+        options: `-c search_path=${schema}`,
+      });
       await c.connect();
       await c.query('BEGIN');
-      await c.query('SELECT 1 FROM token_state WHERE app_id = $1 AND device_key = $2 FOR UPDATE', [appId, deviceKey]);
+      await c.query('SELECT 1 FROM token_state WHERE app_id = $1 AND device_key = $2 FOR UPDATE', [
+        appId,
+        deviceKey,
+      ]);
       return async () => {
         await c.query('COMMIT');
         await c.end();
@@ -152,7 +165,12 @@ describe.each(backends)('%s storage', (_name, makeBackend) => {
 
   it('stores a record and reads it back', async () => {
     const put = await store.put('zivora', 'android:acme|put|x|14', 50);
-    expect(put).toEqual({ appId: 'zivora', deviceKey: 'android:acme|put|x|14', balance: 50, updatedAt: expect.stringMatching(ISO_UTC) });
+    expect(put).toEqual({
+      appId: 'zivora',
+      deviceKey: 'android:acme|put|x|14',
+      balance: 50,
+      updatedAt: expect.stringMatching(ISO_UTC),
+    });
     expect(await store.get('zivora', 'android:acme|put|x|14')).toEqual(put);
   });
 
@@ -176,7 +194,10 @@ describe.each(backends)('%s storage', (_name, makeBackend) => {
 
   it.each([
     ['the fallback key', 'unknown:default|unknown|unknown|unknown'],
-    ['spaces and punctuation', "android:Xiaomi|Redmi Note 12 'Pro'|tapas|13; DROP TABLE token_state"],
+    [
+      'spaces and punctuation',
+      "android:Xiaomi|Redmi Note 12 'Pro'|tapas|13; DROP TABLE token_state",
+    ],
     ['non-ASCII text and emoji', 'android:Téçno|Spark 🔥|KI7|13'],
     ['256 characters', 'k'.repeat(256)],
   ])('round-trips a key with %s', async (_label, key) => {
@@ -279,7 +300,10 @@ describe.each(backends)('%s storage', (_name, makeBackend) => {
       ]);
       for (const a of answers) {
         expect(a.status).toBe(503);
-        expect(a.json).toEqual({ status: 'error', message: 'Storage is unavailable, try again later' });
+        expect(a.json).toEqual({
+          status: 'error',
+          message: 'Storage is unavailable, try again later',
+        });
       }
     } finally {
       await server.close();
@@ -294,7 +318,9 @@ describe('SQLite store', () => {
     const first = new SqliteTokenStateStore(tmp.dir);
     await first.init();
     try {
-      await expect(new SqliteTokenStateStore(tmp.dir).init()).rejects.toThrow(`The data folder ${tmp.dir} is in use by another running server`);
+      await expect(new SqliteTokenStateStore(tmp.dir).init()).rejects.toThrow(
+        `The data folder ${tmp.dir} is in use by another running server`,
+      );
       await first.close();
       const next = new SqliteTokenStateStore(tmp.dir);
       await next.init();
@@ -306,7 +332,10 @@ describe('SQLite store', () => {
   });
 
   /** Runs `fn` on a fresh SQLite store in a temp folder, closed and removed afterwards. */
-  async function withSqliteStore(options: SqliteStoreOptions, fn: (s: SqliteTokenStateStore) => Promise<void>) {
+  async function withSqliteStore(
+    options: SqliteStoreOptions,
+    fn: (s: SqliteTokenStateStore) => Promise<void>,
+  ) {
     const tmp = makeTempDir();
     const s = new SqliteTokenStateStore(tmp.dir, options);
     await s.init();
@@ -324,10 +353,12 @@ describe('SQLite store', () => {
       for (const k of keys) expect(s.get('zivora', k)).toBeNull();
       for (const [i, k] of keys.entries()) await s.put('zivora', k, i);
       for (const round of [0, 1]) {
-        for (const [i, k] of keys.entries()) expect(s.get('zivora', k)?.balance).toBe(i + round * 10);
+        for (const [i, k] of keys.entries())
+          expect(s.get('zivora', k)?.balance).toBe(i + round * 10);
         for (const [i, k] of keys.entries()) await s.put('zivora', k, i + 10);
       }
-    }));
+    }),
+  );
 
   it('commits a waiting write before a read of its record, and never shows one that fails', () =>
     withSqliteStore({}, async (s) => {
@@ -345,8 +376,12 @@ describe('SQLite store', () => {
 describe('storage selection', () => {
   it('uses SQLite with no database URL and fails to start on an unreachable PostgreSQL', async () => {
     await withTestServer({}, async (server) => {
-      expect((await request(server.url, { path: '/healthz' })).json).toMatchObject({ data: { storage: 'sqlite' } });
+      expect((await request(server.url, { path: '/healthz' })).json).toMatchObject({
+        data: { storage: 'sqlite' },
+      });
     });
-    await expect(startTestServer({ databaseUrl: 'postgres://nobody@127.0.0.1:1/none' })).rejects.toThrow();
+    await expect(
+      startTestServer({ databaseUrl: 'postgres://nobody@127.0.0.1:1/none' }),
+    ).rejects.toThrow();
   });
 });

@@ -24,7 +24,10 @@ const BASE_ENV = {
   LOG_LEVEL: 'warn',
 };
 
-export function spawnServer(env: Record<string, string>, args: string[] = []): Promise<ChildServer> {
+export function spawnServer(
+  env: Record<string, string>,
+  args: string[] = [],
+): Promise<ChildServer> {
   const child = fork(MAIN, args, {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, ...BASE_ENV, ...env },
@@ -39,7 +42,9 @@ export function spawnServer(env: Record<string, string>, args: string[] = []): P
     clearTimeout(timer);
   };
   return new Promise((resolve, reject) => {
-    child.once('exit', (code, signal) => reject(new Error(`server exited before it was ready (${code ?? signal})`)));
+    child.once('exit', (code, signal) =>
+      reject(new Error(`server exited before it was ready (${code ?? signal})`)),
+    );
     child.on('message', (m: { type?: string; url?: string }) => {
       if (m?.type === 'ready' && m.url) {
         child.removeAllListeners('exit');
@@ -55,7 +60,10 @@ export interface FailedStart {
 }
 
 /** Runs the server entry as `spawnServer` does, for a start expected to fail: its exit code and what it wrote to stderr. */
-export function runFailingStart(env: Record<string, string>, args: string[] = []): Promise<FailedStart> {
+export function runFailingStart(
+  env: Record<string, string>,
+  args: string[] = [],
+): Promise<FailedStart> {
   const child = fork(MAIN, args, {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, ...BASE_ENV, ...env },

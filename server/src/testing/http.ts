@@ -40,7 +40,10 @@ export function request(
   const url = new URL(baseUrl);
   // Node frames a body with chunked encoding only for some methods; give every body a length
   // so that, say, an OPTIONS with a body is still one well-formed request.
-  if (body !== undefined && !Object.keys(headers).some((h) => /^(content-length|transfer-encoding)$/i.test(h))) {
+  if (
+    body !== undefined &&
+    !Object.keys(headers).some((h) => /^(content-length|transfer-encoding)$/i.test(h))
+  ) {
     headers = { ...headers, 'content-length': String(Buffer.byteLength(body)) };
   }
   return new Promise((resolve, reject) => {
@@ -101,7 +104,10 @@ export function pipelined(baseUrl: string, requests: PipelinedRequest[]): Promis
     .map(({ method, path, body }) => {
       const head = [`${method} ${path} HTTP/1.1`, `host: ${url.host}`, 'accept: application/json'];
       if (body !== undefined) {
-        head.push('content-type: application/json; charset=utf-8', `content-length: ${Buffer.byteLength(body)}`);
+        head.push(
+          'content-type: application/json; charset=utf-8',
+          `content-length: ${Buffer.byteLength(body)}`,
+        );
       }
       return `${head.join('\r\n')}\r\n\r\n${body ?? ''}`;
     })
@@ -120,7 +126,9 @@ export function pipelined(baseUrl: string, requests: PipelinedRequest[]): Promis
       }
     });
     socket.on('error', reject);
-    socket.on('close', () => reject(new Error('the connection closed before every answer arrived')));
+    socket.on('close', () =>
+      reject(new Error('the connection closed before every answer arrived')),
+    );
   });
 }
 

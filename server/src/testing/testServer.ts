@@ -33,7 +33,10 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
 }
 
 /** Runs `fn` against a test server that is closed afterwards, whatever `fn` does. */
-export async function withTestServer<T>(options: StartOptions, fn: (server: TestServer) => Promise<T>): Promise<T> {
+export async function withTestServer<T>(
+  options: StartOptions,
+  fn: (server: TestServer) => Promise<T>,
+): Promise<T> {
   const server = await startTestServer(options);
   try {
     return await fn(server);

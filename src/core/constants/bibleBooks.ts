@@ -10,8 +10,13 @@ export interface BookRecord {
   readonly abbr: string;
 }
 
-const book = (id: number, name: string, swName: string, chapters: number, abbr: string): BookRecord =>
-  Object.freeze({ id, name, swName, chapters, abbr });
+const book = (
+  id: number,
+  name: string,
+  swName: string,
+  chapters: number,
+  abbr: string,
+): BookRecord => Object.freeze({ id, name, swName, chapters, abbr });
 
 const OLD_TESTAMENT: readonly BookRecord[] = Object.freeze([
   book(1, 'Genesis', 'Mwanzo', 50, 'Gen'),

@@ -13,5 +13,7 @@ export interface DailyVerse {
 }
 
 export const DAILY_VERSES: readonly DailyVerse[] = Object.freeze(
-  DAILY_VERSE_REFERENCES.map((r, i) => Object.freeze({ ...r, en: DAILY_VERSE_TEXTS[i].en, sw: DAILY_VERSE_TEXTS[i].sw })),
+  DAILY_VERSE_REFERENCES.map((r, i) =>
+    Object.freeze({ ...r, en: DAILY_VERSE_TEXTS[i].en, sw: DAILY_VERSE_TEXTS[i].sw }),
+  ),
 );

@@ -28,7 +28,7 @@ const WRITTEN: readonly Written[] = [
     message:
       "In every season of life, God's light shines through. No darkness, however deep, can put it out, and it shows us the path before us. When we walk in that light, fear loses its hold and our steps become sure. Today, let His light guide every choice you make.",
     messageSw:
-      'Katika kila msimu wa maisha, nuru ya Mungu inang\'aa. Hakuna giza, hata liwe zito namna gani, linaloweza kuizima, nayo hutuonyesha njia iliyo mbele yetu. Tunapotembea katika nuru hiyo, hofu hupoteza nguvu zake na hatua zetu zinakuwa thabiti. Leo, acha nuru yake iongoze kila uamuzi utakaoufanya.',
+      "Katika kila msimu wa maisha, nuru ya Mungu inang'aa. Hakuna giza, hata liwe zito namna gani, linaloweza kuizima, nayo hutuonyesha njia iliyo mbele yetu. Tunapotembea katika nuru hiyo, hofu hupoteza nguvu zake na hatua zetu zinakuwa thabiti. Leo, acha nuru yake iongoze kila uamuzi utakaoufanya.",
   },
   {
     title: 'The Good Shepherd',

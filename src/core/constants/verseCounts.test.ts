@@ -4,7 +4,8 @@ import { versesInChapter } from './verseCounts';
 describe('verses per chapter', () => {
   it('has a count for every chapter of every catalogue book, and none beyond', () => {
     for (const book of BibleBooks.allBooks) {
-      for (let c = 1; c <= book.chapters; c++) expect(versesInChapter(book.id, c)).toBeGreaterThan(0);
+      for (let c = 1; c <= book.chapters; c++)
+        expect(versesInChapter(book.id, c)).toBeGreaterThan(0);
       expect(versesInChapter(book.id, book.chapters + 1)).toBe(0);
     }
   });

@@ -7,6 +7,7 @@ import { CHAPTER_VERSE_COUNTS } from '@/generated/verseCounts';
 
 /** Number of verses in the chapter of the catalogue book; 0 when the book or chapter does not exist. */
 export function versesInChapter(bookId: number, chapter: number): number {
-  if (!Number.isInteger(bookId) || !Number.isInteger(chapter) || bookId < 1 || chapter < 1) return 0;
+  if (!Number.isInteger(bookId) || !Number.isInteger(chapter) || bookId < 1 || chapter < 1)
+    return 0;
   return CHAPTER_VERSE_COUNTS[bookId - 1]?.[chapter - 1] ?? 0;
 }

@@ -10,7 +10,12 @@ import {
   type ScriptureReference,
 } from './scriptureReference';
 
-const ref = (bookId: number, chapter: number, verse?: number, clamped: Partial<ScriptureReference> = {}): ScriptureReference => ({
+const ref = (
+  bookId: number,
+  chapter: number,
+  verse?: number,
+  clamped: Partial<ScriptureReference> = {},
+): ScriptureReference => ({
   bookId,
   chapter,
   ...(verse === undefined ? {} : { verse }),
@@ -79,19 +84,35 @@ describe('references in either language', () => {
     expect(findReference(query)?.reference).toEqual(expected);
   });
 
-  it.each(['love', 'upendo', 'mungu', 'Love one another', 'John', 'Yohana', 'Mwanzo', '3:16', '119', '', '   ', 'x'.repeat(500)])(
-    '%p is not a reference',
+  it.each([
+    'love',
+    'upendo',
+    'mungu',
+    'Love one another',
+    'John',
+    'Yohana',
+    'Mwanzo',
+    '3:16',
+    '119',
+    '',
+    '   ',
+    'x'.repeat(500),
+  ])('%p is not a reference', (query) => {
+    expect(findReference(query)).toBeUndefined();
+  });
+
+  it.each(['love John 3:16', 'amani 7 na 8', 'upendo Yohana 3:16'])(
+    '%p has words before its reference and is searched as text',
     (query) => {
       expect(findReference(query)).toBeUndefined();
     },
   );
 
-  it.each(['love John 3:16', 'amani 7 na 8', 'upendo Yohana 3:16'])('%p has words before its reference and is searched as text', (query) => {
-    expect(findReference(query)).toBeUndefined();
-  });
-
   it('reads at most three digits as a number: a longer verse leaves words over', () => {
-    expect(findReference('John 3:1000')).toMatchObject({ reference: ref(43, 3), onlyReference: false });
+    expect(findReference('John 3:1000')).toMatchObject({
+      reference: ref(43, 3),
+      onlyReference: false,
+    });
   });
 
   it('leaves a query past the length limit to the text search', () => {
@@ -112,7 +133,10 @@ describe('references in either language', () => {
     expect(findReference('Mt 5', 'sw')?.language).toBe('sw');
     expect(findReference('Mt 5', 'en')?.language).toBe('en');
     // The other grammar still wins when only it reads the query.
-    expect(findReference('jhn 3 16', 'sw')).toMatchObject({ reference: ref(43, 3, 16), language: 'en' });
+    expect(findReference('jhn 3 16', 'sw')).toMatchObject({
+      reference: ref(43, 3, 16),
+      language: 'en',
+    });
   });
 });
 

@@ -106,7 +106,9 @@ interface Parsers {
 let parsers: Parsers | undefined;
 
 function buildParser(grammar: unknown): Parser {
-  const parser = new bcv_parser(grammar as ConstructorParameters<typeof bcv_parser>[0]) as unknown as Parser;
+  const parser = new bcv_parser(
+    grammar as ConstructorParameters<typeof bcv_parser>[0],
+  ) as unknown as Parser;
   parser.set_options(PARSER_OPTIONS);
   return parser;
 }
@@ -161,13 +163,21 @@ function namedVerse(passage: ParsedPassage, book: BookRecord): number | undefine
   return undefined;
 }
 
-function clampedReference(passage: ParsedPassage, bookIds: ReadonlyMap<string, number>): ScriptureReference | undefined {
+function clampedReference(
+  passage: ParsedPassage,
+  bookIds: ReadonlyMap<string, number>,
+): ScriptureReference | undefined {
   const id = passage.start.b === undefined ? undefined : bookIds.get(passage.start.b);
   const book = id === undefined ? undefined : BibleBooks.byId(id);
   const named = passage.start.c;
   if (!book || typeof named !== 'number' || !Number.isInteger(named)) return undefined;
   const chapter = Math.min(Math.max(named, 1), book.chapters);
-  const reference: ScriptureReference = { bookId: book.id, chapter, chapterClamped: chapter !== named, verseClamped: false };
+  const reference: ScriptureReference = {
+    bookId: book.id,
+    chapter,
+    chapterClamped: chapter !== named,
+    verseClamped: false,
+  };
   const verse = namedVerse(passage, book);
   if (typeof verse === 'number' && Number.isInteger(verse)) {
     const last = versesInChapter(book.id, chapter);
@@ -177,7 +187,12 @@ function clampedReference(passage: ParsedPassage, bookIds: ReadonlyMap<string, n
   return reference;
 }
 
-function candidate(parser: Parser, language: ReferenceLanguage, query: string, bookIds: ReadonlyMap<string, number>): Candidate | undefined {
+function candidate(
+  parser: Parser,
+  language: ReferenceLanguage,
+  query: string,
+  bookIds: ReadonlyMap<string, number>,
+): Candidate | undefined {
   const passages = passagesOf(parser, query);
   if (passages.length === 0) return undefined;
   const first = passages.reduce((a, b) => (b.indices[0] < a.indices[0] ? b : a));
@@ -186,7 +201,8 @@ function candidate(parser: Parser, language: ReferenceLanguage, query: string, b
   const reference = clampedReference(first, bookIds);
   if (!reference) return undefined;
   const inside = new Uint8Array(query.length);
-  for (const { indices } of passages) inside.fill(1, Math.max(0, indices[0]), Math.min(query.length, indices[1]));
+  for (const { indices } of passages)
+    inside.fill(1, Math.max(0, indices[0]), Math.min(query.length, indices[1]));
   let covered = 0;
   let onlyReference = true;
   for (let i = 0; i < query.length; i++) {
@@ -202,9 +218,13 @@ function candidate(parser: Parser, language: ReferenceLanguage, query: string, b
  * that leaves no other words wins, then the one that covers more of the query, then the
  * reader's language.
  */
-export function findReference(query: string, preferred: ReferenceLanguage = 'en'): ReferenceMatch | undefined {
+export function findReference(
+  query: string,
+  preferred: ReferenceLanguage = 'en',
+): ReferenceMatch | undefined {
   const text = query.normalize('NFC').trim();
-  if (text.length === 0 || text.length > MAX_REFERENCE_QUERY_LENGTH || !/[0-9]/.test(text)) return undefined;
+  if (text.length === 0 || text.length > MAX_REFERENCE_QUERY_LENGTH || !/[0-9]/.test(text))
+    return undefined;
   const all = getParsers();
   const order: ReferenceLanguage[] = preferred === 'sw' ? ['sw', 'en'] : ['en', 'sw'];
   let best: Candidate | undefined;
@@ -224,5 +244,7 @@ export function findReference(query: string, preferred: ReferenceLanguage = 'en'
 export function referenceLabel(reference: ScriptureReference, language: ReferenceLanguage): string {
   const book = BibleBooks.byId(reference.bookId);
   const name = book ? (language === 'en' ? book.name : book.swName) : '?';
-  return reference.verse === undefined ? `${name} ${reference.chapter}` : `${name} ${reference.chapter}:${reference.verse}`;
+  return reference.verse === undefined
+    ? `${name} ${reference.chapter}`
+    : `${name} ${reference.chapter}:${reference.verse}`;
 }

@@ -11,11 +11,19 @@ import { coldStartRedirect } from './startGate';
 /** The route name of the splash page in the root stack (src/app/splash.tsx). */
 const SPLASH_ROUTE = 'splash';
 
-export function ColdStartGate({ route, children }: { route: { name: string }; children: React.ReactElement }) {
+export function ColdStartGate({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: React.ReactElement;
+}) {
   // The address the start asked for: path and query string, as the router resolved it.
   const location = useUnstableGlobalHref();
   // Decided once per page: a page drawn after the start never redirects.
-  const [redirect] = useState(() => (route.name === SPLASH_ROUTE ? undefined : coldStartRedirect(location)));
+  const [redirect] = useState(() =>
+    route.name === SPLASH_ROUTE ? undefined : coldStartRedirect(location),
+  );
   if (redirect !== undefined) return <Redirect href={redirect as never} />;
   return children;
 }

@@ -19,27 +19,45 @@ function paramsOf(href: string): Record<string, string> {
 
 describe('route arguments as query parameters', () => {
   it('carries the book argument map through a location and back, names with spaces and ampersands included', () => {
-    const href = hrefOf(AppPaths.read(22, 3), { name: 'Song of Solomon', swName: 'Wimbo & Ulio Bora', chapters: 8 });
+    const href = hrefOf(AppPaths.read(22, 3), {
+      name: 'Song of Solomon',
+      swName: 'Wimbo & Ulio Bora',
+      chapters: 8,
+    });
     expect(href.startsWith('/read/22/3?')).toBe(true);
-    expect(parseBookArgs(paramsOf(href))).toEqual({ name: 'Song of Solomon', swName: 'Wimbo & Ulio Bora', chapters: 8 });
+    expect(parseBookArgs(paramsOf(href))).toEqual({
+      name: 'Song of Solomon',
+      swName: 'Wimbo & Ulio Bora',
+      chapters: 8,
+    });
   });
 
   it('drops absent values and leaves a bare path when nothing is left', () => {
     expect(hrefOf('/chapters/1', { name: undefined, swName: undefined })).toBe('/chapters/1');
-    expect(hrefOf('/chapters/1', { name: 'Genesis', chapters: undefined })).toBe('/chapters/1?name=Genesis');
+    expect(hrefOf('/chapters/1', { name: 'Genesis', chapters: undefined })).toBe(
+      '/chapters/1?name=Genesis',
+    );
   });
 
   it.each([
     ['no parameters', {}, {}],
     ['a non-numeric chapter count', { chapters: 'many' }, {}],
     ['a count with trailing text', { chapters: '21x' }, {}],
-    ['repeated keys (first wins)', { name: ['John', 'Mark'], chapters: ['21', '16'] }, { name: 'John', chapters: 21 }],
+    [
+      'repeated keys (first wins)',
+      { name: ['John', 'Mark'], chapters: ['21', '16'] },
+      { name: 'John', chapters: 21 },
+    ],
   ])('book argument map from %s', (_label, params, expected) => {
     expect(parseBookArgs(params)).toEqual(expected);
   });
 
   it.each([
-    ['all three', { updateUrl: 'http://x/appstore/zivora', currentVersion: '1.0.0', latestVersion: '2.0.0' }, { updateUrl: 'http://x/appstore/zivora', currentVersion: '1.0.0', latestVersion: '2.0.0' }],
+    [
+      'all three',
+      { updateUrl: 'http://x/appstore/zivora', currentVersion: '1.0.0', latestVersion: '2.0.0' },
+      { updateUrl: 'http://x/appstore/zivora', currentVersion: '1.0.0', latestVersion: '2.0.0' },
+    ],
     ['nothing: empty address, absent versions', {}, { updateUrl: '' }],
     ['only the latest version', { latestVersion: '3.1' }, { updateUrl: '', latestVersion: '3.1' }],
   ])('update map with %s', (_label, params, expected) => {
@@ -58,9 +76,12 @@ describe('path parameters', () => {
     expect(parseBookIdParam(raw)?.id).toBe(id);
   });
 
-  it.each(['0', '67', '-1', 'abc', '4x', '', '1.5', ' 3', '99999999999999999999'])('book id %p is not a book', (raw) => {
-    expect(parseBookIdParam(raw)).toBeUndefined();
-  });
+  it.each(['0', '67', '-1', 'abc', '4x', '', '1.5', ' 3', '99999999999999999999'])(
+    'book id %p is not a book',
+    (raw) => {
+      expect(parseBookIdParam(raw)).toBeUndefined();
+    },
+  );
 
   it.each([
     [19, '150', 150],

@@ -48,7 +48,12 @@ export const AppPaths = {
 } as const;
 
 /** The four tab locations of the shell, by tab index. */
-export const TAB_PATHS = [AppPaths.home, AppPaths.bible, AppPaths.search, AppPaths.devotional] as const;
+export const TAB_PATHS = [
+  AppPaths.home,
+  AppPaths.bible,
+  AppPaths.search,
+  AppPaths.devotional,
+] as const;
 
 /** The tab index a shown path belongs to, or -1 when the path is not a tab location. */
 export function tabIndexForPath(pathname: string): number {
@@ -112,7 +117,10 @@ export function parseBookIdParam(value: string | string[] | undefined): BookReco
 }
 
 /** The chapter number for a `chapter` path parameter of `book`, or undefined when out of range. */
-export function parseChapterParam(book: BookRecord, value: string | string[] | undefined): number | undefined {
+export function parseChapterParam(
+  book: BookRecord,
+  value: string | string[] | undefined,
+): number | undefined {
   const chapter = parseDecimalInt(value);
   return chapter !== undefined && chapter >= 1 && chapter <= book.chapters ? chapter : undefined;
 }

@@ -20,13 +20,29 @@ describe('the splash target: only an in-app location is kept', () => {
 
   it.each([
     ['a tab', '/bible', '/bible'],
-    ['a chapter with its query string', '/read/43/3?name=John&swName=Yohana&chapters=21', '/read/43/3?name=John&swName=Yohana&chapters=21'],
-    ['an encoded query value', '/read/22/3?name=Song%20of%20Solomon&swName=Wimbo+Ulio+Bora', '/read/22/3?name=Song%20of%20Solomon&swName=Wimbo+Ulio+Bora'],
+    [
+      'a chapter with its query string',
+      '/read/43/3?name=John&swName=Yohana&chapters=21',
+      '/read/43/3?name=John&swName=Yohana&chapters=21',
+    ],
+    [
+      'an encoded query value',
+      '/read/22/3?name=Song%20of%20Solomon&swName=Wimbo+Ulio+Bora',
+      '/read/22/3?name=Song%20of%20Solomon&swName=Wimbo+Ulio+Bora',
+    ],
     ['the home tab', '/', '/'],
-    ['a path that matches no page (the not-found page answers it)', '/nowhere/at/all', '/nowhere/at/all'],
+    [
+      'a path that matches no page (the not-found page answers it)',
+      '/nowhere/at/all',
+      '/nowhere/at/all',
+    ],
     ['a route group', '/(tabs)/search', '/(tabs)/search'],
     ['a fragment, which is dropped', '/settings#top', '/settings'],
-    ['a query that mentions other places', '/search?q=https://evil.example/splash', '/search?q=https://evil.example/splash'],
+    [
+      'a query that mentions other places',
+      '/search?q=https://evil.example/splash',
+      '/search?q=https://evil.example/splash',
+    ],
     ['the longest kept length', longQuery(MAX_TARGET_LENGTH), longQuery(MAX_TARGET_LENGTH)],
   ])('keeps %s', (_label, raw, expected) => {
     expect(splashTarget(raw)).toBe(expected);
@@ -62,7 +78,7 @@ describe('the splash target: only an in-app location is kept', () => {
     ['the splash behind a "." segment', '/./splash'],
     ['the splash inside a route group', '/(tabs)/splash'],
     ['the update page', '/update'],
-    ['the update page with a script address', "/update?updateUrl=javascript:localStorage.clear()"],
+    ['the update page with a script address', '/update?updateUrl=javascript:localStorage.clear()'],
     ['the update page in capitals', '/UPDATE?updateUrl=x'],
     ['the update page with an empty segment', '/update//'],
     ['a very long path', longQuery(MAX_TARGET_LENGTH + 1)],
@@ -79,7 +95,10 @@ describe('the splash target: only an in-app location is kept', () => {
   it.each([
     ['/', '/splash'],
     ['/bible', '/splash?target=%2Fbible'],
-    ['/read/43/3?name=John&chapters=21', '/splash?target=%2Fread%2F43%2F3%3Fname%3DJohn%26chapters%3D21'],
+    [
+      '/read/43/3?name=John&chapters=21',
+      '/splash?target=%2Fread%2F43%2F3%3Fname%3DJohn%26chapters%3D21',
+    ],
     ['//evil.example', '/splash'],
     ['/update?updateUrl=javascript:x', '/splash'],
   ])('the splash location for %p is %p, and its target reads back as kept', (target, location) => {
@@ -136,9 +155,17 @@ describe('the start of a process', () => {
 
   it('keeps a demanded update in memory and goes to a bare update location; later starts of the splash go there too', () => {
     beginStartup();
-    leaveSplash('/update', { updateUrl: 'http://127.0.0.1:8080/appstore/zivora', currentVersion: '1.0.0', latestVersion: '2.1.0' });
+    leaveSplash('/update', {
+      updateUrl: 'http://127.0.0.1:8080/appstore/zivora',
+      currentVersion: '1.0.0',
+      latestVersion: '2.1.0',
+    });
     expect(navigations).toEqual([['go', '/update', undefined]]);
-    expect(updateDemand()).toEqual({ updateUrl: 'http://127.0.0.1:8080/appstore/zivora', currentVersion: '1.0.0', latestVersion: '2.1.0' });
+    expect(updateDemand()).toEqual({
+      updateUrl: 'http://127.0.0.1:8080/appstore/zivora',
+      currentVersion: '1.0.0',
+      latestVersion: '2.1.0',
+    });
     expect(locationAfterStartup('/bible')).toBe('/update');
   });
 

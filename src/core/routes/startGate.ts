@@ -52,7 +52,12 @@ function canonicalPath(path: string): string | undefined {
     } catch {
       return undefined;
     }
-    if (segment === '..' || /[/\\]/.test(segment) || !PLAIN_URL_TEXT.test(segment.replace(/ /g, '_'))) return undefined;
+    if (
+      segment === '..' ||
+      /[/\\]/.test(segment) ||
+      !PLAIN_URL_TEXT.test(segment.replace(/ /g, '_'))
+    )
+      return undefined;
     if (segment === '' || segment === '.' || /^\(.*\)$/.test(segment)) continue;
     segments.push(segment.toLowerCase());
   }
@@ -68,14 +73,16 @@ function canonicalPath(path: string): string | undefined {
  */
 export function splashTarget(raw: string | string[] | undefined): string {
   const value = Array.isArray(raw) ? raw[0] : raw;
-  if (typeof value !== 'string' || value.length === 0 || value.length > MAX_TARGET_LENGTH) return AppPaths.home;
+  if (typeof value !== 'string' || value.length === 0 || value.length > MAX_TARGET_LENGTH)
+    return AppPaths.home;
   if (!PLAIN_URL_TEXT.test(value) || value[0] !== '/' || value[1] === '/') return AppPaths.home;
   const withoutFragment = value.split('#')[0];
   const queryAt = withoutFragment.indexOf('?');
   const path = queryAt < 0 ? withoutFragment : withoutFragment.slice(0, queryAt);
   const query = queryAt < 0 ? '' : withoutFragment.slice(queryAt + 1);
   const canonical = canonicalPath(path);
-  if (canonical === undefined || NEVER_TARGETS.has(canonical as typeof AppPaths.splash)) return AppPaths.home;
+  if (canonical === undefined || NEVER_TARGETS.has(canonical as typeof AppPaths.splash))
+    return AppPaths.home;
   if (canonical === AppPaths.home) return query ? `${AppPaths.home}?${query}` : AppPaths.home;
   return query ? `${path}?${query}` : path;
 }
@@ -83,7 +90,9 @@ export function splashTarget(raw: string | string[] | undefined): string {
 /** The splash location that continues to `target` ("/splash" alone when that is the home tab). */
 export function splashLocationFor(target: string): string {
   const safe = splashTarget(target);
-  return safe === AppPaths.home ? AppPaths.splash : `${AppPaths.splash}?target=${encodeURIComponent(safe)}`;
+  return safe === AppPaths.home
+    ? AppPaths.splash
+    : `${AppPaths.splash}?target=${encodeURIComponent(safe)}`;
 }
 
 /**
@@ -115,7 +124,8 @@ export function locationAfterStartup(target: string): string {
   return demandedUpdate ? AppPaths.update : splashTarget(target);
 }
 
-const text = (value: RouteExtra[string]): string | undefined => (value === undefined || value === null ? undefined : String(value));
+const text = (value: RouteExtra[string]): string | undefined =>
+  value === undefined || value === null ? undefined : String(value);
 
 /**
  * The end of the start-up sequence: a go to `path`, the splash's target or "/update" with the

@@ -3,7 +3,14 @@ import { BibleBooks } from '@/core/constants/bibleBooks';
 import { versesInChapter } from '@/core/constants/verseCounts';
 
 import { hrefOf, parseBookArgs } from './appRouter';
-import { linkBaseFor, parseReadingLink, parseVerseParam, readingRoute, verseLinkAddress, verseLinkPath } from './verseLinks';
+import {
+  linkBaseFor,
+  parseReadingLink,
+  parseVerseParam,
+  readingRoute,
+  verseLinkAddress,
+  verseLinkPath,
+} from './verseLinks';
 
 const john = BibleBooks.byId(43)!;
 
@@ -114,8 +121,20 @@ describe('building links', () => {
   it.each([
     [web, 43, 3, 16, 'http://localhost:8080/read/43/3?verse=16'],
     [web, 43, 3, undefined, 'http://localhost:8080/read/43/3'],
-    [linkBaseFor('android', { configuredWebUrl: 'https://read.example.org' }), 19, 119, 105, 'https://read.example.org/read/19/119?verse=105'],
-    [linkBaseFor('android', { configuredWebUrl: 'https://example.org/zivora/' }), 1, 1, 1, 'https://example.org/zivora/read/1/1?verse=1'],
+    [
+      linkBaseFor('android', { configuredWebUrl: 'https://read.example.org' }),
+      19,
+      119,
+      105,
+      'https://read.example.org/read/19/119?verse=105',
+    ],
+    [
+      linkBaseFor('android', { configuredWebUrl: 'https://example.org/zivora/' }),
+      1,
+      1,
+      1,
+      'https://example.org/zivora/read/1/1?verse=1',
+    ],
     [scheme, 43, 3, 16, 'zivora://read/43/3?verse=16'],
     [scheme, 65, 1, undefined, 'zivora://read/65/1'],
   ])('%o book %p chapter %p verse %p copies %p', (base, bookId, chapter, verse, address) => {
@@ -123,18 +142,36 @@ describe('building links', () => {
   });
 
   it('uses the page origin in a browser even when a deployment address is configured', () => {
-    expect(linkBaseFor('web', { pageOrigin: 'https://a.example', configuredWebUrl: 'https://b.example' })).toEqual({ kind: 'web', baseUrl: 'https://a.example' });
-    expect(linkBaseFor('android', { pageOrigin: 'https://a.example', configuredWebUrl: 'https://b.example' })).toEqual({ kind: 'web', baseUrl: 'https://b.example' });
+    expect(
+      linkBaseFor('web', {
+        pageOrigin: 'https://a.example',
+        configuredWebUrl: 'https://b.example',
+      }),
+    ).toEqual({ kind: 'web', baseUrl: 'https://a.example' });
+    expect(
+      linkBaseFor('android', {
+        pageOrigin: 'https://a.example',
+        configuredWebUrl: 'https://b.example',
+      }),
+    ).toEqual({ kind: 'web', baseUrl: 'https://b.example' });
     expect(linkBaseFor('web', {})).toEqual({ kind: 'scheme', scheme: 'zivora' });
   });
 
   it('reads back every link it builds, at the first and last verse of first and last chapters', () => {
-    const bases = [web, scheme, linkBaseFor('android', { configuredWebUrl: 'https://example.org/app' })];
+    const bases = [
+      web,
+      scheme,
+      linkBaseFor('android', { configuredWebUrl: 'https://example.org/app' }),
+    ];
     for (const book of BibleBooks.allBooks) {
       for (const chapter of new Set([1, book.chapters])) {
         for (const verse of [1, versesInChapter(book.id, chapter)]) {
           for (const base of bases) {
-            expect(parseReadingLink(verseLinkAddress(base, book.id, chapter, verse))).toEqual({ book, chapter, verse });
+            expect(parseReadingLink(verseLinkAddress(base, book.id, chapter, verse))).toEqual({
+              book,
+              chapter,
+              verse,
+            });
           }
         }
       }
@@ -144,13 +181,22 @@ describe('building links', () => {
 });
 
 describe('opening a chapter at a verse from inside the app', () => {
-  it.each([16, undefined])('carries the book argument map and verse %p through the location', (verse) => {
-    const { path, extra } = readingRoute(john, 3, verse);
-    const href = hrefOf(path, extra);
-    const location = parseReadingLink(href);
-    expect(location).toEqual(verse === undefined ? { book: john, chapter: 3 } : { book: john, chapter: 3, verse });
-    expect(parseBookArgs(Object.fromEntries(new URLSearchParams(href.split('?')[1])))).toEqual({ name: 'John', swName: 'Yohana', chapters: 21 });
-  });
+  it.each([16, undefined])(
+    'carries the book argument map and verse %p through the location',
+    (verse) => {
+      const { path, extra } = readingRoute(john, 3, verse);
+      const href = hrefOf(path, extra);
+      const location = parseReadingLink(href);
+      expect(location).toEqual(
+        verse === undefined ? { book: john, chapter: 3 } : { book: john, chapter: 3, verse },
+      );
+      expect(parseBookArgs(Object.fromEntries(new URLSearchParams(href.split('?')[1])))).toEqual({
+        name: 'John',
+        swName: 'Yohana',
+        chapters: 21,
+      });
+    },
+  );
 });
 
 describe('the configured web address', () => {
@@ -163,12 +209,22 @@ describe('the configured web address', () => {
     expect(validWebAppUrl(value)).toBe(base);
   });
 
-  it.each([undefined, '', '   ', 'read.example.org', 'ftp://example.org', 'javascript:alert(1)', 'https://user:pw@example.org', 'https://example.org/?x=1', 'https://example.org/#x', 'https://exa mple.org', 'https://', 'https://-bad.example'])(
-    '%p is not used (links fall back to the app scheme)',
-    (value) => {
-      expect(validWebAppUrl(value)).toBeUndefined();
-    },
-  );
+  it.each([
+    undefined,
+    '',
+    '   ',
+    'read.example.org',
+    'ftp://example.org',
+    'javascript:alert(1)',
+    'https://user:pw@example.org',
+    'https://example.org/?x=1',
+    'https://example.org/#x',
+    'https://exa mple.org',
+    'https://',
+    'https://-bad.example',
+  ])('%p is not used (links fall back to the app scheme)', (value) => {
+    expect(validWebAppUrl(value)).toBeUndefined();
+  });
 
   it('has no page origin outside a browser', () => {
     expect(currentPageOrigin()).toBeUndefined();

@@ -10,7 +10,13 @@ import { APP_LINK_SCHEME, configuredWebAppUrl, currentPageOrigin } from '@/confi
 import type { BookRecord } from '@/core/constants/bibleBooks';
 import { versesInChapter } from '@/core/constants/verseCounts';
 
-import { AppPaths, bookArgsOf, parseBookIdParam, parseChapterParam, type RouteExtra } from './appRouter';
+import {
+  AppPaths,
+  bookArgsOf,
+  parseBookIdParam,
+  parseChapterParam,
+  type RouteExtra,
+} from './appRouter';
 
 /** The query parameter that names the verse of a reading location. */
 export const VERSE_PARAM = 'verse';
@@ -25,7 +31,11 @@ const CANONICAL_VERSE = /^[1-9][0-9]{0,3}$/;
  * exactly one value of canonical decimal digits, between 1 and the chapter's last verse.
  * A repeated parameter ("verse=3&verse=4") is ambiguous and opens the top.
  */
-export function parseVerseParam(book: BookRecord, chapter: number, value: string | string[] | undefined): number | undefined {
+export function parseVerseParam(
+  book: BookRecord,
+  chapter: number,
+  value: string | string[] | undefined,
+): number | undefined {
   const text = Array.isArray(value) ? (value.length === 1 ? value[0] : undefined) : value;
   if (typeof text !== 'string' || !CANONICAL_VERSE.test(text)) return undefined;
   const verse = Number(text);
@@ -42,8 +52,15 @@ export function verseLinkPath(bookId: number, chapter: number, verse?: number): 
  * What a push to a chapter at a verse carries (GO on a reference, a search result): the reading
  * path and, as its argument, the book argument map plus `verse` when there is one.
  */
-export function readingRoute(book: BookRecord, chapter: number, verse?: number): { path: string; extra: RouteExtra } {
-  return { path: AppPaths.read(book.id, chapter), extra: { ...bookArgsOf(book), [VERSE_PARAM]: verse } };
+export function readingRoute(
+  book: BookRecord,
+  chapter: number,
+  verse?: number,
+): { path: string; extra: RouteExtra } {
+  return {
+    path: AppPaths.read(book.id, chapter),
+    extra: { ...bookArgsOf(book), [VERSE_PARAM]: verse },
+  };
 }
 
 /** Where copied links point: a web address (origin, maybe with a path) or the app's scheme. */
@@ -63,19 +80,32 @@ export interface LinkEnvironment {
  * app's scheme when none is configured.
  */
 export function linkBaseFor(platform: LinkPlatform, environment: LinkEnvironment): LinkBase {
-  const web = platform === 'web' ? (environment.pageOrigin ?? environment.configuredWebUrl) : environment.configuredWebUrl;
-  return web ? { kind: 'web', baseUrl: web.replace(/\/+$/, '') } : { kind: 'scheme', scheme: APP_LINK_SCHEME };
+  const web =
+    platform === 'web'
+      ? (environment.pageOrigin ?? environment.configuredWebUrl)
+      : environment.configuredWebUrl;
+  return web
+    ? { kind: 'web', baseUrl: web.replace(/\/+$/, '') }
+    : { kind: 'scheme', scheme: APP_LINK_SCHEME };
 }
 
 /** The link base of this build on this platform. */
 export function currentLinkBase(platform: LinkPlatform): LinkBase {
-  return linkBaseFor(platform, { pageOrigin: currentPageOrigin(), configuredWebUrl: configuredWebAppUrl() });
+  return linkBaseFor(platform, {
+    pageOrigin: currentPageOrigin(),
+    configuredWebUrl: configuredWebAppUrl(),
+  });
 }
 
 /**
  * The address "Copy link" copies: "https://host/read/43/3?verse=16" or "zivora://read/43/3?verse=16".
  */
-export function verseLinkAddress(base: LinkBase, bookId: number, chapter: number, verse?: number): string {
+export function verseLinkAddress(
+  base: LinkBase,
+  bookId: number,
+  chapter: number,
+  verse?: number,
+): string {
   const path = verseLinkPath(bookId, chapter, verse);
   return base.kind === 'web' ? `${base.baseUrl}${path}` : `${base.scheme}://${path.slice(1)}`;
 }
@@ -125,7 +155,8 @@ export function parseReadingLink(link: string): ReadingLocation | undefined {
   const address = q < 0 ? withoutFragment : withoutFragment.slice(0, q);
   const query = q < 0 ? '' : withoutFragment.slice(q + 1);
   let path: string;
-  if (SCHEME_PREFIX.test(address)) path = `/${address.replace(SCHEME_PREFIX, '').replace(/^\/+/, '')}`;
+  if (SCHEME_PREFIX.test(address))
+    path = `/${address.replace(SCHEME_PREFIX, '').replace(/^\/+/, '')}`;
   else if (WEB_PREFIX.test(address)) path = address.replace(WEB_PREFIX, '') || '/';
   else if (address.startsWith('/')) path = address;
   else return undefined;
@@ -134,9 +165,13 @@ export function parseReadingLink(link: string): ReadingLocation | undefined {
   const bookParam = decodeOnce(m[1]);
   const chapterParam = decodeOnce(m[2]);
   const book = bookParam === undefined ? undefined : parseBookIdParam(bookParam);
-  const chapter = book && chapterParam !== undefined ? parseChapterParam(book, chapterParam) : undefined;
+  const chapter =
+    book && chapterParam !== undefined ? parseChapterParam(book, chapterParam) : undefined;
   if (!book || chapter === undefined) return undefined;
   const values = queryValues(query, VERSE_PARAM);
-  const verse = values.length === 1 && values[0] !== undefined ? parseVerseParam(book, chapter, values[0]) : undefined;
+  const verse =
+    values.length === 1 && values[0] !== undefined
+      ? parseVerseParam(book, chapter, values[0])
+      : undefined;
   return verse === undefined ? { book, chapter } : { book, chapter, verse };
 }

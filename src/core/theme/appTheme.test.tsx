@@ -16,13 +16,27 @@ const THEMES: Array<[string, AppThemeData]> = [
   ['dark', AppTheme.dark],
 ];
 
-const KINDS: ButtonKind[] = ['raised', 'textOnPage', 'textOnCard', 'pill', 'gold', 'goldDeep', 'chipIdle', 'tabIdle', 'navSelected', 'navIdle', 'link'];
+const KINDS: ButtonKind[] = [
+  'raised',
+  'textOnPage',
+  'textOnCard',
+  'pill',
+  'gold',
+  'goldDeep',
+  'chipIdle',
+  'tabIdle',
+  'navSelected',
+  'navIdle',
+  'link',
+];
 
 describe('button label contrast', () => {
   describe.each(THEMES)('%s theme', (_name, theme) => {
     it.each(KINDS)('%s: the label reads at AA against its container', (kind) => {
       const { label, container, over } = theme.zivora.buttons[kind];
-      const behind = over ? composite(container, over) : composite(container, theme.zivora.pageBackground);
+      const behind = over
+        ? composite(container, over)
+        : composite(container, theme.zivora.pageBackground);
       expect(contrastRatio(label, behind)).toBeGreaterThanOrEqual(AA);
     });
   });
@@ -35,9 +49,16 @@ async function renderedButton(theme: AppThemeData, props: ButtonProps, surface: 
       <Button {...props}>LABEL</Button>
     </PaperProvider>,
   );
-  const label = StyleSheet.flatten(screen.getByTestId('button-text').props.style) as { color: string };
-  const container = StyleSheet.flatten(screen.getByTestId('button-container').props.style) as { backgroundColor?: string };
-  const background = container.backgroundColor && container.backgroundColor !== 'transparent' ? composite(container.backgroundColor, surface) : surface;
+  const label = StyleSheet.flatten(screen.getByTestId('button-text').props.style) as {
+    color: string;
+  };
+  const container = StyleSheet.flatten(screen.getByTestId('button-container').props.style) as {
+    backgroundColor?: string;
+  };
+  const background =
+    container.backgroundColor && container.backgroundColor !== 'transparent'
+      ? composite(container.backgroundColor, surface)
+      : surface;
   return { colour: label.color, ratio: contrastRatio(label.color, background) };
 }
 
@@ -48,14 +69,34 @@ describe('paper buttons draw the label colour they are given', () => {
       // As the note dialog's SAVE and the empty chapter's GO BACK are drawn.
       [
         'contained, raised colours',
-        { mode: 'contained', buttonColor: raised.background, textColor: raised.foreground, labelStyle: raised.label },
+        {
+          mode: 'contained',
+          buttonColor: raised.background,
+          textColor: raised.foreground,
+          labelStyle: raised.label,
+        },
         raised.foreground,
         theme.zivora.pageBackground,
       ],
       // As the note dialog's Cancel is drawn.
-      ['text, secondary', { mode: 'text', textColor: theme.colors.secondary }, theme.colors.secondary, theme.zivora.pageBackground],
-      ["contained, paper's defaults", { mode: 'contained' }, theme.colors.onPrimary, theme.zivora.pageBackground],
-      ["text, paper's defaults", { mode: 'text' }, theme.colors.primary, theme.zivora.card.background],
+      [
+        'text, secondary',
+        { mode: 'text', textColor: theme.colors.secondary },
+        theme.colors.secondary,
+        theme.zivora.pageBackground,
+      ],
+      [
+        "contained, paper's defaults",
+        { mode: 'contained' },
+        theme.colors.onPrimary,
+        theme.zivora.pageBackground,
+      ],
+      [
+        "text, paper's defaults",
+        { mode: 'text' },
+        theme.colors.primary,
+        theme.zivora.card.background,
+      ],
     ];
     it.each(cases)('%s', async (_case, props, expected, surface) => {
       const { colour, ratio } = await renderedButton(theme, props, surface);
@@ -66,10 +107,16 @@ describe('paper buttons draw the label colour they are given', () => {
 });
 
 describe('text roles', () => {
-  it.each(THEMES)('%s: muted roles take the secondary colour, the others the text colour; paper variants carry none', (_name, theme) => {
-    const { text } = theme.zivora;
-    expect([text.bodySmall.color, text.labelSmall.color]).toEqual([theme.colors.secondary, theme.colors.secondary]);
-    expect(text.bodyLarge.color).toBe(theme.colors.onSurface);
-    expect(Object.values(theme.fonts).filter((variant) => 'color' in variant)).toEqual([]);
-  });
+  it.each(THEMES)(
+    '%s: muted roles take the secondary colour, the others the text colour; paper variants carry none',
+    (_name, theme) => {
+      const { text } = theme.zivora;
+      expect([text.bodySmall.color, text.labelSmall.color]).toEqual([
+        theme.colors.secondary,
+        theme.colors.secondary,
+      ]);
+      expect(text.bodyLarge.color).toBe(theme.colors.onSurface);
+      expect(Object.values(theme.fonts).filter((variant) => 'color' in variant)).toEqual([]);
+    },
+  );
 });

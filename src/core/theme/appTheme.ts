@@ -2,55 +2,16 @@
  * The two visual themes: a warm parchment-and-gold palette on react-native-paper's MD3 theme,
  * Noto Serif for reading and headings, the platform sans-serif for labels. Both accessors build
  * a new theme on every call. Screens read `theme.colors` (MD3 roles) and `theme.zivora` (the
- * page background, the text roles with their colours, the colours of each kind of button and
- * the component values that MD3 has no role for).
+ * page background, the text roles with their colours, the colours of each kind of button, the
+ * colour roles of the screens and the component values that MD3 has no role for).
  */
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
+import { buildColourRoles, DEEP_GOLD, GOLD, ON_GOLD, type ColourRoles } from './colourRoles';
 import { fontStyle, type FamilyName, type Weight } from './fonts';
+import { Palette, argb, withOpacity } from './palette';
 
-/** ARGB 0xAARRGGBB → CSS colour string. */
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
-  return a === 0xff ? `#${rgb.toUpperCase()}` : `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${+(a / 255).toFixed(3)})`;
-}
-
-/** The same colour at the given opacity (0..1). */
-export function withOpacity(value: number, opacity: number): string {
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
-}
-
-export const Palette = {
-  light: {
-    primary: 0xff735c00, onPrimary: 0xffffffff, primaryContainer: 0xffd4af37, onPrimaryContainer: 0xff554300,
-    secondary: 0xff725a39, onSecondary: 0xffffffff, secondaryContainer: 0xfffbdbb0, onSecondaryContainer: 0xff765f3d,
-    tertiary: 0xff415ba4, onTertiary: 0xffffffff, tertiaryContainer: 0xff97b0ff, onTertiaryContainer: 0xff254188,
-    error: 0xffba1a1a, onError: 0xffffffff, errorContainer: 0xffffdad6, onErrorContainer: 0xff93000a,
-    surface: 0xfffbfbe2, onSurface: 0xff1b1d0e, onSurfaceVariant: 0xff4d4635,
-    outline: 0xff7f7663, outlineVariant: 0xffd0c5af, shadow: 0xff000000, scrim: 0xff000000,
-    inverseSurface: 0xff303221, inverseOnSurface: 0xfff2f2d9, inversePrimary: 0xffe9c349, surfaceTint: 0xff735c00,
-    background: 0xfffbfbe2, text: 0xff1b1d0e, muted: 0xff725a39,
-    appBar: 0xfffbfbe2, appBarIcon: 0xff735c00, navBar: 0xfffbfbe2, navBarOpacity: 0.85, navIndicator: 0xffffe088,
-    navSelected: 0xff735c00, navUnselected: 0xff725a39, card: 0xffffffff, fieldFill: 0xfff5f5dc,
-    fieldHint: 0xff4d4635, fieldBorder: 0xffd0c5af, fieldBorderOpacity: 0.15, fieldFocus: 0xff735c00,
-    buttonBg: 0xff735c00, buttonFg: 0xffffffff,
-  },
-  dark: {
-    primary: 0xffe9c349, onPrimary: 0xff3c2f00, primaryContainer: 0xff574500, onPrimaryContainer: 0xffffe088,
-    secondary: 0xffe1c299, onSecondary: 0xff3e2c0d, secondaryContainer: 0xff584324, onSecondaryContainer: 0xfffeddb3,
-    tertiary: 0xffb4c5ff, onTertiary: 0xff00174b, tertiaryContainer: 0xff27438a, onTertiaryContainer: 0xffdbe1ff,
-    error: 0xffffb4ab, onError: 0xff690005, errorContainer: 0xff93000a, onErrorContainer: 0xffffdad6,
-    surface: 0xff131507, onSurface: 0xffe5e6cf, onSurfaceVariant: 0xffd0c5af,
-    outline: 0xff998f7a, outlineVariant: 0xff4d4635, shadow: 0xff000000, scrim: 0xff000000,
-    inverseSurface: 0xfff2f2d9, inverseOnSurface: 0xff303221, inversePrimary: 0xff735c00, surfaceTint: 0xffe9c349,
-    background: 0xff131507, text: 0xffe5e6cf, muted: 0xffe1c299,
-    appBar: 0xff131507, appBarIcon: 0xffe9c349, navBar: 0xff131507, navBarOpacity: 0.9, navIndicator: 0xff574500,
-    navSelected: 0xffe9c349, navUnselected: 0xffe1c299, card: 0xff1b1d0e, fieldFill: 0xff1b1d0e,
-    fieldHint: 0xffd0c5af, fieldBorder: 0xff4d4635, fieldBorderOpacity: 0.3, fieldFocus: 0xffe9c349,
-    buttonBg: 0xffe9c349, buttonFg: 0xff3c2f00,
-  },
-} as const;
+export { Palette, argb, withOpacity } from './palette';
 
 type Mode = keyof typeof Palette;
 
@@ -58,21 +19,53 @@ type Mode = keyof typeof Palette;
 export interface ZivoraThemeExtras {
   dark: boolean;
   pageBackground: string;
-  appBar: { background: string; icon: string; title: ReturnType<typeof fontStyle> & { fontSize: number; color: string }; statusBarStyle: 'dark' | 'light' };
-  navBar: { background: string; indicator: string; selected: string; unselected: string; label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number } };
+  appBar: {
+    background: string;
+    icon: string;
+    title: ReturnType<typeof fontStyle> & { fontSize: number; color: string };
+    statusBarStyle: 'dark' | 'light';
+  };
+  navBar: {
+    background: string;
+    indicator: string;
+    selected: string;
+    unselected: string;
+    label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number };
+  };
   card: { background: string; radius: number };
-  textField: { fill: string; hint: string; hintFont: ReturnType<typeof fontStyle> & { fontSize: number }; border: string; borderWidth: number; focusBorder: string; focusBorderWidth: number; radius: number };
-  raisedButton: { background: string; foreground: string; radius: number; label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number } };
+  textField: {
+    fill: string;
+    hint: string;
+    hintFont: ReturnType<typeof fontStyle> & { fontSize: number };
+    border: string;
+    borderWidth: number;
+    focusBorder: string;
+    focusBorderWidth: number;
+    radius: number;
+  };
+  raisedButton: {
+    background: string;
+    foreground: string;
+    radius: number;
+    label: ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number };
+  };
   /** The fifteen text roles, each with its colour (text or muted). */
   text: Record<TextRoleName, TextRole>;
   /** Label and container colours of every kind of button the screens draw. */
   buttons: Record<ButtonKind, ButtonColours>;
   divider: string;
+  /** The colour roles of the screens (colourRoles.ts). */
+  roles: ColourRoles;
 }
 
 export type TextRoleName = keyof typeof TEXT_ROLES;
 
-export type TextRole = ReturnType<typeof fontStyle> & { fontSize: number; letterSpacing: number; lineHeight: number; color: string };
+export type TextRole = ReturnType<typeof fontStyle> & {
+  fontSize: number;
+  letterSpacing: number;
+  lineHeight: number;
+  color: string;
+};
 
 /**
  * A button's label colour over its container. A translucent container is seen over `over`
@@ -107,14 +100,18 @@ export type ButtonKind =
   | 'navIdle'
   | 'link';
 
-/** Pale gold and the dark brown drawn on it, the same in both themes. */
-export const GOLD = 0xffffe088;
-export const DEEP_GOLD = 0xffd4af37;
-export const ON_GOLD = 0xff3c2f00;
+export { DEEP_GOLD, GOLD, ON_GOLD } from './colourRoles';
 
 export type AppThemeData = MD3Theme & { zivora: ZivoraThemeExtras };
 
-type Role = { family: FamilyName; size: number; weight: Weight; lineHeight?: number; letterSpacing?: number; muted?: boolean };
+type Role = {
+  family: FamilyName;
+  size: number;
+  weight: Weight;
+  lineHeight?: number;
+  letterSpacing?: number;
+  muted?: boolean;
+};
 
 const TEXT_ROLES = {
   displayLarge: { family: 'Noto Serif', size: 56, weight: 400 },
@@ -156,7 +153,11 @@ function _buildTextTheme(textColour: string, mutedColour: string): Record<TextRo
  */
 function fontVariants(roles: Record<TextRoleName, TextRole>) {
   const variants = {} as Record<TextRoleName, Omit<TextRole, 'color'>>;
-  for (const [name, { color: _colour, ...shape }] of Object.entries(roles) as [TextRoleName, TextRole][]) variants[name] = shape;
+  for (const [name, { color: _colour, ...shape }] of Object.entries(roles) as [
+    TextRoleName,
+    TextRole,
+  ][])
+    variants[name] = shape;
   return variants;
 }
 
@@ -165,7 +166,9 @@ function build(mode: Mode): AppThemeData {
   const c = argb;
   const base = mode === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const text = _buildTextTheme(c(p.text), c(p.muted));
-  const fonts = configureFonts({ config: { ...(fontVariants(text) as any), default: fontStyle('Noto Serif') } });
+  const fonts = configureFonts({
+    config: { ...(fontVariants(text) as any), default: fontStyle('Noto Serif') },
+  });
   const surface = c(p.surface);
   const page = c(p.background);
   return {
@@ -175,17 +178,47 @@ function build(mode: Mode): AppThemeData {
     fonts,
     colors: {
       ...base.colors,
-      primary: c(p.primary), onPrimary: c(p.onPrimary), primaryContainer: c(p.primaryContainer), onPrimaryContainer: c(p.onPrimaryContainer),
-      secondary: c(p.secondary), onSecondary: c(p.onSecondary), secondaryContainer: c(p.secondaryContainer), onSecondaryContainer: c(p.onSecondaryContainer),
-      tertiary: c(p.tertiary), onTertiary: c(p.onTertiary), tertiaryContainer: c(p.tertiaryContainer), onTertiaryContainer: c(p.onTertiaryContainer),
-      error: c(p.error), onError: c(p.onError), errorContainer: c(p.errorContainer), onErrorContainer: c(p.onErrorContainer),
-      background: c(p.background), onBackground: c(p.onSurface),
-      surface, onSurface: c(p.onSurface), surfaceVariant: surface, onSurfaceVariant: c(p.onSurfaceVariant),
-      outline: c(p.outline), outlineVariant: c(p.outlineVariant), shadow: c(p.shadow), scrim: c(p.scrim),
-      inverseSurface: c(p.inverseSurface), inverseOnSurface: c(p.inverseOnSurface), inversePrimary: c(p.inversePrimary),
+      primary: c(p.primary),
+      onPrimary: c(p.onPrimary),
+      primaryContainer: c(p.primaryContainer),
+      onPrimaryContainer: c(p.onPrimaryContainer),
+      secondary: c(p.secondary),
+      onSecondary: c(p.onSecondary),
+      secondaryContainer: c(p.secondaryContainer),
+      onSecondaryContainer: c(p.onSecondaryContainer),
+      tertiary: c(p.tertiary),
+      onTertiary: c(p.onTertiary),
+      tertiaryContainer: c(p.tertiaryContainer),
+      onTertiaryContainer: c(p.onTertiaryContainer),
+      error: c(p.error),
+      onError: c(p.onError),
+      errorContainer: c(p.errorContainer),
+      onErrorContainer: c(p.onErrorContainer),
+      background: c(p.background),
+      onBackground: c(p.onSurface),
+      surface,
+      onSurface: c(p.onSurface),
+      surfaceVariant: surface,
+      onSurfaceVariant: c(p.onSurfaceVariant),
+      outline: c(p.outline),
+      outlineVariant: c(p.outlineVariant),
+      shadow: c(p.shadow),
+      scrim: c(p.scrim),
+      inverseSurface: c(p.inverseSurface),
+      inverseOnSurface: c(p.inverseOnSurface),
+      inversePrimary: c(p.inversePrimary),
       // Surface-container roles are not part of the palette: they fall back to surface.
-      elevation: { level0: 'transparent', level1: surface, level2: surface, level3: surface, level4: surface, level5: surface },
-      surfaceDisabled: withOpacity(p.onSurface, 0.12), onSurfaceDisabled: withOpacity(p.onSurface, 0.38), backdrop: withOpacity(p.scrim, 0.4),
+      elevation: {
+        level0: 'transparent',
+        level1: surface,
+        level2: surface,
+        level3: surface,
+        level4: surface,
+        level5: surface,
+      },
+      surfaceDisabled: withOpacity(p.onSurface, 0.12),
+      onSurfaceDisabled: withOpacity(p.onSurface, 0.38),
+      backdrop: withOpacity(p.scrim, 0.4),
     },
     zivora: {
       dark: mode === 'dark',
@@ -228,13 +261,26 @@ function build(mode: Mode): AppThemeData {
         pill: { label: c(p.onPrimary), container: c(p.primary) },
         gold: { label: c(ON_GOLD), container: c(GOLD) },
         goldDeep: { label: c(ON_GOLD), container: c(DEEP_GOLD) },
-        chipIdle: { label: c(p.secondary), container: withOpacity(p.secondary, mode === 'dark' ? 0.18 : 0.1), over: c(p.appBar) },
-        tabIdle: { label: c(p.secondary), container: withOpacity(p.secondary, mode === 'dark' ? 0.16 : 0.08), over: c(p.appBar) },
+        chipIdle: {
+          label: c(p.secondary),
+          container: withOpacity(p.secondary, mode === 'dark' ? 0.18 : 0.1),
+          over: c(p.appBar),
+        },
+        tabIdle: {
+          label: c(p.secondary),
+          container: withOpacity(p.secondary, mode === 'dark' ? 0.16 : 0.08),
+          over: c(p.appBar),
+        },
         navSelected: { label: c(p.navSelected), container: c(p.navIndicator) },
-        navIdle: { label: c(p.navUnselected), container: withOpacity(p.navBar, p.navBarOpacity), over: page },
+        navIdle: {
+          label: c(p.navUnselected),
+          container: withOpacity(p.navBar, p.navBarOpacity),
+          over: page,
+        },
         link: { label: c(p.primary), container: page },
       },
       divider: 'transparent',
+      roles: buildColourRoles(mode),
     },
   };
 }

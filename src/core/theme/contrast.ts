@@ -17,8 +17,16 @@ export function parseColour(css: string): Rgba {
     const a = hex[2] ? Number.parseInt(hex[2], 16) / 255 : 1;
     return { r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff, a };
   }
-  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(css.trim());
-  if (fn) return { r: Number(fn[1]), g: Number(fn[2]), b: Number(fn[3]), a: fn[4] === undefined ? 1 : Number(fn[4]) };
+  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(
+    css.trim(),
+  );
+  if (fn)
+    return {
+      r: Number(fn[1]),
+      g: Number(fn[2]),
+      b: Number(fn[3]),
+      a: fn[4] === undefined ? 1 : Number(fn[4]),
+    };
   throw new Error(`not a colour: ${css}`);
 }
 

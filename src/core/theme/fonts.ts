@@ -30,7 +30,9 @@ const BUNDLED_FACES = {
 export function fontFamilyFor(family: FamilyName, weight: Weight = 400, italic = false): string {
   if (family === 'Roboto') return PLATFORM_SANS;
   const faces = BUNDLED_FACES[family];
-  const nearest = faces.weights.reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
+  const nearest = faces.weights.reduce((best, w) =>
+    Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
+  );
   const prefix = family === 'Noto Serif' ? 'NotoSerif' : 'Inter';
   return `${prefix}_${WEIGHT_SUFFIX[nearest]}${italic && faces.italic ? '_Italic' : ''}`;
 }

@@ -1,22 +1,44 @@
 import type { SqlDatabase } from '@/platform/sqlDatabase';
 
-import { catalogueFixture, installTestDatabase, type TestDatabase, type TestFixture } from '../database/testing';
+import {
+  catalogueFixture,
+  installTestDatabase,
+  type TestDatabase,
+  type TestFixture,
+} from '../database/testing';
 import type { NewBookmark, NewNote } from '../database/rows';
 import type { NewHighlight, NewHistoryRow } from '../database/userData';
 import { BackupError, type BackupErrorDetail, type BackupErrorKind } from './backupError';
 import { exportBackup, importBackup } from './backupData';
-import { BACKUP_FORMAT_VERSION, MAX_NOTE_LENGTH, type BackupPreferences, type BackupStreak } from './backupFormat';
+import {
+  BACKUP_FORMAT_VERSION,
+  MAX_NOTE_LENGTH,
+  type BackupPreferences,
+  type BackupStreak,
+} from './backupFormat';
 
 // Made-up verses: Genesis 1 (3 verses) and 2 (1), Ruth 1 (1), John 1 (2) and 3 (16).
 const FIXTURE: TestFixture = catalogueFixture({
-  Gen: { en: [['G one.', 'G two.', 'G three.'], ['G2 one.']], sw: [['M moja.', 'M mbili.', 'M tatu.'], ['M2 moja.']] },
+  Gen: {
+    en: [['G one.', 'G two.', 'G three.'], ['G2 one.']],
+    sw: [['M moja.', 'M mbili.', 'M tatu.'], ['M2 moja.']],
+  },
   Ruth: { en: [['R one.']] },
   John: { en: [['J one.', 'J two.'], [], Array.from({ length: 16 }, (_, i) => `J3 ${i + 1}.`)] },
 });
 
 const PREFERENCES: BackupPreferences = { language: 'sw', theme_mode: true, font_size: 18 };
-const STREAK: BackupStreak = { reading_streak_days: 4, last_reading_date: '2025-02-28T00:00:00.000', last_streak_claimed: 0 };
-const INPUTS = { now: new Date(2025, 2, 1, 7, 5, 9), appVersion: '1.0.0', preferences: PREFERENCES, streak: STREAK };
+const STREAK: BackupStreak = {
+  reading_streak_days: 4,
+  last_reading_date: '2025-02-28T00:00:00.000',
+  last_streak_claimed: 0,
+};
+const INPUTS = {
+  now: new Date(2025, 2, 1, 7, 5, 9),
+  appVersion: '1.0.0',
+  preferences: PREFERENCES,
+  streak: STREAK,
+};
 
 const bookmark = (over: Partial<NewBookmark> = {}): NewBookmark => ({
   book_id: 43,
@@ -85,7 +107,10 @@ const changed = (change: (d: Doc) => void) => () => {
 
 /** Every personal row of the store without its id, table by table in id order. */
 async function personalRows(db: SqlDatabase) {
-  const rows = (table: string) => db.all(`SELECT * FROM ${table} ORDER BY id`).then((rs) => rs.map(({ id: _id, ...rest }) => rest));
+  const rows = (table: string) =>
+    db
+      .all(`SELECT * FROM ${table} ORDER BY id`)
+      .then((rs) => rs.map(({ id: _id, ...rest }) => rest));
   return {
     bookmarks: await rows('bookmarks'),
     notes: await rows('notes'),
@@ -103,7 +128,15 @@ afterEach(() => store.dispose());
 /** Rows the store already holds before an import: one of each kind, on other verses than the file's. */
 async function arrangeExistingRows() {
   const h = store.helper;
-  await h.addBookmark(bookmark({ book_id: 1, book_name: 'Genesis', book_name_sw: 'Mwanzo', chapter: 1, verse_num: 1 }));
+  await h.addBookmark(
+    bookmark({
+      book_id: 1,
+      book_name: 'Genesis',
+      book_name_sw: 'Mwanzo',
+      chapter: 1,
+      verse_num: 1,
+    }),
+  );
   await h.addNote(note({ verse_num: 2, note_text: 'Already here.' }));
   await h.toggleHighlight(43, 1, 2);
   await h.updateReadingHistory(1, 'Genesis', 'Mwanzo', 2, 50);
@@ -121,20 +154,49 @@ interface BadFile {
 const BAD_FILES: BadFile[] = [
   { name: 'not JSON', text: () => 'Bookmarks: John 3:16, Genesis 1:1', kind: 'notJson' },
   { name: 'an empty file', text: () => '', kind: 'notJson' },
-  { name: 'a picture', text: () => '\u0089PNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR', kind: 'notJson' },
-  { name: "another app's file", text: () => JSON.stringify({ app: 'other-notes', version: 3, notes: [{ text: 'hi' }] }), kind: 'notBackup' },
+  {
+    name: 'a picture',
+    text: () => '\u0089PNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR',
+    kind: 'notJson',
+  },
+  {
+    name: "another app's file",
+    text: () => JSON.stringify({ app: 'other-notes', version: 3, notes: [{ text: 'hi' }] }),
+    kind: 'notBackup',
+  },
   { name: 'a JSON list', text: () => JSON.stringify([goodDocument()]), kind: 'notBackup' },
-  { name: 'another format name', text: changed((d) => (d.format = 'zivora-settings')), kind: 'notBackup' },
-  { name: 'a newer format version', text: changed((d) => (d.format_version = BACKUP_FORMAT_VERSION + 1)), kind: 'newerVersion' },
+  {
+    name: 'another format name',
+    text: changed((d) => (d.format = 'zivora-settings')),
+    kind: 'notBackup',
+  },
+  {
+    name: 'a newer format version',
+    text: changed((d) => (d.format_version = BACKUP_FORMAT_VERSION + 1)),
+    kind: 'newerVersion',
+  },
   {
     name: 'a format version that is text',
     text: changed((d) => (d.format_version = '1')),
     kind: 'invalidEntry',
     detail: { section: 'file', field: 'format_version' },
   },
-  { name: 'a file cut in half', text: () => goodText().slice(0, Math.floor(goodText().length / 2)), kind: 'damaged' },
-  { name: 'a file cut after its first field', text: () => goodText().slice(0, 30), kind: 'damaged' },
-  { name: 'a 50 MB file', text: () => goodText().replace('"bookmarks"', `"padding":"${'x'.repeat(50 * 1024 * 1024)}","bookmarks"`), kind: 'tooLarge' },
+  {
+    name: 'a file cut in half',
+    text: () => goodText().slice(0, Math.floor(goodText().length / 2)),
+    kind: 'damaged',
+  },
+  {
+    name: 'a file cut after its first field',
+    text: () => goodText().slice(0, 30),
+    kind: 'damaged',
+  },
+  {
+    name: 'a 50 MB file',
+    text: () =>
+      goodText().replace('"bookmarks"', `"padding":"${'x'.repeat(50 * 1024 * 1024)}","bookmarks"`),
+    kind: 'tooLarge',
+  },
   {
     name: 'a section that is not a list',
     text: changed((d) => (d.notes = { 0: note() })),
@@ -283,7 +345,10 @@ const BAD_FILES: BadFile[] = [
     name: 'a store failure half-way through the merge',
     text: goodText,
     // Bookmarks and notes are written before highlights: this fails the merge after them.
-    arrange: (db) => db.exec("CREATE TRIGGER fail_midway BEFORE INSERT ON highlights BEGIN SELECT RAISE(ABORT, 'disk full'); END"),
+    arrange: (db) =>
+      db.exec(
+        "CREATE TRIGGER fail_midway BEFORE INSERT ON highlights BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
     kind: 'storeFailed',
   },
 ];
@@ -291,29 +356,37 @@ const BAD_FILES: BadFile[] = [
 describe('importBackup of a bad file', () => {
   it('accepts the good file the bad ones are made from', async () => {
     await arrangeExistingRows();
-    await expect(importBackup(store.helper, goodText())).resolves.toMatchObject({ preferences: PREFERENCES, streak: STREAK });
+    await expect(importBackup(store.helper, goodText())).resolves.toMatchObject({
+      preferences: PREFERENCES,
+      streak: STREAK,
+    });
   });
 
-  it.each(BAD_FILES)('$name: $kind, and the store is unchanged', async ({ text, kind, detail, arrange }) => {
-    await arrangeExistingRows();
-    const db = await store.db();
-    await arrange?.(db);
-    const before = await personalRows(db);
-    const error = await importBackup(store.helper, text()).then(
-      () => undefined,
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(BackupError);
-    expect(error).toMatchObject({ kind, detail });
-    expect(await personalRows(db)).toEqual(before);
-  });
+  it.each(BAD_FILES)(
+    '$name: $kind, and the store is unchanged',
+    async ({ text, kind, detail, arrange }) => {
+      await arrangeExistingRows();
+      const db = await store.db();
+      await arrange?.(db);
+      const before = await personalRows(db);
+      const error = await importBackup(store.helper, text()).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(BackupError);
+      expect(error).toMatchObject({ kind, detail });
+      expect(await personalRows(db)).toEqual(before);
+    },
+  );
 });
 
 describe('export and import', () => {
   it('round-trips every row into a fresh store, and a second import adds nothing', async () => {
     const h = store.helper;
     await h.addBookmark(bookmark({ verse_text_sw: 'Kwa maana Mungu — "alipenda"\nulimwengu' }));
-    await h.addBookmark(bookmark({ book_id: 1, book_name: '', book_name_sw: '', chapter: 1, verse_num: 1 }));
+    await h.addBookmark(
+      bookmark({ book_id: 1, book_name: '', book_name_sw: '', chapter: 1, verse_num: 1 }),
+    );
     await h.addNote(note({ note_text: 'Line one\nline "two" \\ ünïcödé 😀' }));
     // The same note twice on one verse: both are the reader's, both travel.
     await h.addNote(note({ note_text: 'twice' }));
@@ -340,7 +413,12 @@ describe('export and import', () => {
       'highlights',
       'reading_history',
     ]);
-    expect(document).toMatchObject({ format: 'zivora-backup', format_version: 1, exported_at: INPUTS.now.toISOString(), app_version: '1.0.0' });
+    expect(document).toMatchObject({
+      format: 'zivora-backup',
+      format_version: 1,
+      exported_at: INPUTS.now.toISOString(),
+      app_version: '1.0.0',
+    });
 
     const other = await installTestDatabase(FIXTURE);
     try {
@@ -372,7 +450,12 @@ describe('export and import', () => {
 
   it('exports an empty store as empty lists', async () => {
     const document = JSON.parse((await exportBackup(store.helper, INPUTS)).text);
-    expect(document).toMatchObject({ bookmarks: [], notes: [], highlights: [], reading_history: [] });
+    expect(document).toMatchObject({
+      bookmarks: [],
+      notes: [],
+      highlights: [],
+      reading_history: [],
+    });
   });
 
   it('merges by the rules: one bookmark and highlight per verse, equal notes once, the later history row', async () => {
@@ -383,22 +466,68 @@ describe('export and import', () => {
     const db = await store.db();
     await db.run(
       'INSERT INTO reading_history (book_id, book_name, book_name_sw, chapter, verse_num, total_chapters, progress_pct, last_read) VALUES (?, ?, ?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?, ?, ?)',
-      [43, 'John', 'Yohana', 1, 1, 21, 100 / 21, '2025-02-10T00:00:00.000', 1, 'Genesis', 'Mwanzo', 1, 1, 50, 2, '2025-01-10T00:00:00.000'],
+      [
+        43,
+        'John',
+        'Yohana',
+        1,
+        1,
+        21,
+        100 / 21,
+        '2025-02-10T00:00:00.000',
+        1,
+        'Genesis',
+        'Mwanzo',
+        1,
+        1,
+        50,
+        2,
+        '2025-01-10T00:00:00.000',
+      ],
     );
     const ownHighlight = await db.first('SELECT * FROM highlights');
 
     const d = goodDocument();
-    d.bookmarks = [bookmark({ verse_text_en: 'theirs' }), bookmark({ book_id: 1, book_name: 'Genesis', chapter: 1, verse_num: 2 })];
-    d.highlights = [highlight({ created_at: '2020-01-01T00:00:00.000' }), highlight({ chapter: 1, verse_num: 3 })];
+    d.bookmarks = [
+      bookmark({ verse_text_en: 'theirs' }),
+      bookmark({ book_id: 1, book_name: 'Genesis', chapter: 1, verse_num: 2 }),
+    ];
+    d.highlights = [
+      highlight({ created_at: '2020-01-01T00:00:00.000' }),
+      highlight({ chapter: 1, verse_num: 3 }),
+    ];
     d.notes = [note(), note({ note_text: 'Light first!' }), note({ verse_num: 2 })];
     d.reading_history = [
       // John: older than the store's row, which stays.
       history({ chapter: 3, last_read: '2025-02-09T00:00:00.000' }),
       // Genesis: two rows; the later one, later than the store's too, wins.
-      history({ book_id: 1, book_name: 'Genesis', book_name_sw: 'Mwanzo', chapter: 2, total_chapters: 50, progress_pct: 4, last_read: '2025-02-01T00:00:00.000' }),
-      history({ book_id: 1, book_name: 'Genesis', book_name_sw: 'Mwanzo', chapter: 1, total_chapters: 50, progress_pct: 2, last_read: '2025-01-20T00:00:00.000' }),
+      history({
+        book_id: 1,
+        book_name: 'Genesis',
+        book_name_sw: 'Mwanzo',
+        chapter: 2,
+        total_chapters: 50,
+        progress_pct: 4,
+        last_read: '2025-02-01T00:00:00.000',
+      }),
+      history({
+        book_id: 1,
+        book_name: 'Genesis',
+        book_name_sw: 'Mwanzo',
+        chapter: 1,
+        total_chapters: 50,
+        progress_pct: 2,
+        last_read: '2025-01-20T00:00:00.000',
+      }),
       // Ruth: new.
-      history({ book_id: 8, book_name: 'Ruth', book_name_sw: 'Ruthu', chapter: 1, total_chapters: 4, progress_pct: 25 }),
+      history({
+        book_id: 8,
+        book_name: 'Ruth',
+        book_name_sw: 'Ruthu',
+        chapter: 1,
+        total_chapters: 4,
+        progress_pct: 25,
+      }),
     ];
     const { counts } = await importBackup(h, JSON.stringify(d));
 
@@ -420,7 +549,9 @@ describe('export and import', () => {
     ]);
     expect(await db.first('SELECT * FROM highlights WHERE verse_num = 1')).toEqual(ownHighlight);
     expect(rows.highlights).toHaveLength(2);
-    expect(Object.fromEntries(rows.reading_history.map((r) => [r.book_id, [r.chapter, r.last_read]]))).toEqual({
+    expect(
+      Object.fromEntries(rows.reading_history.map((r) => [r.book_id, [r.chapter, r.last_read]])),
+    ).toEqual({
       43: [1, '2025-02-10T00:00:00.000'],
       1: [2, '2025-02-01T00:00:00.000'],
       8: [1, '2025-02-04T11:00:00.000'],
@@ -430,9 +561,14 @@ describe('export and import', () => {
   it('checks references against the catalogue alone in a store whose seeding failed', async () => {
     const unseeded = await installTestDatabase({ en: [], sw: [] });
     try {
-      const withVerse = (chapter: number, verse: number) => changed((d) => (d.highlights = [highlight({ chapter, verse_num: verse })]))();
-      await expect(importBackup(unseeded.helper, withVerse(1, 31))).resolves.toMatchObject({ counts: { highlights: { added: 1 } } });
-      await expect(importBackup(unseeded.helper, withVerse(51, 1))).rejects.toMatchObject({ kind: 'outOfRange' });
+      const withVerse = (chapter: number, verse: number) =>
+        changed((d) => (d.highlights = [highlight({ chapter, verse_num: verse })]))();
+      await expect(importBackup(unseeded.helper, withVerse(1, 31))).resolves.toMatchObject({
+        counts: { highlights: { added: 1 } },
+      });
+      await expect(importBackup(unseeded.helper, withVerse(51, 1))).rejects.toMatchObject({
+        kind: 'outOfRange',
+      });
     } finally {
       await unseeded.dispose();
     }
@@ -440,7 +576,10 @@ describe('export and import', () => {
 
   it('never lets keys of the file reach a prototype', async () => {
     const text = goodText()
-      .replace('{', '{"__proto__":{"polluted":"top"},"constructor":{"prototype":{"polluted":"ctor"}},')
+      .replace(
+        '{',
+        '{"__proto__":{"polluted":"top"},"constructor":{"prototype":{"polluted":"ctor"}},',
+      )
       .replace('"language"', '"__proto__":{"polluted":"prefs"},"language"')
       .replace('"book_id":43', '"__proto__":{"book_name":"forged","polluted":"row"},"book_id":43');
     const restored = await importBackup(store.helper, `\uFEFF${text}`);

@@ -8,7 +8,13 @@ import type { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { MergeCounts } from '@/data/database/userData';
 
 import { BackupError, isBackupError } from './backupError';
-import { backupFileName, buildBackupDocument, serializeBackup, type BackupPreferences, type BackupStreak } from './backupFormat';
+import {
+  backupFileName,
+  buildBackupDocument,
+  serializeBackup,
+  type BackupPreferences,
+  type BackupStreak,
+} from './backupFormat';
 import { parseBackup } from './parseBackup';
 
 /** The part of the store a backup needs (DatabaseHelper in the app). */
@@ -45,7 +51,13 @@ export async function exportBackup(store: BackupStore, inputs: BackupInputs): Pr
   } catch (cause) {
     throw new BackupError('storeFailed', undefined, { cause });
   }
-  const document = buildBackupDocument({ exportedAt: inputs.now, appVersion: inputs.appVersion, preferences: inputs.preferences, streak: inputs.streak, data });
+  const document = buildBackupDocument({
+    exportedAt: inputs.now,
+    appVersion: inputs.appVersion,
+    preferences: inputs.preferences,
+    streak: inputs.streak,
+    data,
+  });
   return {
     name: backupFileName(inputs.now),
     text: serializeBackup(document),
@@ -72,7 +84,11 @@ export async function importBackup(store: BackupStore, text: string): Promise<Re
     throw isBackupError(cause) ? cause : new BackupError('storeFailed', undefined, { cause });
   }
   if (outcome.unknownVerse) {
-    throw new BackupError('outOfRange', { section: outcome.unknownVerse.section, index: outcome.unknownVerse.index, field: 'verse_num' });
+    throw new BackupError('outOfRange', {
+      section: outcome.unknownVerse.section,
+      index: outcome.unknownVerse.index,
+      field: 'verse_num',
+    });
   }
   return { counts: outcome.merged, preferences: document.preferences, streak: document.streak };
 }

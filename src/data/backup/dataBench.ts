@@ -45,12 +45,17 @@ const FILL_NOTES_SQL = `INSERT INTO notes (book_id, book_name, chapter, verse_nu
 
 async function clearPersonalRows(helper: DatabaseHelper): Promise<void> {
   const db = await helper.database;
-  await db.exec('DELETE FROM bookmarks; DELETE FROM notes; DELETE FROM highlights; DELETE FROM reading_history');
+  await db.exec(
+    'DELETE FROM bookmarks; DELETE FROM notes; DELETE FROM highlights; DELETE FROM reading_history',
+  );
 }
 
 const ms = (from: number) => performance.now() - from;
 
-export async function runDataBench(helper: DatabaseHelper, options: DataBenchOptions): Promise<DataBenchRun[]> {
+export async function runDataBench(
+  helper: DatabaseHelper,
+  options: DataBenchOptions,
+): Promise<DataBenchRun[]> {
   const db = await helper.database;
   const verses = (await db.first<{ n: number }>('SELECT count(*) AS n FROM verses'))?.n ?? 0;
   if (verses === 0) throw new Error('the store holds no verses: seeding failed');
@@ -69,7 +74,8 @@ export async function runDataBench(helper: DatabaseHelper, options: DataBenchOpt
     let t = performance.now();
     const file = await exportBackup(helper, inputs);
     const exportMs = ms(t);
-    if (file.counts.highlights !== verses) throw new Error(`exported ${file.counts.highlights} highlights of ${verses}`);
+    if (file.counts.highlights !== verses)
+      throw new Error(`exported ${file.counts.highlights} highlights of ${verses}`);
 
     t = performance.now();
     parseBackup(file.text);
@@ -79,16 +85,28 @@ export async function runDataBench(helper: DatabaseHelper, options: DataBenchOpt
     t = performance.now();
     const restored = await importBackup(helper, file.text);
     const importMs = ms(t);
-    if (restored.counts.highlights.added !== verses || restored.counts.notes.added !== file.counts.notes) {
+    if (
+      restored.counts.highlights.added !== verses ||
+      restored.counts.notes.added !== file.counts.notes
+    ) {
       throw new Error(`import added ${JSON.stringify(restored.counts)}`);
     }
 
     t = performance.now();
     const again = await importBackup(helper, file.text);
     const reimportMs = ms(t);
-    if (again.counts.highlights.added + again.counts.notes.added !== 0) throw new Error(`re-import added ${JSON.stringify(again.counts)}`);
+    if (again.counts.highlights.added + again.counts.notes.added !== 0)
+      throw new Error(`re-import added ${JSON.stringify(again.counts)}`);
 
-    runs.push({ exportMs, importMs, reimportMs, parseMs, bytes: file.text.length, notes: file.counts.notes, highlights: file.counts.highlights });
+    runs.push({
+      exportMs,
+      importMs,
+      reimportMs,
+      parseMs,
+      bytes: file.text.length,
+      notes: file.counts.notes,
+      highlights: file.counts.highlights,
+    });
   }
   await clearPersonalRows(helper);
   return runs;

@@ -30,8 +30,10 @@ import {
 
 type JsonObject = Record<string, unknown>;
 
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
-const own = (o: JsonObject, key: string): unknown => (Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined);
+const isObject = (v: unknown): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const own = (o: JsonObject, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
 
 /** Text that begins the way every file this app writes begins. */
 const LOOKS_LIKE_BACKUP = new RegExp(`^\\s*\\{\\s*"format"\\s*:\\s*"${BACKUP_FORMAT}"`);
@@ -69,14 +71,26 @@ function isLocalTimestamp(t: string): boolean {
   const hour = digits(t, 11, 2);
   const minute = digits(t, 14, 2);
   const second = digits(t, 17, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+  if (
+    year < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59
+  ) {
     return false;
   }
   return day <= (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]);
 }
 
 /** The streak's reading day: that day's local midnight, with milliseconds. */
-const isLocalMidnight = (t: string) => t.length === 23 && t.endsWith('T00:00:00.000') && isLocalTimestamp(t);
+const isLocalMidnight = (t: string) =>
+  t.length === 23 && t.endsWith('T00:00:00.000') && isLocalTimestamp(t);
 
 /** Chapter counts by book id (index 0 unused). */
 const CHAPTERS: readonly number[] = [0, ...BibleBooks.allBooks.map((b) => b.chapters)];
@@ -93,7 +107,12 @@ class Fields {
     throw new BackupError(kind, { section: this._section, index: this._index, field });
   }
 
-  int(field: string, min: number, max: number, kind: 'invalidEntry' | 'outOfRange' = 'invalidEntry'): number {
+  int(
+    field: string,
+    min: number,
+    max: number,
+    kind: 'invalidEntry' | 'outOfRange' = 'invalidEntry',
+  ): number {
     const v = own(this._o, field);
     if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(field);
     if (v < min || v > max) this.fail(field, kind);
@@ -145,7 +164,11 @@ class Fields {
   }
 }
 
-function list<T>(doc: JsonObject, section: 'bookmarks' | 'notes' | 'highlights' | 'reading_history', read: (f: Fields) => T): T[] {
+function list<T>(
+  doc: JsonObject,
+  section: 'bookmarks' | 'notes' | 'highlights' | 'reading_history',
+  read: (f: Fields) => T,
+): T[] {
   const v = own(doc, section);
   if (!Array.isArray(v)) throw new BackupError('invalidEntry', { section });
   const out: T[] = new Array(v.length);
@@ -219,7 +242,9 @@ function readPreferences(f: Fields): BackupPreferences {
 function readStreak(f: Fields): BackupStreak {
   return {
     reading_streak_days: f.int('reading_streak_days', 0, MAX_STREAK_DAYS),
-    last_reading_date: f.isNull('last_reading_date') ? null : f.timestamp('last_reading_date', isLocalMidnight),
+    last_reading_date: f.isNull('last_reading_date')
+      ? null
+      : f.timestamp('last_reading_date', isLocalMidnight),
     last_streak_claimed: f.int('last_streak_claimed', 0, MAX_STREAK_DAYS),
   };
 }
@@ -229,7 +254,11 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (cause) {
-    throw new BackupError(LOOKS_LIKE_BACKUP.test(text.slice(0, 200)) ? 'damaged' : 'notJson', undefined, { cause });
+    throw new BackupError(
+      LOOKS_LIKE_BACKUP.test(text.slice(0, 200)) ? 'damaged' : 'notJson',
+      undefined,
+      { cause },
+    );
   }
 }
 

@@ -6,20 +6,25 @@
  */
 import { AssetNetworkError, type AssetText } from '@/platform/assetText';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sqlDatabase';
-import type { BackgroundRunner, Clock, Logger } from '@/platform/types';
+import type { Clock, Logger } from '@/platform/types';
 
 import { createDefaultDatabaseEnvironment } from './defaultEnvironment';
-import { _parseVerseRows } from './parseVerseRows';
-import { READING_POSITIONS_TABLE, isVerseInCatalogue, type ReadingPositionRow } from './readingPositions';
-import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, ParsedVerseRow, VerseRow } from './rows';
+import {
+  READING_POSITIONS_TABLE,
+  isVerseInCatalogue,
+  type ReadingPositionRow,
+} from './readingPositions';
+import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, VerseRow } from './rows';
 import { localTimestamp } from './timestamp';
 import { mergeUserData, readUserData, type MergeOutcome, type UserData } from './userData';
+import type { VerseSeeder } from './verseSeeder';
 
 /** Everything the store needs from the platform. */
 export interface DatabaseEnvironment {
   driver: SqlDriver;
   assets: AssetText;
-  runner: BackgroundRunner;
+  /** Reads, pairs and inserts the verses of the two asset texts (seedInSqlite.ts in the app). */
+  seeder: VerseSeeder;
   logger: Logger;
   clock: Clock;
 }
@@ -27,10 +32,14 @@ export interface DatabaseEnvironment {
 export const DATABASE_NAME = 'zivora_v5.db';
 export const SCHEMA_VERSION = 1;
 /** Files of earlier schema generations, deleted when found. */
-export const EARLIER_GENERATIONS: readonly string[] = ['zivora.db', 'zivora_v2.db', 'zivora_v3.db', 'zivora_v4.db'];
+export const EARLIER_GENERATIONS: readonly string[] = [
+  'zivora.db',
+  'zivora_v2.db',
+  'zivora_v3.db',
+  'zivora_v4.db',
+];
 export const ASSET_EN = 'assets/data/bible_en.json';
 export const ASSET_SW = 'assets/data/bible_sw.json';
-export const SEED_CHUNK_ROWS = 800;
 /** The most rows one search returns. */
 export const SEARCH_RESULT_LIMIT = 100;
 
@@ -101,26 +110,23 @@ const SCHEMA: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_verses ON verses(book_id, chapter)',
 ];
 
-const VERSE_COLUMNS = '(book_id, chapter, verse_num, text_en, text_sw)';
-
-/** One INSERT OR IGNORE of `count` rows, five bound parameters each. */
-export function multiRowVerseInsert(count: number): string {
-  return `INSERT OR IGNORE INTO verses ${VERSE_COLUMNS} VALUES ${new Array<string>(count).fill('(?,?,?,?,?)').join(',')}`;
-}
-
 const VERSE_CONDITION = 'book_id = ? AND chapter = ? AND verse_num = ?';
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The two asset loads of a seeding, started together. */
+interface AssetLoads {
+  en: Promise<Uint8Array>;
+  sw: Promise<Uint8Array>;
+}
+
 export class DatabaseHelper {
   private static _instance: DatabaseHelper | undefined;
 
-  /** The pure asset parser, run on the background worker during seeding. */
-  static readonly _parseVerseRows = _parseVerseRows;
-
   /** The single helper of the process, created on first use over the platform's environment. */
   static get instance(): DatabaseHelper {
-    if (!DatabaseHelper._instance) DatabaseHelper._instance = new DatabaseHelper(createDefaultDatabaseEnvironment());
+    if (!DatabaseHelper._instance)
+      DatabaseHelper._instance = new DatabaseHelper(createDefaultDatabaseEnvironment());
     return DatabaseHelper._instance;
   }
 
@@ -175,9 +181,11 @@ export class DatabaseHelper {
     try {
       await db.exec('BEGIN');
       try {
-        const version = (await db.first<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
+        const version =
+          (await db.first<{ user_version: number }>('PRAGMA user_version'))?.user_version ?? 0;
         let outcome: SeedOutcome | undefined;
-        if (version === 0) outcome = await this._onCreate(db, SCHEMA_VERSION);
+        if (version === 0)
+          outcome = await this._onCreate(db, SCHEMA_VERSION, this._startAssetLoads());
         if (outcome !== 'deferred' && version !== SCHEMA_VERSION) {
           await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         }
@@ -193,29 +201,54 @@ export class DatabaseHelper {
     return db;
   }
 
+  /**
+   * Starts loading both assets (in the browser, two downloads at once), so that the loads run
+   * while the tables are created. The seeding awaits them and reports their failures; a load
+   * whose outcome is never awaited (the tables could not be created) is dropped quietly.
+   */
+  private _startAssetLoads(): AssetLoads {
+    const load = (path: string) => {
+      let loading: Promise<Uint8Array>;
+      try {
+        loading = this._env.assets.loadBytes(path);
+      } catch (error) {
+        loading = Promise.reject(error);
+      }
+      loading.catch(() => undefined);
+      return loading;
+    };
+    return { en: load(ASSET_EN), sw: load(ASSET_SW) };
+  }
+
   /** Creates the five tables and the index, then seeds the verses. */
-  private async _onCreate(db: SqlDatabase, _version: number): Promise<SeedOutcome> {
+  private async _onCreate(
+    db: SqlDatabase,
+    _version: number,
+    loads: AssetLoads,
+  ): Promise<SeedOutcome> {
     for (const statement of SCHEMA) await db.exec(statement);
-    return this._seedFromAssets(db);
+    return this._seedFromAssets(db, loads);
   }
 
   /** Fills `verses` from the two assets. Never fails outwards: failures are logged. */
-  private async _seedFromAssets(db: SqlDatabase): Promise<SeedOutcome> {
+  private async _seedFromAssets(db: SqlDatabase, loads: AssetLoads): Promise<SeedOutcome> {
     try {
       this._log('[DB] Seeding Bible from assets…');
-      const en = await this._env.assets.loadText(ASSET_EN);
+      // The English load is awaited first, so its failure is the one reported when both fail.
+      const en = await loads.en;
       await yieldToEventLoop();
-      const sw = await this._env.assets.loadText(ASSET_SW);
+      const sw = await loads.sw;
       await yieldToEventLoop();
-      const rows = await this._env.runner.run(_parseVerseRows, [en, sw]);
-      await insertVerseRows(db, rows);
-      this._log(`[DB] Seeding complete — ${rows.length} verses inserted.`);
+      const parsed = await this._env.seeder.seed(db, [en, sw]);
+      this._log(`[DB] Seeding complete — ${parsed} verses inserted.`);
       return 'seeded';
     } catch (error) {
       const stack = (error as { stack?: unknown } | null)?.stack;
       this._log(`[DB] Seeding error: ${String(error)}\n${typeof stack === 'string' ? stack : ''}`);
       if (error instanceof AssetNetworkError) {
-        this._log('[DB] Seeding postponed: the assets could not be fetched; the next start seeds again.');
+        this._log(
+          '[DB] Seeding postponed: the assets could not be fetched; the next start seeds again.',
+        );
         return 'deferred';
       }
       return 'failed';
@@ -227,19 +260,29 @@ export class DatabaseHelper {
 
   async getVersesByChapter(bookId: number, chapter: number): Promise<VerseRow[]> {
     const db = await this.database;
-    return db.all<VerseRow>('SELECT * FROM verses WHERE book_id = ? AND chapter = ? ORDER BY verse_num ASC', [bookId, chapter]);
+    return db.all<VerseRow>(
+      'SELECT * FROM verses WHERE book_id = ? AND chapter = ? ORDER BY verse_num ASC',
+      [bookId, chapter],
+    );
   }
 
   /** Up to 100 verses whose English or Swahili text contains the query; "%" and "_" act as wildcards. */
   async searchVerses(query: string): Promise<VerseRow[]> {
     const db = await this.database;
     const pattern = `%${query}%`;
-    return db.all<VerseRow>(`SELECT * FROM verses WHERE text_en LIKE ? OR text_sw LIKE ? LIMIT ${SEARCH_RESULT_LIMIT}`, [pattern, pattern]);
+    return db.all<VerseRow>(
+      `SELECT * FROM verses WHERE text_en LIKE ? OR text_sw LIKE ? LIMIT ${SEARCH_RESULT_LIMIT}`,
+      [pattern, pattern],
+    );
   }
 
   async isBookmarked(bookId: number, chapter: number, verseNum: number): Promise<boolean> {
     const db = await this.database;
-    const rows = await db.all(`SELECT * FROM bookmarks WHERE ${VERSE_CONDITION}`, [bookId, chapter, verseNum]);
+    const rows = await db.all(`SELECT * FROM bookmarks WHERE ${VERSE_CONDITION}`, [
+      bookId,
+      chapter,
+      verseNum,
+    ]);
     return rows.length > 0;
   }
 
@@ -266,9 +309,16 @@ export class DatabaseHelper {
   }
 
   /** Verse numbers of one chapter that have a row in the table. */
-  private async _verseNumbersIn(table: 'highlights' | 'bookmarks', bookId: number, chapter: number): Promise<Set<number>> {
+  private async _verseNumbersIn(
+    table: 'highlights' | 'bookmarks',
+    bookId: number,
+    chapter: number,
+  ): Promise<Set<number>> {
     const db = await this.database;
-    const rows = await db.all<{ verse_num: number }>(`SELECT verse_num FROM ${table} WHERE book_id = ? AND chapter = ?`, [bookId, chapter]);
+    const rows = await db.all<{ verse_num: number }>(
+      `SELECT verse_num FROM ${table} WHERE book_id = ? AND chapter = ?`,
+      [bookId, chapter],
+    );
     return new Set(rows.map((r) => r.verse_num));
   }
 
@@ -318,7 +368,17 @@ export class DatabaseHelper {
     const db = await this.database;
     const result = await db.run(
       'INSERT OR REPLACE INTO notes (book_id, book_name, chapter, verse_num, verse_ref, verse_text, note_text, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [note.book_id, note.book_name, note.chapter, note.verse_num, note.verse_ref, note.verse_text, note.note_text, note.created_at, note.updated_at],
+      [
+        note.book_id,
+        note.book_name,
+        note.chapter,
+        note.verse_num,
+        note.verse_ref,
+        note.verse_text,
+        note.note_text,
+        note.created_at,
+        note.updated_at,
+      ],
     );
     return result.lastInsertRowId;
   }
@@ -334,24 +394,36 @@ export class DatabaseHelper {
     const params: SqlValue[] = [bookId, chapter, verseNum];
     const existing = await db.all(`SELECT * FROM highlights WHERE ${VERSE_CONDITION}`, params);
     if (existing.length === 0) {
-      await db.run('INSERT INTO highlights (book_id, chapter, verse_num, color, created_at) VALUES (?, ?, ?, ?, ?)', [
-        bookId,
-        chapter,
-        verseNum,
-        'yellow',
-        localTimestamp(this._env.clock.now()),
-      ]);
+      await db.run(
+        'INSERT INTO highlights (book_id, chapter, verse_num, color, created_at) VALUES (?, ?, ?, ?, ?)',
+        [bookId, chapter, verseNum, 'yellow', localTimestamp(this._env.clock.now())],
+      );
     } else {
       await db.run(`DELETE FROM highlights WHERE ${VERSE_CONDITION}`, params);
     }
   }
 
   /** Records the chapter as the last one read in its book (one row per book). */
-  async updateReadingHistory(bookId: number, bookName: string, bookNameSw: string, chapter: number, totalChapters: number): Promise<void> {
+  async updateReadingHistory(
+    bookId: number,
+    bookName: string,
+    bookNameSw: string,
+    chapter: number,
+    totalChapters: number,
+  ): Promise<void> {
     const db = await this.database;
     await db.run(
       'INSERT OR REPLACE INTO reading_history (book_id, book_name, book_name_sw, chapter, verse_num, total_chapters, progress_pct, last_read) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [bookId, bookName, bookNameSw, chapter, 1, totalChapters, (chapter / totalChapters) * 100, localTimestamp(this._env.clock.now())],
+      [
+        bookId,
+        bookName,
+        bookNameSw,
+        chapter,
+        1,
+        totalChapters,
+        (chapter / totalChapters) * 100,
+        localTimestamp(this._env.clock.now()),
+      ],
     );
   }
 
@@ -383,18 +455,20 @@ export class DatabaseHelper {
       throw new RangeError(`No verse ${bookId} ${chapter}:${verseNum} to remember`);
     }
     const db = await this._positionsDb();
-    await db.run('INSERT OR REPLACE INTO reading_positions (book_id, chapter, verse_num, updated_at) VALUES (?, ?, ?, ?)', [
-      bookId,
-      chapter,
-      verseNum,
-      localTimestamp(this._env.clock.now()),
-    ]);
+    await db.run(
+      'INSERT OR REPLACE INTO reading_positions (book_id, chapter, verse_num, updated_at) VALUES (?, ?, ?, ?)',
+      [bookId, chapter, verseNum, localTimestamp(this._env.clock.now())],
+    );
   }
 
   /** The remembered position in the book, or undefined when there is none. */
   async getReadingPosition(bookId: number): Promise<ReadingPositionRow | undefined> {
     const db = await this._positionsDb();
-    return (await db.first<ReadingPositionRow>('SELECT * FROM reading_positions WHERE book_id = ?', [bookId])) ?? undefined;
+    return (
+      (await db.first<ReadingPositionRow>('SELECT * FROM reading_positions WHERE book_id = ?', [
+        bookId,
+      ])) ?? undefined
+    );
   }
 
   /**
@@ -404,39 +478,12 @@ export class DatabaseHelper {
    */
   async getResumeVerse(bookId: number, chapter: number): Promise<number | undefined> {
     const position = await this.getReadingPosition(bookId);
-    if (!position || position.chapter !== chapter || !isVerseInCatalogue(bookId, chapter, position.verse_num)) return undefined;
+    if (
+      !position ||
+      position.chapter !== chapter ||
+      !isVerseInCatalogue(bookId, chapter, position.verse_num)
+    )
+      return undefined;
     return position.verse_num > 1 ? position.verse_num : undefined;
   }
-}
-
-/**
- * Inserts the rows in chunks of 800, each one multi-row INSERT OR IGNORE with bound parameters
- * (4,000 per chunk, well under SQLite's limit of 32,766). The statement for a full chunk is
- * compiled once and reused; chunks run one after another.
- */
-export async function insertVerseRows(db: SqlDatabase, rows: readonly ParsedVerseRow[]): Promise<void> {
-  const full = Math.floor(rows.length / SEED_CHUNK_ROWS);
-  const params = (from: number, to: number): SqlValue[] => {
-    const out: SqlValue[] = new Array((to - from) * 5);
-    let k = 0;
-    for (let i = from; i < to; i++) {
-      const r = rows[i];
-      out[k++] = r.book_id;
-      out[k++] = r.chapter;
-      out[k++] = r.verse_num;
-      out[k++] = r.text_en;
-      out[k++] = r.text_sw;
-    }
-    return out;
-  };
-  if (full > 0) {
-    const statement = await db.prepare(multiRowVerseInsert(SEED_CHUNK_ROWS));
-    try {
-      for (let c = 0; c < full; c++) await statement.run(params(c * SEED_CHUNK_ROWS, (c + 1) * SEED_CHUNK_ROWS));
-    } finally {
-      await statement.finalize();
-    }
-  }
-  const rest = full * SEED_CHUNK_ROWS;
-  if (rest < rows.length) await db.run(multiRowVerseInsert(rows.length - rest), params(rest, rows.length));
 }

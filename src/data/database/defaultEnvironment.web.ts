@@ -1,11 +1,15 @@
-/** The store's environment in the browser: expo-sqlite (wasm), fetched assets, a Web Worker parse. */
+/**
+ * The store's environment in the browser: expo-sqlite (wasm in its own worker), fetched assets,
+ * and seeding inside SQLite, so the page's thread only fetches the two texts and posts them to
+ * the database worker.
+ */
 import { webAssetText } from '@/platform/assetTextWeb';
-import { webWorkerRunner } from '@/platform/backgroundRunnerWeb';
 import { systemClock } from '@/platform/clock';
 import { createConsoleLogger } from '@/platform/logger';
 import { expoSqlDriver } from '@/platform/sqlDatabaseExpo';
 
 import type { DatabaseEnvironment } from './databaseHelper';
+import { sqliteVerseSeeder } from './seedInSqlite';
 
 export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
   return {
@@ -20,7 +24,9 @@ export function createDefaultDatabaseEnvironment(): DatabaseEnvironment {
       onOpen: ['PRAGMA page_size = 65536', 'PRAGMA cache_size = -32768'],
     }),
     assets: webAssetText(process.env.EXPO_BASE_URL || '/'),
-    runner: webWorkerRunner,
+    // The parsed assets stay in SQLite's worker: returned, they would cost the page's thread a
+    // structured clone of some 8 MB each way and a garbage collection (a task of about 100 ms).
+    seeder: sqliteVerseSeeder('kept'),
     logger: createConsoleLogger(),
     clock: systemClock,
   };

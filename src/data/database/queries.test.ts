@@ -7,7 +7,13 @@ import { installTestDatabase, type TestDatabase, type TestFixture } from './test
 // Made-up texts. Psalms (book 19) holds 150 verses that all contain "refrain".
 const FIXTURE: TestFixture = {
   en: [
-    { abbr: 'Gen', chapters: [['Light over the Water.', 'a_c marker', 'second line'], ['fifty percent sign 50%']] },
+    {
+      abbr: 'Gen',
+      chapters: [
+        ['Light over the Water.', 'a_c marker', 'second line'],
+        ['fifty percent sign 50%'],
+      ],
+    },
     { abbr: 'Exod', chapters: [['Exodus text.']] },
     ...Array.from({ length: 16 }, (_, i) => ({ abbr: `X${i}`, chapters: [['filler']] })),
     { abbr: 'Ps', chapters: [Array.from({ length: 150 }, (_, i) => `refrain number ${i + 1}`)] },
@@ -54,9 +60,23 @@ describe('getVersesByChapter', () => {
   it('returns the chapter rows with every column, in verse order', async () => {
     const rows = await store.helper.getVersesByChapter(1, 1);
     expect(rows).toEqual([
-      { id: 1, book_id: 1, chapter: 1, verse_num: 1, text_en: 'Light over the Water.', text_sw: 'Nuru juu ya maji.' },
+      {
+        id: 1,
+        book_id: 1,
+        chapter: 1,
+        verse_num: 1,
+        text_en: 'Light over the Water.',
+        text_sw: 'Nuru juu ya maji.',
+      },
       { id: 2, book_id: 1, chapter: 1, verse_num: 2, text_en: 'a_c marker', text_sw: 'abc alama' },
-      { id: 3, book_id: 1, chapter: 1, verse_num: 3, text_en: 'second line', text_sw: 'mstari wa pili' },
+      {
+        id: 3,
+        book_id: 1,
+        chapter: 1,
+        verse_num: 3,
+        text_en: 'second line',
+        text_sw: 'mstari wa pili',
+      },
     ]);
   });
 
@@ -70,7 +90,8 @@ describe('getVersesByChapter', () => {
 });
 
 describe('searchVerses', () => {
-  const refs = async (q: string) => (await store.helper.searchVerses(q)).map((r) => `${r.book_id}:${r.chapter}:${r.verse_num}`);
+  const refs = async (q: string) =>
+    (await store.helper.searchVerses(q)).map((r) => `${r.book_id}:${r.chapter}:${r.verse_num}`);
 
   it.each([
     ['english text', 'over the', ['1:1:1']],
@@ -93,7 +114,14 @@ describe('searchVerses', () => {
     const rows = await store.helper.searchVerses('refrain');
     expect(rows).toHaveLength(100);
     expect(rows.map((r) => r.verse_num)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
-    expect(Object.keys(rows[0]).sort()).toEqual(['book_id', 'chapter', 'id', 'text_en', 'text_sw', 'verse_num']);
+    expect(Object.keys(rows[0]).sort()).toEqual([
+      'book_id',
+      'chapter',
+      'id',
+      'text_en',
+      'text_sw',
+      'verse_num',
+    ]);
     expect(rows[0].book_id).toBe(19);
   });
 
@@ -121,7 +149,10 @@ describe('bookmarks', () => {
     await h.addBookmark(bookmark({ verse_text_en: 'new', created_at: '2025-01-02T10:00:00.000' }));
     const all = await h.getAllBookmarks();
     expect(all).toHaveLength(1);
-    expect(all[0]).toEqual({ ...bookmark({ verse_text_en: 'new', created_at: '2025-01-02T10:00:00.000' }), id: expect.any(Number) });
+    expect(all[0]).toEqual({
+      ...bookmark({ verse_text_en: 'new', created_at: '2025-01-02T10:00:00.000' }),
+      id: expect.any(Number),
+    });
     expect(all[0].id).not.toBe(before.id);
   });
 
@@ -145,14 +176,18 @@ describe('bookmarks', () => {
   });
 
   it('passes a NOT NULL violation on to the caller', async () => {
-    await expect(store.helper.addBookmark(bookmark({ book_name: null as unknown as string }))).rejects.toThrow(/NOT NULL/);
+    await expect(
+      store.helper.addBookmark(bookmark({ book_name: null as unknown as string })),
+    ).rejects.toThrow(/NOT NULL/);
   });
 });
 
 describe('notes', () => {
   it('returns the new id and stores the column defaults for tags and color', async () => {
     const id = await store.helper.addNote(note());
-    expect(await store.helper.getAllNotes()).toEqual([{ ...note(), id, tags: null, color: 'gold' }]);
+    expect(await store.helper.getAllNotes()).toEqual([
+      { ...note(), id, tags: null, color: 'gold' },
+    ]);
   });
 
   it('keeps any number of notes per verse, most recently changed first', async () => {
@@ -183,7 +218,14 @@ describe('highlights', () => {
     expect([...(await store.helper.getHighlightedVerses(1, 1))]).toEqual(expected);
     const rows = await (await store.db()).all('SELECT * FROM highlights');
     expect(rows).toHaveLength(expected.length);
-    if (expected.length) expect(rows[0]).toMatchObject({ book_id: 1, chapter: 1, verse_num: 3, color: 'yellow', created_at: '2025-03-01T07:05:09.123' });
+    if (expected.length)
+      expect(rows[0]).toMatchObject({
+        book_id: 1,
+        chapter: 1,
+        verse_num: 3,
+        color: 'yellow',
+        created_at: '2025-03-01T07:05:09.123',
+      });
   });
 
   it('returns the highlighted verse numbers of one chapter only', async () => {
@@ -198,7 +240,11 @@ describe('highlights', () => {
   it('refuses a second highlight row for a verse', async () => {
     await store.helper.toggleHighlight(1, 1, 1);
     const db = await store.db();
-    await expect(db.run("INSERT INTO highlights (book_id, chapter, verse_num, created_at) VALUES (1, 1, 1, 'x')")).rejects.toThrow(/UNIQUE/);
+    await expect(
+      db.run(
+        "INSERT INTO highlights (book_id, chapter, verse_num, created_at) VALUES (1, 1, 1, 'x')",
+      ),
+    ).rejects.toThrow(/UNIQUE/);
   });
 });
 
@@ -260,7 +306,10 @@ describe('installTestDatabase', () => {
     try {
       expect(DatabaseHelper.instance).toBe(fresh.helper);
       expect(await fresh.helper.getVersesByChapter(43, 1)).toHaveLength(2);
-      expect(fresh.logs).toEqual(['[DB] Seeding Bible from assets…', '[DB] Seeding complete — 6 verses inserted.']);
+      expect(fresh.logs).toEqual([
+        '[DB] Seeding Bible from assets…',
+        '[DB] Seeding complete — 6 verses inserted.',
+      ]);
     } finally {
       await fresh.dispose();
     }

@@ -14,7 +14,9 @@ afterEach(() => store.dispose());
 /** Every stored position (reading one first makes sure the table exists). */
 const positions = async () => {
   await store.helper.getReadingPosition(1);
-  return (await store.db()).all('SELECT book_id, chapter, verse_num, updated_at FROM reading_positions ORDER BY book_id');
+  return (await store.db()).all(
+    'SELECT book_id, chapter, verse_num, updated_at FROM reading_positions ORDER BY book_id',
+  );
 };
 
 describe('reading positions', () => {
@@ -50,7 +52,14 @@ describe('reading positions', () => {
     await store.helper.updateReadingHistory(19, 'Psalms', 'Zaburi', 119, 150);
     await store.helper.saveReadingPosition(19, 119, 105);
     const history = await store.helper.getRecentReadingHistory();
-    expect(history).toEqual([expect.objectContaining({ book_id: 19, chapter: 119, verse_num: 1, progress_pct: (119 / 150) * 100 })]);
+    expect(history).toEqual([
+      expect.objectContaining({
+        book_id: 19,
+        chapter: 119,
+        verse_num: 1,
+        progress_pct: (119 / 150) * 100,
+      }),
+    ]);
     await store.helper.updateReadingHistory(19, 'Psalms', 'Zaburi', 119, 150);
     expect(await store.helper.getResumeVerse(19, 119)).toBe(105);
   });
@@ -65,7 +74,9 @@ describe('reading positions', () => {
     ['a fractional verse', 43, 3, 1.5],
     ['NaN', 43, 3, Number.NaN],
   ])('refuses %s and writes nothing', async (_label, bookId, chapter, verse) => {
-    await expect(store.helper.saveReadingPosition(bookId, chapter, verse)).rejects.toThrow(RangeError);
+    await expect(store.helper.saveReadingPosition(bookId, chapter, verse)).rejects.toThrow(
+      RangeError,
+    );
     expect(await positions()).toEqual([]);
   });
 
@@ -78,22 +89,26 @@ describe('reading positions', () => {
   ])('ignores a stored row that names %s', async (_label, verseSql) => {
     const db = await store.db();
     await store.helper.getReadingPosition(19); // creates the table
-    await db.exec(`INSERT INTO reading_positions (book_id, chapter, verse_num, updated_at) VALUES (19, 119, ${verseSql}, 'x')`);
+    await db.exec(
+      `INSERT INTO reading_positions (book_id, chapter, verse_num, updated_at) VALUES (19, 119, ${verseSql}, 'x')`,
+    );
     expect(await store.helper.getResumeVerse(19, 119)).toBeUndefined();
   });
 
   it('gains its table in a database file made before the table existed, and keeps positions across restarts', async () => {
     const db = await store.db();
-    expect(await db.all("SELECT name FROM sqlite_master WHERE name = 'reading_positions'")).toEqual([]);
-    await db.run('INSERT INTO bookmarks (book_id, book_name, book_name_sw, chapter, verse_num, verse_text_en, verse_text_sw, created_at) VALUES (1, ?, ?, 1, 1, ?, ?, ?)', [
-      'Genesis',
-      'Mwanzo',
-      'en',
-      'sw',
-      '2025-01-01T10:00:00.000',
-    ]);
+    expect(await db.all("SELECT name FROM sqlite_master WHERE name = 'reading_positions'")).toEqual(
+      [],
+    );
+    await db.run(
+      'INSERT INTO bookmarks (book_id, book_name, book_name_sw, chapter, verse_num, verse_text_en, verse_text_sw, created_at) VALUES (1, ?, ?, 1, 1, ?, ?, ?)',
+      ['Genesis', 'Mwanzo', 'en', 'sw', '2025-01-01T10:00:00.000'],
+    );
     // Two first uses at the same moment create the table once.
-    await Promise.all([store.helper.saveReadingPosition(19, 119, 105), store.helper.saveReadingPosition(43, 3, 16)]);
+    await Promise.all([
+      store.helper.saveReadingPosition(19, 119, 105),
+      store.helper.saveReadingPosition(43, 3, 16),
+    ]);
     await db.close();
 
     const reopened = DatabaseHelper.install(nodeDatabaseEnvironment(store.directory));

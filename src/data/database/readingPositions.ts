@@ -29,7 +29,8 @@ export interface ReadingPositionRow {
 
 /** True when the verse exists: a catalogue book, one of its chapters, one of that chapter's verses. */
 export function isVerseInCatalogue(bookId: unknown, chapter: unknown, verseNum: unknown): boolean {
-  if (typeof bookId !== 'number' || typeof chapter !== 'number' || typeof verseNum !== 'number') return false;
+  if (typeof bookId !== 'number' || typeof chapter !== 'number' || typeof verseNum !== 'number')
+    return false;
   if (!BibleBooks.byId(bookId) || !Number.isInteger(verseNum) || verseNum < 1) return false;
   return verseNum <= versesInChapter(bookId, chapter);
 }

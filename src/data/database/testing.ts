@@ -3,19 +3,19 @@
  * directory, seeded from a tiny made-up fixture, installed as DatabaseHelper.instance. Works in
  * both Jest projects (plain Node and jest-expo). Never imported by app code.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { AssetText } from '@/platform/assetText';
-import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
 import { nodeSqlDriver } from '@/platform/sqlDatabaseNode';
 import type { SqlDatabase } from '@/platform/sqlDatabase';
 import type { Clock, Logger } from '@/platform/types';
 
 import { ASSET_EN, ASSET_SW, DatabaseHelper, type DatabaseEnvironment } from './databaseHelper';
 import type { BookAsset } from './rows';
+import { sqliteVerseSeeder } from './seedInSqlite';
 
 export interface TestFixture {
   en: BookAsset[];
@@ -46,11 +46,15 @@ export interface TestDatabase {
  * A fixture in catalogue order (so that `book_id` equals the catalogue id): every one of the 66
  * books, with the chapters given by abbreviation and no verses elsewhere.
  */
-export function catalogueFixture(texts: Record<string, { en: string[][]; sw?: string[][] }>): TestFixture {
+export function catalogueFixture(
+  texts: Record<string, { en: string[][]; sw?: string[][] }>,
+): TestFixture {
   const books = BibleBooks.allBooks;
   return {
     en: books.map((b) => ({ abbr: b.abbr, chapters: texts[b.abbr]?.en ?? [] })),
-    sw: books.filter((b) => texts[b.abbr]?.sw).map((b) => ({ abbr: b.abbr, chapters: texts[b.abbr].sw as string[][] })),
+    sw: books
+      .filter((b) => texts[b.abbr]?.sw)
+      .map((b) => ({ abbr: b.abbr, chapters: texts[b.abbr].sw as string[][] })),
   };
 }
 
@@ -68,14 +72,26 @@ export const DEFAULT_TEST_FIXTURE: TestFixture = catalogueFixture({
 
 /** Serves the two asset texts from memory. */
 export function fixtureAssets(fixture: TestFixture): AssetText {
-  const texts: Record<string, string> = { [ASSET_EN]: JSON.stringify(fixture.en), [ASSET_SW]: JSON.stringify(fixture.sw) };
+  return textAssets({
+    [ASSET_EN]: JSON.stringify(fixture.en),
+    [ASSET_SW]: JSON.stringify(fixture.sw),
+  });
+}
+
+/** Serves the given texts by asset path, as their UTF-8 bytes; any other path fails to load. */
+export function textAssets(texts: Readonly<Record<string, string>>): AssetText {
   return {
-    async loadText(p) {
+    async loadBytes(p) {
       const text = texts[p];
       if (text === undefined) throw new Error(`Unable to load asset: ${p}`);
-      return text;
+      return new TextEncoder().encode(text);
     },
   };
+}
+
+/** Serves the assets from files under `root` (the generated assets, in tests and benchmarks). */
+export function diskAssets(root: string): AssetText {
+  return { loadBytes: async (p) => readFileSync(path.join(root, p)) };
 }
 
 /** A logger that keeps every line. */
@@ -84,12 +100,15 @@ export function capturingLogger(): Logger & { lines: string[] } {
   return { lines, log: (line) => lines.push(line) };
 }
 
-/** An environment over a real SQLite directory; parts may be replaced. */
-export function nodeDatabaseEnvironment(directory: string, parts: Partial<DatabaseEnvironment> = {}): DatabaseEnvironment {
+/** An environment over a real SQLite directory, seeding as the app does; parts may be replaced. */
+export function nodeDatabaseEnvironment(
+  directory: string,
+  parts: Partial<DatabaseEnvironment> = {},
+): DatabaseEnvironment {
   return {
     driver: nodeSqlDriver(directory),
     assets: fixtureAssets(DEFAULT_TEST_FIXTURE),
-    runner: inThreadRunner,
+    seeder: sqliteVerseSeeder('returned'),
     logger: capturingLogger(),
     clock: { now: () => new Date() },
     ...parts,

@@ -11,7 +11,12 @@ describe('localTimestamp', () => {
   });
 
   it('sorts as text in time order', () => {
-    const dates = [new Date(2025, 0, 2, 9, 0, 0, 5), new Date(2025, 0, 2, 10, 0, 0, 0), new Date(2025, 0, 10, 0, 0, 0, 0), new Date(2026, 0, 1)];
+    const dates = [
+      new Date(2025, 0, 2, 9, 0, 0, 5),
+      new Date(2025, 0, 2, 10, 0, 0, 0),
+      new Date(2025, 0, 10, 0, 0, 0, 0),
+      new Date(2026, 0, 1),
+    ];
     const texts = dates.map(localTimestamp);
     expect([...texts].sort()).toEqual(texts);
   });

@@ -54,8 +54,27 @@ export interface UnknownVerse {
 export const USER_DATA_SECTIONS = ['bookmarks', 'notes', 'highlights', 'reading_history'] as const;
 
 // Column lists, in the order the rows travel as JSON arrays.
-const BOOKMARK_COLUMNS = ['book_id', 'book_name', 'book_name_sw', 'chapter', 'verse_num', 'verse_text_en', 'verse_text_sw', 'created_at'] as const;
-const NOTE_COLUMNS = ['book_id', 'book_name', 'chapter', 'verse_num', 'verse_ref', 'verse_text', 'note_text', 'created_at', 'updated_at'] as const;
+const BOOKMARK_COLUMNS = [
+  'book_id',
+  'book_name',
+  'book_name_sw',
+  'chapter',
+  'verse_num',
+  'verse_text_en',
+  'verse_text_sw',
+  'created_at',
+] as const;
+const NOTE_COLUMNS = [
+  'book_id',
+  'book_name',
+  'chapter',
+  'verse_num',
+  'verse_ref',
+  'verse_text',
+  'note_text',
+  'created_at',
+  'updated_at',
+] as const;
 const HIGHLIGHT_COLUMNS = ['book_id', 'chapter', 'verse_num', 'color', 'created_at'] as const;
 const HISTORY_COLUMNS = [
   'book_id',
@@ -69,10 +88,12 @@ const HISTORY_COLUMNS = [
 ] as const;
 
 /** `json_object('a', a, 'b', b, …)` over the columns: one row as a JSON object keyed by column name. */
-const jsonObject = (columns: readonly string[]) => `json_object(${columns.map((c) => `'${c}', ${c}`).join(', ')})`;
+const jsonObject = (columns: readonly string[]) =>
+  `json_object(${columns.map((c) => `'${c}', ${c}`).join(', ')})`;
 
 /** `j.value ->> 0, j.value ->> 1, …`: the elements of one JSON array row. */
-const jsonElements = (count: number) => Array.from({ length: count }, (_, i) => `j.value ->> ${i}`).join(', ');
+const jsonElements = (count: number) =>
+  Array.from({ length: count }, (_, i) => `j.value ->> ${i}`).join(', ');
 
 const asArrays = <T>(rows: readonly T[], columns: readonly (keyof T & string)[]): string =>
   JSON.stringify(rows.map((row) => columns.map((c) => row[c])));
@@ -92,7 +113,8 @@ const READ_HISTORY_SQL = `SELECT ${HISTORY_COLUMNS.join(', ')} FROM reading_hist
  * without gaps, so a verse exists exactly when its number is at most its chapter's count. One
  * pass over the verses' unique index; the verses never change once the store is open.
  */
-const CHAPTER_VERSES_SQL = 'SELECT book_id, chapter, max(verse_num) AS verses FROM verses GROUP BY book_id, chapter';
+const CHAPTER_VERSES_SQL =
+  'SELECT book_id, chapter, max(verse_num) AS verses FROM verses GROUP BY book_id, chapter';
 
 // Bookmarks and highlights: at most one per verse, so a verse that has one keeps it.
 const INSERT_BOOKMARKS_SQL = `INSERT OR IGNORE INTO bookmarks (${BOOKMARK_COLUMNS.join(', ')})
@@ -110,7 +132,9 @@ const INSERT_NOTES_SQL = `INSERT INTO notes (${NOTE_COLUMNS.join(', ')})
   ORDER BY j.key`;
 
 const historyInsertSql = (count: number) =>
-  `INSERT OR REPLACE INTO reading_history (${HISTORY_COLUMNS.join(', ')}) VALUES ${new Array<string>(count)
+  `INSERT OR REPLACE INTO reading_history (${HISTORY_COLUMNS.join(', ')}) VALUES ${new Array<string>(
+    count,
+  )
     .fill(`(${HISTORY_COLUMNS.map(() => '?').join(',')})`)
     .join(',')}`;
 
@@ -121,14 +145,19 @@ const running = new WeakMap<SqlDatabase, Promise<unknown>>();
 function oneAtATime<T>(db: SqlDatabase, work: () => Promise<T>): Promise<T> {
   const before = running.get(db) ?? Promise.resolve();
   const next = before.then(work, work);
-  running.set(db, next.catch(() => undefined));
+  running.set(
+    db,
+    next.catch(() => undefined),
+  );
   return next;
 }
 
 /** Every personal row of the store: one statement for bookmarks, notes and highlights, one for the history. */
 export function readUserData(db: SqlDatabase): Promise<UserData> {
   return oneAtATime(db, async () => {
-    const texts = await db.first<{ bookmarks: string; notes: string; highlights: string }>(READ_ROWS_SQL);
+    const texts = await db.first<{ bookmarks: string; notes: string; highlights: string }>(
+      READ_ROWS_SQL,
+    );
     const history = await db.all<NewHistoryRow>(READ_HISTORY_SQL);
     return {
       bookmarks: JSON.parse(texts?.bookmarks ?? '[]') as NewBookmark[],
@@ -145,7 +174,9 @@ const chapterVerses = new WeakMap<SqlDatabase, Map<number, number>>();
 async function versesPerChapter(db: SqlDatabase): Promise<Map<number, number>> {
   const known = chapterVerses.get(db);
   if (known) return known;
-  const rows = await db.all<{ book_id: number; chapter: number; verses: number }>(CHAPTER_VERSES_SQL);
+  const rows = await db.all<{ book_id: number; chapter: number; verses: number }>(
+    CHAPTER_VERSES_SQL,
+  );
   const counts = new Map(rows.map((r) => [chapterKey(r.book_id, r.chapter), r.verses]));
   // An empty table is not kept: it means seeding has not happened on this connection.
   if (counts.size > 0) chapterVerses.set(db, counts);
@@ -157,14 +188,18 @@ async function versesPerChapter(db: SqlDatabase): Promise<Map<number, number>> {
  * names a stored verse (or the store holds no verses at all: a store whose seeding failed still
  * keeps personal data, so a restore there is checked against the book catalogue only).
  */
-export async function findUnknownVerse(db: SqlDatabase, data: UserData): Promise<UnknownVerse | undefined> {
+export async function findUnknownVerse(
+  db: SqlDatabase,
+  data: UserData,
+): Promise<UnknownVerse | undefined> {
   const counts = await versesPerChapter(db);
   if (counts.size === 0) return undefined;
   for (const section of USER_DATA_SECTIONS) {
     const rows: readonly { book_id: number; chapter: number; verse_num: number }[] = data[section];
     for (let index = 0; index < rows.length; index++) {
       const r = rows[index];
-      if (r.verse_num > (counts.get(chapterKey(r.book_id, r.chapter)) ?? 0)) return { section, index };
+      if (r.verse_num > (counts.get(chapterKey(r.book_id, r.chapter)) ?? 0))
+        return { section, index };
     }
   }
   return undefined;
@@ -198,10 +233,15 @@ export function winningHistoryRows(
   return { rows, counts };
 }
 
-const added = (changes: number, offered: number): AddedCount => ({ added: changes, alreadyHere: offered - changes });
+const added = (changes: number, offered: number): AddedCount => ({
+  added: changes,
+  alreadyHere: offered - changes,
+});
 
 /** What a merge did: the counts, or the first row whose verse the store does not hold (then nothing changed). */
-export type MergeOutcome = { merged: MergeCounts; unknownVerse?: undefined } | { merged?: undefined; unknownVerse: UnknownVerse };
+export type MergeOutcome =
+  | { merged: MergeCounts; unknownVerse?: undefined }
+  | { merged?: undefined; unknownVerse: UnknownVerse };
 
 /**
  * Merges the set into the store in one transaction: a bookmark or highlight of a verse that
@@ -228,18 +268,39 @@ export function mergeUserData(db: SqlDatabase, data: UserData): Promise<MergeOut
 }
 
 async function mergeInTransaction(db: SqlDatabase, data: UserData): Promise<MergeCounts> {
-  const insertAll = async (sql: string, json: () => string, offered: number): Promise<AddedCount> =>
+  const insertAll = async (
+    sql: string,
+    json: () => string,
+    offered: number,
+  ): Promise<AddedCount> =>
     offered === 0 ? added(0, 0) : added((await db.run(sql, [json()])).changes, offered);
 
-  const bookmarks = await insertAll(INSERT_BOOKMARKS_SQL, () => asArrays(data.bookmarks, [...BOOKMARK_COLUMNS]), data.bookmarks.length);
-  const notes = await insertAll(INSERT_NOTES_SQL, () => asArrays(data.notes, [...NOTE_COLUMNS]), data.notes.length);
-  const highlights = await insertAll(INSERT_HIGHLIGHTS_SQL, () => asArrays(data.highlights, [...HIGHLIGHT_COLUMNS]), data.highlights.length);
+  const bookmarks = await insertAll(
+    INSERT_BOOKMARKS_SQL,
+    () => asArrays(data.bookmarks, [...BOOKMARK_COLUMNS]),
+    data.bookmarks.length,
+  );
+  const notes = await insertAll(
+    INSERT_NOTES_SQL,
+    () => asArrays(data.notes, [...NOTE_COLUMNS]),
+    data.notes.length,
+  );
+  const highlights = await insertAll(
+    INSERT_HIGHLIGHTS_SQL,
+    () => asArrays(data.highlights, [...HIGHLIGHT_COLUMNS]),
+    data.highlights.length,
+  );
 
   let history: HistoryCount = { added: 0, updated: 0, kept: 0 };
   if (data.reading_history.length > 0) {
     // At most one row per book (66): compared here, then the winners written in one statement.
-    const own = await db.all<{ book_id: number; last_read: string }>('SELECT book_id, last_read FROM reading_history');
-    const { rows, counts } = winningHistoryRows(data.reading_history, new Map(own.map((r) => [r.book_id, r.last_read])));
+    const own = await db.all<{ book_id: number; last_read: string }>(
+      'SELECT book_id, last_read FROM reading_history',
+    );
+    const { rows, counts } = winningHistoryRows(
+      data.reading_history,
+      new Map(own.map((r) => [r.book_id, r.last_read])),
+    );
     if (rows.length > 0) {
       const params: SqlValue[] = rows.flatMap((r) => HISTORY_COLUMNS.map((c) => r[c]));
       await db.run(historyInsertSql(rows.length), params);

@@ -6,8 +6,15 @@ import { renderScreen } from '@/testing/renderScreen';
 
 import { BooksScreen } from './BooksScreen';
 
-const rowNames = () => screen.getAllByRole('button', { name: /, \d+ (ch|sur)\.$/ }).map((r) => r.props.accessibilityLabel as string);
-const selectedTab = () => screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected).map((t) => within(t).getByText(/./).props.children);
+const rowNames = () =>
+  screen
+    .getAllByRole('button', { name: /, \d+ (ch|sur)\.$/ })
+    .map((r) => r.props.accessibilityLabel as string);
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => within(t).getByText(/./).props.children);
 
 describe('BooksScreen', () => {
   it.each([
@@ -22,18 +29,28 @@ describe('BooksScreen', () => {
 
   it('lists the Old Testament from 01 Genesis to 39 Malachi', async () => {
     await renderScreen(<BooksScreen />);
-    const names = rowNames().filter((n) => BibleBooks.oldTestament.some((b) => n.endsWith(` ${b.name}, ${b.chapters} ch.`)));
+    const names = rowNames().filter((n) =>
+      BibleBooks.oldTestament.some((b) => n.endsWith(` ${b.name}, ${b.chapters} ch.`)),
+    );
     expect(names).toHaveLength(39);
-    expect(within(screen.getByRole('button', { name: '01 Genesis, 50 ch.' })).getByText('01')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: '39 Malachi, 4 ch.' })).getByText('39')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: '01 Genesis, 50 ch.' })).getByText('01'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: '39 Malachi, 4 ch.' })).getByText('39'),
+    ).toBeTruthy();
   });
 
   it('the New Testament page starts again at 01 Matthew and ends at 27 Revelation', async () => {
     await renderScreen(<BooksScreen />);
     await fireEvent.press(screen.getByRole('tab', { name: 'NEW TESTAMENT' }));
     expect(selectedTab()).toEqual(['NEW TESTAMENT']);
-    expect(within(screen.getByRole('button', { name: '01 Matthew, 28 ch.' })).getByText('01')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: '27 Revelation, 22 ch.' })).getByText('27')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: '01 Matthew, 28 ch.' })).getByText('01'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: '27 Revelation, 22 ch.' })).getByText('27'),
+    ).toBeTruthy();
   });
 
   it('switching to Swahili changes every label but keeps the selected tab', async () => {
@@ -49,6 +66,12 @@ describe('BooksScreen', () => {
   it('a row opens the chapter grid of its book with the book argument map', async () => {
     const view = await renderScreen(<BooksScreen />);
     await fireEvent.press(screen.getByRole('button', { name: '19 Psalms, 150 ch.' }));
-    expect(view.navigations).toEqual([{ op: 'push', path: '/chapters/19', extra: { name: 'Psalms', swName: 'Zaburi', chapters: 150 } }]);
+    expect(view.navigations).toEqual([
+      {
+        op: 'push',
+        path: '/chapters/19',
+        extra: { name: 'Psalms', swName: 'Zaburi', chapters: 150 },
+      },
+    ]);
   });
 });

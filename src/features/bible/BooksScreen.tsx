@@ -4,20 +4,18 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
 import { appRouter, AppPaths, bookArgsOf } from '@/core/routes/appRouter';
-import { withOpacity, Palette, argb } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useWatch } from '@/providers/containerReact';
-import { languageProvider, themeProvider } from '@/providers/providers';
-import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
-import { FitText } from '@/widgets/fitText/FitText';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { Screen, useScreenBottomSpace } from '@/widgets/Screen';
 import { ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { LanguageToggle, TokenBalancePill } from '@/widgets/sharedWidgets';
+import { TokenBalancePill } from '@/widgets/TokenBalancePill';
 
 type Route = { key: 'old' | 'new'; title: string };
 
@@ -25,37 +23,37 @@ type Route = { key: 'old' | 'new'; title: string };
 export const positionLabel = (index: number) => String(index + 1).padStart(2, '0');
 
 export function BooksScreen() {
-  const isEnglish = useWatch(languageProvider) === 'en';
-  const dark = useWatch(themeProvider);
+  const texts = useTexts();
+  const t = texts.books;
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
   const routes: Route[] = [
-    { key: 'old', title: isEnglish ? 'OLD TESTAMENT' : 'AGANO LA KALE' },
-    { key: 'new', title: isEnglish ? 'NEW TESTAMENT' : 'AGANO JIPYA' },
+    { key: 'old', title: t.oldTestament },
+    { key: 'new', title: t.newTestament },
   ];
 
   const renderScene = ({ route }: SceneRendererProps & { route: Route }) => (
-    <_BooksList
-      books={route.key === 'old' ? BibleBooks.oldTestament : BibleBooks.newTestament}
-      isEnglish={isEnglish}
-      isDark={dark}
-    />
+    <_BooksList books={route.key === 'old' ? BibleBooks.oldTestament : BibleBooks.newTestament} />
   );
 
-  const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
-      <ScreenAppBar
-        title={isEnglish ? 'Books of the Bible' : 'Vitabu vya Biblia'}
-        trailing={
-          <>
-            <LanguageToggle />
-            <TokenBalancePill />
-          </>
-        }
-        bottom={<_TestamentTabBar routes={routes} index={index} onSelect={setIndex} isDark={dark} />}
-      />
+    <Screen
+      header={
+        <ScreenAppBar
+          title={t.title}
+          trailing={
+            <>
+              <LanguageToggle />
+              <TokenBalancePill />
+            </>
+          }
+          bottom={<_TestamentTabBar routes={routes} index={index} onSelect={setIndex} />}
+        />
+      }
+      scroll="list"
+      bottomSpace="tabBar"
+    >
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
@@ -64,14 +62,23 @@ export function BooksScreen() {
         initialLayout={{ width: layout.width }}
         style={styles.flex}
       />
-    </View>
+    </Screen>
   );
 }
 
-function _TestamentTabBar({ routes, index, onSelect, isDark }: { routes: Route[]; index: number; onSelect: (i: number) => void; isDark: boolean }) {
-  const p = isDark ? Palette.dark : Palette.light;
+// Named functions, so that the linter's hook rules see components behind the private names.
+const _TestamentTabBar = function TestamentTabBar({
+  routes,
+  index,
+  onSelect,
+}: {
+  routes: Route[];
+  index: number;
+  onSelect: (i: number) => void;
+}) {
+  const roles = useAppTheme().zivora.roles;
   return (
-    <View accessibilityRole="tablist" style={[styles.tabBar, { backgroundColor: withOpacity(p.secondary, isDark ? 0.14 : 0.08) }]}>
+    <View accessibilityRole="tablist" style={[styles.tabBar, { backgroundColor: roles.tabTrack }]}>
       {routes.map((route, i) => {
         const selected = i === index;
         return (
@@ -81,36 +88,37 @@ function _TestamentTabBar({ routes, index, onSelect, isDark }: { routes: Route[]
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(i)}
-            style={[styles.tab, selected ? { backgroundColor: argb(p.primary) } : null]}
+            style={[styles.tab, selected ? { backgroundColor: roles.primary } : null]}
           >
-            <Text style={[styles.tabLabel, { color: selected ? argb(p.onPrimary) : argb(p.secondary) }]}>{route.title}</Text>
+            <AppText
+              variant="overline"
+              color={selected ? 'onPrimary' : 'textMuted'}
+              style={styles.tabLabel}
+            >
+              {route.title}
+            </AppText>
           </Pressable>
         );
       })}
     </View>
   );
-}
+};
 
-interface BooksListProps {
-  books: readonly BookRecord[];
-  isEnglish: boolean;
-  isDark: boolean;
-}
-
-function _BooksList({ books, isEnglish, isDark }: BooksListProps) {
-  const theme = useAppTheme();
-  const c = theme.colors;
-  const p = isDark ? Palette.dark : Palette.light;
-  const _openBook = (book: BookRecord) => appRouter.push(AppPaths.chapters(book.id), bookArgsOf(book));
+const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] }) {
+  const texts = useTexts();
+  const roles = useAppTheme().zivora.roles;
+  const bottomSpace = useScreenBottomSpace();
+  const _openBook = (book: BookRecord) =>
+    appRouter.push(AppPaths.chapters(book.id), bookArgsOf(book));
   return (
     <FlatList
       data={books as BookRecord[]}
       keyExtractor={(b) => String(b.id)}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: bottomSpace }]}
       initialNumToRender={40}
       renderItem={({ item, index }) => {
-        const name = isEnglish ? item.name : item.swName;
-        const count = `${item.chapters} ${isEnglish ? 'ch.' : 'sur.'}`;
+        const name = texts.pick(item.name, item.swName);
+        const count = texts.books.chapterCount(item.chapters);
         const position = positionLabel(index);
         return (
           <Pressable
@@ -121,31 +129,43 @@ function _BooksList({ books, isEnglish, isDark }: BooksListProps) {
             onPress={() => _openBook(item)}
             style={({ pressed }) => [
               styles.row,
-              { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, isDark ? 0.6 : 0.5) },
+              { backgroundColor: roles.card, borderColor: roles.bookRowBorder },
               pressed ? { opacity: 0.7 } : null,
             ]}
           >
             {/* Each text ends in a space, so that read together the row's texts stay separate words. */}
-            <Text style={[styles.position, { color: c.primary }]}>{`${position} `}</Text>
-            <FitText style={[styles.name, { color: c.onSurface }]} containerStyle={styles.nameBox}>
+            <AppText
+              variant="emphasis"
+              color="primary"
+              style={styles.position}
+            >{`${position} `}</AppText>
+            <AppText variant="title" fit containerStyle={styles.nameBox}>
               {`${name} `}
-            </FitText>
-            <Text style={[styles.count, { color: c.secondary }]}>{count}</Text>
-            <Ionicons name="chevron-forward" size={18} color={c.secondary} />
+            </AppText>
+            <AppText variant="caption" color="textMuted">
+              {count}
+            </AppText>
+            <Ionicons name="chevron-forward" size={18} color={roles.textMuted} />
           </Pressable>
         );
       }}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
-  tabBar: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 10, marginTop: 2, padding: 4, borderRadius: 24 },
+  tabBar: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    marginTop: 2,
+    padding: 4,
+    borderRadius: 24,
+  },
   tab: { flex: 1, height: 36, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1.2 },
-  list: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: BOTTOM_NAV_HEIGHT + 32, gap: 8 },
+  tabLabel: { letterSpacing: 1.2 },
+  list: { paddingHorizontal: 16, paddingTop: 6, gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,8 +176,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  position: { ...fontStyle('Noto Serif', 700, true), fontSize: 15, width: 26 },
+  position: { width: 26 },
   nameBox: { flex: 1 },
-  name: { ...fontStyle('Noto Serif', 700), fontSize: 16 },
-  count: { ...fontStyle('Inter', 500), fontSize: 12 },
 });

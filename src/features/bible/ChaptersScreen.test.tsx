@@ -14,13 +14,23 @@ describe('ChaptersScreen', () => {
     await renderScreen(<ChaptersScreen bookId={bookId} args={args} />);
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText('SELECT CHAPTER')).toBeTruthy();
-    expect(tiles().map((t) => t.props.accessibilityLabel)).toEqual(Array.from({ length: count }, (_, i) => `Chapter ${i + 1}`));
+    expect(tiles().map((t) => t.props.accessibilityLabel)).toEqual(
+      Array.from({ length: count }, (_, i) => `Chapter ${i + 1}`),
+    );
   });
 
   it('a tile opens that chapter with the incoming names and the grid count', async () => {
-    const view = await renderScreen(<ChaptersScreen bookId={19} args={{ name: 'Psalms', swName: 'Zaburi', chapters: 150 }} />);
+    const view = await renderScreen(
+      <ChaptersScreen bookId={19} args={{ name: 'Psalms', swName: 'Zaburi', chapters: 150 }} />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Chapter 23' }));
-    expect(view.navigations).toEqual([{ op: 'push', path: '/read/19/23', extra: { name: 'Psalms', swName: 'Zaburi', chapters: 150 } }]);
+    expect(view.navigations).toEqual([
+      {
+        op: 'push',
+        path: '/read/19/23',
+        extra: { name: 'Psalms', swName: 'Zaburi', chapters: 150 },
+      },
+    ]);
   });
 
   it('without a book argument map shows an empty title and one tile that opens chapter 1', async () => {
@@ -42,7 +52,9 @@ describe('ChaptersScreen', () => {
   });
 
   it('the back arrow pops the page', async () => {
-    const view = await renderScreen(<ChaptersScreen bookId={1} args={{ name: 'Genesis', chapters: 50 }} />);
+    const view = await renderScreen(
+      <ChaptersScreen bookId={1} args={{ name: 'Genesis', chapters: 50 }} />,
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.navigations).toEqual([{ op: 'pop' }]);
   });

@@ -3,17 +3,16 @@
  * from the book argument map (1 when it has none); a tile opens that chapter.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter, AppPaths, type BookArgs } from '@/core/routes/appRouter';
-import { withOpacity, Palette } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useWatch } from '@/providers/containerReact';
-import { languageProvider, themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { Screen } from '@/widgets/Screen';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { LanguageToggle, SectionHeader } from '@/widgets/sharedWidgets';
+import { SectionHeader } from '@/widgets/SectionHeader';
 
 export interface ChaptersScreenProps {
   /** The catalogue id from the path. */
@@ -23,63 +22,92 @@ export interface ChaptersScreenProps {
 }
 
 export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
-  const isEnglish = useWatch(languageProvider) === 'en';
-  const dark = useWatch(themeProvider);
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const texts = useTexts();
   const count = args.chapters ?? 1;
-  const title = (isEnglish ? args.name : args.swName ?? args.name) ?? '';
+  const title = texts.pick(args.name, args.swName ?? args.name) ?? '';
   const chapters = Array.from({ length: Math.max(0, count) }, (_, i) => i + 1);
 
   const _openChapter = (chapter: number) =>
-    appRouter.push(AppPaths.read(bookId, chapter), { name: args.name, swName: args.swName, chapters: count });
+    appRouter.push(AppPaths.read(bookId, chapter), {
+      name: args.name,
+      swName: args.swName,
+      chapters: count,
+    });
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
-      <ScreenAppBar
-        title={title}
-        leading={<AppBarIconButton icon="arrow-back" label={isEnglish ? 'Back' : 'Rudi'} onPress={() => appRouter.pop()} />}
-        trailing={<LanguageToggle />}
-      />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
-        <SectionHeader title={isEnglish ? 'SELECT CHAPTER' : 'CHAGUA SURA'} style={styles.heading} />
-        <View style={styles.grid}>
-          {chapters.map((n) => (
-            <_ChapterTile key={n} chapter={n} isEnglish={isEnglish} isDark={dark} onPress={() => _openChapter(n)} />
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+    <Screen
+      header={
+        <ScreenAppBar
+          title={title}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop()}
+            />
+          }
+          trailing={<LanguageToggle />}
+        />
+      }
+      contentStyle={styles.content}
+    >
+      <SectionHeader title={texts.chapters.select} style={styles.heading} />
+      <View style={styles.grid}>
+        {chapters.map((n) => (
+          <_ChapterTile
+            key={n}
+            chapter={n}
+            label={texts.common.chapter(n)}
+            onPress={() => _openChapter(n)}
+          />
+        ))}
+      </View>
+    </Screen>
   );
 }
 
-function _ChapterTile({ chapter, isEnglish, isDark, onPress }: { chapter: number; isEnglish: boolean; isDark: boolean; onPress: () => void }) {
-  const theme = useAppTheme();
-  const p = isDark ? Palette.dark : Palette.light;
+// A named function, so that the linter's hook rules see a component behind the private name.
+const _ChapterTile = function ChapterTile({
+  chapter,
+  label,
+  onPress,
+}: {
+  chapter: number;
+  label: string;
+  onPress: () => void;
+}) {
+  const roles = useAppTheme().zivora.roles;
   return (
     <View style={styles.cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${isEnglish ? 'Chapter' : 'Sura'} ${chapter}`}
+        accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [
           styles.tile,
-          { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, isDark ? 0.7 : 0.6) },
-          pressed ? { backgroundColor: withOpacity(p.primaryContainer, 0.35) } : null,
+          { backgroundColor: roles.card, borderColor: roles.chapterTileBorder },
+          pressed ? { backgroundColor: roles.tilePressed } : null,
         ]}
       >
-        <Text style={[styles.tileText, { color: theme.colors.onSurface }]}>{chapter}</Text>
+        <AppText variant="title" style={styles.tileText}>
+          {chapter}
+        </AppText>
       </Pressable>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingHorizontal: 14, paddingTop: 8 },
   heading: { paddingHorizontal: 0, marginHorizontal: 6, marginTop: 8, marginBottom: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '20%', aspectRatio: 1, padding: 5 },
-  tile: { flex: 1, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  tileText: { ...fontStyle('Noto Serif', 700), fontSize: 18 },
+  tile: {
+    flex: 1,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { fontSize: 18 },
 });

@@ -16,9 +16,16 @@ describe('CreditsScreen', () => {
     await open();
     expect(screen.getByText('About Zivora')).toBeTruthy();
     expect(screen.getByText('Designer and Developer')).toBeTruthy();
-    expect(screen.getByText('"Built with faith, purpose, and love for the Word of God."')).toBeTruthy();
+    expect(
+      screen.getByText('"Built with faith, purpose, and love for the Word of God."'),
+    ).toBeTruthy();
     expect(screen.getByText('ABOUT THE APP')).toBeTruthy();
-    for (const row of ['Bilingual: Swahili & English (KJV)', 'Complete Bible is 100% free', 'Optional features via token system', 'No ads during Bible reading']) {
+    for (const row of [
+      'Bilingual: Swahili & English (KJV)',
+      'Complete Bible is 100% free',
+      'Optional features via token system',
+      'No ads during Bible reading',
+    ]) {
       expect(screen.getByText(row)).toBeTruthy();
     }
     expect(screen.getAllByTestId('info-rule')).toHaveLength(3);
@@ -47,7 +54,9 @@ describe('CreditsScreen', () => {
 
   it('shows the person symbol when the portrait cannot be loaded', async () => {
     await open();
-    await fireEvent(screen.getByTestId('developer-photo'), 'error', { nativeEvent: { error: 'not found' } });
+    await fireEvent(screen.getByTestId('developer-photo'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
     expect(screen.getByTestId('developer-photo-fallback')).toBeTruthy();
     expect(screen.queryByTestId('developer-photo')).toBeNull();
   });

@@ -3,58 +3,27 @@
  * footer. It only displays; its one control is the back arrow.
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { appRouter } from '@/core/routes/appRouter';
-import { Palette, argb, withOpacity, type AppThemeData } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useWatch } from '@/providers/containerReact';
-import { languageProvider, themeProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { Screen } from '@/widgets/Screen';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { SectionHeader } from '@/widgets/sharedWidgets';
+import { SettingsGroup } from '@/widgets/settingsList/SettingsGroup';
+import { SettingsItem } from '@/widgets/settingsList/SettingsItem';
+
+import { DeveloperCard } from './DeveloperCard';
 
 const PORTRAIT: ImageSourcePropType = require('../../../assets/images/developer.jpg');
-const DEVELOPER_NAME = 'Zivora Team';
-const PALE_GOLD = 0xffffe088;
 
-interface _InfoItem {
-  icon: React.ReactNode;
-  text: string;
-}
-
-const TEXTS = {
-  en: {
-    title: 'About Zivora',
-    back: 'Back',
-    dedication: 'Built with faith, purpose, and love for the Word of God.',
-    caption: 'ABOUT THE APP',
-    items: [
-      'Bilingual: Swahili & English (KJV)',
-      'Complete Bible is 100% free',
-      'Optional features via token system',
-      'No ads during Bible reading',
-    ],
-    footer: 'Zivora · Made for daily reading of the Word',
-    portrait: 'Portrait of the developer',
-  },
-  sw: {
-    title: 'Kuhusu Zivora',
-    back: 'Rudi',
-    dedication: 'Imejengwa kwa imani, kusudi, na upendo kwa Neno la Mungu.',
-    caption: 'KUHUSU PROGRAMU',
-    items: [
-      'Lugha Mbili: Kiswahili & Kiingereza (KJV)',
-      'Biblia kamili ni bure 100%',
-      'Vipengele vya hiari kupitia mfumo wa tokeni',
-      'Hakuna matangazo wakati wa kusoma Biblia',
-    ],
-    footer: 'Zivora · Imetengenezwa kwa usomaji wa Neno kila siku',
-    portrait: 'Picha ya msanidi',
-  },
-} as const;
+/** The symbols of the rows are a little smaller than the settings rows' and sit closer to their texts. */
+const ROW_ICON_SIZE = 20;
+const ROW_GAP = 14;
+/** Where the rules between rows start: the row padding, the symbol and the gap. */
+const ROW_RULE_INSET = 50;
 
 export interface CreditsScreenProps {
   /** The portrait to show; the bundled asset by default. */
@@ -62,127 +31,76 @@ export interface CreditsScreenProps {
 }
 
 export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) {
-  const theme = useAppTheme();
-  const dark = useWatch(themeProvider);
-  const isEnglish = useWatch(languageProvider) === 'en';
-  const insets = useSafeAreaInsets();
-  const t = isEnglish ? TEXTS.en : TEXTS.sw;
-  const c = theme.colors;
-  const p = dark ? Palette.dark : Palette.light;
+  const roles = useAppTheme().zivora.roles;
+  const texts = useTexts();
+  const t = texts.credits;
 
-  const icons = [
-    <Ionicons key="globe" name="globe-outline" size={20} color={c.primary} />,
-    <Ionicons key="free" name="lock-open-outline" size={20} color={c.primary} />,
-    <MaterialIcons key="token" name="toll" size={20} color={c.primary} />,
-    <Ionicons key="shield" name="shield-outline" size={20} color={c.primary} />,
+  const { bilingual, free, tokens, noAds } = t.items;
+  const rows = [
+    {
+      text: bilingual,
+      icon: <Ionicons name="globe-outline" size={ROW_ICON_SIZE} color={roles.primary} />,
+    },
+    {
+      text: free,
+      icon: <Ionicons name="lock-open-outline" size={ROW_ICON_SIZE} color={roles.primary} />,
+    },
+    {
+      text: tokens,
+      icon: <MaterialIcons name="toll" size={ROW_ICON_SIZE} color={roles.primary} />,
+    },
+    {
+      text: noAds,
+      icon: <Ionicons name="shield-outline" size={ROW_ICON_SIZE} color={roles.primary} />,
+    },
   ];
-  const items: _InfoItem[] = t.items.map((text, i) => ({ icon: icons[i], text }));
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
-      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} />} />
+    <Screen
+      header={
+        <ScreenAppBar
+          title={t.title}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop()}
+            />
+          }
+        />
+      }
+      contentStyle={styles.body}
+    >
+      <DeveloperCard portrait={portrait} />
 
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
-        <View style={[styles.profile, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
-          <View style={styles.photoWrap}>
-            <View style={[styles.ring, { borderColor: c.primary }]}>
-              <_DeveloperPhoto source={portrait} label={t.portrait} theme={theme} />
-            </View>
-            <View style={[styles.badge, { backgroundColor: c.primary, borderColor: theme.zivora.card.background }]}>
-              <Ionicons name="checkmark" size={14} color={c.onPrimary} />
-            </View>
-          </View>
-          <Text style={[styles.name, { color: c.onSurface }]}>{DEVELOPER_NAME}</Text>
-          <Text style={[styles.role, { color: c.secondary }]}>Designer and Developer</Text>
-          <View style={[styles.rule, { backgroundColor: withOpacity(p.outlineVariant, 0.8) }]} />
-          <Text style={[styles.dedication, { color: c.onSurface }]}>{`"${t.dedication}"`}</Text>
-        </View>
-
-        <_InfoSection caption={t.caption} items={items} dark={dark} theme={theme} />
-
-        <Text style={[styles.footer, { color: c.secondary }]}>{t.footer}</Text>
-      </ScrollView>
-    </View>
-  );
-}
-
-/** The portrait, or a person symbol on pale gold when the image cannot be loaded. */
-function _DeveloperPhoto({ source, label, theme }: { source: ImageSourcePropType; label: string; theme: AppThemeData }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <View testID="developer-photo-fallback" accessibilityLabel={label} style={[styles.photo, styles.fallback, { backgroundColor: argb(PALE_GOLD) }]}>
-        <Ionicons name="person" size={56} color={argb(Palette.light.primary)} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID="developer-photo"
-      accessibilityLabel={label}
-      source={source}
-      onError={() => setFailed(true)}
-      style={[styles.photo, { backgroundColor: argb(PALE_GOLD) }]}
-      resizeMode="cover"
-    />
-  );
-}
-
-function _InfoSection({ caption, items, dark, theme }: { caption: string; items: _InfoItem[]; dark: boolean; theme: AppThemeData }) {
-  const c = theme.colors;
-  const p = dark ? Palette.dark : Palette.light;
-  return (
-    <View style={styles.section}>
-      <SectionHeader title={caption} style={styles.caption} />
-      <View style={[styles.card, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.outlineVariant, 0.5) }]}>
-        {items.map((item, i) => (
-          <View key={item.text}>
-            <View style={styles.infoRow}>
-              {item.icon}
-              <Text style={[styles.infoText, { color: c.onSurface }]}>{item.text}</Text>
-            </View>
-            {i < items.length - 1 ? (
-              <View testID="info-rule" style={[styles.infoRule, { backgroundColor: withOpacity(p.outlineVariant, 0.7) }]} />
-            ) : null}
-          </View>
+      <SettingsGroup
+        caption={t.caption}
+        ruleInset={ROW_RULE_INSET}
+        ruleTestID="info-rule"
+        style={styles.section}
+      >
+        {rows.map((row) => (
+          <SettingsItem
+            key={row.text}
+            icon={row.icon}
+            title={row.text}
+            titleVariant="labelMedium"
+            gap={ROW_GAP}
+          />
         ))}
-      </View>
-    </View>
+      </SettingsGroup>
+
+      <AppText variant="captionRegular" color="textMuted" style={styles.footer}>
+        {t.footer}
+      </AppText>
+    </Screen>
   );
 }
-
-const PHOTO = 112;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'stretch' },
-  profile: { alignItems: 'center', borderRadius: 24, borderWidth: 1, paddingVertical: 28, paddingHorizontal: 24 },
-  photoWrap: { width: PHOTO + 12, height: PHOTO + 12 },
-  ring: { width: PHOTO + 12, height: PHOTO + 12, borderRadius: (PHOTO + 12) / 2, borderWidth: 3, padding: 3, overflow: 'hidden' },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
-  fallback: { alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: { ...fontStyle('Noto Serif', 700), fontSize: 22, marginTop: 16 },
-  role: { ...fontStyle('Inter', 600), fontSize: 12, letterSpacing: 1, marginTop: 4 },
-  rule: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, marginVertical: 18 },
-  dedication: { ...fontStyle('Noto Serif', 400, true), fontSize: 16, lineHeight: 26, textAlign: 'center' },
   section: { marginTop: 28 },
-  caption: { paddingHorizontal: 0, marginTop: 0, marginBottom: 10, marginLeft: 4 },
-  card: { borderRadius: 16, borderWidth: 1 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
-  infoText: { flex: 1, ...fontStyle('Roboto', 500), fontSize: 14 },
-  infoRule: { height: StyleSheet.hairlineWidth, marginLeft: 50 },
-  footer: { ...fontStyle('Inter', 400), fontSize: 11, textAlign: 'center', marginTop: 28 },
+  footer: { textAlign: 'center', marginTop: 28 },
 });
 
 export default CreditsScreen;

@@ -10,7 +10,9 @@ import { DevotionalScreen } from './DevotionalScreen';
 
 type Seed = Record<string, number | boolean | string>;
 
-async function open(options: { at?: Date; prefs?: MemoryPreferenceStore | Seed; showBack?: boolean } = {}) {
+async function open(
+  options: { at?: Date; prefs?: MemoryPreferenceStore | Seed; showBack?: boolean } = {},
+) {
   const clock = new SettableClock(options.at ?? new Date(2025, 0, 1, 9, 0));
   const prefs =
     options.prefs instanceof MemoryPreferenceStore
@@ -31,7 +33,12 @@ describe('DevotionalScreen pager', () => {
     ['1 January', new Date(2025, 0, 1, 0, 5), '1 / 7', 'Walking in His Light'],
     ['7 January', new Date(2025, 0, 7, 23, 50), '7 / 7', 'Renewing Your Strength'],
     ['8 January', new Date(2025, 0, 8, 12, 0), '1 / 7', 'Walking in His Light'],
-    ['3 March of a leap year (day 62)', new Date(2024, 2, 3, 8, 0), '7 / 7', 'Renewing Your Strength'],
+    [
+      '3 March of a leap year (day 62)',
+      new Date(2024, 2, 3, 8, 0),
+      '7 / 7',
+      'Renewing Your Strength',
+    ],
   ])('opens on the day-of-year row on %s', async (_, at, position, title) => {
     await open({ at });
     expect(screen.getByText(position)).toBeTruthy();
@@ -75,16 +82,21 @@ describe('DevotionalScreen preview', () => {
     { index, lang: 'sw', message: row.messageSw },
   ]);
 
-  it.each(rows)('row $index ($lang) is cut after two sentences with "..."', async ({ index, lang, message }) => {
-    await open({ at: new Date(2025, 0, 1 + index), prefs: { language: lang } });
-    const sentences = message.split('. ');
-    expect(sentences.length === 3 || sentences.length === 4).toBe(true);
-    expect(reflection()).toBe(`${sentences[0]}. ${sentences[1]}...`);
-  });
+  it.each(rows)(
+    'row $index ($lang) is cut after two sentences with "..."',
+    async ({ index, lang, message }) => {
+      await open({ at: new Date(2025, 0, 1 + index), prefs: { language: lang } });
+      const sentences = message.split('. ');
+      expect(sentences.length === 3 || sentences.length === 4).toBe(true);
+      expect(reflection()).toBe(`${sentences[0]}. ${sentences[1]}...`);
+    },
+  );
 
   it('cuts row 0 in English after "the path before us"', async () => {
     await open({ at: new Date(2025, 0, 1) });
-    expect(reflection().startsWith("In every season of life, God's light shines through.")).toBe(true);
+    expect(reflection().startsWith("In every season of life, God's light shines through.")).toBe(
+      true,
+    );
     expect(reflection().endsWith('the path before us...')).toBe(true);
   });
 
@@ -111,7 +123,10 @@ describe('DevotionalScreen unlock', () => {
   });
 
   it('with 3 tokens unlocks the full reflection at once, for every row and both languages', async () => {
-    const { container } = await open({ at: new Date(2025, 0, 1, 10, 0), prefs: { token_balance: 3 } });
+    const { container } = await open({
+      at: new Date(2025, 0, 1, 10, 0),
+      prefs: { token_balance: 3 },
+    });
     await fireEvent.press(unlockButton());
     await fireEvent.press(await screen.findByRole('button', { name: 'UNLOCK' }));
     expect(container.read(tokenProvider).state).toBe(0);
@@ -166,7 +181,14 @@ describe('DevotionalScreen app bar', () => {
 
   it('shows the Swahili texts in Swahili', async () => {
     await open({ prefs: { language: 'sw' } });
-    for (const text of ['Ibada ya Kila Siku', 'KUSOMA KWA LEO', 'TAFAKARI', 'Kutembea katika Nuru Yake', 'YOHANA 1:5', 'Ibada kamili • Tokeni 3']) {
+    for (const text of [
+      'Ibada ya Kila Siku',
+      'KUSOMA KWA LEO',
+      'TAFAKARI',
+      'Kutembea katika Nuru Yake',
+      'YOHANA 1:5',
+      'Ibada kamili • Tokeni 3',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'FUNGUA IBADA KAMILI' })).toBeTruthy();

@@ -29,8 +29,32 @@ async function renderHome(prefs: Record<string, string | number | boolean> = {})
 
 describe('HomeScreen texts', () => {
   it.each([
-    ['en', ['Zivora', 'CONTINUE READING', 'START NEW STUDY', 'BOOKS OF THE BIBLE', 'OLD TESTAMENT', 'NEW TESTAMENT', 'READ MORE', 'Genesis']],
-    ['sw', ['Zivora', 'ENDELEA KUSOMA', 'ANZA MASOMO MAPYA', 'VITABU VYA BIBLIA', 'AGANO LA KALE', 'AGANO JIPYA', 'SOMA ZAIDI', 'Mwanzo']],
+    [
+      'en',
+      [
+        'Zivora',
+        'CONTINUE READING',
+        'START NEW STUDY',
+        'BOOKS OF THE BIBLE',
+        'OLD TESTAMENT',
+        'NEW TESTAMENT',
+        'READ MORE',
+        'Genesis',
+      ],
+    ],
+    [
+      'sw',
+      [
+        'Zivora',
+        'ENDELEA KUSOMA',
+        'ANZA MASOMO MAPYA',
+        'VITABU VYA BIBLIA',
+        'AGANO LA KALE',
+        'AGANO JIPYA',
+        'SOMA ZAIDI',
+        'Mwanzo',
+      ],
+    ],
   ])('in %s', async (language, texts) => {
     await renderHome({ language });
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
@@ -51,7 +75,12 @@ describe('daily verse', () => {
     const verse = DAILY_VERSES[row];
     expect(screen.getByText(`Daily Verse • ${header}`)).toBeTruthy();
     expect(screen.getByText(`"${verse.en}"`)).toBeTruthy();
-    const expectedRef = { 0: 'JOHN 1:1', 37: '1 CORINTHIANS 13:13', 22: 'GENESIS 1:1', 23: 'GENESIS 1:2' }[row];
+    const expectedRef = {
+      0: 'JOHN 1:1',
+      37: '1 CORINTHIANS 13:13',
+      22: 'GENESIS 1:1',
+      23: 'GENESIS 1:2',
+    }[row];
     expect(screen.getByText(expectedRef!)).toBeTruthy();
   });
 
@@ -82,13 +111,16 @@ describe('streak badge', () => {
     ['en', 14, '14-day reading streak!', 'Bonus earned today! 🎉', 7],
     ['sw', 3, 'Msururu wa siku 3 wa kusoma!', '4 siku zaidi kupata +25 tokeni!', 3],
     ['sw', 21, 'Msururu wa siku 21 wa kusoma!', 'Tuzo ya leo imepatikana! 🎉', 7],
-  ])('(%s) streak %p: "%s" / "%s" with %p filled dots', async (language, days, first, second, filled) => {
-    await renderHome({ language, reading_streak_days: days });
-    expect(screen.getByText(first)).toBeTruthy();
-    expect(screen.getByText(second)).toBeTruthy();
-    expect(filledDots()).toBe(filled);
-    expect(paleDots()).toBe(7 - filled);
-  });
+  ])(
+    '(%s) streak %p: "%s" / "%s" with %p filled dots',
+    async (language, days, first, second, filled) => {
+      await renderHome({ language, reading_streak_days: days });
+      expect(screen.getByText(first)).toBeTruthy();
+      expect(screen.getByText(second)).toBeTruthy();
+      expect(filledDots()).toBe(filled);
+      expect(paleDots()).toBe(7 - filled);
+    },
+  );
 
   it('takes no room when the streak is 0', async () => {
     await renderHome({ reading_streak_days: 0 });
@@ -98,7 +130,13 @@ describe('streak badge', () => {
 });
 
 describe('continue reading', () => {
-  async function read(bookId: number, name: string, swName: string, chapter: number, total: number) {
+  async function read(
+    bookId: number,
+    name: string,
+    swName: string,
+    chapter: number,
+    total: number,
+  ) {
     clock.advanceMs(60_000);
     await store.helper.updateReadingHistory(bookId, name, swName, chapter, total);
   }
@@ -123,12 +161,18 @@ describe('continue reading', () => {
       '2 Peter, Chapter 1, 33% Complete',
       'John, Chapter 3, 14% Complete',
     ]);
-    expect(within(cards[1]).getByTestId('progress-fill')).toHaveStyle({ width: `${(1 / 3) * 100}%` });
+    expect(within(cards[1]).getByTestId('progress-fill')).toHaveStyle({
+      width: `${(1 / 3) * 100}%`,
+    });
     await fireEvent.press(screen.getByText('View All'));
     await fireEvent.press(cards[1]);
     expect(view.navigations).toEqual([
       { op: 'go', path: '/bible' },
-      { op: 'push', path: '/read/61/1', extra: { name: '2 Peter', swName: '2 Petro', chapters: 3 } },
+      {
+        op: 'push',
+        path: '/read/61/1',
+        extra: { name: '2 Peter', swName: '2 Petro', chapters: 3 },
+      },
     ]);
   });
 
@@ -145,14 +189,28 @@ describe('continue reading', () => {
 describe('testament switch and books grid', () => {
   it('starts on the Old Testament and switches to the New, numbering Matthew 01 and Revelation 27', async () => {
     const view = await renderHome();
-    expect(screen.getAllByRole('button', { name: /^\d\d (Genesis|Malachi|Matthew)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['01 Genesis', '39 Malachi']);
+    expect(
+      screen
+        .getAllByRole('button', { name: /^\d\d (Genesis|Malachi|Matthew)$/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['01 Genesis', '39 Malachi']);
     await fireEvent.press(screen.getByRole('tab', { name: 'NEW TESTAMENT' }));
-    expect(screen.getByRole('tab', { name: 'NEW TESTAMENT' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(
+      screen.getByRole('tab', { name: 'NEW TESTAMENT' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
     expect(screen.queryByRole('button', { name: '01 Genesis' })).toBeNull();
     expect(within(screen.getByRole('button', { name: '01 Matthew' })).getByText('01')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: '27 Revelation' })).getByText('27')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: '27 Revelation' })).getByText('27'),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '27 Revelation' }));
-    expect(view.navigations).toEqual([{ op: 'push', path: '/chapters/66', extra: { name: 'Revelation', swName: 'Ufunuo wa Yohana', chapters: 22 } }]);
+    expect(view.navigations).toEqual([
+      {
+        op: 'push',
+        path: '/chapters/66',
+        extra: { name: 'Revelation', swName: 'Ufunuo wa Yohana', chapters: 22 },
+      },
+    ]);
   });
 });
 
@@ -181,15 +239,18 @@ describe('drawer', () => {
   it.each([
     [true, 'Light Mode', false],
     [false, 'Dark Mode', true],
-  ])('with dark = %p the theme row reads "%s"; a tap switches the theme and closes the sheet', async (dark, label, after) => {
-    const view = await renderHome({ theme_mode: dark });
-    await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(view.container.read(themeProvider).state).toBe(after);
-    expect(view.container.prefs.getBool('theme_mode')).toBe(after);
-    await waitFor(() => expect(screen.queryByRole('button', { name: label })).toBeNull());
-    expect(view.navigations).toEqual([]);
-  });
+  ])(
+    'with dark = %p the theme row reads "%s"; a tap switches the theme and closes the sheet',
+    async (dark, label, after) => {
+      const view = await renderHome({ theme_mode: dark });
+      await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(view.container.read(themeProvider).state).toBe(after);
+      expect(view.container.prefs.getBool('theme_mode')).toBe(after);
+      await waitFor(() => expect(screen.queryByRole('button', { name: label })).toBeNull());
+      expect(view.navigations).toEqual([]);
+    },
+  );
 
   it.each([
     { row: 'Settings', navigations: [{ op: 'push', path: '/settings' }], dark: false },

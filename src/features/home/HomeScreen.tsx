@@ -3,427 +3,121 @@
  * of one testament as a grid. The menu button opens the drawer, a bottom sheet with bookmarks,
  * notes, the theme switch, settings and credits.
  */
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
-import type { DailyVerse } from '@/core/constants/dailyVerses';
-import { appRouter, AppPaths, bookArgsOf } from '@/core/routes/appRouter';
-import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
-import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
-import { useAppTheme } from '@/core/theme/useAppTheme';
-import { DatabaseHelper } from '@/data/database/databaseHelper';
-import type { HistoryRow } from '@/data/database/rows';
-import { useContainer, useRead, useWatch } from '@/providers/containerReact';
-import { languageProvider, platformProvider, streakProvider, themeProvider } from '@/providers/providers';
-import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
-import { FitText } from '@/widgets/fitText/FitText';
+import { BibleBooks } from '@/core/constants/bibleBooks';
+import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { LanguageToggle } from '@/widgets/LanguageToggle';
+import { Screen } from '@/widgets/Screen';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { LanguageToggle, SectionHeader, TokenBalancePill } from '@/widgets/sharedWidgets';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { TokenBalancePill } from '@/widgets/TokenBalancePill';
 
-import { dailyVerseFor, monthDay, verseReference } from './dailyVerse';
-import { streakBadgeModel } from './streakBadge';
-
-type Colors = ReturnType<typeof useAppTheme>['colors'];
-
-const GOLD = 0xffffe088;
-
-/**
- * A performance mark where the platform has them: the history query is normally the first
- * store query of a process, so on a first start its two marks bracket opening and seeding.
- */
-function mark(name: string): void {
-  const perf = (globalThis as { performance?: { mark?: (n: string) => unknown } }).performance;
-  try {
-    perf?.mark?.(name);
-  } catch {
-    // Marks are diagnostics only.
-  }
-}
-const STREAK_RED = argb(0xffba1a1a);
+import { _BooksGrid } from './BooksGrid';
+import { _ContinueReadingCard } from './ContinueReadingCard';
+import { _DailyVerseHero } from './DailyVerseHero';
+import { _AppDrawer } from './drawer/AppDrawer';
+import { useHomeDrawer } from './drawer/useHomeDrawer';
+import { _StartNewStudyCard } from './StartNewStudyCard';
+import { _StreakBadge } from './StreakBadgeCard';
+import { _TestamentTab } from './TestamentTab';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { useDailyVerse } from './useDailyVerse';
+import { useReadingHistory } from './useReadingHistory';
 
 export function HomeScreen() {
-  const container = useContainer();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const dark = useWatch(themeProvider);
-  const isEnglish = useWatch(languageProvider) === 'en';
-  const clock = useRead(platformProvider).clock;
+  const t = useTexts().home;
   const [oldTestament, setOldTestament] = useState(true);
-  const [history, setHistory] = useState<HistoryRow[]>([]);
-  const [drawer, setDrawer] = useState<{ dark: boolean; isEnglish: boolean } | null>(null);
-  // The books grid, below the fold, is drawn one frame after the rest of the screen, so the
-  // first frame of the home tab (and the start of the first store query) stays short.
-  const [gridReady, setGridReady] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setGridReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  useEffect(() => {
-    let mounted = true;
-    const _loadHistory = async () => {
-      mark('zivora:history-query');
-      try {
-        const rows = await DatabaseHelper.instance.getRecentReadingHistory();
-        mark('zivora:history-loaded');
-        if (mounted) setHistory(rows);
-      } catch {
-        // A failed history query leaves the history empty.
-        mark('zivora:history-failed');
-      }
-    };
-    void _loadHistory();
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  const now = clock.now();
-  const _dailyVerse = dailyVerseFor(now);
-  const _openDrawer = () => setDrawer({ dark: container.read(themeProvider).state, isEnglish: container.read(languageProvider).state === 'en' });
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
-  const c = theme.colors;
-  const cardColour = theme.zivora.card.background;
+  const { history } = useReadingHistory();
+  const { date, _dailyVerse } = useDailyVerse();
+  const { drawer, _openDrawer, _closeDrawer } = useHomeDrawer();
+  // The books grid, below the fold, is drawn one frame after the rest of the screen.
+  const gridReady = useAfterFirstFrame();
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
-      <ScreenAppBar
-        title="Zivora"
-        divider
-        leading={<AppBarIconButton icon="menu" label={t('Menu', 'Menyu')} onPress={_openDrawer} />}
-        trailing={
-          <>
-            <LanguageToggle />
-            <TokenBalancePill />
-          </>
-        }
-      />
-      <ScrollView contentContainerStyle={{ paddingBottom: BOTTOM_NAV_HEIGHT + insets.bottom + 32 }}>
-        <_DailyVerseHero verse={_dailyVerse} date={now} isEnglish={isEnglish} cardColour={cardColour} colors={c} />
-        <_StreakBadge isEnglish={isEnglish} colors={c} isDark={dark} />
-        <SectionHeader
-          title={t('Continue Reading', 'Endelea Kusoma')}
+    <Screen
+      header={
+        <ScreenAppBar
+          title={t.title}
+          divider
+          leading={<AppBarIconButton icon="menu" label={t.menu} onPress={_openDrawer} />}
           trailing={
-            history.length > 0 ? (
-              <Pressable accessibilityRole="link" onPress={() => appRouter.go(AppPaths.bible)} hitSlop={8}>
-                <Text style={[styles.link, { color: c.primary }]}>{t('View All', 'Ona Zote')}</Text>
-              </Pressable>
-            ) : undefined
+            <>
+              <LanguageToggle />
+              <TokenBalancePill />
+            </>
           }
         />
-        <View style={styles.cards}>
-          {history.map((row) => (
-            <_ContinueReadingCard
-              key={row.book_id}
-              row={row}
-              isEnglish={isEnglish}
-              cardColour={cardColour}
-              colors={c}
-              onTap={() =>
-                appRouter.push(AppPaths.read(row.book_id, row.chapter), {
-                  name: row.book_name,
-                  swName: row.book_name_sw,
-                  chapters: row.total_chapters,
-                })
-              }
-            />
-          ))}
-          <_StartNewStudyCard isEnglish={isEnglish} colors={c} onTap={() => appRouter.go(AppPaths.bible)} />
-        </View>
-        <SectionHeader title={t('Books of the Bible', 'Vitabu vya Biblia')} />
-        <View accessibilityRole="tablist" style={styles.testaments}>
-          <_TestamentTab label={t('Old Testament', 'Agano la Kale')} selected={oldTestament} colors={c} onTap={() => setOldTestament(true)} />
-          <_TestamentTab label={t('New Testament', 'Agano Jipya')} selected={!oldTestament} colors={c} onTap={() => setOldTestament(false)} />
-        </View>
-        {gridReady ? (
-          <_BooksGrid books={oldTestament ? BibleBooks.oldTestament : BibleBooks.newTestament} isEnglish={isEnglish} isDark={dark} colors={c} />
-        ) : (
-          <View style={styles.gridPlaceholder} />
-        )}
-      </ScrollView>
-      {drawer ? <_AppDrawer dark={drawer.dark} isEnglish={drawer.isEnglish} onClose={() => setDrawer(null)} /> : null}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-
-interface HeroProps {
-  verse: DailyVerse;
-  date: Date;
-  isEnglish: boolean;
-  cardColour: string;
-  colors: Colors;
-}
-
-function _DailyVerseHero({ verse, date, isEnglish, cardColour, colors }: HeroProps) {
-  return (
-    <View style={[styles.hero, { backgroundColor: cardColour, borderColor: withOpacity(0xffd4af37, 0.35) }]}>
-      <View style={[styles.heroGlow, { backgroundColor: withOpacity(GOLD, 0.35) }]} />
-      <View style={styles.heroHeader}>
-        <Text style={[styles.heroHeaderText, { color: colors.secondary }]}>
-          {(isEnglish ? 'Daily Verse • ' : 'Aya ya Leo • ') + monthDay(date)}
-        </Text>
-        <Ionicons name="book-outline" size={20} color={colors.primary} />
-      </View>
-      <Text style={[styles.heroVerse, { color: colors.onSurface }]}>{`"${isEnglish ? verse.en : verse.sw}"`}</Text>
-      <View style={styles.heroFooter}>
-        <Text style={[styles.heroReference, { color: colors.primary }]}>{verseReference(verse, isEnglish)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isEnglish ? 'READ MORE' : 'SOMA ZAIDI'}
-          onPress={() => appRouter.push(AppPaths.devotional)}
-          style={({ pressed }) => [styles.readMore, { backgroundColor: colors.primary }, pressed ? { opacity: 0.85 } : null]}
-        >
-          <Text style={[styles.readMoreText, { color: colors.onPrimary }]}>{isEnglish ? 'READ MORE' : 'SOMA ZAIDI'}</Text>
-          <Ionicons name="arrow-forward" size={14} color={colors.onPrimary} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function _StreakBadge({ isEnglish, colors, isDark }: { isEnglish: boolean; colors: Colors; isDark: boolean }) {
-  const days = useWatch(streakProvider, (s) => s.days);
-  const model = streakBadgeModel(days, isEnglish);
-  if (!model) return null;
-  const p = isDark ? Palette.dark : Palette.light;
-  return (
-    <View
-      accessible
-      accessibilityLabel={`${model.firstLine} ${model.secondLine}`}
-      style={[styles.streak, { backgroundColor: withOpacity(0xffba1a1a, isDark ? 0.12 : 0.06), borderColor: withOpacity(0xffba1a1a, 0.18) }]}
+      }
+      bottomSpace="tabBar"
+      overlay={
+        drawer ? (
+          <_AppDrawer dark={drawer.dark} texts={drawer.texts} onClose={_closeDrawer} />
+        ) : null
+      }
     >
-      <Text style={styles.flame}>🔥</Text>
-      <View style={styles.flex}>
-        <Text style={[styles.streakFirst, { color: colors.onSurface }]}>{model.firstLine}</Text>
-        <Text style={[styles.streakSecond, { color: model.bonusToday ? colors.primary : colors.secondary }]}>{model.secondLine}</Text>
-        <View style={styles.dots}>
-          {Array.from({ length: 7 }, (_, i) => (
-            <View
-              key={i}
-              testID={i < model.filled ? 'streak-dot-filled' : 'streak-dot-pale'}
-              style={[styles.dot, { backgroundColor: i < model.filled ? STREAK_RED : withOpacity(p.outlineVariant, isDark ? 0.9 : 0.7) }]}
-            />
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-interface ContinueProps {
-  row: HistoryRow;
-  isEnglish: boolean;
-  cardColour: string;
-  colors: Colors;
-  onTap: () => void;
-}
-
-function _ContinueReadingCard({ row, isEnglish, cardColour, colors, onTap }: ContinueProps) {
-  const name = isEnglish ? row.book_name : row.book_name_sw;
-  const chapterLine = `${isEnglish ? 'Chapter' : 'Sura'} ${row.chapter}`;
-  const pct = Math.max(0, Math.min(100, row.progress_pct));
-  const complete = `${Math.round(row.progress_pct)}% ${isEnglish ? 'Complete' : 'Imekamilika'}`;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${chapterLine}, ${complete}`}
-      onPress={onTap}
-      style={({ pressed }) => [styles.continueCard, { backgroundColor: cardColour, borderColor: withOpacity(0xffd0c5af, 0.45) }, pressed ? { opacity: 0.8 } : null]}
-    >
-      <View style={[styles.iconTile, { backgroundColor: withOpacity(GOLD, 0.55) }]}>
-        <MaterialIcons name="menu-book" size={22} color={argb(0xff574500)} />
-      </View>
-      <View style={styles.flex}>
-        <FitText style={[styles.continueName, { color: colors.onSurface }]}>{name}</FitText>
-        <Text style={[styles.continueChapter, { color: colors.secondary }]}>{chapterLine}</Text>
-        <View style={[styles.progressTrack, { backgroundColor: withOpacity(0xffd0c5af, 0.5) }]}>
-          <View testID="progress-fill" style={[styles.progressFill, { width: `${pct}%`, backgroundColor: colors.primary }]} />
-        </View>
-        <Text style={[styles.continuePct, { color: colors.secondary }]}>{complete}</Text>
-      </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.secondary} />
-    </Pressable>
-  );
-}
-
-function _StartNewStudyCard({ isEnglish, colors, onTap }: { isEnglish: boolean; colors: Colors; onTap: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isEnglish ? 'START NEW STUDY' : 'ANZA MASOMO MAPYA'}
-      onPress={onTap}
-      style={({ pressed }) => [styles.newStudy, { borderColor: withOpacity(0xff7f7663, 0.45) }, pressed ? { opacity: 0.7 } : null]}
-    >
-      <Ionicons name="add-circle-outline" size={22} color={colors.primary} />
-      <Text style={[styles.newStudyText, { color: colors.primary }]}>{isEnglish ? 'START NEW STUDY' : 'ANZA MASOMO MAPYA'}</Text>
-    </Pressable>
-  );
-}
-
-function _TestamentTab({ label, selected, colors, onTap }: { label: string; selected: boolean; colors: Colors; onTap: () => void }) {
-  const { gold } = useAppTheme().zivora.buttons;
-  const fill = useAnimatedFlag(selected, 200, false);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 224, 136, 0)', gold.container] });
-  return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} onPress={onTap} style={styles.flex}>
-      <Animated.View style={[styles.testamentPill, { backgroundColor, borderColor: selected ? 'transparent' : withOpacity(0xff7f7663, 0.35) }]}>
-        <Text style={[styles.testamentText, { color: selected ? gold.label : colors.secondary }]}>{label.toUpperCase()}</Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
-function _BooksGrid({ books, isEnglish, isDark, colors }: { books: readonly BookRecord[]; isEnglish: boolean; isDark: boolean; colors: Colors }) {
-  const p = isDark ? Palette.dark : Palette.light;
-  // On a narrow phone the tiles give their names a little more width, so long ones shrink less.
-  const narrow = useWindowDimensions().width < 360;
-  return (
-    <View style={styles.grid}>
-      {books.map((book, i) => {
-        const name = isEnglish ? book.name : book.swName;
-        const number = String(i + 1).padStart(2, '0');
-        return (
-          <View key={book.id} style={styles.gridCell}>
+      <_DailyVerseHero verse={_dailyVerse} date={date} />
+      <_StreakBadge />
+      <SectionHeader
+        title={t.continueReading}
+        trailing={
+          history.length > 0 ? (
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${number} ${name}`}
-              onPress={() => appRouter.push(AppPaths.chapters(book.id), bookArgsOf(book))}
-              style={({ pressed }) => [
-                styles.gridTile,
-                narrow ? styles.gridTileNarrow : null,
-                { backgroundColor: argb(p.card), borderColor: withOpacity(p.outlineVariant, isDark ? 0.7 : 0.55) },
-                pressed ? { backgroundColor: withOpacity(GOLD, 0.4) } : null,
-              ]}
+              accessibilityRole="link"
+              onPress={() => appRouter.go(AppPaths.bible)}
+              hitSlop={8}
             >
-              {/* The space keeps number and name separate words when the tile is read as one name. */}
-              <Text style={[styles.gridNumber, { color: colors.primary }]}>{`${number} `}</Text>
-              <FitText maxLines={2} style={[styles.gridName, { color: colors.onSurface }]}>
-                {name}
-              </FitText>
+              <AppText variant="captionSemibold" color="primary">
+                {t.viewAll}
+              </AppText>
             </Pressable>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Drawer
-
-function _AppDrawer({ dark, isEnglish, onClose }: { dark: boolean; isEnglish: boolean; onClose: () => void }) {
-  const container = useContainer();
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const t = (en: string, sw: string) => (isEnglish ? en : sw);
-  // The drawer does one thing and closes: taps that reach it while it closes are ignored, so a
-  // double tap opens one page or switches the theme once.
-  const closing = useRef(false);
-  const once = (action: () => void) => () => {
-    if (closing.current) return;
-    closing.current = true;
-    action();
-  };
-  const closeThenPush = (path: string) =>
-    once(() => {
-      onClose();
-      appRouter.push(path);
-    });
-  const toggleTheme = once(() => {
-    container.read(themeProvider).toggleTheme();
-    onClose();
-  });
-  const c = theme.colors;
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.sheetRoot}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Close menu', 'Funga menyu')} onPress={onClose} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.35)' }]} />
-        <View
-          accessibilityViewIsModal
-          accessibilityLabel={t('Menu', 'Menyu')}
-          style={[styles.sheet, { backgroundColor: theme.zivora.card.background, paddingBottom: insets.bottom + 20 }]}
-        >
-          <View style={[styles.grabHandle, { backgroundColor: withOpacity(0xff7f7663, 0.4) }]} />
-          <Text style={[styles.sheetTitle, { color: c.primary }]}>Zivora</Text>
-          <_DrawerItem icon="bookmark-border" label={t('Bookmarks', 'Alamisho')} colors={c} onTap={closeThenPush(AppPaths.notes)} />
-          <_DrawerItem icon="edit-note" label={t('My Notes', 'Maelezo Yangu')} colors={c} onTap={closeThenPush(AppPaths.notes)} />
-          <_DrawerItem
-            icon={dark ? 'light-mode' : 'dark-mode'}
-            label={dark ? t('Light Mode', 'Mwanga') : t('Dark Mode', 'Giza')}
-            colors={c}
-            onTap={toggleTheme}
+          ) : undefined
+        }
+      />
+      <View style={styles.cards}>
+        {history.map((row) => (
+          <_ContinueReadingCard
+            key={row.book_id}
+            row={row}
+            onTap={() =>
+              appRouter.push(AppPaths.read(row.book_id, row.chapter), {
+                name: row.book_name,
+                swName: row.book_name_sw,
+                chapters: row.total_chapters,
+              })
+            }
           />
-          <_DrawerItem icon="settings" label={t('Settings', 'Mipangilio')} colors={c} onTap={closeThenPush(AppPaths.settings)} />
-          <_DrawerItem icon="info-outline" label={t('About & Credits', 'Kuhusu & Sifa')} colors={c} onTap={closeThenPush(AppPaths.credits)} />
-        </View>
+        ))}
+        <_StartNewStudyCard onTap={() => appRouter.go(AppPaths.bible)} />
       </View>
-    </Modal>
-  );
-}
-
-function _DrawerItem({ icon, label, colors, onTap }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string; colors: Colors; onTap: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onTap}
-      style={({ pressed }) => [styles.drawerItem, pressed ? { backgroundColor: withOpacity(GOLD, 0.35) } : null]}
-    >
-      <MaterialIcons name={icon} size={24} color={colors.primary} />
-      <Text style={[styles.drawerLabel, { color: colors.onSurface }]}>{label}</Text>
-    </Pressable>
+      <SectionHeader title={t.booksOfTheBible} />
+      <View accessibilityRole="tablist" style={styles.testaments}>
+        <_TestamentTab
+          label={t.oldTestament}
+          selected={oldTestament}
+          onTap={() => setOldTestament(true)}
+        />
+        <_TestamentTab
+          label={t.newTestament}
+          selected={!oldTestament}
+          onTap={() => setOldTestament(false)}
+        />
+      </View>
+      {gridReady ? (
+        <_BooksGrid books={oldTestament ? BibleBooks.oldTestament : BibleBooks.newTestament} />
+      ) : (
+        <View style={styles.gridPlaceholder} />
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  flex: { flex: 1 },
-  link: { ...fontStyle('Inter', 600), fontSize: 12 },
-  hero: { marginHorizontal: 16, marginTop: 16, borderRadius: 24, padding: 22, borderWidth: 1, overflow: 'hidden' },
-  heroGlow: { position: 'absolute', width: 220, height: 220, borderRadius: 110, top: -110, right: -70 },
-  heroHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heroHeaderText: { ...fontStyle('Inter', 600), fontSize: 12, letterSpacing: 0.6 },
-  heroVerse: { ...fontStyle('Noto Serif', 400, true), fontSize: 21, lineHeight: 32, marginTop: 16, marginBottom: 20 },
-  heroFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  heroReference: { ...fontStyle('Inter', 700), fontSize: 12, letterSpacing: 1.5, flexShrink: 1 },
-  readMore: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, height: 34, borderRadius: 17 },
-  readMoreText: { ...fontStyle('Roboto', 700), fontSize: 11, letterSpacing: 1.2 },
-  streak: { flexDirection: 'row', alignItems: 'center', gap: 14, marginHorizontal: 16, marginTop: 14, padding: 16, borderRadius: 18, borderWidth: 1 },
-  flame: { fontSize: 30 },
-  streakFirst: { ...fontStyle('Noto Serif', 700), fontSize: 15 },
-  streakSecond: { ...fontStyle('Inter', 500), fontSize: 12, marginTop: 2 },
-  dots: { flexDirection: 'row', gap: 6, marginTop: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
   cards: { paddingHorizontal: 16, gap: 10 },
-  continueCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14, borderRadius: 16, borderWidth: 1 },
-  iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  continueName: { ...fontStyle('Noto Serif', 700), fontSize: 16 },
-  continueChapter: { ...fontStyle('Inter', 500), fontSize: 12, marginTop: 2 },
-  progressTrack: { height: 4, borderRadius: 2, marginTop: 8, overflow: 'hidden' },
-  progressFill: { height: 4, borderRadius: 2 },
-  continuePct: { ...fontStyle('Inter', 500), fontSize: 11, marginTop: 5 },
-  newStudy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, height: 60, borderRadius: 16, borderWidth: 1.5, borderStyle: 'dashed' },
-  newStudyText: { ...fontStyle('Inter', 700), fontSize: 12, letterSpacing: 1.5 },
   testaments: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginBottom: 12 },
-  testamentPill: { height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  testamentText: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1.2 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
+  /** Holds the grid's place for its first frame. */
   gridPlaceholder: { height: 1200 },
-  gridCell: { width: '33.333%', aspectRatio: 1.15, padding: 4 },
-  gridTile: { flex: 1, borderRadius: 14, borderWidth: 1, paddingHorizontal: 9, paddingVertical: 10, justifyContent: 'space-between' },
-  gridTileNarrow: { paddingHorizontal: 6 },
-  gridNumber: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 1 },
-  gridName: { ...fontStyle('Noto Serif', 700), fontSize: 13, lineHeight: 17 },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 10, paddingHorizontal: 12 },
-  grabHandle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 14 },
-  sheetTitle: { ...fontStyle('Noto Serif', 400, true), fontSize: 24, marginHorizontal: 12, marginBottom: 8 },
-  drawerItem: { flexDirection: 'row', alignItems: 'center', gap: 18, height: 54, paddingHorizontal: 12, borderRadius: 14 },
-  drawerLabel: { ...fontStyle('Roboto', 500), fontSize: 16 },
 });

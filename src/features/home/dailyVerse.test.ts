@@ -34,7 +34,9 @@ describe('day-of-year index across a summer-time change', () => {
       encoding: 'utf8',
     });
     const got = JSON.parse(out.trim().split('\n').pop()!) as number[];
-    expect(Object.fromEntries(cases.map((c, i) => [c[0], got[i]]))).toEqual(Object.fromEntries(cases.map((c) => [c[0], c[2]])));
+    expect(Object.fromEntries(cases.map((c, i) => [c[0], got[i]]))).toEqual(
+      Object.fromEntries(cases.map((c) => [c[0], c[2]])),
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 /** The texts and dots of the streak badge, from the streak length alone. */
+import type { Texts } from '@/core/i18n';
 
 /** The streak-milestone reward, written as a fixed number in the badge. */
 const MILESTONE_TOKENS = 25;
@@ -13,14 +14,13 @@ export interface StreakBadgeModel {
 }
 
 /** The badge for streak length `days`, or null when the streak is 0 (the badge takes no room). */
-export function streakBadgeModel(days: number, isEnglish: boolean): StreakBadgeModel | null {
+export function streakBadgeModel(
+  days: number,
+  t: Texts['home']['streak'],
+): StreakBadgeModel | null {
   if (days <= 0) return null;
   const c = days % 7 === 0 ? 7 : days % 7;
   const r = 7 - c;
-  const firstLine = isEnglish ? `${days}-day reading streak!` : `Msururu wa siku ${days} wa kusoma!`;
-  let secondLine: string;
-  if (r === 0) secondLine = isEnglish ? 'Bonus earned today! 🎉' : 'Tuzo ya leo imepatikana! 🎉';
-  else if (isEnglish) secondLine = `${r} more day${r >= 2 ? 's' : ''} to earn +${MILESTONE_TOKENS} tokens!`;
-  else secondLine = `${r} siku zaidi kupata +${MILESTONE_TOKENS} tokeni!`;
-  return { firstLine, secondLine, bonusToday: r === 0, filled: c };
+  const secondLine = r === 0 ? t.bonusToday : t.toGo(r, MILESTONE_TOKENS);
+  return { firstLine: t.days(days), secondLine, bonusToday: r === 0, filled: c };
 }

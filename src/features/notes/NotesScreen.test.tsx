@@ -16,7 +16,14 @@ afterEach(async () => {
   await store.dispose();
 });
 
-async function bookmark(bookId: number, bookName: string, bookNameSw: string, chapter: number, verse: number, createdAt: string) {
+async function bookmark(
+  bookId: number,
+  bookName: string,
+  bookNameSw: string,
+  chapter: number,
+  verse: number,
+  createdAt: string,
+) {
   await store.helper.addBookmark({
     book_id: bookId,
     book_name: bookName,
@@ -80,7 +87,9 @@ async function drag(item: ReturnType<typeof screen.getByTestId>, dx: number) {
   await act(async () => {
     item.props.onResponderGrant(touch(200, 1, 200, 0));
     for (let i = 1; i <= steps; i++) {
-      item.props.onResponderMove(touch(200 + (dx * i) / steps, 1 + i * 40, 200 + (dx * (i - 1)) / steps, 1 + (i - 1) * 40));
+      item.props.onResponderMove(
+        touch(200 + (dx * i) / steps, 1 + i * 40, 200 + (dx * (i - 1)) / steps, 1 + (i - 1) * 40),
+      );
     }
     item.props.onResponderRelease(touch(200 + dx, 1 + steps * 40, 200 + dx, 1 + (steps - 1) * 40));
   });
@@ -90,37 +99,55 @@ async function drag(item: ReturnType<typeof screen.getByTestId>, dx: number) {
 
 describe('NotesScreen', () => {
   it.each([
-    ['en', ['BOOKMARKS (0)', 'NOTES (0)'], 'No bookmarks yet.\nLong-press any verse while reading to bookmark it.', 'No notes yet.\nLong-press any verse and select "Note" to add reflections.'],
+    [
+      'en',
+      ['BOOKMARKS (0)', 'NOTES (0)'],
+      'No bookmarks yet.\nLong-press any verse while reading to bookmark it.',
+      'No notes yet.\nLong-press any verse and select "Note" to add reflections.',
+    ],
     [
       'sw',
       ['ALAMISHO (0)', 'MAELEZO (0)'],
       'Hakuna alamisho bado.\nBonyeza kwa muda mrefu aya yoyote wakati wa kusoma kuiweka alama.',
       'Hakuna maelezo bado.\nBonyeza kwa muda mrefu aya yoyote na uchague "Maelezo" kuongeza tafakari.',
     ],
-  ] as const)('with nothing saved (%s) both tabs show their counts and empty texts, bookmarks first', async (language, labels, noBookmarks, noNotes) => {
-    await open(language);
-    expect(tabs()).toEqual(labels);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([true, false]);
-    expect(screen.getByText(noBookmarks)).toBeTruthy();
-    await fireEvent.press(screen.getAllByRole('tab')[1]);
-    expect(screen.getByText(noNotes)).toBeTruthy();
-  });
+  ] as const)(
+    'with nothing saved (%s) both tabs show their counts and empty texts, bookmarks first',
+    async (language, labels, noBookmarks, noNotes) => {
+      await open(language);
+      expect(tabs()).toEqual(labels);
+      expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([
+        true,
+        false,
+      ]);
+      expect(screen.getByText(noBookmarks)).toBeTruthy();
+      await fireEvent.press(screen.getAllByRole('tab')[1]);
+      expect(screen.getByText(noNotes)).toBeTruthy();
+    },
+  );
 
   it.each([
     [8, 'Ruth', 'Ruthu', 4],
     [19, 'Psalms', 'Zaburi', 150],
-  ])('a bookmark in book %i opens its chapter with the catalogue chapter count', async (bookId, name, swName, chapters) => {
-    await bookmark(bookId, name, swName, 2, 7, '2025-01-01T09:00:00.000');
-    const { navigations } = await open();
-    await fireEvent.press(screen.getByRole('button', { name: `${name.toUpperCase()} 2:7` }));
-    expect(navigations).toEqual([{ op: 'push', path: `/read/${bookId}/2`, extra: { name, swName, chapters } }]);
-  });
+  ])(
+    'a bookmark in book %i opens its chapter with the catalogue chapter count',
+    async (bookId, name, swName, chapters) => {
+      await bookmark(bookId, name, swName, 2, 7, '2025-01-01T09:00:00.000');
+      const { navigations } = await open();
+      await fireEvent.press(screen.getByRole('button', { name: `${name.toUpperCase()} 2:7` }));
+      expect(navigations).toEqual([
+        { op: 'push', path: `/read/${bookId}/2`, extra: { name, swName, chapters } },
+      ]);
+    },
+  );
 
   it('lists bookmarks newest first with the text of the current language', async () => {
     await bookmark(8, 'Ruth', 'Ruthu', 1, 16, '2025-01-01T09:00:00.000');
     await bookmark(19, 'Psalms', 'Zaburi', 23, 1, '2025-01-02T09:00:00.000');
     await open('sw');
-    expect(screen.getAllByRole('button', { name: /\d+:\d+$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['ZABURI 23:1', 'RUTHU 1:16']);
+    expect(
+      screen.getAllByRole('button', { name: /\d+:\d+$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['ZABURI 23:1', 'RUTHU 1:16']);
     expect(screen.getByText('Kiswahili Ruthu 1:16.')).toBeTruthy();
   });
 
@@ -142,7 +169,12 @@ describe('NotesScreen', () => {
   });
 
   it('a note swiped toward the start edge is deleted', async () => {
-    const id = await note('Genesis 1:1', 'First light.', 'Morning thought', '2025-01-01T09:00:00.000');
+    const id = await note(
+      'Genesis 1:1',
+      'First light.',
+      'Morning thought',
+      '2025-01-01T09:00:00.000',
+    );
     await open();
     await fireEvent.press(screen.getAllByRole('tab')[1]);
     await drag(screen.getByTestId(`swipe-note_${id}`), -300);
@@ -152,7 +184,12 @@ describe('NotesScreen', () => {
 
   it('note cards keep their saved language while bookmark cards follow the language; a note card has no tap action', async () => {
     await bookmark(8, 'Ruth', 'Ruthu', 1, 16, '2025-01-01T09:00:00.000');
-    const id = await note('Mwanzo 1:1', 'Nuru ya kwanza.', 'Tafakari yangu', '2025-01-01T09:00:00.000');
+    const id = await note(
+      'Mwanzo 1:1',
+      'Nuru ya kwanza.',
+      'Tafakari yangu',
+      '2025-01-01T09:00:00.000',
+    );
     const { navigations, container } = await open('sw');
     expect(screen.getByText('RUTHU 1:16')).toBeTruthy();
 
@@ -170,14 +207,20 @@ describe('NotesScreen', () => {
   });
 
   it('two delete actions on a note in one tick delete it once', async () => {
-    const id = await note('Genesis 1:1', 'First light.', 'Morning thought', '2025-01-01T09:00:00.000');
+    const id = await note(
+      'Genesis 1:1',
+      'First light.',
+      'Morning thought',
+      '2025-01-01T09:00:00.000',
+    );
     await note('Genesis 1:2', 'Second water.', 'Kept', '2025-01-02T09:00:00.000');
     await open();
     await fireEvent.press(screen.getAllByRole('tab')[1]);
     const remove = jest.spyOn(store.helper, 'deleteNote');
     const item = screen.getByTestId(`swipe-note_${id}`);
     await act(async () => {
-      for (let i = 0; i < 2; i++) item.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
+      for (let i = 0; i < 2; i++)
+        item.props.onAccessibilityAction({ nativeEvent: { actionName: 'delete' } });
     });
     await waitFor(() => expect(tabs()[1]).toBe('NOTES (1)'));
     expect(remove).toHaveBeenCalledTimes(1);

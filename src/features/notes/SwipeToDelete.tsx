@@ -9,7 +9,17 @@
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, I18nManager, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  I18nManager,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
 
 const SLIDE_OUT_MS = 200;
 const CLOSE_GAP_MS = 300;
@@ -23,16 +33,23 @@ export interface SwipeToDeleteProps {
   swipeKey: string;
   /** The accessible name of the delete action. */
   deleteLabel: string;
-  background: string;
-  iconColor: string;
   onDismissed: () => void;
   children: React.ReactNode;
 }
 
 // The browser must leave horizontal drags on the item to the app (vertical ones still scroll).
-const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle) : null;
+const webTouch =
+  Platform.OS === 'web'
+    ? ({ touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle)
+    : null;
 
-export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, onDismissed, children }: SwipeToDeleteProps) {
+export const _SwipeToDelete = function SwipeToDelete({
+  swipeKey,
+  deleteLabel,
+  onDismissed,
+  children,
+}: SwipeToDeleteProps) {
+  const roles = useAppTheme().zivora.roles;
   // Toward the start edge is negative x in a left-to-right layout, positive in right-to-left.
   const startward = I18nManager.isRTL ? 1 : -1;
   const offset = useRef(new Animated.Value(0)).current;
@@ -51,11 +68,17 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
     if (dismissed.current) return;
     dismissed.current = true;
     const width = size.current.width || 400;
-    Animated.timing(offset, { toValue: startward * width, duration: SLIDE_OUT_MS, useNativeDriver: false }).start(() => {
+    Animated.timing(offset, {
+      toValue: startward * width,
+      duration: SLIDE_OUT_MS,
+      useNativeDriver: false,
+    }).start(() => {
       setClosing(true);
-      Animated.timing(gap, { toValue: 0, duration: CLOSE_GAP_MS, useNativeDriver: false }).start(() => {
-        onDismissedRef.current();
-      });
+      Animated.timing(gap, { toValue: 0, duration: CLOSE_GAP_MS, useNativeDriver: false }).start(
+        () => {
+          onDismissedRef.current();
+        },
+      );
     });
   };
   const dismissRef = useRef(dismiss);
@@ -87,7 +110,8 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
       PanResponder.create({
         // Claim every clearly horizontal drag, in either direction, so the tab pager around the
         // item never turns a drag on it into a page change.
-        onMoveShouldSetPanResponder: (_e, g) => !dismissed.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onMoveShouldSetPanResponder: (_e, g) =>
+          !dismissed.current && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
           swallowClick.current = true;
@@ -101,7 +125,8 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
           const distance = Math.max(0, g.dx * startward);
           const speed = g.vx * startward;
           const width = size.current.width || 400;
-          if (distance > width * DISMISS_FRACTION || (speed > FLING_VELOCITY && distance > 24)) dismissRef.current();
+          if (distance > width * DISMISS_FRACTION || (speed > FLING_VELOCITY && distance > 24))
+            dismissRef.current();
           else settleBack();
           endDrag();
         },
@@ -120,7 +145,11 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
     extrapolate: 'clamp',
   });
   const outerStyle = closing
-    ? { height: gap.interpolate({ inputRange: [0, 1], outputRange: [0, size.current.height] }), opacity: gap, overflow: 'hidden' as const }
+    ? {
+        height: gap.interpolate({ inputRange: [0, 1], outputRange: [0, size.current.height] }),
+        opacity: gap,
+        overflow: 'hidden' as const,
+      }
     : null;
 
   return (
@@ -128,7 +157,8 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
       testID={`swipe-${swipeKey}`}
       style={[outerStyle, webTouch]}
       onLayout={(e) => {
-        if (!closing) size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+        if (!closing)
+          size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
       }}
       accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
       onAccessibilityAction={(e) => {
@@ -136,9 +166,15 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
       }}
       {...responder.panHandlers}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: background, opacity: backgroundOpacity }]}>
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.background,
+          { backgroundColor: roles.error, opacity: backgroundOpacity },
+        ]}
+      >
         <View style={styles.iconAtEnd}>
-          <MaterialCommunityIcons name="delete-outline" size={26} color={iconColor} />
+          <MaterialCommunityIcons name="delete-outline" size={26} color={roles.onError} />
         </View>
       </Animated.View>
       <Animated.View style={{ transform: [{ translateX: offset }] }}>
@@ -146,7 +182,7 @@ export function _SwipeToDelete({ swipeKey, deleteLabel, background, iconColor, o
       </Animated.View>
     </Animated.View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   background: { borderRadius: 16, justifyContent: 'center' },

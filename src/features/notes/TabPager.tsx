@@ -4,7 +4,15 @@
  * themselves (swipe-to-delete) win, because the pager only asks in the bubbling phase.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 const PAGE_MS = 250;
 const PAGE_FRACTION = 0.3;
@@ -18,7 +26,7 @@ export interface TabPagerProps {
 
 const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
 
-export function _TabPager({ index, onIndexChange, pages }: TabPagerProps) {
+export const _TabPager = function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const position = useRef(new Animated.Value(-index * width)).current;
@@ -26,7 +34,11 @@ export function _TabPager({ index, onIndexChange, pages }: TabPagerProps) {
   live.current = { index, width, count: pages.length, onIndexChange };
 
   useEffect(() => {
-    const animation = Animated.timing(position, { toValue: -index * width, duration: PAGE_MS, useNativeDriver: false });
+    const animation = Animated.timing(position, {
+      toValue: -index * width,
+      duration: PAGE_MS,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [index, width, position]);
@@ -50,11 +62,20 @@ export function _TabPager({ index, onIndexChange, pages }: TabPagerProps) {
           if (g.dx < -w * PAGE_FRACTION || g.vx < -PAGE_VELOCITY) next = Math.min(count - 1, i + 1);
           else if (g.dx > w * PAGE_FRACTION || g.vx > PAGE_VELOCITY) next = Math.max(0, i - 1);
           if (next !== i) change(next);
-          else Animated.timing(position, { toValue: -i * w, duration: PAGE_MS, useNativeDriver: false }).start();
+          else
+            Animated.timing(position, {
+              toValue: -i * w,
+              duration: PAGE_MS,
+              useNativeDriver: false,
+            }).start();
         },
         onPanResponderTerminate: () => {
           const { index: i, width: w } = live.current;
-          Animated.timing(position, { toValue: -i * w, duration: PAGE_MS, useNativeDriver: false }).start();
+          Animated.timing(position, {
+            toValue: -i * w,
+            duration: PAGE_MS,
+            useNativeDriver: false,
+          }).start();
         },
       }),
     [position],
@@ -72,7 +93,9 @@ export function _TabPager({ index, onIndexChange, pages }: TabPagerProps) {
       }}
       {...responder.panHandlers}
     >
-      <Animated.View style={[styles.row, { width: width * pages.length, transform: [{ translateX: position }] }]}>
+      <Animated.View
+        style={[styles.row, { width: width * pages.length, transform: [{ translateX: position }] }]}
+      >
         {pages.map((page, i) => {
           const hidden = i !== index;
           return (
@@ -90,7 +113,7 @@ export function _TabPager({ index, onIndexChange, pages }: TabPagerProps) {
       </Animated.View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },

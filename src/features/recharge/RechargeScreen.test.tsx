@@ -10,7 +10,10 @@ type Seed = Record<string, number | boolean | string>;
 
 async function open(prefs: Seed = {}) {
   const platform = createFakePlatform();
-  const container = createTestContainer({ prefs: { is_first_launch: false, token_balance: 50, ...prefs }, platform });
+  const container = createTestContainer({
+    prefs: { is_first_launch: false, token_balance: 50, ...prefs },
+    platform,
+  });
   await container.read(tokenProvider).initialization;
   const view = await renderScreen(<RechargeScreen />, { container });
   return { ...view, platform, wallet: container.read(tokenProvider) };
@@ -36,7 +39,10 @@ describe('RechargeScreen ads', () => {
     expect(screen.getByText('Token balance is full!')).toBeTruthy();
     expect(screen.getByText('Spend some tokens on features before earning more.')).toBeTruthy();
     expect(screen.getByText('200 / 200 max')).toBeTruthy();
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 200, max: 200 });
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({
+      now: 200,
+      max: 200,
+    });
     expect(screen.queryByRole('button', { name: 'WATCH' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'WATCH AD  +10 TOKENS' })).toBeNull();
   });
@@ -68,18 +74,25 @@ describe('RechargeScreen streak', () => {
     { days: 7, language: 'en', pill: '7-day reading streak', lit: 7 },
     { days: 9, language: 'en', pill: '9-day reading streak · 5d to bonus', lit: 2 },
     { days: 14, language: 'sw', pill: 'Msururu wa siku 14', lit: 7 },
-  ])('at $days days ($language) the pill reads "$pill" with $lit lit segments', async ({ days, language, pill, lit }) => {
-    await open({ reading_streak_days: days, language });
-    expect(screen.getByText(pill)).toBeTruthy();
-    expect(screen.getAllByTestId('streak-segment-lit')).toHaveLength(lit);
-    expect(screen.queryAllByTestId('streak-segment')).toHaveLength(7 - lit);
-  });
+  ])(
+    'at $days days ($language) the pill reads "$pill" with $lit lit segments',
+    async ({ days, language, pill, lit }) => {
+      await open({ reading_streak_days: days, language });
+      expect(screen.getByText(pill)).toBeTruthy();
+      expect(screen.getAllByTestId('streak-segment-lit')).toHaveLength(lit);
+      expect(screen.queryAllByTestId('streak-segment')).toHaveLength(7 - lit);
+    },
+  );
 
   it('at 0 days shows no pill and no progress, and invites to start', async () => {
     await open();
     expect(screen.queryByText(/reading streak/)).toBeNull();
     expect(screen.queryAllByTestId(/^streak-segment/)).toHaveLength(0);
-    expect(screen.getByText('Read every day for 7 days — bonus repeats each cycle!\nStart reading to begin your streak')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Read every day for 7 days — bonus repeats each cycle!\nStart reading to begin your streak',
+      ),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -113,7 +126,14 @@ describe('RechargeScreen rating', () => {
 describe('RechargeScreen texts', () => {
   it('lists what tokens unlock in Swahili', async () => {
     await open({ language: 'sw' });
-    for (const text of ['Ongeza Tokeni', 'TOKENI ZINAZOPATIKANA', 'TOKENI ZINAFUNGUA NINI', 'Tokeni 2/saa', 'Tokeni 3/siku', 'Mipango ya Kusoma (inakuja)']) {
+    for (const text of [
+      'Ongeza Tokeni',
+      'TOKENI ZINAZOPATIKANA',
+      'TOKENI ZINAFUNGUA NINI',
+      'Tokeni 2/saa',
+      'Tokeni 3/siku',
+      'Mipango ya Kusoma (inakuja)',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByRole('button', { name: 'TAZAMA TANGAZO  +10 TOKENI' })).toBeTruthy();
@@ -127,13 +147,16 @@ describe('RechargeScreen texts', () => {
 });
 
 describe('RechargeScreen taps in one tick', () => {
-  it.each(['WATCH', 'WATCH AD  +10 TOKENS'])('two taps on %s show one ad and credit 10 once', async (button) => {
-    const { platform, wallet } = await open();
-    await tapInOneTick(screen.getByRole('button', { name: button }), 2);
-    expect(await screen.findByText('+10 tokens added!')).toBeTruthy();
-    expect(platform.ads.calls.filter((c) => c.startsWith('show:'))).toHaveLength(1);
-    expect(wallet.state).toBe(60);
-  });
+  it.each(['WATCH', 'WATCH AD  +10 TOKENS'])(
+    'two taps on %s show one ad and credit 10 once',
+    async (button) => {
+      const { platform, wallet } = await open();
+      await tapInOneTick(screen.getByRole('button', { name: button }), 2);
+      expect(await screen.findByText('+10 tokens added!')).toBeTruthy();
+      expect(platform.ads.calls.filter((c) => c.startsWith('show:'))).toHaveLength(1);
+      expect(wallet.state).toBe(60);
+    },
+  );
 
   it('two taps on RATE grant the reward once and say so', async () => {
     const { wallet } = await open();

@@ -5,563 +5,148 @@
  * that reading stays free.
  */
 import { Ionicons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { appRouter } from '@/core/routes/appRouter';
-import { Palette, argb, withOpacity, type AppThemeData } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
-import { adServiceProvider, languageProvider, streakProvider, themeProvider, tokenProvider } from '@/providers/providers';
+import { streakProvider, tokenProvider } from '@/providers/providers';
+import { TOKEN_CAP } from '@/providers/tokenNotifier';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { Screen } from '@/widgets/Screen';
 import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { SectionHeader } from '@/widgets/sharedWidgets';
+import { SectionHeader } from '@/widgets/SectionHeader';
 
-const MAX_BALANCE = 200;
-const GOLD = 0xffd4af37;
-const PALE_GOLD = 0xffffe088;
-const RED = 0xffd84339;
-/** Red for text: the segments' red is too light for small text on a light card, too dark on a dark one. */
-const RED_TEXT = { light: 0xffa8322a, dark: 0xffffb4a8 } as const;
-/** The unlit day labels: pale, yet readable on the card. */
-const PALE_LABEL = { light: 0xff766d5b, dark: 0xff998f7a } as const;
-
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
-const TEXTS = {
-  en: {
-    title: 'Token Recharge',
-    back: 'Back',
-    available: 'TOKENS AVAILABLE',
-    max: 'max',
-    howToEarn: 'HOW TO EARN TOKENS',
-    adTitle: 'Watch a Short Ad',
-    adSubtitle: 'Earn tokens instantly — no ads during reading',
-    watch: 'WATCH',
-    shareTitle: 'Share a Verse',
-    shareSubtitle: 'Long-press any verse while reading → tap Share',
-    rateTitle: 'Rate Zivora',
-    rateSubtitle: 'One-time reward for rating us on the Play Store',
-    rate: 'RATE',
-    claimed: 'CLAIMED',
-    streakTitle: '7-Day Reading Streak',
-    streakSubtitle: 'Read every day for 7 days — bonus repeats each cycle!',
-    streakNone: 'Start reading to begin your streak',
-    streakCurrent: (days: number) => `Current streak: ${days} days`,
-    streakPill: (days: number) => `${days}-day reading streak`,
-    fullTitle: 'Token balance is full!',
-    fullLine: 'Spend some tokens on features before earning more.',
-    loadingAd: 'Loading Ad...',
-    watchAd: 'WATCH AD  +10 TOKENS',
-    unlocks: 'WHAT TOKENS UNLOCK',
-    freeNote:
-      'The Bible is always 100% free. No ads during reading. Tokens only unlock optional comfort features — the Word of God is never behind a paywall.',
-    closeBanner: 'Dismiss message',
-  },
-  sw: {
-    title: 'Ongeza Tokeni',
-    back: 'Rudi',
-    available: 'TOKENI ZINAZOPATIKANA',
-    max: 'kiwango cha juu',
-    howToEarn: 'JINSI YA KUPATA TOKENI',
-    adTitle: 'Tazama Tangazo Fupi',
-    adSubtitle: 'Pata tokeni mara moja — hakuna matangazo wakati wa kusoma',
-    watch: 'TAZAMA',
-    shareTitle: 'Shiriki Aya',
-    shareSubtitle: 'Bonyeza kwa muda mrefu aya wakati wa kusoma → gonga Shiriki',
-    rateTitle: 'Kadiria Zivora',
-    rateSubtitle: 'Tuzo ya mara moja kwa kutupa ukadiriaji kwenye Play Store',
-    rate: 'KADIRIA',
-    claimed: 'IMEPOKELEWA',
-    streakTitle: 'Msururu wa Siku 7 wa Kusoma',
-    streakSubtitle: 'Soma kila siku kwa siku 7 — tuzo inarudiwa kila mzunguko!',
-    streakNone: 'Anza kusoma ili kuanzisha msururu wako',
-    streakCurrent: (days: number) => `Msururu wa sasa: siku ${days}`,
-    streakPill: (days: number) => `Msururu wa siku ${days}`,
-    fullTitle: 'Salio la tokeni limejaa!',
-    fullLine: 'Tumia baadhi ya tokeni kwenye vipengele kabla ya kupata zaidi.',
-    loadingAd: 'Inapakia Tangazo...',
-    watchAd: 'TAZAMA TANGAZO  +10 TOKENI',
-    unlocks: 'TOKENI ZINAFUNGUA NINI',
-    freeNote:
-      'Biblia daima ni bure 100%. Hakuna matangazo wakati wa kusoma. Tokeni zinafungua vipengele vya ziada tu — Neno la Mungu haliwezi kuzuiwa na malipo.',
-    closeBanner: 'Funga ujumbe',
-  },
-} as const;
-
-/** The banner texts are the same in both languages. */
-const BANNER = {
-  adFailed: 'Ad not available right now. Try again shortly.',
-  adDone: '+10 tokens added!',
-  rated: '+20 tokens! Thank you for rating Zivora ⭐',
-  alreadyRated: "You've already claimed this reward.",
-} as const;
-
-interface _Row {
-  icon: IconName;
-  name: string;
-  cost: string;
-}
-
-const FEATURES: Record<'en' | 'sw', readonly _Row[]> = {
-  en: [
-    { icon: 'search', name: 'Advanced Search', cost: '2 tokens/hour' },
-    { icon: 'book', name: 'Full Devotional', cost: '3 tokens/day' },
-    { icon: 'create-outline', name: 'Advanced Notes', cost: '1 token/hour' },
-    { icon: 'headset', name: 'Audio Bible (coming)', cost: '5 tokens/hour' },
-    { icon: 'calendar', name: 'Reading Plans (coming)', cost: '10 tokens/week' },
-  ],
-  sw: [
-    { icon: 'search', name: 'Utafutaji wa Hali ya Juu', cost: 'Tokeni 2/saa' },
-    { icon: 'book', name: 'Ibada Kamili', cost: 'Tokeni 3/siku' },
-    { icon: 'create-outline', name: 'Maelezo ya Hali ya Juu', cost: 'Tokeni 1/saa' },
-    { icon: 'headset', name: 'Biblia ya Sauti (inakuja)', cost: 'Tokeni 5/saa' },
-    { icon: 'calendar', name: 'Mipango ya Kusoma (inakuja)', cost: 'Tokeni 10/wiki' },
-  ],
-};
+import { BalanceCard } from './BalanceCard';
+import { ClaimedChip, EarnButton, EarnCard } from './EarnCard';
+import { FeatureTable } from './FeatureTable';
+import { FullBalancePanel } from './FullBalancePanel';
+import { ResultBanner } from './ResultBanner';
+import { StreakProgress } from './StreakProgress';
+import { useRatingReward } from './useRatingReward';
+import { useResultBanner } from './useResultBanner';
+import { useRewardedAd } from './useRewardedAd';
+import { WatchAdButton } from './WatchAdButton';
 
 export function RechargeScreen() {
-  const theme = useAppTheme();
-  const dark = useWatch(themeProvider);
-  const isEnglish = useWatch(languageProvider) === 'en';
+  const texts = useTexts();
+  const t = texts.recharge;
   const balance = useWatch(tokenProvider);
   const days = useWatch(streakProvider, (s) => s.days);
   const tokens = useRead(tokenProvider);
-  const ads = useRead(adServiceProvider);
-  const insets = useSafeAreaInsets();
-
-  const [_loading, setLoading] = useState(false);
-  const [_message, setMessage] = useState<string | null>(null);
-  const [_messageIsSuccess, setMessageIsSuccess] = useState(false);
-
-  // Outcomes that arrive after the screen has gone change no screen state; a guard against a
-  // second tap must not wait for a re-render, so it lives in a ref beside the state.
-  const mounted = useRef(true);
-  const loadingRef = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const banner = useResultBanner();
+  const { _watchAd, loading } = useRewardedAd(t, banner);
+  const { _rateApp } = useRatingReward(t, banner);
 
   // The rated flag is the stored preference, read again at every build (the balance changes
   // whenever the reward is granted, which rebuilds the screen).
   const rated = tokens.hasRatedApp;
-  const full = balance >= MAX_BALANCE;
-  const progress = Math.min(1, Math.max(0, balance / MAX_BALANCE));
-
-  const t = isEnglish ? TEXTS.en : TEXTS.sw;
-  const c = theme.colors;
-  const p = dark ? Palette.dark : Palette.light;
-
-  const setLoadingBoth = (value: boolean) => {
-    loadingRef.current = value;
-    setLoading(value);
-  };
-
-  const showBanner = (message: string, success: boolean) => {
-    setMessageIsSuccess(success);
-    setMessage(message);
-  };
-
-  const _watchAd = async () => {
-    if (loadingRef.current) return;
-    setLoadingBoth(true);
-    setMessage(null);
-    try {
-      await ads.initialize();
-      await ads.showRewardedAd(
-        () => {
-          if (!mounted.current) return;
-          setLoadingBoth(false);
-          showBanner(BANNER.adFailed, false);
-        },
-        () => {
-          tokens.onAdWatched();
-          if (!mounted.current) return;
-          setLoadingBoth(false);
-          showBanner(BANNER.adDone, true);
-        },
-      );
-    } finally {
-      if (mounted.current) setLoadingBoth(false);
-      else loadingRef.current = false;
-    }
-  };
-
-  const ratingRef = useRef(false);
-  const _rateApp = async () => {
-    // The reward is asked for once per tap, however fast the taps come.
-    if (ratingRef.current) return;
-    ratingRef.current = true;
-    let granted: boolean;
-    try {
-      granted = await tokens.onAppRated();
-    } catch {
-      // The remote flag could not be written: no reward was granted and there is nothing to claim.
-      return;
-    } finally {
-      ratingRef.current = false;
-    }
-    if (!mounted.current) return;
-    showBanner(granted ? BANNER.rated : BANNER.alreadyRated, granted);
-  };
-
+  const full = balance >= TOKEN_CAP;
   const streakStatus = days < 1 ? t.streakNone : t.streakCurrent(days);
-  const toBonus = days % 7 === 0 ? '' : ` · ${7 - (days % 7)}d to bonus`;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.zivora.pageBackground }]}>
-      <ScreenAppBar title={t.title} leading={<AppBarIconButton icon="arrow-back" label={t.back} onPress={() => appRouter.pop()} />} />
-
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
-        {/* Balance card */}
-        <View style={[styles.balanceCard, { backgroundColor: theme.zivora.card.background, borderColor: withOpacity(p.primary, 0.2) }]}>
-          <View style={[styles.sparkCircle, { backgroundColor: argb(GOLD) }]}>
-            <Ionicons name="sparkles" size={28} color={argb(0xff3c2f00)} />
-          </View>
-          <Text testID="recharge-balance" style={[styles.balance, { color: c.primary }]}>
-            {balance}
-          </Text>
-          <Text style={[styles.available, { color: c.secondary }]}>{t.available}</Text>
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={t.available}
-            accessibilityValue={{ min: 0, max: MAX_BALANCE, now: Math.min(balance, MAX_BALANCE) }}
-            style={[styles.track, { backgroundColor: withOpacity(p.outlineVariant, dark ? 0.6 : 0.45) }]}
-          >
-            <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: full ? argb(GOLD) : c.primary }]} />
-          </View>
-          <Text style={[styles.outOf, { color: c.secondary }]}>{`${balance} / ${MAX_BALANCE} ${t.max}`}</Text>
-          {days > 0 ? (
-            <View style={[styles.streakPill, { backgroundColor: withOpacity(RED, dark ? 0.22 : 0.1) }]}>
-              <Text style={styles.streakPillEmoji}>🔥</Text>
-              <Text style={[styles.streakPillText, { color: argb(dark ? RED_TEXT.dark : RED_TEXT.light) }]}>
-                {`${t.streakPill(days)}${toBonus}`}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-
-        {/* Result banner */}
-        {_message !== null ? (
-          <View
-            accessibilityRole="alert"
-            style={[
-              styles.banner,
-              _messageIsSuccess
-                ? { backgroundColor: withOpacity(PALE_GOLD, dark ? 0.25 : 0.8) }
-                : { backgroundColor: c.errorContainer },
-            ]}
-          >
-            <Ionicons
-              name={_messageIsSuccess ? 'checkmark-circle' : 'information-circle'}
-              size={22}
-              color={_messageIsSuccess ? c.primary : c.onErrorContainer}
+    <Screen
+      header={
+        <ScreenAppBar
+          title={t.title}
+          leading={
+            <AppBarIconButton
+              icon="arrow-back"
+              label={texts.common.back}
+              onPress={() => appRouter.pop()}
             />
-            <Text style={[styles.bannerText, { color: _messageIsSuccess ? (dark ? c.onSurface : argb(0xff3c2f00)) : c.onErrorContainer }]}>
-              {_message}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t.closeBanner} onPress={() => setMessage(null)} hitSlop={8}>
-              <Ionicons name="close" size={20} color={_messageIsSuccess ? c.primary : c.onErrorContainer} />
-            </Pressable>
-          </View>
-        ) : null}
-
-        <SectionHeader title={t.howToEarn} style={styles.sectionLabel} />
-
-        <_EarnCard
-          emoji="📺"
-          title={t.adTitle}
-          subtitle={t.adSubtitle}
-          reward="+10"
-          accent={c.primary}
-          dark={dark}
-          theme={theme}
-          action={
-            full ? undefined : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t.watch}
-                accessibilityState={{ disabled: _loading, busy: _loading }}
-                disabled={_loading}
-                onPress={() => void _watchAd()}
-                style={[styles.smallButton, { backgroundColor: theme.zivora.raisedButton.background }]}
-              >
-                {_loading ? (
-                  <ActivityIndicator size="small" color={theme.zivora.raisedButton.foreground} />
-                ) : (
-                  <Text style={[theme.zivora.raisedButton.label, { color: theme.zivora.raisedButton.foreground }]}>{t.watch}</Text>
-                )}
-              </Pressable>
-            )
           }
         />
-        <_EarnCard emoji="📤" title={t.shareTitle} subtitle={t.shareSubtitle} reward="+3" accent={argb(p.tertiary)} dark={dark} theme={theme} />
-        <_EarnCard
-          emoji="⭐"
-          title={t.rateTitle}
-          subtitle={t.rateSubtitle}
-          reward="+20"
-          accent={argb(GOLD)}
-          rewardColor={c.primary}
-          dark={dark}
-          theme={theme}
-          claimed={rated}
-          action={
-            rated ? (
-              <View accessibilityLabel={t.claimed} style={[styles.claimedChip, { backgroundColor: withOpacity(p.outlineVariant, 0.35) }]}>
-                <Ionicons name="checkmark" size={14} color={c.secondary} />
-                <Text style={[styles.claimedText, { color: c.secondary }]}>{t.claimed}</Text>
-              </View>
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t.rate}
-                onPress={() => void _rateApp()}
-                style={[styles.smallButton, { backgroundColor: theme.zivora.buttons.goldDeep.container }]}
-              >
-                <Text style={[theme.zivora.raisedButton.label, { color: theme.zivora.buttons.goldDeep.label }]}>{t.rate}</Text>
-              </Pressable>
-            )
-          }
-        />
-        <_EarnCard
-          emoji="🔥"
-          title={t.streakTitle}
-          subtitle={`${t.streakSubtitle}\n${streakStatus}`}
-          reward="+25"
-          accent={argb(RED)}
-          rewardColor={argb(dark ? RED_TEXT.dark : RED_TEXT.light)}
-          dark={dark}
-          theme={theme}
-          streak={days >= 1 ? <_StreakProgress days={days} theme={theme} /> : undefined}
-        />
-
-        {full ? (
-          <View style={[styles.fullPanel, { backgroundColor: withOpacity(PALE_GOLD, dark ? 0.2 : 0.7), borderColor: argb(GOLD) }]}>
-            <Ionicons name="checkmark-circle" size={28} color={c.primary} />
-            <View style={styles.flex}>
-              <Text style={[styles.fullTitle, { color: c.primary }]}>{t.fullTitle}</Text>
-              <Text style={[styles.fullLine, { color: c.onSurface }]}>{t.fullLine}</Text>
-            </View>
-          </View>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={_loading ? t.loadingAd : t.watchAd}
-            accessibilityState={{ disabled: _loading, busy: _loading }}
-            disabled={_loading}
-            onPress={() => void _watchAd()}
-            style={[styles.bigButton, { backgroundColor: theme.zivora.raisedButton.background, opacity: _loading ? 0.75 : 1 }]}
-          >
-            {_loading ? (
-              <ActivityIndicator size="small" color={theme.zivora.raisedButton.foreground} />
-            ) : (
-              <Ionicons name="play" size={18} color={theme.zivora.raisedButton.foreground} />
-            )}
-            <Text style={[theme.zivora.raisedButton.label, styles.bigButtonLabel, { color: theme.zivora.raisedButton.foreground }]}>
-              {_loading ? t.loadingAd : t.watchAd}
-            </Text>
-          </Pressable>
-        )}
-
-        <SectionHeader title={t.unlocks} style={styles.sectionLabel} />
-        <_FeatureTable rows={FEATURES[isEnglish ? 'en' : 'sw']} dark={dark} theme={theme} />
-
-        <View style={[styles.note, { backgroundColor: withOpacity(p.secondaryContainer, dark ? 0.3 : 0.45) }]}>
-          <Ionicons name="shield-checkmark" size={22} color={c.primary} />
-          <Text style={[styles.noteText, { color: c.onSurface }]}>{t.freeNote}</Text>
-        </View>
-      </ScrollView>
-    </View>
-  );
-}
-
-interface EarnCardProps {
-  emoji: string;
-  title: string;
-  subtitle: string;
-  reward: string;
-  accent: string;
-  dark: boolean;
-  theme: AppThemeData;
-  /** The reward label's colour when the accent itself is too pale for text; the accent otherwise. */
-  rewardColor?: string;
-  action?: React.ReactNode;
-  streak?: React.ReactNode;
-  claimed?: boolean;
-}
-
-function _EarnCard({ emoji, title, subtitle, reward, accent, dark, theme, rewardColor, action, streak, claimed = false }: EarnCardProps) {
-  const c = theme.colors;
-  const p = dark ? Palette.dark : Palette.light;
-  return (
-    <View
-      style={[
-        styles.earnCard,
-        { backgroundColor: theme.zivora.card.background },
-        claimed ? { borderWidth: 1, borderColor: withOpacity(p.outlineVariant, 0.9) } : null,
-      ]}
+      }
+      contentStyle={styles.body}
     >
-      <View style={styles.earnTop}>
-        <View style={[styles.emojiTile, { backgroundColor: tint(accent, dark ? 0.25 : 0.14) }]}>
-          <Text style={styles.emoji}>{emoji}</Text>
-        </View>
-        <View style={styles.flex}>
-          <View style={styles.earnTitleRow}>
-            <Text style={[styles.earnTitle, { color: claimed ? c.secondary : c.onSurface }]}>{title}</Text>
-            <View style={[styles.rewardPill, { backgroundColor: claimed ? withOpacity(p.outlineVariant, 0.4) : tint(accent, dark ? 0.3 : 0.16) }]}>
-              <Text style={[styles.rewardText, { color: claimed ? c.onSurfaceVariant : (rewardColor ?? accent) }]}>{reward}</Text>
-            </View>
-          </View>
-          <Text style={[styles.earnSubtitle, { color: c.secondary }]}>{subtitle}</Text>
-        </View>
-      </View>
-      {action ? <View style={styles.earnAction}>{action}</View> : null}
-      {streak ?? null}
+      <BalanceCard balance={balance} days={days} />
+      {banner.message !== null ? (
+        <ResultBanner message={banner.message} onDismiss={banner.dismiss} />
+      ) : null}
+
+      <SectionHeader title={t.howToEarn} style={styles.sectionLabel} />
+      <EarnCard
+        emoji="📺"
+        title={t.adTitle}
+        subtitle={t.adSubtitle}
+        reward={t.adReward}
+        accent="primary"
+        rewardColor="primary"
+        action={
+          full ? undefined : (
+            <EarnButton label={t.watch} busy={loading} onPress={() => void _watchAd()} />
+          )
+        }
+      />
+      <EarnCard
+        emoji="📤"
+        title={t.shareTitle}
+        subtitle={t.shareSubtitle}
+        reward={t.shareReward}
+        accent="tertiary"
+        rewardColor="tertiary"
+      />
+      <EarnCard
+        emoji="⭐"
+        title={t.rateTitle}
+        subtitle={t.rateSubtitle}
+        reward={t.rateReward}
+        accent="gold"
+        rewardColor="primary"
+        claimed={rated}
+        action={
+          rated ? (
+            <ClaimedChip label={t.claimed} />
+          ) : (
+            <EarnButton label={t.rate} tone="goldDeep" onPress={() => void _rateApp()} />
+          )
+        }
+      />
+      <EarnCard
+        emoji="🔥"
+        title={t.streakTitle}
+        subtitle={`${t.streakSubtitle}\n${streakStatus}`}
+        reward={t.streakReward}
+        accent="flame"
+        rewardColor="streakText"
+      >
+        {days >= 1 ? <StreakProgress days={days} /> : null}
+      </EarnCard>
+
+      {full ? (
+        <FullBalancePanel />
+      ) : (
+        <WatchAdButton loading={loading} onPress={() => void _watchAd()} />
+      )}
+
+      <SectionHeader title={t.unlocks} style={styles.sectionLabel} />
+      <FeatureTable />
+      <_FreeNote text={t.freeNote} />
+    </Screen>
+  );
+}
+
+/** The promise that reading stays free. */
+const _FreeNote = function FreeNote({ text }: { text: string }) {
+  const roles = useAppTheme().zivora.roles;
+  return (
+    <View style={[styles.note, { backgroundColor: roles.noteSurface }]}>
+      <Ionicons name="shield-checkmark" size={22} color={roles.primary} />
+      <AppText variant="bodySans" style={styles.noteText}>
+        {text}
+      </AppText>
     </View>
   );
-}
-
-/** The accent colour (a CSS colour from the theme or `argb`) at the given opacity. */
-function tint(colour: string, opacity: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(colour);
-  if (hex) {
-    const n = Number.parseInt(hex[1], 16);
-    return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
-  }
-  return colour;
-}
-
-function _StreakProgress({ days, theme }: { days: number; theme: AppThemeData }) {
-  const f = days % 7;
-  const complete = f === 0 && days >= 1;
-  const lastLit = complete ? 6 : f - 1;
-  return (
-    <View style={styles.streakProgress}>
-      <View style={styles.segments}>
-        {Array.from({ length: 7 }, (_, i) => (
-          <_Segment key={i} lit={i < f || complete} glow={i === lastLit} dark={theme.dark} />
-        ))}
-      </View>
-      <View style={styles.segments}>
-        {Array.from({ length: 7 }, (_, i) => {
-          const strong = i < f;
-          return (
-            <Text
-              key={i}
-              style={[
-                styles.dayLabel,
-                strong
-                  ? { color: argb(theme.dark ? RED_TEXT.dark : RED_TEXT.light), ...fontStyle('Inter', 700) }
-                  : { color: argb(theme.dark ? PALE_LABEL.dark : PALE_LABEL.light), ...fontStyle('Inter', 400) },
-              ]}
-            >
-              {`D${i + 1}`}
-            </Text>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
-
-function _Segment({ lit, glow, dark }: { lit: boolean; glow: boolean; dark: boolean }) {
-  const value = useRef(new Animated.Value(lit ? 1 : 0)).current;
-  const shown = useRef(lit);
-  useEffect(() => {
-    // Animate changes only; the first frame already has the right colour.
-    if (shown.current === lit) return;
-    shown.current = lit;
-    const animation = Animated.timing(value, { toValue: lit ? 1 : 0, duration: 300, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [lit, value]);
-  const pale = dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(216, 67, 57, 0.14)';
-  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: [pale, argb(RED)] });
-  return (
-    <Animated.View
-      testID={lit ? 'streak-segment-lit' : 'streak-segment'}
-      style={[
-        styles.segment,
-        { backgroundColor },
-        glow ? { shadowColor: argb(RED), shadowOpacity: 0.8, shadowRadius: 6, shadowOffset: { width: 0, height: 0 }, elevation: 4 } : null,
-      ]}
-    />
-  );
-}
-
-function _FeatureTable({ rows, dark, theme }: { rows: readonly _Row[]; dark: boolean; theme: AppThemeData }) {
-  const c = theme.colors;
-  const p = dark ? Palette.dark : Palette.light;
-  return (
-    <View style={[styles.table, { backgroundColor: theme.zivora.card.background }]}>
-      {rows.map((row, i) => (
-        <View
-          key={row.name}
-          style={[styles.tableRow, i < rows.length - 1 ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: withOpacity(p.outlineVariant, 0.8) } : null]}
-        >
-          <Ionicons name={row.icon} size={20} color={c.primary} />
-          <Text style={[styles.tableName, { color: c.onSurface }]}>{row.name}</Text>
-          <View style={[styles.costPill, { backgroundColor: withOpacity(p.primaryContainer, dark ? 0.35 : 0.2) }]}>
-            <Text style={[styles.costText, { color: c.primary }]}>{row.cost}</Text>
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
+};
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  flex: { flex: 1 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
-  balanceCard: { borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
-  sparkCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  balance: { ...fontStyle('Noto Serif', 700), fontSize: 48, lineHeight: 58 },
-  available: { ...fontStyle('Inter', 700), fontSize: 11, letterSpacing: 2, marginTop: 2 },
-  track: { alignSelf: 'stretch', height: 8, borderRadius: 4, marginTop: 18, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 4 },
-  outOf: { ...fontStyle('Roboto', 500), fontSize: 12, marginTop: 8 },
-  streakPill: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 100 },
-  streakPillEmoji: { fontSize: 14 },
-  streakPillText: { ...fontStyle('Roboto', 600), fontSize: 13 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16, paddingHorizontal: 14, paddingVertical: 12, borderRadius: 14 },
-  bannerText: { flex: 1, ...fontStyle('Roboto', 600), fontSize: 14 },
   sectionLabel: { paddingHorizontal: 0, marginTop: 28, marginBottom: 12, marginLeft: 4 },
-  earnCard: { borderRadius: 20, padding: 16, marginBottom: 12 },
-  earnTop: { flexDirection: 'row', gap: 14 },
-  emojiTile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 24 },
-  earnTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  earnTitle: { flex: 1, ...fontStyle('Noto Serif', 700), fontSize: 16 },
-  rewardPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 100 },
-  rewardText: { ...fontStyle('Inter', 700), fontSize: 12 },
-  earnSubtitle: { ...fontStyle('Roboto', 400), fontSize: 13, lineHeight: 19, marginTop: 4 },
-  earnAction: { marginTop: 14 },
-  smallButton: { height: 38, borderRadius: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
-  claimedChip: { height: 34, borderRadius: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  claimedText: { ...fontStyle('Roboto', 700), fontSize: 12, letterSpacing: 1.2 },
-  streakProgress: { marginTop: 14, gap: 6 },
-  segments: { flexDirection: 'row', gap: 6 },
-  segment: { flex: 1, height: 8, borderRadius: 4 },
-  dayLabel: { flex: 1, textAlign: 'center', fontSize: 10 },
-  fullPanel: { flexDirection: 'row', alignItems: 'center', gap: 14, borderWidth: 1, borderRadius: 20, padding: 18, marginTop: 4 },
-  fullTitle: { ...fontStyle('Noto Serif', 700), fontSize: 16 },
-  fullLine: { ...fontStyle('Roboto', 400), fontSize: 13, marginTop: 4 },
-  bigButton: { height: 54, borderRadius: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginTop: 4 },
-  bigButtonLabel: { fontSize: 13 },
-  table: { borderRadius: 20, paddingHorizontal: 16 },
-  tableRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
-  tableName: { flex: 1, ...fontStyle('Roboto', 500), fontSize: 14 },
-  costPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 100 },
-  costText: { ...fontStyle('Inter', 600), fontSize: 11 },
   note: { flexDirection: 'row', gap: 12, marginTop: 20, padding: 16, borderRadius: 16 },
-  noteText: { flex: 1, ...fontStyle('Roboto', 400), fontSize: 13, lineHeight: 20 },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 20 },
 });
 
 export default RechargeScreen;

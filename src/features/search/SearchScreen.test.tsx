@@ -18,7 +18,10 @@ const FIXTURE: { en: BookAsset[]; sw: BookAsset[] } = {
     { abbr: 'Exod', chapters: [['Quiet morning here.', 'Evening comes.']] },
   ],
   sw: [
-    { abbr: 'Gen', chapters: [lampChapter.map((_, i) => `Taa namba ${i + 1} inawaka.`), ['Jiwe juu ya jiwe.']] },
+    {
+      abbr: 'Gen',
+      chapters: [lampChapter.map((_, i) => `Taa namba ${i + 1} inawaka.`), ['Jiwe juu ya jiwe.']],
+    },
     { abbr: 'Exod', chapters: [['Asubuhi ya mwanga hapa.', 'Jioni inakuja.']] },
   ],
 };
@@ -32,7 +35,9 @@ afterEach(async () => {
 });
 
 async function open(prefs: Record<string, number | boolean | string> = {}) {
-  const container = createTestContainer({ prefs: { is_first_launch: false, token_balance: 50, ...prefs } });
+  const container = createTestContainer({
+    prefs: { is_first_launch: false, token_balance: 50, ...prefs },
+  });
   await container.read(tokenProvider).initialization;
   const view = await renderScreen(<SearchScreen />, { container });
   return { ...view, container: container as TestContainer };
@@ -95,7 +100,9 @@ describe('SearchScreen search', () => {
     expect(await screen.findByText('No verses found')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByText('POPULAR TOPICS')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Search by keyword, book, or verse...').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Search by keyword, book, or verse...').props.value).toBe(
+      '',
+    );
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
@@ -103,17 +110,28 @@ describe('SearchScreen search', () => {
     const { navigations } = await open();
     await search('evening');
     await fireEvent.press((await screen.findAllByTestId('search-result'))[0]);
-    expect(navigations.at(-1)).toEqual({ op: 'push', path: '/read/2/1', extra: { name: 'Exodus', swName: 'Kutoka', chapters: 40 } });
+    expect(navigations.at(-1)).toEqual({
+      op: 'push',
+      path: '/read/2/1',
+      extra: { name: 'Exodus', swName: 'Kutoka', chapters: 40 },
+    });
   });
 
   it('names a book missing from the catalogue "?" and opens it with the fallback map', async () => {
     const sql = await db.db();
-    await sql.run('INSERT INTO verses (book_id, chapter, verse_num, text_en, text_sw) VALUES (?, ?, ?, ?, ?)', [99, 4, 2, 'Stray pebble.', 'Kokoto.']);
+    await sql.run(
+      'INSERT INTO verses (book_id, chapter, verse_num, text_en, text_sw) VALUES (?, ?, ?, ?, ?)',
+      [99, 4, 2, 'Stray pebble.', 'Kokoto.'],
+    );
     const { navigations } = await open();
     await search('pebble');
     expect(await screen.findByText('? 4:2')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('search-result'));
-    expect(navigations.at(-1)).toEqual({ op: 'push', path: '/read/99/4', extra: { name: '?', swName: '?', chapters: 1 } });
+    expect(navigations.at(-1)).toEqual({
+      op: 'push',
+      path: '/read/99/4',
+      extra: { name: '?', swName: '?', chapters: 1 },
+    });
   });
 
   it('ends the progress indicator with a message when the query fails', async () => {
@@ -131,14 +149,20 @@ describe('SearchScreen search', () => {
     expect(screen.getByText('Tafuta Maandiko')).toBeTruthy();
     expect(screen.getByText('MADA MAARUFU')).toBeTruthy();
     expect(screen.getByText('upendo')).toBeTruthy();
-    await fireEvent.changeText(screen.getByPlaceholderText('Tafuta kwa neno, kitabu, au aya...'), 'zebra');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Tafuta kwa neno, kitabu, au aya...'),
+      'zebra',
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'TAFUTA' }));
     expect(await screen.findByText('Hakuna aya zilizopatikana')).toBeTruthy();
   });
 });
 
 describe('SearchScreen advanced mode', () => {
-  const card = () => screen.getByRole('button', { name: 'Advanced Search — 2 Tokens, Deep keyword search with suggestions' });
+  const card = () =>
+    screen.getByRole('button', {
+      name: 'Advanced Search — 2 Tokens, Deep keyword search with suggestions',
+    });
 
   it('with 1 token opens the recharge screen and no dialog', async () => {
     const { navigations, container } = await open({ token_balance: 1 });
@@ -156,7 +180,11 @@ describe('SearchScreen advanced mode', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'UNLOCK' }));
     expect(container.read(tokenProvider).state).toBe(0);
     expect(await screen.findByText('Advanced Search Unlocked')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Advanced Search — 2 Tokens, Deep keyword search with suggestions' })).toBeNull();
+    expect(
+      screen.queryByRole('button', {
+        name: 'Advanced Search — 2 Tokens, Deep keyword search with suggestions',
+      }),
+    ).toBeNull();
     expect(navigations).toEqual([]);
   });
 

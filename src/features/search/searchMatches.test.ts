@@ -1,10 +1,17 @@
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 
-import { markLikeMatches, markSearchResult, resultCount, runsFromFirstMark, type MarkedRun } from './searchMatches';
+import {
+  markLikeMatches,
+  markSearchResult,
+  resultCount,
+  runsFromFirstMark,
+  type MarkedRun,
+} from './searchMatches';
 
 /** The runs written as text with the marked ones in [brackets]. */
-const shown = (runs: readonly MarkedRun[]) => runs.map((r) => (r.marked ? `[${r.text}]` : r.text)).join('');
+const shown = (runs: readonly MarkedRun[]) =>
+  runs.map((r) => (r.marked ? `[${r.text}]` : r.text)).join('');
 
 describe('marking what the search matched', () => {
   it.each([
@@ -41,7 +48,10 @@ describe('marking what the search matched', () => {
   });
 
   it('matches every text and marks nothing for a query of "%" alone', () => {
-    expect(markLikeMatches('%', 'any text')).toEqual({ matched: true, runs: [{ text: 'any text', marked: false }] });
+    expect(markLikeMatches('%', 'any text')).toEqual({
+      matched: true,
+      runs: [{ text: 'any text', marked: false }],
+    });
     expect(markLikeMatches('%%', '')).toEqual({ matched: true, runs: [] });
   });
 
@@ -66,7 +76,8 @@ describe('agreement with SQLite LIKE', () => {
     const marks = markLikeMatches(query, text);
     expect(marks.runs.map((r) => r.text).join('')).toBe(text);
     expect(marks.matched).toBe(sqliteMatches(text, query));
-    for (const run of marks.runs) expect(sqliteMatches(run.text, query)).toBe(run.marked || !/[^%]/.test(query));
+    for (const run of marks.runs)
+      expect(sqliteMatches(run.text, query)).toBe(run.marked || !/[^%]/.test(query));
     if (marks.matched && /[^%]/.test(query)) expect(marks.runs.some((r) => r.marked)).toBe(true);
   }
 
@@ -99,15 +110,29 @@ describe('a result card', () => {
     ['love', 'en', { en: true, sw: false }, 'God is [love].', undefined],
     ['upendo', 'sw', { en: false, sw: true }, 'Mungu ni [upendo].', undefined],
     // Found through the translation not shown: that translation's text comes along, marked.
-    ['upendo', 'en', { en: false, sw: true }, 'God is love.', { language: 'sw', text: 'Mungu ni [upendo].' }],
-    ['LOVE', 'sw', { en: true, sw: false }, 'Mungu ni upendo.', { language: 'en', text: 'God is [love].' }],
+    [
+      'upendo',
+      'en',
+      { en: false, sw: true },
+      'God is love.',
+      { language: 'sw', text: 'Mungu ni [upendo].' },
+    ],
+    [
+      'LOVE',
+      'sw',
+      { en: true, sw: false },
+      'Mungu ni upendo.',
+      { language: 'en', text: 'God is [love].' },
+    ],
     // Found in both: only the shown translation.
     ['o', 'sw', { en: true, sw: true }, 'Mungu ni upend[o].', undefined],
   ] as const)('%p with the reader in %p', (query, language, matched, text, other) => {
     const result = markSearchResult(query, row, language);
     expect(result.matched).toEqual(matched);
     expect(shown(result.shown.runs)).toBe(text);
-    expect(result.other && { language: result.other.language, text: shown(result.other.marks.runs) }).toEqual(other);
+    expect(
+      result.other && { language: result.other.language, text: shown(result.other.marks.runs) },
+    ).toEqual(other);
   });
 
   it('brings a match deep in a long verse near the start, cut at a word', () => {
@@ -115,8 +140,12 @@ describe('a result card', () => {
     const runs = runsFromFirstMark(markLikeMatches('light', text).runs, 12);
     expect(shown(runs)).toBe('…and the [LIGHT] shineth');
     // A match already near the start is left as it is.
-    expect(runsFromFirstMark(markLikeMatches('god', 'For God so').runs)).toEqual(markLikeMatches('god', 'For God so').runs);
-    expect(runsFromFirstMark([{ text: 'plain', marked: false }])).toEqual([{ text: 'plain', marked: false }]);
+    expect(runsFromFirstMark(markLikeMatches('god', 'For God so').runs)).toEqual(
+      markLikeMatches('god', 'For God so').runs,
+    );
+    expect(runsFromFirstMark([{ text: 'plain', marked: false }])).toEqual([
+      { text: 'plain', marked: false },
+    ]);
   });
 });
 

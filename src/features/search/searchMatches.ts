@@ -74,7 +74,8 @@ export function markLikeMatches(query: string, text: string): TextMarks {
   // since the earliest place after a start never moves back as the start moves on.
   const places = parts.slice(1).map((part) => {
     const at: number[] = [];
-    for (let p = 0; p + part.length <= folded.length; p++) if (partMatchesAt(part, folded, p)) at.push(p);
+    for (let p = 0; p + part.length <= folded.length; p++)
+      if (partMatchesAt(part, folded, p)) at.push(p);
     return at;
   });
   const cursors = places.map(() => 0);
@@ -119,12 +120,18 @@ export interface MarkedResult {
 }
 
 /** Marks a result row for a card in the reader's language. `query` is the text the search ran with. */
-export function markSearchResult(query: string, row: { text_en: string; text_sw: string }, language: SearchLanguage): MarkedResult {
+export function markSearchResult(
+  query: string,
+  row: { text_en: string; text_sw: string },
+  language: SearchLanguage,
+): MarkedResult {
   const en = markLikeMatches(query, row.text_en);
   const sw = markLikeMatches(query, row.text_sw);
-  const [shown, otherLanguage, otherMarks]: [TextMarks, SearchLanguage, TextMarks] = language === 'en' ? [en, 'sw', sw] : [sw, 'en', en];
+  const [shown, otherLanguage, otherMarks]: [TextMarks, SearchLanguage, TextMarks] =
+    language === 'en' ? [en, 'sw', sw] : [sw, 'en', en];
   const result: MarkedResult = { matched: { en: en.matched, sw: sw.matched }, shown };
-  if (!shown.matched && otherMarks.matched) result.other = { language: otherLanguage, marks: otherMarks };
+  if (!shown.matched && otherMarks.matched)
+    result.other = { language: otherLanguage, marks: otherMarks };
   return result;
 }
 
@@ -136,7 +143,10 @@ export function markSearchResult(query: string, row: { text_en: string; text_sw:
 export function runsFromFirstMark(runs: readonly MarkedRun[], lead = 40): MarkedRun[] {
   const first = runs.findIndex((r) => r.marked);
   if (first < 0) return [...runs];
-  const before = runs.slice(0, first).map((r) => r.text).join('');
+  const before = runs
+    .slice(0, first)
+    .map((r) => r.text)
+    .join('');
   if (before.length <= lead) return [...runs];
   const cut = before.length - lead;
   const space = before.indexOf(' ', cut);

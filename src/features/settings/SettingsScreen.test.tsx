@@ -47,12 +47,15 @@ describe('SettingsScreen font size', () => {
     { start: 13, minusEnabled: false, plusEnabled: true, thumb: 14 },
     { start: 17, minusEnabled: true, plusEnabled: true, thumb: 18 },
     { start: 20, minusEnabled: true, plusEnabled: true, thumb: 20 },
-  ])('at $start the buttons are minus=$minusEnabled plus=$plusEnabled and the thumb stands at $thumb', async ({ start, minusEnabled, plusEnabled, thumb }) => {
-    await open({ font_size: { double: start } });
-    expect(minus().props.accessibilityState).toMatchObject({ disabled: !minusEnabled });
-    expect(plus().props.accessibilityState).toMatchObject({ disabled: !plusEnabled });
-    expect(slider().props.value).toBe(thumb);
-  });
+  ])(
+    'at $start the buttons are minus=$minusEnabled plus=$plusEnabled and the thumb stands at $thumb',
+    async ({ start, minusEnabled, plusEnabled, thumb }) => {
+      await open({ font_size: { double: start } });
+      expect(minus().props.accessibilityState).toMatchObject({ disabled: !minusEnabled });
+      expect(plus().props.accessibilityState).toMatchObject({ disabled: !plusEnabled });
+      expect(slider().props.value).toBe(thumb);
+    },
+  );
 
   it('a disabled minus button at 14 does nothing', async () => {
     const { prefs } = await open({ font_size: { double: 14 } });
@@ -74,7 +77,9 @@ describe('SettingsScreen font size', () => {
     expect(prefs.getDouble('font_size')).toBe(snapped);
     expect(sizeLabel()).toBe(`${snapped}px`);
     expect(screen.getByTestId('font-size-preview').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ fontSize: snapped, lineHeight: snapped * 1.7 })]),
+      expect.arrayContaining([
+        expect.objectContaining({ fontSize: snapped, lineHeight: snapped * 1.7 }),
+      ]),
     );
   });
 });
@@ -95,7 +100,9 @@ describe('SettingsScreen theme and language', () => {
     const group = screen.getByLabelText('LUGHA');
     expect(group.props.accessibilityRole).toBe('radiogroup');
     const rows = within(group).getAllByRole('radio');
-    expect(rows.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked])).toEqual([
+    expect(
+      rows.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState.checked]),
+    ).toEqual([
       ['English', false],
       ['Kiswahili', true],
     ]);
@@ -110,20 +117,39 @@ describe('SettingsScreen theme and language', () => {
 
   it('the slider exposes its range and the current size', async () => {
     await open();
-    expect(slider().props).toMatchObject({ 'aria-valuemin': 14, 'aria-valuemax': 24, 'aria-valuenow': 18, 'aria-valuetext': '17px' });
+    expect(slider().props).toMatchObject({
+      'aria-valuemin': 14,
+      'aria-valuemax': 24,
+      'aria-valuenow': 18,
+      'aria-valuetext': '17px',
+    });
   });
 
   it('Kiswahili redraws the screen in Swahili; the language rows keep their titles', async () => {
     const { prefs } = await open();
     await fireEvent.press(screen.getByRole('radio', { name: 'Kiswahili' }));
     expect(prefs.getString('language')).toBe('sw');
-    for (const text of ['Mipangilio', 'MUONEKANO', 'Hali ya Giza', 'Imezimwa', 'USOMAJI', 'Ukubwa wa Fonti', 'LUGHA', 'PROGRAMU', 'Kuhusu & Sifa']) {
+    for (const text of [
+      'Mipangilio',
+      'MUONEKANO',
+      'Hali ya Giza',
+      'Imezimwa',
+      'USOMAJI',
+      'Ukubwa wa Fonti',
+      'LUGHA',
+      'PROGRAMU',
+      'Kuhusu & Sifa',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('"Bwana ndiye mchungaji wangu, sitakuwa na mahitaji."')).toBeTruthy();
     expect(screen.getByText('King James Version (KJV)')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Kiswahili' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('radio', { name: 'Kiswahili' }).props.accessibilityState).toMatchObject(
+      { checked: true },
+    );
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
   });
 
   it.each([
@@ -194,9 +220,13 @@ describe('SettingsScreen rating', () => {
     await rate();
     const text = screen.getByText('Already claimed.');
     // Its time is up: the bar is told to hide, and fades out.
-    type Fiber = { memoizedProps?: { onDismiss?: () => void; duration?: number } | null; return: Fiber | null };
+    type Fiber = {
+      memoizedProps?: { onDismiss?: () => void; duration?: number } | null;
+      return: Fiber | null;
+    };
     let fiber = (text as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
-    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration)) fiber = fiber.return;
+    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration))
+      fiber = fiber.return;
     await act(async () => fiber!.memoizedProps!.onDismiss!());
     expect(screen.getByText('Already claimed.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Already claimed.')).toBeNull());

@@ -17,18 +17,23 @@ describe('SplashScreen', () => {
     }
   }
 
-  it.each(['en', 'sw'])('(%s) shows the same title, tagline and loader text, then goes home when offline', async (language) => {
-    const view = await renderScreen(<SplashScreen />, { prefs: { language } });
-    view.container.platform.connectivity.kinds = ['none'];
-    expect(screen.getByRole('header', { name: 'Zivora' })).toBeTruthy();
-    expect(screen.getByText('Swahili · English')).toBeTruthy();
-    expect(screen.getByText('Loading the Word...')).toBeTruthy();
-    await advance(4000);
-    expect(view.navigations).toEqual([]);
-    await advance(400);
-    expect(view.navigations).toEqual([{ op: 'go', path: '/' }]);
-    expect(view.container.platform.logger.lines).toContain('[Version] OFFLINE MODE - skipping version check');
-  });
+  it.each(['en', 'sw'])(
+    '(%s) shows the same title, tagline and loader text, then goes home when offline',
+    async (language) => {
+      const view = await renderScreen(<SplashScreen />, { prefs: { language } });
+      view.container.platform.connectivity.kinds = ['none'];
+      expect(screen.getByRole('header', { name: 'Zivora' })).toBeTruthy();
+      expect(screen.getByText('Swahili · English')).toBeTruthy();
+      expect(screen.getByText('Loading the Word...')).toBeTruthy();
+      await advance(4000);
+      expect(view.navigations).toEqual([]);
+      await advance(400);
+      expect(view.navigations).toEqual([{ op: 'go', path: '/' }]);
+      expect(view.container.platform.logger.lines).toContain(
+        '[Version] OFFLINE MODE - skipping version check',
+      );
+    },
+  );
 
   it('does not navigate once it has been removed', async () => {
     const view = await renderScreen(<SplashScreen />);

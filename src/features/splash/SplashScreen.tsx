@@ -1,40 +1,35 @@
 /**
  * The first screen of every start: the app icon springs in, the title slides up, a loader fades
- * in, while the start-up sequence brings up the outside services. It then goes on to its target,
- * the location the start asked for, or to the update page when the version check demands one. The animations run on the
- * native driver so they keep playing while the JS thread is busy (on web they fall back to JS).
+ * in, while the start-up sequence brings up the outside services (useSplashSequence). It then
+ * goes on to its target, the location the start asked for, or to the update page when the
+ * version check demands one.
  */
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, PixelRatio, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppPaths } from '@/core/routes/appRouter';
-import { leaveSplash } from '@/core/routes/startGate';
-import { Palette, argb, withOpacity } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
-import { useContainer, useWatch } from '@/providers/containerReact';
-import { adServiceProvider, platformProvider, themeProvider } from '@/providers/providers';
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { Screen } from '@/widgets/Screen';
 
-import { releaseFirstPaint, splashIconSource, takeOverFirstPaint } from './firstPaint';
+import { splashIconSource } from './firstPaint';
 import { SplashMetrics } from './splashMetrics';
-import { runStartupSequence, type SplashAnimation } from './startupSequence';
+import { useSplashSequence } from './useSplashSequence';
+
+export { elasticOut } from './useSplashSequence';
 
 const SPLASH_ICON = require('../../../assets/images/splash_icon.webp');
 const M = SplashMetrics;
 const LOGO_SIZE = M.logoSize;
-
-/** The standard elastic-out curve with period 0.4: overshoots and settles. */
-export function elasticOut(t: number, period = 0.4): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const s = period / 4;
-  return Math.pow(2, -10 * t) * Math.sin(((t - s) * (Math.PI * 2)) / period) + 1;
-}
-
-const easeIn = Easing.bezier(0.42, 0, 1, 1);
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface SplashScreenProps {
   /** The checked in-app location the start asked for; the sequence ends there ("/" by default). */
@@ -42,96 +37,69 @@ export interface SplashScreenProps {
 }
 
 export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {}) {
-  const container = useContainer();
-  const dark = useWatch(themeProvider);
-  const insets = useSafeAreaInsets();
-  const p = dark ? Palette.dark : Palette.light;
-  const accent = argb(p.primary);
-  const muted = argb(p.secondary);
-
-  // In a browser the page's HTML may already show the logo and the title (firstPaint.ts): the
-  // screen then starts with them shown, so nothing jumps when it takes over.
-  const [shownByPage] = useState(() => takeOverFirstPaint());
-  // The three animation clocks and the five animations driven by them.
-  const logoScaleClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
-  const logoOpacityClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
-  const textClock = useRef(new Animated.Value(shownByPage ? 1 : 0)).current;
-  const loaderClock = useRef(new Animated.Value(0)).current;
-  const [textHeight, setTextHeight] = useState(80);
-
-  useEffect(() => {
-    if (shownByPage) releaseFirstPaint();
-    let mounted = true;
-    const running: Animated.CompositeAnimation[] = [];
-    const play = (animation: Animated.CompositeAnimation) => {
-      running.push(animation);
-      animation.start();
-    };
-    const startAnimation = (which: SplashAnimation) => {
-      if (!mounted) return;
-      if (which === 'logo') {
-        play(Animated.timing(logoScaleClock, { toValue: 1, duration: 900, easing: (t) => elasticOut(t), useNativeDriver: true }));
-        play(Animated.timing(logoOpacityClock, { toValue: 1, duration: 450, easing: easeIn, useNativeDriver: true }));
-      } else if (which === 'text') {
-        play(Animated.timing(textClock, { toValue: 1, duration: 700, easing: easeOut, useNativeDriver: true }));
-      } else {
-        play(Animated.timing(loaderClock, { toValue: 1, duration: 500, easing: easeIn, useNativeDriver: true }));
-      }
-    };
-    const platform = container.read(platformProvider);
-    void runStartupSequence({
-      platform,
-      adService: container.read(adServiceProvider),
-      wait,
-      startAnimation,
-      isMounted: () => mounted,
-      target,
-      go: leaveSplash,
-    }).catch((error) => platform.logger.log(`[Splash] Start-up sequence failed: ${String(error)}`));
-    return () => {
-      mounted = false;
-      for (const animation of running) animation.stop();
-    };
-    // The sequence runs once per creation of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const logoScale = logoScaleClock.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] });
-  const textSlide = textClock.interpolate({ inputRange: [0, 1], outputRange: [textHeight * 0.3, 0] });
+  const roles = useAppTheme().zivora.roles;
+  const t = useTexts().splash;
+  const { _logoScale, _logoOpacity, _textOpacity, _textSlide, _loaderOpacity, onTextLayout } =
+    useSplashSequence(target);
 
   return (
-    <View style={[styles.page, { backgroundColor: argb(p.background), paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Screen scroll="fixed">
       <View style={styles.centre}>
         <Animated.View
           style={[
             styles.logo,
-            { shadowColor: accent, backgroundColor: withOpacity(p.primary, M.logoTint), opacity: logoOpacityClock, transform: [{ scale: logoScale }] },
+            {
+              shadowColor: roles.primary,
+              backgroundColor: roles.splashLogoTint,
+              opacity: _logoOpacity,
+              transform: [{ scale: _logoScale }],
+            },
             // Browsers draw the glow from a box shadow (react-native-web ignores the shadow* props).
-            Platform.OS === 'web' ? { boxShadow: `0 0 ${M.glowRadius}px ${withOpacity(p.primary, M.glowOpacity)}` } : null,
+            Platform.OS === 'web'
+              ? { boxShadow: `0 0 ${M.glowRadius}px ${roles.splashGlow}` }
+              : null,
           ]}
         >
-          <Image source={Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON} style={styles.logoImage} accessibilityRole="image" accessibilityLabel="Zivora" />
+          <Image
+            source={
+              Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON
+            }
+            style={styles.logoImage}
+            accessibilityRole="image"
+            accessibilityLabel={t.title}
+          />
         </Animated.View>
         <Animated.View
-          onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
-          style={[styles.titleBlock, { opacity: textClock, transform: [{ translateY: textSlide }] }]}
+          onLayout={onTextLayout}
+          style={[
+            styles.titleBlock,
+            { opacity: _textOpacity, transform: [{ translateY: _textSlide }] },
+          ]}
         >
-          <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
-            Zivora
-          </Text>
-          <Text style={[styles.tagline, { color: muted }]}>Swahili · English</Text>
+          <AppText
+            variant="emphasis"
+            color="primary"
+            accessibilityRole="header"
+            style={styles.title}
+          >
+            {t.title}
+          </AppText>
+          <AppText variant="captionRegular" color="textMuted" style={styles.tagline}>
+            {t.tagline}
+          </AppText>
         </Animated.View>
       </View>
-      <Animated.View style={[styles.loader, { opacity: loaderClock }]}>
-        <ActivityIndicator size="small" color={accent} accessibilityLabel="Loading" />
-        <Text style={[styles.loading, { color: muted }]}>Loading the Word...</Text>
+      <Animated.View style={[styles.loader, { opacity: _loaderOpacity }]}>
+        <ActivityIndicator size="small" color={roles.primary} accessibilityLabel={t.loadingLabel} />
+        <AppText variant="captionRegular" color="textMuted" style={styles.loading}>
+          {t.loading}
+        </AppText>
       </Animated.View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: {
     width: LOGO_SIZE,
@@ -144,8 +112,8 @@ const styles = StyleSheet.create({
   },
   logoImage: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
   titleBlock: { alignItems: 'center', marginTop: M.titleGap },
-  title: { ...fontStyle('Noto Serif', 700, true), fontSize: M.titleSize },
-  tagline: { ...fontStyle('Inter', 400), fontSize: M.taglineSize, letterSpacing: M.taglineSpacing, marginTop: M.taglineGap },
+  title: { fontSize: M.titleSize },
+  tagline: { fontSize: M.taglineSize, letterSpacing: M.taglineSpacing, marginTop: M.taglineGap },
   loader: { alignItems: 'center', gap: M.loaderGap, paddingBottom: M.loaderBottom },
-  loading: { ...fontStyle('Inter', 400), fontSize: M.loadingSize, letterSpacing: M.loadingSpacing },
+  loading: { fontSize: M.loadingSize, letterSpacing: M.loadingSpacing },
 });

@@ -1,4 +1,10 @@
-import { DARK_CLASS, firstPaintCss, scaledAssetUri, splashIconSource, themeScript } from './firstPaint';
+import {
+  DARK_CLASS,
+  firstPaintCss,
+  scaledAssetUri,
+  splashIconSource,
+  themeScript,
+} from './firstPaint';
 
 describe('the page script that picks the theme before the first paint', () => {
   const run = (stored: string | null | Error) => {
@@ -10,7 +16,10 @@ describe('the page script that picks the theme before the first paint', () => {
       },
     };
     const document = { documentElement: { classList: { add: (c: string) => classes.add(c) } } };
-    new Function('localStorage', 'document', themeScript('zivora.theme_mode', 'b:true'))(localStorage, document);
+    new Function('localStorage', 'document', themeScript('zivora.theme_mode', 'b:true'))(
+      localStorage,
+      document,
+    );
     return [...classes];
   };
 
@@ -26,7 +35,11 @@ describe('the page script that picks the theme before the first paint', () => {
 });
 
 describe('the splash logo for the screen density', () => {
-  const asset = { uri: '/assets/assets/images/splash_icon.f252050ff75e61ede57a7389c784a900.webp', width: 132, height: 132 };
+  const asset = {
+    uri: '/assets/assets/images/splash_icon.f252050ff75e61ede57a7389c784a900.webp',
+    width: 132,
+    height: 132,
+  };
 
   it.each([
     [1, '/assets/assets/images/splash_icon.f252050ff75e61ede57a7389c784a900.webp'],
@@ -50,7 +63,9 @@ describe('the first paint stylesheet', () => {
     expect(css).toMatch(/:root\{--fp-page:#FBFBE2;--fp-accent:#735C00;/);
     expect(css).toContain(`html.${DARK_CLASS}{--fp-page:#131507;--fp-accent:#E9C349;`);
     // The same faces the app's splash uses.
-    expect(css).toContain('font-family:NotoSerif_700Bold_Italic;font-weight:700;font-style:italic;font-size:44px');
+    expect(css).toContain(
+      'font-family:NotoSerif_700Bold_Italic;font-weight:700;font-style:italic;font-size:44px',
+    );
     expect(css).toContain('font-family:Inter_400Regular;font-size:12px;letter-spacing:4px');
   });
 });

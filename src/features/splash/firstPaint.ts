@@ -10,8 +10,8 @@
  * covers it. Its texts are drawn from CSS, so they are not page text, and the whole copy is
  * hidden from assistive technology: the app's own splash carries the accessible names.
  */
-import { argb, Palette, withOpacity } from '@/core/theme/appTheme';
-import { fontFamilyFor } from '@/core/theme/fonts';
+import { buildColourRoles, type ColourRoles } from '@/core/theme/colourRoles';
+import { TypeRoles } from '@/core/theme/typeRoles';
 
 import { SplashMetrics as M } from './splashMetrics';
 
@@ -38,16 +38,21 @@ export function splashIconSource<T>(asset: T, pixelRatio: number): T | { uri: st
 /** The class the page's inline script puts on <html> when the stored theme is dark. */
 export const DARK_CLASS = 'zivora-dark';
 
-const colours = (p: { background: number; primary: number; secondary: number }) =>
-  `--fp-page:${argb(p.background)};--fp-accent:${argb(p.primary)};--fp-muted:${argb(p.secondary)};` +
-  `--fp-tint:${withOpacity(p.primary, M.logoTint)};--fp-glow:${withOpacity(p.primary, M.glowOpacity)}`;
+/** The splash's colours of one theme mode, from the colour roles the app's splash draws with. */
+const colours = (roles: ColourRoles) =>
+  `--fp-page:${roles.page};--fp-accent:${roles.primary};--fp-muted:${roles.textMuted};` +
+  `--fp-tint:${roles.splashLogoTint};--fp-glow:${roles.splashGlow}`;
+
+/** The faces of the splash's texts: the type roles the app's splash sets them in. */
+const TITLE_FACE = TypeRoles.emphasis;
+const CAPTION_FACE = TypeRoles.captionRegular;
 
 /** The stylesheet of the HTML splash and the page colour behind the app. */
 export function firstPaintCss(): string {
   const half = M.logoSize / 2;
   return [
-    `:root{${colours(Palette.light)}}`,
-    `html.${DARK_CLASS}{${colours(Palette.dark)}}`,
+    `:root{${colours(buildColourRoles('light'))}}`,
+    `html.${DARK_CLASS}{${colours(buildColourRoles('dark'))}}`,
     'html{background-color:var(--fp-page)}',
     // The app draws above the copy; until it draws anything the copy shows through.
     '#root{position:relative;z-index:1}',
@@ -56,13 +61,13 @@ export function firstPaintCss(): string {
     `#${FIRST_PAINT_ID} .fp-logo{width:${M.logoSize}px;height:${M.logoSize}px;border-radius:${half}px;background-color:var(--fp-tint);box-shadow:0 0 ${M.glowRadius}px var(--fp-glow)}`,
     `#${FIRST_PAINT_ID} .fp-logo img{display:block;width:${M.logoSize}px;height:${M.logoSize}px;border-radius:${half}px}`,
     `#${FIRST_PAINT_ID} [data-text]::before{content:attr(data-text)}`,
-    `#${FIRST_PAINT_ID} .fp-title{margin-top:${M.titleGap}px;font-family:${fontFamilyFor('Noto Serif', 700, true)};font-weight:700;font-style:italic;font-size:${M.titleSize}px;color:var(--fp-accent)}`,
-    `#${FIRST_PAINT_ID} .fp-tagline{margin-top:${M.taglineGap}px;font-family:${fontFamilyFor('Inter', 400)};font-size:${M.taglineSize}px;letter-spacing:${M.taglineSpacing}px;color:var(--fp-muted)}`,
+    `#${FIRST_PAINT_ID} .fp-title{margin-top:${M.titleGap}px;font-family:${TITLE_FACE.fontFamily};font-weight:${TITLE_FACE.fontWeight};font-style:${TITLE_FACE.fontStyle};font-size:${M.titleSize}px;color:var(--fp-accent)}`,
+    `#${FIRST_PAINT_ID} .fp-tagline{margin-top:${M.taglineGap}px;font-family:${CAPTION_FACE.fontFamily};font-size:${M.taglineSize}px;letter-spacing:${M.taglineSpacing}px;color:var(--fp-muted)}`,
     // The loader is not drawn yet (it fades in later); its place is kept so the group sits
     // where the app's splash puts it.
     `#${FIRST_PAINT_ID} .fp-loader{visibility:hidden;display:flex;flex-direction:column;align-items:center;gap:${M.loaderGap}px;padding-bottom:${M.loaderBottom}px}`,
     `#${FIRST_PAINT_ID} .fp-spinner{width:${M.spinnerSize}px;height:${M.spinnerSize}px}`,
-    `#${FIRST_PAINT_ID} .fp-loading{font-family:${fontFamilyFor('Inter', 400)};font-size:${M.loadingSize}px;letter-spacing:${M.loadingSpacing}px}`,
+    `#${FIRST_PAINT_ID} .fp-loading{font-family:${CAPTION_FACE.fontFamily};font-size:${M.loadingSize}px;letter-spacing:${M.loadingSpacing}px}`,
   ].join('');
 }
 
@@ -81,18 +86,25 @@ let shownAtStart: boolean | undefined;
  * page load: a render that React throws away (while a screen's code loads) and the one that
  * stays must agree.
  */
-export function takeOverFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): boolean {
+export function takeOverFirstPaint(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): boolean {
   shownAtStart ??= !!doc?.getElementById(FIRST_PAINT_ID);
   return shownAtStart;
 }
 
 /** Removes the HTML splash after the next two frames, once the app's splash has drawn over it. */
-export function releaseFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
-  const frame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16));
+export function releaseFirstPaint(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
+  const frame = (fn: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16);
   frame(() => frame(() => removeFirstPaint(doc)));
 }
 
 /** Removes the HTML splash if it is still there (a first screen other than the splash covers it). */
-export function removeFirstPaint(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+export function removeFirstPaint(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
   doc?.getElementById(FIRST_PAINT_ID)?.remove();
 }

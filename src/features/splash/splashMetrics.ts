@@ -1,14 +1,15 @@
 /**
  * The splash screen's sizes, shared by the screen itself and by the page's HTML, which draws the
  * screen's first look before the JavaScript arrives (firstPaint.ts), so both line up exactly.
+ * The logo's colours are colour roles of the theme (`splashLogoTint`, `splashGlow`).
  */
+import { SPLASH_GLOW_OPACITY } from '@/core/theme/colourRoles';
+
 export const SplashMetrics = {
   logoSize: 132,
-  /** The logo's glow: blur radius and opacity of the accent colour. */
+  /** The logo's glow: blur radius, and the accent colour's opacity in it (the native shadow's). */
   glowRadius: 28,
-  glowOpacity: 0.45,
-  /** The accent colour's opacity behind the logo. */
-  logoTint: 0.12,
+  glowOpacity: SPLASH_GLOW_OPACITY,
   titleGap: 28,
   titleSize: 44,
   taglineSize: 12,

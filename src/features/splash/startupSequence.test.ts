@@ -35,14 +35,24 @@ async function startApi(script: ApiScript): Promise<{ url: string }> {
         res.statusCode = 404;
         res.end('{"status":"error","message":"not found"}');
       } else {
-        res.end(JSON.stringify({ status: 'success', data: { app_id: 'zivora', balance: script.backup } }));
+        res.end(
+          JSON.stringify({ status: 'success', data: { app_id: 'zivora', balance: script.backup } }),
+        );
       }
       return;
     }
     if (req.method === 'POST' && req.url === '/api/check-version/zivora') {
       req.resume();
       req.on('end', () =>
-        res.end(JSON.stringify({ status: 'success', data: { is_update_required: script.updateRequired, latest_version: script.latestVersion } })),
+        res.end(
+          JSON.stringify({
+            status: 'success',
+            data: {
+              is_update_required: script.updateRequired,
+              latest_version: script.latestVersion,
+            },
+          }),
+        ),
       );
       return;
     }
@@ -63,7 +73,13 @@ afterEach(async () => {
 
 /** Runs the sequence with instant pauses (each pause yields once to the event loop). */
 async function run(
-  options: { online?: boolean; mountedUntilEnd?: boolean; firebase?: boolean; connectivityError?: boolean; target?: string } = {},
+  options: {
+    online?: boolean;
+    mountedUntilEnd?: boolean;
+    firebase?: boolean;
+    connectivityError?: boolean;
+    target?: string;
+  } = {},
 ): Promise<Run> {
   const requests: string[] = [];
   const fetchClient = createFetchHttpClient();
@@ -98,13 +114,25 @@ async function run(
   return { events, navigations, requests, logs: platform.logger.lines, container };
 }
 
-const only = (logs: string[], ...tags: string[]) => logs.filter((l) => tags.some((t) => l.startsWith(t)));
+const only = (logs: string[], ...tags: string[]) =>
+  logs.filter((l) => tags.some((t) => l.startsWith(t)));
 
 describe('start-up sequence', () => {
   it('offline: plays the animations between the fixed pauses, makes no request and goes home', async () => {
     await startApi({ updateRequired: true, latestVersion: '9.0.0' });
     const r = await run({ online: false });
-    expect(r.events).toEqual(['wait 200', 'logo', 'wait 500', 'text', 'wait 400', 'loader', 'wait 100', 'wait 500', 'wait 500', 'wait 2000']);
+    expect(r.events).toEqual([
+      'wait 200',
+      'logo',
+      'wait 500',
+      'text',
+      'wait 400',
+      'loader',
+      'wait 100',
+      'wait 500',
+      'wait 500',
+      'wait 2000',
+    ]);
     expect(r.requests).toEqual([]);
     expect(only(r.logs, '[Splash]', '[Token]', '[Version]')).toEqual([
       '[Splash] Connectivity Check: isOnline = false',
@@ -113,13 +141,19 @@ describe('start-up sequence', () => {
       '[Version] OFFLINE MODE - skipping version check',
     ]);
     expect(r.navigations).toEqual([{ path: '/' }]);
-    expect(r.container.platform.systemChrome.calls).toEqual(['lockPortrait', 'statusBar:transparent:dark']);
+    expect(r.container.platform.systemChrome.calls).toEqual([
+      'lockPortrait',
+      'statusBar:transparent:dark',
+    ]);
   });
 
   it('online and up to date: fetches the backup, checks the version and goes home', async () => {
     await startApi({ updateRequired: false, latestVersion: '1.2.0' });
     const r = await run();
-    expect(r.requests).toEqual([expect.stringMatching(/^GET \/api\/token-state\/zivora\/android:/), 'POST /api/check-version/zivora']);
+    expect(r.requests).toEqual([
+      expect.stringMatching(/^GET \/api\/token-state\/zivora\/android:/),
+      'POST /api/check-version/zivora',
+    ]);
     expect(only(r.logs, '[Splash]', '[Token]', '[Version]')).toEqual([
       '[Splash] Connectivity Check: isOnline = true',
       '[Token] TokenStateService initialized',
@@ -147,14 +181,24 @@ describe('start-up sequence', () => {
       '[Version] Current: 1.0.0, Latest: 2.1.0',
     ]);
     expect(r.navigations).toEqual([
-      { path: '/update', extra: { updateUrl: `${api.url}/appstore/zivora`, currentVersion: '1.0.0', latestVersion: '2.1.0' } },
+      {
+        path: '/update',
+        extra: {
+          updateUrl: `${api.url}/appstore/zivora`,
+          currentVersion: '1.0.0',
+          latestVersion: '2.1.0',
+        },
+      },
     ]);
   });
 
   it('an update required without a latest version passes "unknown"', async () => {
     await startApi({ updateRequired: true, latestVersion: null });
     const r = await run();
-    expect(r.navigations[0]).toMatchObject({ path: '/update', extra: { latestVersion: 'unknown' } });
+    expect(r.navigations[0]).toMatchObject({
+      path: '/update',
+      extra: { latestVersion: 'unknown' },
+    });
   });
 
   it('a server that cannot be reached: both steps fail quietly and home opens', async () => {
@@ -168,7 +212,13 @@ describe('start-up sequence', () => {
   it('starts Firebase, the device id, analytics and the app-open event, and the ad service', async () => {
     await startApi({ updateRequired: false, latestVersion: null });
     const r = await run();
-    expect(r.logs).toEqual(expect.arrayContaining(['[Firebase] Initialized ✓', '[FirebaseService] Initialized ✓', '[Analytics] Service initialized']));
+    expect(r.logs).toEqual(
+      expect.arrayContaining([
+        '[Firebase] Initialized ✓',
+        '[FirebaseService] Initialized ✓',
+        '[Analytics] Service initialized',
+      ]),
+    );
     expect(r.container.platform.firebase.events).toEqual(['app_open']);
     expect(r.container.platform.ads.calls[0]).toMatch(/^initialize:/);
     expect(r.container.platform.fonts.loads).toBe(1);
@@ -176,7 +226,11 @@ describe('start-up sequence', () => {
 
   it.each([
     ['Firebase failing to start', { firebase: false }, '[Firebase] Init error (non-fatal): '],
-    ['the connectivity check failing', { connectivityError: true }, '[Splash] Connectivity Check: isOnline = false'],
+    [
+      'the connectivity check failing',
+      { connectivityError: true },
+      '[Splash] Connectivity Check: isOnline = false',
+    ],
   ])('%s does not stop the way home', async (_label, options, line) => {
     await startApi({ updateRequired: false, latestVersion: null });
     const r = await run(options);
@@ -188,13 +242,26 @@ describe('start-up sequence', () => {
     ['offline', { online: false }, false],
     ['online and up to date', {}, false],
     ['online with an update required', {}, true],
-  ])('started at a chapter, %s: continues to that location unless the update wins', async (_label, options, updateRequired) => {
-    await startApi({ updateRequired, latestVersion: '2.1.0' });
-    const target = '/read/43/3?name=John&swName=Yohana&chapters=21';
-    const r = await run({ ...options, target });
-    expect(r.events.filter((e) => e.startsWith('wait'))).toEqual(['wait 200', 'wait 500', 'wait 400', 'wait 100', 'wait 500', 'wait 500', 'wait 2000']);
-    expect(r.navigations).toEqual([updateRequired ? expect.objectContaining({ path: '/update' }) : { path: target }]);
-  });
+  ])(
+    'started at a chapter, %s: continues to that location unless the update wins',
+    async (_label, options, updateRequired) => {
+      await startApi({ updateRequired, latestVersion: '2.1.0' });
+      const target = '/read/43/3?name=John&swName=Yohana&chapters=21';
+      const r = await run({ ...options, target });
+      expect(r.events.filter((e) => e.startsWith('wait'))).toEqual([
+        'wait 200',
+        'wait 500',
+        'wait 400',
+        'wait 100',
+        'wait 500',
+        'wait 500',
+        'wait 2000',
+      ]);
+      expect(r.navigations).toEqual([
+        updateRequired ? expect.objectContaining({ path: '/update' }) : { path: target },
+      ]);
+    },
+  );
 
   it('does not navigate when the splash screen was removed before the end', async () => {
     await startApi({ updateRequired: true, latestVersion: '2.0.0' });

@@ -30,7 +30,15 @@ export interface StartupDeps {
 }
 
 /** The fixed pauses of the sequence, in order (4.2 s in all). */
-export const STARTUP_PAUSES_MS = { beforeLogo: 200, beforeText: 500, beforeLoader: 400, afterLoader: 100, beforeConnectivity: 500, beforeVersion: 500, beforeLeaving: 2000 } as const;
+export const STARTUP_PAUSES_MS = {
+  beforeLogo: 200,
+  beforeText: 500,
+  beforeLoader: 400,
+  afterLoader: 100,
+  beforeConnectivity: 500,
+  beforeVersion: 500,
+  beforeLeaving: 2000,
+} as const;
 
 const errorText = (error: unknown) => String(error);
 
@@ -74,7 +82,9 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
   );
 
   // 9. The ad service, not awaited.
-  deps.adService.initialize().catch((error) => log(`[UnityAds] Init exception: ${errorText(error)}`));
+  deps.adService
+    .initialize()
+    .catch((error) => log(`[UnityAds] Init exception: ${errorText(error)}`));
 
   await wait(P.beforeConnectivity);
 
@@ -94,7 +104,8 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
     log('[Token] Online - fetching token state from server');
     try {
       const balance = await TokenStateService.fetchTokenState();
-      if (balance === undefined) log('[Token] ⚠️ No server backup found (404) - will use local or seed');
+      if (balance === undefined)
+        log('[Token] ⚠️ No server backup found (404) - will use local or seed');
       else log(`[Token] ✅ Server backup found: ${balance} tokens`);
     } catch (error) {
       log(`[Token] ❌ Error fetching token state: ${errorText(error)}`);

@@ -7,7 +7,15 @@
  * layout around it: give it `flex: 1` in a row, or let it stretch in a column.
  */
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { lineCount, wordFitScale, wordsOf } from './fitScale';
 import { useWidestWord } from './measureWords';
@@ -24,7 +32,14 @@ export interface FitTextProps extends Omit<TextProps, 'children' | 'numberOfLine
 /** Each further shrink step while the wrapped text takes too many lines. */
 const LINE_STEP = 0.92;
 
-export function FitText({ children: text, style, containerStyle, maxLines, minScale = 0.6, ...textProps }: FitTextProps) {
+export function FitText({
+  children: text,
+  style,
+  containerStyle,
+  maxLines,
+  minScale = 0.6,
+  ...textProps
+}: FitTextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
   const words = wordsOf(text);
@@ -41,7 +56,10 @@ export function FitText({ children: text, style, containerStyle, maxLines, minSc
   if (sized && flat.letterSpacing) sized.letterSpacing = flat.letterSpacing * scale;
 
   return (
-    <View style={containerStyle} onLayout={(e) => setBoxWidth(Math.floor(e.nativeEvent.layout.width))}>
+    <View
+      style={containerStyle}
+      onLayout={(e) => setBoxWidth(Math.floor(e.nativeEvent.layout.width))}
+    >
       <Text
         {...textProps}
         style={[style, sized]}
@@ -49,7 +67,8 @@ export function FitText({ children: text, style, containerStyle, maxLines, minSc
           textProps.onLayout?.(e);
           if (!maxLines || !flat.lineHeight || boxWidth === 0) return;
           const lines = lineCount(e.nativeEvent.layout.height, flat.lineHeight * scale);
-          if (lines > maxLines && scale > minScale) setLinesFit({ key, scale: lineScale * LINE_STEP });
+          if (lines > maxLines && scale > minScale)
+            setLinesFit({ key, scale: lineScale * LINE_STEP });
         }}
       >
         {text}

@@ -5,12 +5,23 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-export function useWidestWord(words: string[], style: TextStyle): { width: number | undefined; measurer: React.ReactNode } {
+export function useWidestWord(
+  words: string[],
+  style: TextStyle,
+): { width: number | undefined; measurer: React.ReactNode } {
   const [measured, setMeasured] = useState<{ key: string; width: number } | null>(null);
   const key = `${words.join(' ')}|${style.fontFamily}|${style.fontSize}|${style.fontWeight}|${style.letterSpacing}`;
   const measurer = (
-    <View style={styles.host} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Text style={[style, styles.measure]} onLayout={(e) => setMeasured({ key, width: e.nativeEvent.layout.width })}>
+    <View
+      style={styles.host}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text
+        style={[style, styles.measure]}
+        onLayout={(e) => setMeasured({ key, width: e.nativeEvent.layout.width })}
+      >
         {words.join('\n')}
       </Text>
     </View>

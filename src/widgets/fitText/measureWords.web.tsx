@@ -9,7 +9,9 @@ import type { TextStyle } from 'react-native';
 let canvas: CanvasRenderingContext2D | null | undefined;
 
 function context(): CanvasRenderingContext2D | null {
-  if (canvas === undefined) canvas = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (canvas === undefined)
+    canvas =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   return canvas;
 }
 
@@ -27,16 +29,26 @@ function useFontsVersion(): number {
   return version;
 }
 
-export function useWidestWord(words: string[], style: TextStyle): { width: number | undefined; measurer: React.ReactNode } {
+export function useWidestWord(
+  words: string[],
+  style: TextStyle,
+): { width: number | undefined; measurer: React.ReactNode } {
   const fontsVersion = useFontsVersion();
-  const { fontFamily, fontSize = 14, fontStyle = 'normal', fontWeight = '400', letterSpacing = 0 } = style;
+  const {
+    fontFamily,
+    fontSize = 14,
+    fontStyle = 'normal',
+    fontWeight = '400',
+    letterSpacing = 0,
+  } = style;
   const joined = words.join(' ');
   const width = useMemo(() => {
     const ctx = context();
     if (!ctx) return undefined;
     ctx.font = `${fontStyle} ${fontWeight} ${fontSize}px ${fontFamily ?? 'sans-serif'}`;
     let widest = 0;
-    for (const word of joined.split(' ')) widest = Math.max(widest, ctx.measureText(word).width + letterSpacing * word.length);
+    for (const word of joined.split(' '))
+      widest = Math.max(widest, ctx.measureText(word).width + letterSpacing * word.length);
     return widest;
     // fontsVersion: measure again once a font has arrived.
     // eslint-disable-next-line react-hooks/exhaustive-deps

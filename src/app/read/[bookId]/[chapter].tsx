@@ -11,5 +11,12 @@ export default function ReadRoute() {
   if (!book || chapter === undefined) return <NotFoundView />;
   // Keyed by location so that moving to another chapter starts the screen afresh. The book
   // argument map comes from the catalogue row of the path's book id, never from the query.
-  return <ReadingScreen key={`${book.id}/${chapter}`} bookId={book.id} chapter={chapter} args={bookArgsOf(book)} />;
+  return (
+    <ReadingScreen
+      key={`${book.id}/${chapter}`}
+      bookId={book.id}
+      chapter={chapter}
+      args={bookArgsOf(book)}
+    />
+  );
 }

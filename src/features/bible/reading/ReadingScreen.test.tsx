@@ -3,7 +3,7 @@ import React from 'react';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { BookArgs } from '@/core/routes/appRouter';
-import { withOpacity, Palette } from '@/core/theme/appTheme';
+import { AppTheme } from '@/core/theme/appTheme';
 import type { BookmarkRow, HistoryRow, NoteRow } from '@/data/database/rows';
 import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data/database/testing';
 import { fontSizeProvider, streakProvider, tokenProvider } from '@/providers/providers';
@@ -11,14 +11,19 @@ import { createTestContainer, type TestContainer } from '@/testing';
 import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
 import { ReadingScreen } from './ReadingScreen';
-import { HIGHLIGHT_BACKGROUND } from './VerseTile';
 
 // Made-up texts: Genesis has two stored chapters (a third is announced by the map but missing),
 // Jude one. Every other book is present without chapters.
 const TEXTS: Record<string, { en: string[][]; sw: string[][] }> = {
   Gen: {
-    en: [['First light.', 'Second water.', 'Third land.'], ['Fourth star.', 'Fifth fish.']],
-    sw: [['Nuru ya kwanza.', 'Maji ya pili.', 'Nchi ya tatu.'], ['Nyota ya nne.', 'Samaki wa tano.']],
+    en: [
+      ['First light.', 'Second water.', 'Third land.'],
+      ['Fourth star.', 'Fifth fish.'],
+    ],
+    sw: [
+      ['Nuru ya kwanza.', 'Maji ya pili.', 'Nchi ya tatu.'],
+      ['Nyota ya nne.', 'Samaki wa tano.'],
+    ],
   },
   Jude: { en: [['Jude greets.', 'Jude warns.']], sw: [['Yuda asalimu.', 'Yuda aonya.']] },
 };
@@ -28,7 +33,7 @@ const FIXTURE: TestFixture = {
 };
 const GENESIS: BookArgs = { name: 'Genesis', swName: 'Mwanzo', chapters: 3 };
 const JUDE: BookArgs = { name: 'Jude', swName: 'Yuda', chapters: 1 };
-const SELECTION_TINT = withOpacity(Palette.light.primary, 0.06);
+const { highlight: HIGHLIGHT_BACKGROUND, selection: SELECTION_TINT } = AppTheme.light.zivora.roles;
 
 /** A tile's background with its opacity rounded, since animated colours come back rounded. */
 function background(n: number): string {
@@ -56,8 +61,12 @@ async function openChapter(
   { language = 'en', container }: { language?: 'en' | 'sw'; container?: TestContainer } = {},
 ) {
   const c = container ?? createTestContainer({ prefs: { language } });
-  const view = await renderScreen(<ReadingScreen bookId={bookId} chapter={chapter} args={args} />, { container: c });
-  await waitFor(() => expect(screen.queryByText(language === 'en' ? 'Loading…' : 'Inapakia…')).toBeNull());
+  const view = await renderScreen(<ReadingScreen bookId={bookId} chapter={chapter} args={args} />, {
+    container: c,
+  });
+  await waitFor(() =>
+    expect(screen.queryByText(language === 'en' ? 'Loading…' : 'Inapakia…')).toBeNull(),
+  );
   return { ...view, container: c };
 }
 
@@ -73,23 +82,65 @@ async function chooseAction(label: string) {
 
 describe('chapter navigation', () => {
   it.each([
-    { title: 'first chapter', bookId: 1, chapter: 1, args: GENESIS, prev: false, next: true, position: '1 / 3' },
-    { title: 'middle chapter', bookId: 1, chapter: 2, args: GENESIS, prev: true, next: true, position: '2 / 3' },
-    { title: 'one-chapter book', bookId: 65, chapter: 1, args: JUDE, prev: false, next: false, position: '1 / 1' },
-    { title: 'route without a map', bookId: 1, chapter: 2, args: {}, prev: true, next: false, position: '2 / 1' },
-  ])('$title: Prev $prev, Next $next, "$position"', async ({ bookId, chapter, args, prev, next, position }) => {
-    await openChapter(bookId, chapter, args);
-    expect(screen.queryByRole('button', { name: 'Prev' }) !== null).toBe(prev);
-    expect(screen.queryByRole('button', { name: 'Next' }) !== null).toBe(next);
-    expect(screen.getByText(position)).toBeTruthy();
-  });
+    {
+      title: 'first chapter',
+      bookId: 1,
+      chapter: 1,
+      args: GENESIS,
+      prev: false,
+      next: true,
+      position: '1 / 3',
+    },
+    {
+      title: 'middle chapter',
+      bookId: 1,
+      chapter: 2,
+      args: GENESIS,
+      prev: true,
+      next: true,
+      position: '2 / 3',
+    },
+    {
+      title: 'one-chapter book',
+      bookId: 65,
+      chapter: 1,
+      args: JUDE,
+      prev: false,
+      next: false,
+      position: '1 / 1',
+    },
+    {
+      title: 'route without a map',
+      bookId: 1,
+      chapter: 2,
+      args: {},
+      prev: true,
+      next: false,
+      position: '2 / 1',
+    },
+  ])(
+    '$title: Prev $prev, Next $next, "$position"',
+    async ({ bookId, chapter, args, prev, next, position }) => {
+      await openChapter(bookId, chapter, args);
+      expect(screen.queryByRole('button', { name: 'Prev' }) !== null).toBe(prev);
+      expect(screen.queryByRole('button', { name: 'Next' }) !== null).toBe(next);
+      expect(screen.getByText(position)).toBeTruthy();
+    },
+  );
 
   it('writes history with empty names and the chapter times 100 when the route has no map', async () => {
     await openChapter(1, 2, {});
     expect(screen.getByText('Chapter 2')).toBeTruthy();
     await waitFor(async () =>
       expect(await rows<HistoryRow>('SELECT * FROM reading_history')).toEqual([
-        expect.objectContaining({ book_id: 1, book_name: '', book_name_sw: '', chapter: 2, total_chapters: 1, progress_pct: 200 }),
+        expect.objectContaining({
+          book_id: 1,
+          book_name: '',
+          book_name_sw: '',
+          chapter: 2,
+          total_chapters: 1,
+          progress_pct: 200,
+        }),
       ]),
     );
   });
@@ -106,7 +157,13 @@ describe('chapter navigation', () => {
     expect(screen.getByText('Chapter 2')).toBeTruthy();
     await waitFor(async () =>
       expect(await rows<HistoryRow>('SELECT * FROM reading_history')).toEqual([
-        expect.objectContaining({ book_id: 1, book_name: 'Genesis', book_name_sw: 'Mwanzo', chapter: 2, total_chapters: 3 }),
+        expect.objectContaining({
+          book_id: 1,
+          book_name: 'Genesis',
+          book_name_sw: 'Mwanzo',
+          chapter: 2,
+          total_chapters: 3,
+        }),
       ]),
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Prev' }));
@@ -116,20 +173,39 @@ describe('chapter navigation', () => {
   });
 
   it.each([
-    ['en', 'Full Bible text not yet loaded.\nSee README to add complete Bible data.', 'GO BACK', 'Genesis 3'],
-    ['sw', 'Maandishi kamili ya Biblia hayajapakuliwa.\nTazama README kuongeza data kamili.', 'RUDI', 'Mwanzo 3'],
-  ] as const)('a chapter with no stored verses (%s) shows the empty view and still writes history', async (language, message, button, heading) => {
-    const { navigations } = await openChapter(1, 3, GENESIS, { language });
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.getByText(heading)).toBeTruthy();
-    expect(screen.queryByText('3 / 3')).toBeNull();
-    await waitFor(async () => expect(await rows<HistoryRow>('SELECT chapter, progress_pct FROM reading_history')).toEqual([{ chapter: 3, progress_pct: 100 }]));
-    // Both ways back pop the page, or, with nothing below it, lead to the book's chapters.
-    await fireEvent.press(screen.getByText(button));
-    await fireEvent.press(screen.getByRole('button', { name: language === 'en' ? 'Back' : 'Rudi' }));
-    const toChapters = { op: 'pop', path: '/chapters/1', extra: GENESIS };
-    expect(navigations).toEqual([toChapters, toChapters]);
-  });
+    [
+      'en',
+      'Full Bible text not yet loaded.\nSee README to add complete Bible data.',
+      'GO BACK',
+      'Genesis 3',
+    ],
+    [
+      'sw',
+      'Maandishi kamili ya Biblia hayajapakuliwa.\nTazama README kuongeza data kamili.',
+      'RUDI',
+      'Mwanzo 3',
+    ],
+  ] as const)(
+    'a chapter with no stored verses (%s) shows the empty view and still writes history',
+    async (language, message, button, heading) => {
+      const { navigations } = await openChapter(1, 3, GENESIS, { language });
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.queryByText('3 / 3')).toBeNull();
+      await waitFor(async () =>
+        expect(await rows<HistoryRow>('SELECT chapter, progress_pct FROM reading_history')).toEqual(
+          [{ chapter: 3, progress_pct: 100 }],
+        ),
+      );
+      // Both ways back pop the page, or, with nothing below it, lead to the book's chapters.
+      await fireEvent.press(screen.getByText(button));
+      await fireEvent.press(
+        screen.getByRole('button', { name: language === 'en' ? 'Back' : 'Rudi' }),
+      );
+      const toChapters = { op: 'pop', path: '/chapters/1', extra: GENESIS };
+      expect(navigations).toEqual([toChapters, toChapters]);
+    },
+  );
 });
 
 describe('verse tiles', () => {
@@ -156,7 +232,9 @@ describe('verse tiles', () => {
     await chooseAction('Highlight');
     await waitFor(() => expect(background(2)).toBe(HIGHLIGHT_BACKGROUND));
     expect(isSelected(2)).toBe(true);
-    expect(await rows('SELECT verse_num, color FROM highlights')).toEqual([{ verse_num: 2, color: 'yellow' }]);
+    expect(await rows('SELECT verse_num, color FROM highlights')).toEqual([
+      { verse_num: 2, color: 'yellow' },
+    ]);
 
     await longPress(2);
     await chooseAction('Highlight');
@@ -168,7 +246,10 @@ describe('verse tiles', () => {
     const { container } = await openChapter(1, 1, GENESIS);
     await fireEvent.press(screen.getByRole('button', { name: 'Larger text' }));
     expect(container.read(fontSizeProvider).state).toBe(19);
-    expect(screen.getByText('First light.', { exact: false })).toHaveStyle({ fontSize: 19, lineHeight: 19 * 1.8 });
+    expect(screen.getByText('First light.', { exact: false })).toHaveStyle({
+      fontSize: 19,
+      lineHeight: 19 * 1.8,
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Smaller text' }));
     expect(container.read(fontSizeProvider).state).toBe(15);
@@ -199,29 +280,32 @@ describe('verse actions', () => {
   it.each([
     ['en', 'Bookmark'],
     ['sw', 'Alamisho'],
-  ] as const)('bookmark round trip while reading in %s stores both texts and toggles the mark', async (language, label) => {
-    await openChapter(1, 1, GENESIS, { language });
-    await longPress(1);
-    await chooseAction(label);
-    await waitFor(() => expect(screen.getByTestId('bookmark-mark-1')).toBeTruthy());
-    expect(await rows<BookmarkRow>('SELECT * FROM bookmarks')).toEqual([
-      expect.objectContaining({
-        book_id: 1,
-        book_name: 'Genesis',
-        book_name_sw: 'Mwanzo',
-        chapter: 1,
-        verse_num: 1,
-        verse_text_en: 'First light.',
-        verse_text_sw: 'Nuru ya kwanza.',
-        created_at: '2025-01-01T09:00:00.000',
-      }),
-    ]);
+  ] as const)(
+    'bookmark round trip while reading in %s stores both texts and toggles the mark',
+    async (language, label) => {
+      await openChapter(1, 1, GENESIS, { language });
+      await longPress(1);
+      await chooseAction(label);
+      await waitFor(() => expect(screen.getByTestId('bookmark-mark-1')).toBeTruthy());
+      expect(await rows<BookmarkRow>('SELECT * FROM bookmarks')).toEqual([
+        expect.objectContaining({
+          book_id: 1,
+          book_name: 'Genesis',
+          book_name_sw: 'Mwanzo',
+          chapter: 1,
+          verse_num: 1,
+          verse_text_en: 'First light.',
+          verse_text_sw: 'Nuru ya kwanza.',
+          created_at: '2025-01-01T09:00:00.000',
+        }),
+      ]);
 
-    await longPress(1);
-    await chooseAction(label);
-    await waitFor(() => expect(screen.queryByTestId('bookmark-mark-1')).toBeNull());
-    expect(await rows('SELECT * FROM bookmarks')).toEqual([]);
-  });
+      await longPress(1);
+      await chooseAction(label);
+      await waitFor(() => expect(screen.queryByTestId('bookmark-mark-1')).toBeNull());
+      expect(await rows('SELECT * FROM bookmarks')).toEqual([]);
+    },
+  );
 
   it.each([
     {
@@ -248,22 +332,32 @@ describe('verse actions', () => {
       text: '"Nchi ya tatu."\n—  1:3\n\nShared via Zivora',
       message: '+3 tokeni kwa kushiriki!',
     },
-  ])('share in $title: exact text, +3 tokens and the message', async ({ language, args, outcome, text, message }) => {
-    const container = createTestContainer({ prefs: { language, token_balance: 40, is_first_launch: false } });
-    container.platform.shareSheet.result = outcome;
-    const wallet = container.read(tokenProvider);
-    await wallet.initialization;
-    const before = wallet.state;
-    await openChapter(1, 1, args, { language, container });
-    await longPress(3);
-    await chooseAction(language === 'en' ? 'Share' : 'Shiriki');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(container.platform.shareSheet.shared).toEqual([text]);
-    expect(wallet.state).toBe(before + 3);
-  });
+  ])(
+    'share in $title: exact text, +3 tokens and the message',
+    async ({ language, args, outcome, text, message }) => {
+      const container = createTestContainer({
+        prefs: { language, token_balance: 40, is_first_launch: false },
+      });
+      container.platform.shareSheet.result = outcome;
+      const wallet = container.read(tokenProvider);
+      await wallet.initialization;
+      const before = wallet.state;
+      await openChapter(1, 1, args, { language, container });
+      await longPress(3);
+      await chooseAction(language === 'en' ? 'Share' : 'Shiriki');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(container.platform.shareSheet.shared).toEqual([text]);
+      expect(wallet.state).toBe(before + 3);
+    },
+  );
 
   it.each([
-    { title: 'only spaces', language: 'en' as const, typed: '   ', saved: [] as Partial<NoteRow>[] },
+    {
+      title: 'only spaces',
+      language: 'en' as const,
+      typed: '   ',
+      saved: [] as Partial<NoteRow>[],
+    },
     {
       title: 'a padded word in Swahili',
       language: 'sw' as const,
@@ -282,24 +376,32 @@ describe('verse actions', () => {
         },
       ],
     },
-  ])('a note of $title is trimmed before saving and the dialog closes', async ({ language, typed, saved }) => {
-    await openChapter(1, 1, GENESIS, { language });
-    await longPress(2);
-    await chooseAction(language === 'en' ? 'Note' : 'Maelezo');
-    const dialogTitle = screen.getByText('Add Note');
-    expect(dialogTitle).toBeTruthy();
-    expect(screen.getByText(language === 'en' ? 'Genesis 1:2' : 'Mwanzo 1:2')).toBeTruthy();
-    await fireEvent.changeText(screen.getByPlaceholderText('Write your reflection...'), typed);
-    await fireEvent.press(screen.getByText('SAVE'));
-    await waitFor(() => expect(screen.queryByText('Add Note')).toBeNull());
-    expect(await rows<NoteRow>('SELECT * FROM notes')).toEqual(saved.map((s) => expect.objectContaining(s)));
-  });
+  ])(
+    'a note of $title is trimmed before saving and the dialog closes',
+    async ({ language, typed, saved }) => {
+      await openChapter(1, 1, GENESIS, { language });
+      await longPress(2);
+      await chooseAction(language === 'en' ? 'Note' : 'Maelezo');
+      const dialogTitle = screen.getByText('Add Note');
+      expect(dialogTitle).toBeTruthy();
+      expect(screen.getByText(language === 'en' ? 'Genesis 1:2' : 'Mwanzo 1:2')).toBeTruthy();
+      await fireEvent.changeText(screen.getByPlaceholderText('Write your reflection...'), typed);
+      await fireEvent.press(screen.getByText('SAVE'));
+      await waitFor(() => expect(screen.queryByText('Add Note')).toBeNull());
+      expect(await rows<NoteRow>('SELECT * FROM notes')).toEqual(
+        saved.map((s) => expect.objectContaining(s)),
+      );
+    },
+  );
 
   it('Cancel closes the note dialog and saves nothing', async () => {
     await openChapter(1, 1, GENESIS);
     await longPress(1);
     await chooseAction('Note');
-    await fireEvent.changeText(screen.getByPlaceholderText('Write your reflection...'), 'Kept to myself');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Write your reflection...'),
+      'Kept to myself',
+    );
     await fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Add Note')).toBeNull());
     expect(await rows('SELECT * FROM notes')).toEqual([]);
@@ -320,11 +422,17 @@ describe('verse actions', () => {
     await openChapter(1, 1, GENESIS);
     await longPress(2);
     const state = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;
-    expect([state('Highlight'), state('Bookmark')]).toEqual([{ selected: false }, { selected: false }]);
+    expect([state('Highlight'), state('Bookmark')]).toEqual([
+      { selected: false },
+      { selected: false },
+    ]);
     await chooseAction('Bookmark');
     await waitFor(() => expect(screen.getByTestId('bookmark-mark-2')).toBeTruthy());
     await longPress(2);
-    expect([state('Highlight'), state('Bookmark')]).toEqual([{ selected: false }, { selected: true }]);
+    expect([state('Highlight'), state('Bookmark')]).toEqual([
+      { selected: false },
+      { selected: true },
+    ]);
     expect(isSelected(2)).toBe(true);
   });
 
@@ -333,7 +441,9 @@ describe('verse actions', () => {
     const FILLED_MARKER = String.fromCodePoint(0xf0652);
     await openChapter(1, 1, GENESIS);
     await longPress(2);
-    expect(within(screen.getByRole('button', { name: 'Highlight' })).getByText(OUTLINED_HIGHLIGHTER)).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Highlight' })).getByText(OUTLINED_HIGHLIGHTER),
+    ).toBeTruthy();
     await chooseAction('Highlight');
     await waitFor(() => expect(background(2)).toBe(HIGHLIGHT_BACKGROUND));
     await longPress(2);
@@ -344,7 +454,9 @@ describe('verse actions', () => {
 
   describe('two taps in one tick', () => {
     async function openWallet() {
-      const container = createTestContainer({ prefs: { token_balance: 40, is_first_launch: false } });
+      const container = createTestContainer({
+        prefs: { token_balance: 40, is_first_launch: false },
+      });
       const wallet = container.read(tokenProvider);
       await wallet.initialization;
       await openChapter(1, 1, GENESIS, { container });
@@ -358,7 +470,9 @@ describe('verse actions', () => {
       await openWallet();
       await longPress(2);
       await tapInOneTick(screen.getByRole('button', { name: action }), 2);
-      await waitFor(async () => expect(await rows(`SELECT verse_num FROM ${table}`)).toHaveLength(count));
+      await waitFor(async () =>
+        expect(await rows(`SELECT verse_num FROM ${table}`)).toHaveLength(count),
+      );
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(await rows(`SELECT verse_num FROM ${table}`)).toEqual([{ verse_num: 2 }]);
     });

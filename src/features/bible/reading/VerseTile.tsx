@@ -7,12 +7,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { withOpacity } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
+import type { ColourRoles } from '@/core/theme/colourRoles';
+import { TypeRoles } from '@/core/theme/typeRoles';
+import { useAppTheme } from '@/core/theme/useAppTheme';
 import { toggleButtonState } from '@/widgets/toggleState';
 
-export const HIGHLIGHT_BACKGROUND = withOpacity(0xffffe088, 0.4);
-const NO_BACKGROUND = 'rgba(0, 0, 0, 0)';
 const BACKGROUND_MS = 150;
 
 export interface VerseTileProps {
@@ -23,19 +22,15 @@ export interface VerseTileProps {
   highlighted: boolean;
   bookmarked: boolean;
   selected: boolean;
-  primary: string;
-  textColor: string;
-  /** The primary colour at 6 % opacity. */
-  selectionTint: string;
   onTap: (verseNum: number) => void;
   onLongPress: (verseNum: number, text: string) => void;
 }
 
 /** The tile background by precedence: highlight, then selection, then none. */
-export function verseBackground(highlighted: boolean, selected: boolean, selectionTint: string): string {
-  if (highlighted) return HIGHLIGHT_BACKGROUND;
-  if (selected) return selectionTint;
-  return NO_BACKGROUND;
+function verseBackground(highlighted: boolean, selected: boolean, roles: ColourRoles): string {
+  if (highlighted) return roles.highlight;
+  if (selected) return roles.selection;
+  return roles.clear;
 }
 
 /** A background colour that moves to each new target over 150 ms (JS-driven, for native). */
@@ -46,7 +41,11 @@ function useAnimatedBackground(target: string): Animated.AnimatedInterpolation<s
     if (colors[1] === target) return;
     setColors([colors[1], target]);
     progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: BACKGROUND_MS, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: BACKGROUND_MS,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
     // Only a new target starts a transition.
@@ -57,17 +56,29 @@ function useAnimatedBackground(target: string): Animated.AnimatedInterpolation<s
 }
 
 // In the browser the transition is left to CSS, which costs nothing per tile until it changes.
-const webTransition = { transitionProperty: 'background-color', transitionDuration: `${BACKGROUND_MS}ms` } as unknown as ViewStyle;
+const webTransition = {
+  transitionProperty: 'background-color',
+  transitionDuration: `${BACKGROUND_MS}ms`,
+} as unknown as ViewStyle;
 
 function _WebTile({ background, children, accessibilityState, ...press }: TileShellProps) {
   return (
-    <Pressable {...press} {...toggleButtonState(accessibilityState.selected)} style={[styles.tile, webTransition, { backgroundColor: background }]}>
+    <Pressable
+      {...press}
+      {...toggleButtonState(accessibilityState.selected)}
+      style={[styles.tile, webTransition, { backgroundColor: background }]}
+    >
       {children}
     </Pressable>
   );
 }
 
-function _NativeTile({ background, children, testID, ...press }: TileShellProps) {
+const _NativeTile = function NativeTile({
+  background,
+  children,
+  testID,
+  ...press
+}: TileShellProps) {
   const backgroundColor = useAnimatedBackground(background);
   return (
     <Pressable {...press}>
@@ -76,7 +87,7 @@ function _NativeTile({ background, children, testID, ...press }: TileShellProps)
       </Animated.View>
     </Pressable>
   );
-}
+};
 
 interface TileShellProps {
   background: string;
@@ -91,11 +102,13 @@ interface TileShellProps {
 
 const TileShell = Platform.OS === 'web' ? _WebTile : _NativeTile;
 
-export const _VerseTile = React.memo(function _VerseTile(props: VerseTileProps) {
-  const { verseNum, text, fontSize, highlighted, bookmarked, selected, primary, textColor, selectionTint } = props;
+export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
+  const { verseNum, text, fontSize, highlighted, bookmarked, selected } = props;
+  const roles = useAppTheme().zivora.roles;
+  const primary = roles.primary;
   return (
     <TileShell
-      background={verseBackground(highlighted, selected, selectionTint)}
+      background={verseBackground(highlighted, selected, roles)}
       testID={`verse-${verseNum}`}
       accessibilityRole="button"
       accessibilityLabel={`${verseNum} ${text}`}
@@ -103,9 +116,14 @@ export const _VerseTile = React.memo(function _VerseTile(props: VerseTileProps) 
       onPress={() => props.onTap(verseNum)}
       onLongPress={() => props.onLongPress(verseNum, text)}
     >
-      <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.8, color: textColor }]}>
+      <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.8, color: roles.text }]}>
         {/* Its own line height in proportion, so the smaller number does not stretch the first line. */}
-        <Text style={[styles.number, { fontSize: fontSize * 0.65, lineHeight: fontSize * 0.65 * 1.8, color: primary }]}>{`${verseNum} `}</Text>
+        <Text
+          style={[
+            styles.number,
+            { fontSize: fontSize * 0.65, lineHeight: fontSize * 0.65 * 1.8, color: primary },
+          ]}
+        >{`${verseNum} `}</Text>
         {text}
         {bookmarked ? (
           <Text testID={`bookmark-mark-${verseNum}`}>
@@ -120,6 +138,6 @@ export const _VerseTile = React.memo(function _VerseTile(props: VerseTileProps) 
 
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 10, marginHorizontal: 4 },
-  text: { ...fontStyle('Noto Serif', 400) },
-  number: { ...fontStyle('Noto Serif', 700) },
+  text: TypeRoles.body,
+  number: TypeRoles.title,
 });

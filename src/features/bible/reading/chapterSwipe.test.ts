@@ -1,7 +1,12 @@
 import { chapterSwipe, swipeDistance, type SwipeGesture } from './chapterSwipe';
 
 const both = { hasPrevious: true, hasNext: true };
-const g = (dx: number, dy: number, velocityX = 0, durationMs = 250): SwipeGesture => ({ dx, dy, velocityX, durationMs });
+const g = (dx: number, dy: number, velocityX = 0, durationMs = 250): SwipeGesture => ({
+  dx,
+  dy,
+  velocityX,
+  durationMs,
+});
 
 describe('swipe between chapters', () => {
   it.each([
@@ -33,9 +38,15 @@ describe('swipe between chapters', () => {
   });
 
   it('stays in the book: no previous chapter before the first, no next after the last', () => {
-    expect(chapterSwipe(g(120, 0), { viewportWidth: 412, hasPrevious: false, hasNext: true })).toBe('none');
-    expect(chapterSwipe(g(-120, 0), { viewportWidth: 412, hasPrevious: true, hasNext: false })).toBe('none');
-    expect(chapterSwipe(g(-120, 0), { viewportWidth: 412, hasPrevious: false, hasNext: false })).toBe('none');
+    expect(chapterSwipe(g(120, 0), { viewportWidth: 412, hasPrevious: false, hasNext: true })).toBe(
+      'none',
+    );
+    expect(
+      chapterSwipe(g(-120, 0), { viewportWidth: 412, hasPrevious: true, hasNext: false }),
+    ).toBe('none');
+    expect(
+      chapterSwipe(g(-120, 0), { viewportWidth: 412, hasPrevious: false, hasNext: false }),
+    ).toBe('none');
   });
 
   it.each([

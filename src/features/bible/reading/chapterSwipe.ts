@@ -58,7 +58,10 @@ export const SWIPE_ACTIVATION = { activeOffsetX: 24, failOffsetY: 16 } as const;
 /** The sideways travel a slow swipe needs on a screen this wide. */
 export function swipeDistance(viewportWidth: number): number {
   const width = Number.isFinite(viewportWidth) && viewportWidth > 0 ? viewportWidth : 0;
-  return Math.min(SWIPE_LIMITS.maxDistance, Math.max(SWIPE_LIMITS.minDistance, width * SWIPE_LIMITS.widthShare));
+  return Math.min(
+    SWIPE_LIMITS.maxDistance,
+    Math.max(SWIPE_LIMITS.minDistance, width * SWIPE_LIMITS.widthShare),
+  );
 }
 
 export function chapterSwipe(gesture: SwipeGesture, context: SwipeContext): ChapterSwipe {
@@ -67,11 +70,14 @@ export function chapterSwipe(gesture: SwipeGesture, context: SwipeContext): Chap
   const across = Math.abs(dx);
   const down = Math.abs(dy);
   if (durationMs > SWIPE_LIMITS.maxDurationMs) return 'none';
-  if (down > SWIPE_LIMITS.maxVerticalTravel || across < SWIPE_LIMITS.dominance * down) return 'none';
+  if (down > SWIPE_LIMITS.maxVerticalTravel || across < SWIPE_LIMITS.dominance * down)
+    return 'none';
   const flick = Math.abs(velocityX) >= SWIPE_LIMITS.flickVelocity;
   // Flung back the other way at the end: the reader changed their mind.
   if (flick && Math.sign(velocityX) !== Math.sign(dx)) return 'none';
-  const far = across >= swipeDistance(context.viewportWidth) || (flick && across >= SWIPE_LIMITS.flickDistance);
+  const far =
+    across >= swipeDistance(context.viewportWidth) ||
+    (flick && across >= SWIPE_LIMITS.flickDistance);
   if (!far) return 'none';
   if (dx < 0) return context.hasNext ? 'next' : 'none';
   return context.hasPrevious ? 'previous' : 'none';

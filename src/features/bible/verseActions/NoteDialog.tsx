@@ -5,11 +5,13 @@
  * leaves the dialog open with its text, ready for another try.
  */
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { fontStyle } from '@/core/theme/fonts';
+import { TypeRoles } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
 
 export interface NoteDialogProps {
   reference: string;
@@ -18,8 +20,10 @@ export interface NoteDialogProps {
   onSave: (text: string) => Promise<void> | void;
 }
 
-export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
+export const _NoteDialog = function NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
   const theme = useAppTheme();
+  const roles = theme.zivora.roles;
+  const t = useTexts().noteDialog;
   const field = theme.zivora.textField;
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -40,17 +44,19 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: theme.zivora.pageBackground }}>
-        <Dialog.Title style={[styles.title, { color: theme.colors.onSurface }]}>Add Note</Dialog.Title>
+      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: roles.page }}>
+        <Dialog.Title style={[styles.title, { color: roles.text }]}>{t.title}</Dialog.Title>
         <Dialog.Content>
-          <Text style={[styles.reference, { color: theme.colors.primary }]}>{reference}</Text>
+          <AppText variant="label" color="primary" style={styles.reference}>
+            {reference}
+          </AppText>
           <TextInput
-            accessibilityLabel="Note text"
+            accessibilityLabel={t.field}
             value={text}
             onChangeText={setText}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            placeholder="Write your reflection..."
+            placeholder={t.hint}
             placeholderTextColor={field.hint}
             multiline
             numberOfLines={4}
@@ -60,7 +66,7 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
               styles.field,
               field.hintFont,
               {
-                color: theme.colors.onSurface,
+                color: roles.text,
                 backgroundColor: field.fill,
                 borderRadius: field.radius,
                 borderColor: focused ? field.focusBorder : field.border,
@@ -70,8 +76,8 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} textColor={theme.colors.secondary}>
-            Cancel
+          <Button onPress={onCancel} textColor={roles.textMuted}>
+            {t.cancel}
           </Button>
           <Button
             mode="contained"
@@ -81,17 +87,23 @@ export function _NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
             textColor={theme.zivora.raisedButton.foreground}
             labelStyle={theme.zivora.raisedButton.label}
           >
-            SAVE
+            {t.save}
           </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
-}
+};
 
 const styles = StyleSheet.create({
-  title: { ...fontStyle('Noto Serif', 700), fontSize: 20 },
-  reference: { ...fontStyle('Roboto', 700), fontSize: 11, letterSpacing: 1.5, marginBottom: 12 },
+  title: TypeRoles.headline,
+  reference: { fontSize: 11, letterSpacing: 1.5, marginBottom: 12 },
   // Four lines of text visible before the field scrolls.
-  field: { minHeight: 4 * 20 + 24, maxHeight: 4 * 20 + 24, paddingHorizontal: 14, paddingVertical: 12, lineHeight: 20 },
+  field: {
+    minHeight: 4 * 20 + 24,
+    maxHeight: 4 * 20 + 24,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    lineHeight: 20,
+  },
 });

@@ -4,16 +4,13 @@
  */
 import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb, withOpacity } from '@/core/theme/appTheme';
-import { fontStyle } from '@/core/theme/fonts';
+import { textsForEnglish } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
 import { toggleButtonState } from '@/widgets/toggleState';
-
-const GOLD = 0xffffe088;
-const ON_GOLD = 0xff3c2f00;
 
 export interface VerseActionSheetProps {
   visible: boolean;
@@ -40,7 +37,8 @@ type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 type ActionIcon = IconName | 'outlined-highlighter';
 
 function _ActionIcon({ icon, color }: { icon: ActionIcon; color: string }) {
-  if (icon === 'outlined-highlighter') return <AntDesign name="highlight" size={26} color={color} />;
+  if (icon === 'outlined-highlighter')
+    return <AntDesign name="highlight" size={26} color={color} />;
   return <MaterialCommunityIcons name={icon} size={26} color={color} />;
 }
 
@@ -50,13 +48,13 @@ interface ActionBtnProps {
   /** For the actions that switch a mark on and off: whether the verse has it now. */
   on?: boolean;
   onPress: () => void;
-  tileColor: string;
-  iconColor: string;
-  labelColor: string;
+  /** The highlight's tile is pale gold; the others are tinted with the primary colour. */
+  gold?: boolean;
 }
 
 /** A rounded square tile holding the icon, the label below; the whole block is one button. */
-function _ActionBtn({ icon, label, on, onPress, tileColor, iconColor, labelColor }: ActionBtnProps) {
+const _ActionBtn = function ActionBtn({ icon, label, on, onPress, gold }: ActionBtnProps) {
+  const roles = useAppTheme().zivora.roles;
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,41 +63,53 @@ function _ActionBtn({ icon, label, on, onPress, tileColor, iconColor, labelColor
       onPress={onPress}
       style={styles.action}
     >
-      <View style={[styles.actionTile, { backgroundColor: tileColor }]}>
-        <_ActionIcon icon={icon} color={iconColor} />
+      <View style={[styles.actionTile, { backgroundColor: gold ? roles.gold : roles.actionTile }]}>
+        <_ActionIcon icon={icon} color={gold ? roles.onGold : roles.primary} />
       </View>
-      <Text style={[styles.actionLabel, { color: labelColor }]}>{label}</Text>
+      <AppText variant="labelSemibold" style={styles.actionLabel}>
+        {label}
+      </AppText>
     </Pressable>
   );
-}
+};
 
-export function _VerseActionSheet(props: VerseActionSheetProps) {
-  const { visible, reference, verseText, isHighlighted, isBookmarked, isEnglish, onDismiss } = props;
-  const theme = useAppTheme();
+export const _VerseActionSheet = function VerseActionSheet(props: VerseActionSheetProps) {
+  const { visible, reference, verseText, isHighlighted, isBookmarked, isEnglish, onDismiss } =
+    props;
+  const roles = useAppTheme().zivora.roles;
   const insets = useSafeAreaInsets();
-  const { colors } = theme;
-  const primary = colors.primary;
-  const neutralTile = theme.dark ? 'rgba(233, 195, 73, 0.14)' : 'rgba(115, 92, 0, 0.08)';
+  // The labels follow the language the sheet was opened in.
+  const t = textsForEnglish(isEnglish).verseActions;
 
   // Slide the sheet up and fade the barrier in each time it opens.
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!visible) return;
     progress.setValue(0);
-    const animation = Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: false });
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 220,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [visible, progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [320, 0] });
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+    >
       <View style={styles.root}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={isEnglish ? 'Close' : 'Funga'}
-            style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(0xff000000, 0.4) }]}
+            accessibilityLabel={t.close}
+            style={[StyleSheet.absoluteFill, { backgroundColor: roles.scrim }]}
             onPress={onDismiss}
           />
         </Animated.View>
@@ -107,58 +117,41 @@ export function _VerseActionSheet(props: VerseActionSheetProps) {
           style={[
             styles.sheet,
             {
-              backgroundColor: theme.dark ? theme.zivora.card.background : theme.zivora.pageBackground,
+              backgroundColor: roles.sheetSurface,
               paddingBottom: 24 + insets.bottom,
               transform: [{ translateY }],
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: withOpacity(theme.dark ? 0xffd0c5af : 0xff4d4635, 0.3) }]} />
-          <Text style={[styles.reference, { color: primary }]}>{reference}</Text>
-          <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.verse, { color: colors.onSurface }]}>
+          <View style={[styles.handle, { backgroundColor: roles.sheetHandle }]} />
+          <AppText variant="label" color="primary" style={styles.reference}>
+            {reference}
+          </AppText>
+          <AppText variant="quote" numberOfLines={3} ellipsizeMode="tail" style={styles.verse}>
             {verseText}
-          </Text>
+          </AppText>
           <View style={styles.actions}>
             <_ActionBtn
               icon={isHighlighted ? 'marker' : 'outlined-highlighter'}
-              label={isEnglish ? 'Highlight' : 'Angazia'}
+              label={t.highlight}
               on={isHighlighted}
               onPress={props.onHighlight}
-              tileColor={argb(GOLD)}
-              iconColor={argb(ON_GOLD)}
-              labelColor={colors.onSurface}
+              gold
             />
             <_ActionBtn
               icon={isBookmarked ? 'bookmark' : 'bookmark-outline'}
-              label={isEnglish ? 'Bookmark' : 'Alamisho'}
+              label={t.bookmark}
               on={isBookmarked}
               onPress={props.onBookmark}
-              tileColor={neutralTile}
-              iconColor={primary}
-              labelColor={colors.onSurface}
             />
-            <_ActionBtn
-              icon="share-variant"
-              label={isEnglish ? 'Share' : 'Shiriki'}
-              onPress={props.onShare}
-              tileColor={neutralTile}
-              iconColor={primary}
-              labelColor={colors.onSurface}
-            />
-            <_ActionBtn
-              icon="note-edit-outline"
-              label={isEnglish ? 'Note' : 'Maelezo'}
-              onPress={props.onNote}
-              tileColor={neutralTile}
-              iconColor={primary}
-              labelColor={colors.onSurface}
-            />
+            <_ActionBtn icon="share-variant" label={t.share} onPress={props.onShare} />
+            <_ActionBtn icon="note-edit-outline" label={t.note} onPress={props.onNote} />
           </View>
         </Animated.View>
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
@@ -172,10 +165,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 18 },
-  reference: { ...fontStyle('Roboto', 700), fontSize: 12, letterSpacing: 1.5, marginBottom: 8 },
-  verse: { ...fontStyle('Noto Serif', 400, true), fontSize: 15, lineHeight: 24, marginBottom: 22 },
+  reference: { fontSize: 12, letterSpacing: 1.5, marginBottom: 8 },
+  verse: { fontSize: 15, lineHeight: 24, marginBottom: 22 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
   action: { alignItems: 'center', minWidth: 64 },
-  actionTile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  actionLabel: { ...fontStyle('Roboto', 600), fontSize: 12, marginTop: 8 },
+  actionTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: { fontSize: 12, marginTop: 8 },
 });

@@ -7,16 +7,16 @@
  * closed, and the highlight and bookmark writes run one after the other, never side by side.
  */
 import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
+import { textsFor } from '@/core/i18n';
 import type { BookArgs } from '@/core/routes/appRouter';
-import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { VerseRow } from '@/data/database/rows';
 import { localTimestamp } from '@/data/database/timestamp';
 import { useRead } from '@/providers/containerReact';
 import { languageProvider, platformProvider, tokenProvider } from '@/providers/providers';
+import { AppSnackbar } from '@/widgets/AppSnackbar';
 
 import { _NoteDialog } from './NoteDialog';
 import { _VerseActionSheet } from './VerseActionSheet';
@@ -72,19 +72,22 @@ export function useVerseActions(host: VerseActionsHost) {
   const [message, setMessage] = useState<string | null>(null);
 
   /** Opens the sheet for a verse of the current chapter. */
-  const _showVerseActions = useCallback((verseNum: number, verseText: string, isEnglish: boolean) => {
-    const h = hostRef.current;
-    const opened: SheetState = {
-      verseNum,
-      verseText,
-      isEnglish,
-      reference: verseReference(h.args, h.currentChapter(), verseNum, isEnglish),
-      isHighlighted: h.isHighlighted(verseNum),
-      isBookmarked: h.isBookmarked(verseNum),
-    };
-    sheetRef.current = opened;
-    setSheet(opened);
-  }, []);
+  const _showVerseActions = useCallback(
+    (verseNum: number, verseText: string, isEnglish: boolean) => {
+      const h = hostRef.current;
+      const opened: SheetState = {
+        verseNum,
+        verseText,
+        isEnglish,
+        reference: verseReference(h.args, h.currentChapter(), verseNum, isEnglish),
+        isHighlighted: h.isHighlighted(verseNum),
+        isBookmarked: h.isBookmarked(verseNum),
+      };
+      sheetRef.current = opened;
+      setSheet(opened);
+    },
+    [],
+  );
 
   const closeSheet = () => {
     sheetRef.current = null;
@@ -136,7 +139,7 @@ export function useVerseActions(host: VerseActionsHost) {
     // Every share counts, whether the reader sent it or dismissed the sheet.
     tokens.onVerseShared();
     if (!hostRef.current.isMounted()) return;
-    setMessage(language.state === 'en' ? '+3 tokens for sharing!' : '+3 tokeni kwa kushiriki!');
+    setMessage(textsFor(language.state).verseActions.shareReward);
   };
 
   const _showNoteDialog = (verseNum: number, verseText: string, reference: string) => {
@@ -195,33 +198,19 @@ export function useVerseActions(host: VerseActionsHost) {
           onSave={(text) => _saveNote(note, text)}
         />
       ) : null}
-      <_ShareMessage message={message} onDismiss={() => setMessage(null)} />
+      {/* The "+3 tokens" message, above the chapter navigation. */}
+      <AppSnackbar
+        message={message}
+        onDismiss={() => setMessage(null)}
+        durationMs={SHARE_MESSAGE_MS}
+        wrapperStyle={styles.aboveChapterNav}
+      />
     </>
   );
 
   return { _showVerseActions, overlay };
 }
 
-/** The floating "+3 tokens" message, shown for two seconds. */
-function _ShareMessage({ message, onDismiss }: { message: string | null; onDismiss: () => void }) {
-  const theme = useAppTheme();
-  // Keep the last text while the message fades out.
-  const lastText = useRef('');
-  if (message !== null) lastText.current = message;
-  return (
-    <View pointerEvents="box-none" style={styles.messageHost}>
-      <Snackbar
-        visible={message !== null}
-        onDismiss={onDismiss}
-        duration={SHARE_MESSAGE_MS}
-        style={{ backgroundColor: theme.colors.inverseSurface }}
-      >
-        {lastText.current}
-      </Snackbar>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  messageHost: { position: 'absolute', left: 0, right: 0, bottom: 72 },
+  aboveChapterNav: { bottom: 72 },
 });

@@ -4,68 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/core/theme/appTheme';
 import { ContainerProvider } from '@/providers/containerReact';
-import { languageProvider, tokenProvider } from '@/providers/providers';
-import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
+import { tokenProvider } from '@/providers/providers';
+import { tapInOneTick, walletAt } from '@/testing/renderScreen';
 import { createTestContainer, type TestContainer } from '@/testing/testContainer';
 
-import { LanguageToggle, SectionHeader, TokenBalancePill, TokenGateDialog, TokenGateHost } from './sharedWidgets';
-
-/** A container whose wallet has settled on `balance` (stored balance, not a first launch). */
-async function walletAt(balance: number, ui: React.ReactElement) {
-  const view = await renderScreen(ui, { prefs: { token_balance: balance, is_first_launch: false } });
-  const wallet = view.container.read(tokenProvider);
-  await act(async () => {
-    await wallet.initialization;
-  });
-  expect(wallet.state).toBe(balance);
-  return { ...view, wallet };
-}
-
-describe('SectionHeader', () => {
-  it('shows the title in capitals, with or without a trailing item', async () => {
-    await renderScreen(
-      <>
-        <SectionHeader title="Continue Reading" />
-        <SectionHeader title="Books of the Bible" trailing={<Text>View All</Text>} />
-      </>,
-    );
-    expect(screen.getByText('CONTINUE READING')).toBeTruthy();
-    expect(screen.getByText('BOOKS OF THE BIBLE')).toBeTruthy();
-    expect(screen.getByText('View All')).toBeTruthy();
-  });
-});
-
-describe('TokenBalancePill', () => {
-  it('shows the balance and opens the recharge screen when tapped', async () => {
-    const view = await walletAt(42, <TokenBalancePill />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Token balance: 42' }));
-    expect(view.navigations).toEqual([{ op: 'push', path: '/recharge' }]);
-  });
-});
-
-describe('LanguageToggle', () => {
-  it.each([
-    ['en', 'ENG', 'SWH'],
-    ['sw', 'SWH', 'ENG'],
-  ])('with the language %s marks %s checked among two radio buttons', async (language, active, other) => {
-    await renderScreen(<LanguageToggle />, { prefs: { language } });
-    expect(screen.getByLabelText('Language').props.accessibilityRole).toBe('radiogroup');
-    expect(screen.getByRole('radio', { name: active, checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: other, checked: false })).toBeTruthy();
-  });
-
-  it('switches to English and stores it; tapping the active chip sets the same value again', async () => {
-    const view = await renderScreen(<LanguageToggle />, { prefs: { language: 'sw' } });
-    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
-    expect(view.container.read(languageProvider).state).toBe('en');
-    expect(view.container.prefs.getString('language')).toBe('en');
-    expect(screen.getByRole('radio', { name: 'ENG', checked: true })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
-    expect(view.container.read(languageProvider).state).toBe('en');
-    await fireEvent.press(screen.getByRole('radio', { name: 'SWH' }));
-    expect(view.container.prefs.getString('language')).toBe('sw');
-  });
-});
+import { TokenGateDialog, TokenGateHost } from './TokenGateDialog';
 
 describe('TokenGateDialog', () => {
   async function openGate(balance: number, cost: number) {
@@ -73,7 +16,11 @@ describe('TokenGateDialog', () => {
     const unlocked = jest.fn();
     let closed = false;
     await act(async () => {
-      void TokenGateDialog.show({ featureName: 'Full Devotional (Today)', cost, onUnlock: unlocked }).then(() => {
+      void TokenGateDialog.show({
+        featureName: 'Full Devotional (Today)',
+        cost,
+        onUnlock: unlocked,
+      }).then(() => {
         closed = true;
       });
     });
@@ -128,23 +75,36 @@ describe('TokenGateDialog', () => {
 
   it.each([
     { button: 'UNLOCK', balance: 9, spent: 3, unlocks: 1, navigations: [] },
-    { button: 'RECHARGE', balance: 2, spent: 0, unlocks: 0, navigations: [{ op: 'push', path: '/recharge' }] },
-  ])('three taps on $button in one tick act once', async ({ button, balance, spent, unlocks, navigations }) => {
-    const gate = await openGate(balance, 3);
-    await tapInOneTick(screen.getByRole('button', { name: button }), 3);
-    await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
-    expect(gate.wallet.state).toBe(balance - spent);
-    expect(gate.unlocked).toHaveBeenCalledTimes(unlocks);
-    expect(gate.navigations).toEqual(navigations);
-    expect(gate.isClosed()).toBe(true);
-  });
+    {
+      button: 'RECHARGE',
+      balance: 2,
+      spent: 0,
+      unlocks: 0,
+      navigations: [{ op: 'push', path: '/recharge' }],
+    },
+  ])(
+    'three taps on $button in one tick act once',
+    async ({ button, balance, spent, unlocks, navigations }) => {
+      const gate = await openGate(balance, 3);
+      await tapInOneTick(screen.getByRole('button', { name: button }), 3);
+      await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
+      expect(gate.wallet.state).toBe(balance - spent);
+      expect(gate.unlocked).toHaveBeenCalledTimes(unlocks);
+      expect(gate.navigations).toEqual(navigations);
+      expect(gate.isClosed()).toBe(true);
+    },
+  );
 
   it('opened again after an unlock, it can unlock again', async () => {
     const gate = await openGate(9, 3);
     await fireEvent.press(screen.getByRole('button', { name: 'UNLOCK' }));
     await waitFor(() => expect(screen.queryByText('Premium Feature')).toBeNull());
     await act(async () => {
-      void TokenGateDialog.show({ featureName: 'Advanced Search', cost: 2, onUnlock: gate.unlocked });
+      void TokenGateDialog.show({
+        featureName: 'Advanced Search',
+        cost: 2,
+        onUnlock: gate.unlocked,
+      });
     });
     await fireEvent.press(await screen.findByRole('button', { name: 'UNLOCK' }));
     expect(gate.wallet.state).toBe(4);
@@ -176,7 +136,11 @@ describe('TokenGateHost', () => {
     const unlocked = jest.fn();
     let closed = false;
     await act(async () => {
-      void TokenGateDialog.show({ featureName: 'Full Devotional (Today)', cost: 3, onUnlock: unlocked }).then(() => {
+      void TokenGateDialog.show({
+        featureName: 'Full Devotional (Today)',
+        cost: 3,
+        onUnlock: unlocked,
+      }).then(() => {
         closed = true;
       });
     });
@@ -197,4 +161,3 @@ describe('TokenGateHost', () => {
     view.unmount();
   });
 });
-

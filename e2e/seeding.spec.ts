@@ -1,0 +1,28 @@
+/**
+ * The store as the browser seeds it on a first start (expo-sqlite's SQLite, in its worker): the
+ * verses of the two chapters whose numbering differs between the translations.
+ */
+import { expect, test } from './fixtures';
+import { bibleAssets, openReading, scrollToVerse, verseText } from './readingHelpers';
+
+test.describe('first-start seeding in the browser', () => {
+  test.use({ prefs: { language: 'sw' } });
+
+  test('Swahili 3 John 1:14 reads its verses 14 and 15; the chapter ends at 14', async ({
+    page,
+  }) => {
+    const swahili = bibleAssets().sw.find((b) => b.abbr === '3John')!.chapters[0];
+    expect(swahili).toHaveLength(15);
+    await openReading(page, '/read/64/1?name=3%20John&swName=3%20Yohana&chapters=1');
+    const last = await scrollToVerse(page, 14);
+    await expect(last).toContainText(`${swahili[13]} ${swahili[14]}`);
+    await expect(page.getByTestId('verse-15')).toHaveCount(0);
+  });
+
+  test('John 7:53, missing from the Swahili text, reads in English', async ({ page }) => {
+    await openReading(page, '/read/43/7?name=John&swName=Yohana&chapters=21');
+    expect(bibleAssets().sw.find((b) => b.abbr === 'John')!.chapters[6]).toHaveLength(52);
+    const tile = await scrollToVerse(page, 53);
+    await expect(tile).toContainText(verseText('en', 43, 7, 53));
+  });
+});

@@ -1,0 +1,314 @@
+/**
+ * The English texts of the app: every word a screen, dialog, snack bar or screen reader shows,
+ * grouped by the screen or component that shows it. This catalogue is the source of the
+ * `Texts` type; the Swahili catalogue (sw.ts) is typed against it, so a text missing there fails
+ * the type check. Texts with values are functions of those values.
+ *
+ * Texts that are English in both languages (the bottom navigation, the token gate, the note
+ * dialog, the update page, the result banners of the recharge screen, …) live here and are
+ * taken over unchanged by the Swahili catalogue.
+ */
+
+export const en = {
+  /** The catalogue's language, as the language state stores it. */
+  language: 'en' as 'en' | 'sw',
+  /**
+   * Chooses between the two versions of a piece of data that exists in both languages (a
+   * book's `name` / `swName`, a verse's `text_en` / `text_sw`). Never for interface texts:
+   * those live in this catalogue.
+   */
+  pick: <T>(english: T, _swahili: T): T => english,
+
+  common: {
+    back: 'Back',
+    chapter: (chapter: number | string) => `Chapter ${chapter}`,
+    smallerText: 'Smaller text',
+    largerText: 'Larger text',
+    /** "3 / 50": a position out of a count. */
+    position: (position: number, count: number) => `${position} / ${count}`,
+  },
+
+  /** The bottom navigation of the tab shell: English in both languages. */
+  tabs: {
+    home: 'HOME',
+    bible: 'BIBLE',
+    search: 'SEARCH',
+    daily: 'DAILY',
+  },
+
+  /** The start-up screen: English in both languages. */
+  splash: {
+    title: 'Zivora',
+    tagline: 'Swahili · English',
+    loadingLabel: 'Loading',
+    loading: 'Loading the Word...',
+  },
+
+  home: {
+    title: 'Zivora',
+    menu: 'Menu',
+    dailyVerse: (date: string) => `Daily Verse • ${date}`,
+    readMore: 'READ MORE',
+    continueReading: 'Continue Reading',
+    viewAll: 'View All',
+    complete: (percent: number) => `${percent}% Complete`,
+    startNewStudy: 'START NEW STUDY',
+    booksOfTheBible: 'Books of the Bible',
+    oldTestament: 'Old Testament',
+    newTestament: 'New Testament',
+    streak: {
+      days: (days: number) => `${days}-day reading streak!`,
+      bonusToday: 'Bonus earned today! 🎉',
+      toGo: (daysLeft: number, tokens: number) =>
+        `${daysLeft} more day${daysLeft >= 2 ? 's' : ''} to earn +${tokens} tokens!`,
+    },
+    drawer: {
+      title: 'Zivora',
+      close: 'Close menu',
+      bookmarks: 'Bookmarks',
+      myNotes: 'My Notes',
+      lightMode: 'Light Mode',
+      darkMode: 'Dark Mode',
+      settings: 'Settings',
+      about: 'About & Credits',
+    },
+  },
+
+  books: {
+    title: 'Books of the Bible',
+    oldTestament: 'OLD TESTAMENT',
+    newTestament: 'NEW TESTAMENT',
+    chapterCount: (chapters: number) => `${chapters} ch.`,
+  },
+
+  chapters: {
+    select: 'SELECT CHAPTER',
+  },
+
+  reading: {
+    loading: 'Loading…',
+    /** The version mark beside the chapter number: the same in both languages. */
+    versions: 'KJV | SWH',
+    previous: 'Prev',
+    next: 'Next',
+    empty: 'Full Bible text not yet loaded.\nSee README to add complete Bible data.',
+    goBack: 'GO BACK',
+  },
+
+  verseActions: {
+    close: 'Close',
+    highlight: 'Highlight',
+    bookmark: 'Bookmark',
+    share: 'Share',
+    note: 'Note',
+    shareReward: '+3 tokens for sharing!',
+    /** The last line of a shared verse: English in both languages. */
+    shareSignature: 'Shared via Zivora',
+  },
+
+  /** The note dialog: English in both languages. */
+  noteDialog: {
+    title: 'Add Note',
+    field: 'Note text',
+    hint: 'Write your reflection...',
+    cancel: 'Cancel',
+    save: 'SAVE',
+  },
+
+  notes: {
+    title: 'Notes & Bookmarks',
+    bookmarksTab: (count: number) => `BOOKMARKS (${count})`,
+    notesTab: (count: number) => `NOTES (${count})`,
+    noBookmarks: 'No bookmarks yet.\nLong-press any verse while reading to bookmark it.',
+    noNotes: 'No notes yet.\nLong-press any verse and select "Note" to add reflections.',
+    delete: 'Delete',
+  },
+
+  search: {
+    title: 'Search Scripture',
+    hint: 'Search by keyword, book, or verse...',
+    go: 'GO',
+    clear: 'Clear search',
+    /** The caption names the price the gate dialog actually charges. */
+    advancedCaption: (cost: number) => `Advanced Search — ${cost} Tokens`,
+    advancedLine: 'Deep keyword search with suggestions',
+    advancedUnlocked: 'Advanced Search Unlocked',
+    /** The feature name the token gate shows: English in both languages. */
+    advancedFeature: 'Advanced Search',
+    noResults: 'No verses found',
+    failed: 'Search failed. Please try again.',
+    topics: 'POPULAR TOPICS',
+    topicWords: [
+      'love',
+      'faith',
+      'hope',
+      'peace',
+      'strength',
+      'shepherd',
+      'light',
+      'salvation',
+      'grace',
+      'mercy',
+    ] as readonly string[],
+    searching: 'Searching',
+  },
+
+  devotional: {
+    title: 'Daily Devotional',
+    previous: 'Previous devotional',
+    next: 'Next devotional',
+    label: "TODAY'S READING",
+    reflection: 'Reflection',
+    /** The caption names the price the gate dialog actually charges. */
+    caption: (cost: number) => `Full devotional • ${cost} Tokens`,
+    unlock: 'UNLOCK FULL READING',
+    needTokens: 'Need tokens? Watch an ad →',
+    /** The feature name the token gate shows: English in both languages. */
+    feature: 'Full Devotional (Today)',
+  },
+
+  recharge: {
+    title: 'Token Recharge',
+    available: 'TOKENS AVAILABLE',
+    outOf: (balance: number, max: number) => `${balance} / ${max} max`,
+    howToEarn: 'HOW TO EARN TOKENS',
+    adTitle: 'Watch a Short Ad',
+    adSubtitle: 'Earn tokens instantly — no ads during reading',
+    adReward: '+10',
+    watch: 'WATCH',
+    shareTitle: 'Share a Verse',
+    shareSubtitle: 'Long-press any verse while reading → tap Share',
+    shareReward: '+3',
+    rateTitle: 'Rate Zivora',
+    rateSubtitle: 'One-time reward for rating us on the Play Store',
+    rateReward: '+20',
+    rate: 'RATE',
+    claimed: 'CLAIMED',
+    streakTitle: '7-Day Reading Streak',
+    streakSubtitle: 'Read every day for 7 days — bonus repeats each cycle!',
+    streakReward: '+25',
+    streakNone: 'Start reading to begin your streak',
+    streakCurrent: (days: number) => `Current streak: ${days} days`,
+    streakPill: (days: number) => `${days}-day reading streak`,
+    /** The days to the next streak bonus: the same in both languages. */
+    toBonus: (days: number) => ` · ${days}d to bonus`,
+    /** The labels under the streak segments, D1 to D7: the same in both languages. */
+    dayLabel: (day: number) => `D${day}`,
+    fullTitle: 'Token balance is full!',
+    fullLine: 'Spend some tokens on features before earning more.',
+    loadingAd: 'Loading Ad...',
+    watchAd: 'WATCH AD  +10 TOKENS',
+    unlocks: 'WHAT TOKENS UNLOCK',
+    features: {
+      search: { name: 'Advanced Search', cost: '2 tokens/hour' },
+      devotional: { name: 'Full Devotional', cost: '3 tokens/day' },
+      notes: { name: 'Advanced Notes', cost: '1 token/hour' },
+      audio: { name: 'Audio Bible (coming)', cost: '5 tokens/hour' },
+      plans: { name: 'Reading Plans (coming)', cost: '10 tokens/week' },
+    },
+    freeNote:
+      'The Bible is always 100% free. No ads during reading. Tokens only unlock optional comfort features — the Word of God is never behind a paywall.',
+    closeBanner: 'Dismiss message',
+    /** The result banners: English in both languages. */
+    banner: {
+      adFailed: 'Ad not available right now. Try again shortly.',
+      adDone: '+10 tokens added!',
+      rated: '+20 tokens! Thank you for rating Zivora ⭐',
+      alreadyRated: "You've already claimed this reward.",
+    },
+  },
+
+  settings: {
+    title: 'Settings',
+    appearance: 'APPEARANCE',
+    darkMode: 'Dark Mode',
+    on: 'Currently on',
+    off: 'Currently off',
+    reading: 'READING',
+    fontSize: 'Font Size',
+    /** The font size as the size label shows it: the same in both languages. */
+    sizeLabel: (size: number) => `${size}px`,
+    preview: 'The Lord is my shepherd; I shall not want.',
+    language: 'LANGUAGE',
+    /** The two language rows: the same in both languages. */
+    english: { title: 'English', subtitle: 'King James Version (KJV)' },
+    swahili: { title: 'Kiswahili', subtitle: 'Biblia Takatifu' },
+    app: 'APP',
+    recharge: 'Recharge Tokens',
+    rechargeSub: 'Watch ads, share verses & more',
+    rate: 'Rate Zivora',
+    rateSub: 'Earn +20 tokens for rating us ⭐',
+    about: 'About & Credits',
+    aboutSub: 'App info and developer',
+    alreadyClaimed: 'Already claimed.',
+    earned: '+20 tokens earned! Thank you ⭐',
+  },
+
+  credits: {
+    title: 'About Zivora',
+    /** The developer's name and role: the same in both languages. */
+    developerName: 'Zivora Team',
+    role: 'Designer and Developer',
+    dedication: 'Built with faith, purpose, and love for the Word of God.',
+    caption: 'ABOUT THE APP',
+    items: {
+      bilingual: 'Bilingual: Swahili & English (KJV)',
+      free: 'Complete Bible is 100% free',
+      tokens: 'Optional features via token system',
+      noAds: 'No ads during Bible reading',
+    },
+    footer: 'Zivora · Made for daily reading of the Word',
+    portrait: 'Portrait of the developer',
+  },
+
+  notFound: {
+    title: 'Page not found',
+    body: 'There is nothing at this address.',
+    home: 'GO HOME',
+  },
+
+  /** The new-version offer of the web app. */
+  newVersion: {
+    message: 'A new version is ready',
+    reload: 'Reload',
+    close: 'Close',
+  },
+
+  /** The balance pill of the top bars: English in both languages. */
+  tokenPill: {
+    label: (balance: number) => `Token balance: ${balance}`,
+  },
+
+  /** The English/Swahili switch: the same in both languages. */
+  languageToggle: {
+    label: 'Language',
+    english: 'ENG',
+    swahili: 'SWH',
+  },
+
+  /** The token gate dialog: English in both languages. */
+  tokenGate: {
+    title: 'Premium Feature',
+    balance: (balance: number) => `Balance: ${balance} tokens`,
+    notEnough: 'Not enough tokens. Watch an ad to earn more.',
+    cancel: 'Cancel',
+    unlock: 'UNLOCK',
+    recharge: 'RECHARGE',
+  },
+
+  /** The forced-update page: English in both languages. */
+  update: {
+    title: 'Update Available',
+    body: 'A new version of the app is available. Please update to continue using the app.',
+    current: 'Current',
+    latest: 'Latest',
+    unknownVersion: 'unknown',
+    button: 'UPDATE NOW',
+    noAddress: 'Update URL is not available. Please try again later.',
+    couldNotOpen: (url: string) => `Could not open update page. Visit ${url}`,
+    failed: (error: string) => `Failed to open update URL: ${error}`,
+  },
+};
+
+/** The shape every language's catalogue has. */
+export type Texts = typeof en;

@@ -1,0 +1,100 @@
+/**
+ * The foot of the reading screen: Prev, the chapter's position in the book and Next, above the
+ * bottom safe area. An absent control (no chapter before or after) keeps its space, so the
+ * position stays centred.
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+
+export interface ChapterNavProps {
+  current: number;
+  count: number;
+  onPrev: () => void;
+  onNext: () => void;
+}
+
+export const _ChapterNav = function ChapterNav({
+  current,
+  count,
+  onPrev,
+  onNext,
+}: ChapterNavProps) {
+  const roles = useAppTheme().zivora.roles;
+  const insets = useSafeAreaInsets();
+  const texts = useTexts();
+  const prev = texts.reading.previous;
+  const next = texts.reading.next;
+  return (
+    <View
+      style={[
+        styles.nav,
+        {
+          backgroundColor: roles.barSurface,
+          paddingBottom: 8 + insets.bottom,
+          borderTopColor: roles.barBorder,
+        },
+      ]}
+    >
+      <View style={styles.navSlot}>
+        {current >= 2 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={prev}
+            onPress={onPrev}
+            style={styles.navButton}
+          >
+            <MaterialCommunityIcons name="chevron-left" size={22} color={roles.primary} />
+            <AppText variant="label" color="primary" style={styles.navLabel}>
+              {prev}
+            </AppText>
+          </Pressable>
+        ) : null}
+      </View>
+      <AppText variant="body" style={styles.navPosition}>
+        {texts.common.position(current, count)}
+      </AppText>
+      <View style={[styles.navSlot, styles.navSlotEnd]}>
+        {current < count ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={next}
+            onPress={onNext}
+            style={styles.navButton}
+          >
+            <AppText variant="label" color="primary" style={styles.navLabel}>
+              {next}
+            </AppText>
+            <MaterialCommunityIcons name="chevron-right" size={22} color={roles.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  nav: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingHorizontal: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  navSlot: { flex: 1, alignItems: 'flex-start' },
+  navSlotEnd: { alignItems: 'flex-end' },
+  navButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 20,
+  },
+  navLabel: { fontSize: 13, letterSpacing: 0.5 },
+  navPosition: { fontSize: 14 },
+});

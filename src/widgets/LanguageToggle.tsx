@@ -1,0 +1,97 @@
+/**
+ * "ENG" / "SWH" in one rounded track, a pair of radio buttons; the chip of the current language
+ * is gold, and its background fades in over 200 ms. Only a change of "language is English" or of
+ * the theme redraws it.
+ */
+import React from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useRead } from '@/providers/containerReact';
+import { languageProvider } from '@/providers/providers';
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
+
+interface LangChipProps {
+  label: string;
+  active: boolean;
+  activeBackground: string;
+  activeText: string;
+  inactiveText: string;
+  onPress: () => void;
+}
+
+// A named function, so that the linter's hook rules see a component behind the private name.
+const _LangChip = function LangChip({
+  label,
+  active,
+  activeBackground,
+  activeText,
+  inactiveText,
+  onPress,
+}: LangChipProps) {
+  const clear = useAppTheme().zivora.roles.clear;
+  const progress = useAnimatedFlag(active, 200, false);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [clear, activeBackground],
+  });
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
+      onPress={onPress}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor }]}>
+        <AppText
+          variant="overline"
+          style={[styles.chipText, { color: active ? activeText : inactiveText }]}
+        >
+          {label}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+};
+
+export const LanguageToggle = React.memo(function LanguageToggle() {
+  const texts = useTexts();
+  const t = texts.languageToggle;
+  const isEnglish = texts.language === 'en';
+  const { gold, chipIdle } = useAppTheme().zivora.buttons;
+  const language = useRead(languageProvider);
+  const chip = {
+    activeBackground: gold.container,
+    activeText: gold.label,
+    inactiveText: chipIdle.label,
+  };
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t.label}
+      style={[styles.track, { backgroundColor: chipIdle.container }]}
+    >
+      <_LangChip
+        label={t.english}
+        active={isEnglish}
+        onPress={() => language.setLanguage('en')}
+        {...chip}
+      />
+      <_LangChip
+        label={t.swahili}
+        active={!isEnglish}
+        onPress={() => language.setLanguage('sw')}
+        {...chip}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', borderRadius: 16, padding: 3 },
+  chip: { paddingHorizontal: 9, height: 24, borderRadius: 12, justifyContent: 'center' },
+  chipText: { fontSize: 10, letterSpacing: 0.8 },
+});
