@@ -27,7 +27,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './lib/chromium';
 const ROOT = path.resolve(__dirname, '..');
 const LIGHTHOUSE = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const REPORTS = process.env.BENCH_WEB_REPORTS ? path.resolve(process.env.BENCH_WEB_REPORTS) : undefined;
+const REPORTS = process.env.BENCH_WEB_REPORTS
+  ? path.resolve(process.env.BENCH_WEB_REPORTS)
+  : undefined;
 const SCRIPTURE = /\/assets\/data\/bible_(en|sw)[.\w]*\.json/;
 
 interface Run {
@@ -46,7 +48,10 @@ interface Run {
 
 interface Lhr {
   categories: Record<string, { score: number | null }>;
-  audits: Record<string, { numericValue?: number; details?: { items?: { url: string; transferSize?: number }[] } }>;
+  audits: Record<
+    string,
+    { numericValue?: number; details?: { items?: { url: string; transferSize?: number }[] } }
+  >;
   runtimeError?: { message: string };
 }
 
@@ -54,7 +59,8 @@ function readRun(lhr: Lhr): Run {
   const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
-  const bytes = (items: typeof requests) => items.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  const bytes = (items: typeof requests) =>
+    items.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
   return {
     perf: score('performance'),
     accessibility: score('accessibility'),
@@ -86,7 +92,10 @@ async function lighthouseRun(webRoot: string, i: number): Promise<Run> {
 }
 
 async function lighthouseAttempt(webRoot: string, i: number): Promise<Run> {
-  const { server, cleanup } = await startBenchServer('zivora-bench-web-', { webRoot, logLevel: 'warn' });
+  const { server, cleanup } = await startBenchServer('zivora-bench-web-', {
+    webRoot,
+    logLevel: 'warn',
+  });
   const out = mkdtempSync(path.join(tmpdir(), 'zivora-lighthouse-'));
   try {
     const report = path.join(out, 'report.json');
@@ -102,12 +111,20 @@ async function lighthouseAttempt(webRoot: string, i: number): Promise<Run> {
         '--only-categories=performance,accessibility,best-practices',
         `--chrome-flags=--headless=new --no-sandbox ${CHROMIUM_ARGS.join(' ')}`,
       ],
-      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CHROME_PATH: chromiumPath() } },
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, CHROME_PATH: chromiumPath() },
+      },
     );
-    const status = await new Promise<number | null>((resolve, reject) => child.on('error', reject).on('exit', resolve));
+    const status = await new Promise<number | null>((resolve, reject) =>
+      child.on('error', reject).on('exit', resolve),
+    );
     const lhr = existsSync(report) ? (JSON.parse(readFileSync(report, 'utf8')) as Lhr) : undefined;
-    if (lhr?.runtimeError) throw new LighthouseRuntimeError(`lighthouse run ${i}: ${lhr.runtimeError.message}`);
-    if (status !== 0 || !lhr) throw new LighthouseRuntimeError(`lighthouse run ${i} failed (exit ${status})`);
+    if (lhr?.runtimeError)
+      throw new LighthouseRuntimeError(`lighthouse run ${i}: ${lhr.runtimeError.message}`);
+    if (status !== 0 || !lhr)
+      throw new LighthouseRuntimeError(`lighthouse run ${i} failed (exit ${status})`);
     if (REPORTS) {
       mkdirSync(REPORTS, { recursive: true });
       copyFileSync(report, path.join(REPORTS, `run-${i}.json`));
@@ -138,7 +155,9 @@ async function main(): Promise<void> {
     `medians of ${RUNS}: accessibility ${m('accessibility')}, best practices ${m('bestPractices')}, lcp ${ms(m('lcp'))} ms, ` +
       `speed index ${ms(m('speedIndex'))} ms, cls ${m('cls').toFixed(3)}, scripture bytes ${ms(m('scriptureBytes'))}`,
   );
-  console.log(`lighthouse perf: ${ms(m('perf'))}, fcp ms: ${ms(m('fcp'))}, tbt ms: ${ms(m('tbt'))}, bytes: ${ms(m('bytes'))}`);
+  console.log(
+    `lighthouse perf: ${ms(m('perf'))}, fcp ms: ${ms(m('fcp'))}, tbt ms: ${ms(m('tbt'))}, bytes: ${ms(m('bytes'))}`,
+  );
 }
 
 main().catch((e: unknown) => {

@@ -33,7 +33,10 @@ export function keepOnlyIndexPage(distDir: string): void {
       if (e.isDirectory()) {
         if (walk(p)) rmdirSync(p);
         else empty = false;
-      } else if (/\.html(\.br|\.gz)?$/.test(e.name) && !(dir === distDir && /^index\.html/.test(e.name))) {
+      } else if (
+        /\.html(\.br|\.gz)?$/.test(e.name) &&
+        !(dir === distDir && /^index\.html/.test(e.name))
+      ) {
         rmSync(p);
       } else {
         empty = false;
@@ -49,7 +52,9 @@ export function keepOnlyIndexPage(distDir: string): void {
  * src/app/+html.tsx declares; browsers use the first, so the empty one goes.
  */
 export function dropEmptyTitle(html: string): string {
-  return /<title[^>]*>[^<]+<\/title>/.test(html) ? html.replace(/<title[^>]*><\/title>/g, '') : html;
+  return /<title[^>]*>[^<]+<\/title>/.test(html)
+    ? html.replace(/<title[^>]*><\/title>/g, '')
+    : html;
 }
 
 const BUNDLES = '_expo/static/js/web';
@@ -91,11 +96,18 @@ export function withAssetFileNames(html: string, names: Record<string, string>):
 }
 
 /** Step 3: everything done to dist/ after the export. */
-export async function finishWebBuild(root: string, distDir: string, names: Record<string, string>): Promise<void> {
+export async function finishWebBuild(
+  root: string,
+  distDir: string,
+  names: Record<string, string>,
+): Promise<void> {
   const index = path.join(distDir, 'index.html');
   const bundles = readdirSync(path.join(distDir, BUNDLES));
   const page = withAssetFileNames(
-    withWarmUpScript(withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles), writeWarmUpScript(distDir)),
+    withWarmUpScript(
+      withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles),
+      writeWarmUpScript(distDir),
+    ),
     names,
   );
   writeFileSync(index, page);
@@ -105,16 +117,22 @@ export async function finishWebBuild(root: string, distDir: string, names: Recor
   copyScripture(root, distDir, names);
   const sw = await writeServiceWorker(distDir);
   for (const w of sw.warnings) console.warn(`[build:web] service worker: ${w}`);
-  console.log(`[build:web] service worker precaches ${sw.count} files (${(sw.size / 1e6).toFixed(2)} MB)`);
+  console.log(
+    `[build:web] service worker precaches ${sw.count} files (${(sw.size / 1e6).toFixed(2)} MB)`,
+  );
   const c = await precompress(distDir);
-  console.log(`[build:web] brotli: ${(c.original / 1e6).toFixed(2)} MB → ${(c.brotli / 1e6).toFixed(2)} MB (${c.written} files compressed)`);
+  console.log(
+    `[build:web] brotli: ${(c.original / 1e6).toFixed(2)} MB → ${(c.brotli / 1e6).toFixed(2)} MB (${c.written} files compressed)`,
+  );
 }
 
 async function main(): Promise<void> {
   const fonts = await writeFontSubsets(ROOT);
-  if (fonts.written) console.log(`[build:web] fonts cut down: ${Object.keys(fonts.sizes).length} files`);
+  if (fonts.written)
+    console.log(`[build:web] fonts cut down: ${Object.keys(fonts.sizes).length} files`);
   for (const [name, outcome] of Object.entries(writeLazyReexports(ROOT).packages)) {
-    if ('skipped' in outcome) console.warn(`[build:web] ${name} keeps its own entry: ${outcome.skipped}`);
+    if ('skipped' in outcome)
+      console.warn(`[build:web] ${name} keeps its own entry: ${outcome.skipped}`);
   }
   const names = scriptureFileNames(ROOT);
   console.log('[build:web] exporting the web app…');

@@ -1,19 +1,38 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { lazyModuleSource, moduleExports, WEB_BARRELS_DIR, writeLazyReexports } from './lazyReexports';
+import {
+  lazyModuleSource,
+  moduleExports,
+  WEB_BARRELS_DIR,
+  writeLazyReexports,
+} from './lazyReexports';
 
 const parse = createRequire(__filename)('@babel/parser').parse;
 const ROOT = path.resolve(__dirname, '..', '..');
 
 /** A throwaway project with one package, `pkg`, whose files are `files`. */
-function withPackage(files: Record<string, string>, pkg: Record<string, unknown> = { module: 'lib/index.js', sideEffects: false }) {
+function withPackage(
+  files: Record<string, string>,
+  pkg: Record<string, unknown> = { module: 'lib/index.js', sideEffects: false },
+) {
   const root = mkdtempSync(path.join(tmpdir(), 'zivora-barrel-'));
   const dir = path.join(root, 'node_modules', 'pkg');
-  for (const [name, text] of Object.entries({ 'package.json': JSON.stringify({ name: 'pkg', ...pkg }), ...files })) {
+  for (const [name, text] of Object.entries({
+    'package.json': JSON.stringify({ name: 'pkg', ...pkg }),
+    ...files,
+  })) {
     mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     writeFileSync(path.join(dir, name), text);
   }
@@ -30,7 +49,11 @@ function runStandIn(source: string, modules: Record<string, Record<string, unkno
     if (!(spec in modules)) throw new Error(`unexpected require ${spec}`);
     return modules[spec];
   };
-  vm.runInNewContext(`(function (exports, require, module) {${source}\n})`, { Object })(module.exports, require, module);
+  vm.runInNewContext(`(function (exports, require, module) {${source}\n})`, { Object })(
+    module.exports,
+    require,
+    module,
+  );
   return { exports: module.exports, loads };
 }
 
@@ -48,7 +71,8 @@ const FIXTURE = {
   'lib/components/List.js': 'export const Item = 1;',
   'lib/components/Card/index.js': 'export default 1;',
   // A nested barrel: its names point past it.
-  'lib/themes/index.js': "export { Light } from './light';\nexport * from './dark';\nexport * from './light';",
+  'lib/themes/index.js':
+    "export { Light } from './light';\nexport * from './dark';\nexport * from './light';",
   'lib/themes/light.js': 'export const Light = {};\nexport const Shared = 1;',
   'lib/themes/dark.js': 'export const Dark = {};\nexport const Shared = 2;',
   'lib/colors.js': 'export const red = 1;',
@@ -82,16 +106,24 @@ describe('moduleExports', () => {
     ['an import kept for its side effects', "import './setup';\nexport { b } from './b';"],
     ['other statements', "export { b } from './b';\nconsole.log('loaded');"],
     ['a default export', "import b from './b';\nexport default b;"],
-  ])('does not count a module with %s as a barrel: its names load the module itself', (_label, index) => {
-    const { dir, cleanup } = withPackage({ 'lib/index.js': index, 'lib/b.js': 'export const b = 1;', 'lib/setup.js': '' });
-    try {
-      const { exports, barrel } = moduleExports(path.join(dir, 'lib/index.js'), parse);
-      expect(barrel).toBe(false);
-      for (const target of exports.values()) expect(target.from).toBe(path.join(dir, 'lib/index'));
-    } finally {
-      cleanup();
-    }
-  });
+  ])(
+    'does not count a module with %s as a barrel: its names load the module itself',
+    (_label, index) => {
+      const { dir, cleanup } = withPackage({
+        'lib/index.js': index,
+        'lib/b.js': 'export const b = 1;',
+        'lib/setup.js': '',
+      });
+      try {
+        const { exports, barrel } = moduleExports(path.join(dir, 'lib/index.js'), parse);
+        expect(barrel).toBe(false);
+        for (const target of exports.values())
+          expect(target.from).toBe(path.join(dir, 'lib/index'));
+      } finally {
+        cleanup();
+      }
+    },
+  );
 });
 
 describe('lazyModuleSource', () => {
@@ -104,7 +136,10 @@ describe('lazyModuleSource', () => {
     const source = lazyModuleSource('pkg', exports, (from) => `pkg/${path.relative('/p', from)}`);
     const Button = () => null;
     const list = { Item: 1 };
-    const run = runStandIn(source, { 'pkg/lib/components/Button': { default: Button, size: 3 }, 'pkg/lib/components/List': list });
+    const run = runStandIn(source, {
+      'pkg/lib/components/Button': { default: Button, size: 3 },
+      'pkg/lib/components/List': list,
+    });
     expect(run.loads).toEqual([]);
     expect(Object.keys(run.exports).sort()).toEqual(['Button', 'List', 'size']);
     expect(run.exports.__esModule).toBe(true);
@@ -117,10 +152,30 @@ describe('lazyModuleSource', () => {
 
 describe('writeLazyReexports', () => {
   it.each([
-    ['a package that does not declare its modules free of side effects', FIXTURE, { module: 'lib/index.js' }, /sideEffects/],
-    ['a package without an ES module entry', FIXTURE, { main: 'lib/index.js', sideEffects: false }, /ES module entry/],
-    ['an entry that does more than re-export', { 'lib/index.js': 'export const a = 1;' }, undefined, /more than re-export/],
-    ['an entry that re-exports another package', { 'lib/index.js': "export { a } from 'other';" }, undefined, /more than re-export/],
+    [
+      'a package that does not declare its modules free of side effects',
+      FIXTURE,
+      { module: 'lib/index.js' },
+      /sideEffects/,
+    ],
+    [
+      'a package without an ES module entry',
+      FIXTURE,
+      { main: 'lib/index.js', sideEffects: false },
+      /ES module entry/,
+    ],
+    [
+      'an entry that does more than re-export',
+      { 'lib/index.js': 'export const a = 1;' },
+      undefined,
+      /more than re-export/,
+    ],
+    [
+      'an entry that re-exports another package',
+      { 'lib/index.js': "export { a } from 'other';" },
+      undefined,
+      /more than re-export/,
+    ],
   ])('leaves %s as it is and removes an earlier stand-in', (_label, files, pkg, reason) => {
     const { root, cleanup } = withPackage(files, pkg);
     try {
@@ -141,7 +196,10 @@ describe('writeLazyReexports', () => {
       writeFileSync(path.join(out, 'package.json'), '{}');
       mkdirSync(path.join(out, 'node_modules'));
       // Resolve the installed library from the project.
-      symlinkSync(path.join(ROOT, 'node_modules', 'react-native-paper'), path.join(out, 'node_modules', 'react-native-paper'));
+      symlinkSync(
+        path.join(ROOT, 'node_modules', 'react-native-paper'),
+        path.join(out, 'node_modules', 'react-native-paper'),
+      );
       const outcome = writeLazyReexports(out).packages['react-native-paper'];
       expect(outcome).toEqual({ file: path.join(WEB_BARRELS_DIR, 'react-native-paper.js') });
       const source = readFileSync(path.join(out, WEB_BARRELS_DIR, 'react-native-paper.js'), 'utf8');
@@ -150,11 +208,28 @@ describe('writeLazyReexports', () => {
       // The CommonJS entry declares its names with getters; running it with a stub `require`
       // lists them without loading anything. Its `export *` names are added at run time, so
       // the theme names are checked by name.
-      const cjs = readFileSync(path.join(ROOT, 'node_modules/react-native-paper/lib/commonjs/index.js'), 'utf8');
+      const cjs = readFileSync(
+        path.join(ROOT, 'node_modules/react-native-paper/lib/commonjs/index.js'),
+        'utf8',
+      );
       const declared: Record<string, unknown> = {};
-      const stub = () => new Proxy({}, { get: (_t, k) => (k === '__esModule' ? true : {}), ownKeys: () => [], getOwnPropertyDescriptor: () => undefined });
-      vm.runInNewContext(`(function (exports, require, module) {${cjs}\n})`, { Object })(declared, stub, { exports: declared });
-      expect(names).toEqual(expect.arrayContaining([...Object.keys(declared), 'MD3LightTheme', 'MD3DarkTheme']));
+      const stub = () =>
+        new Proxy(
+          {},
+          {
+            get: (_t, k) => (k === '__esModule' ? true : {}),
+            ownKeys: () => [],
+            getOwnPropertyDescriptor: () => undefined,
+          },
+        );
+      vm.runInNewContext(`(function (exports, require, module) {${cjs}\n})`, { Object })(
+        declared,
+        stub,
+        { exports: declared },
+      );
+      expect(names).toEqual(
+        expect.arrayContaining([...Object.keys(declared), 'MD3LightTheme', 'MD3DarkTheme']),
+      );
 
       for (const [, spec] of source.matchAll(/require\("([^"]+)"\)/g)) {
         const file = path.join(ROOT, 'node_modules', spec);

@@ -54,7 +54,8 @@ const SOURCE_EXTENSIONS = ['.web.js', '.js', '.web.mjs', '.mjs'];
 
 /** The file a relative import from `fromFile` names, as Metro would pick it for the web. */
 export function resolveRelative(fromFile: string, spec: string): { file: string; base: string } {
-  if (!spec.startsWith('.')) throw new NotABarrel(`${fromFile}: re-exports another package ("${spec}")`);
+  if (!spec.startsWith('.'))
+    throw new NotABarrel(`${fromFile}: re-exports another package ("${spec}")`);
   const base = path.resolve(path.dirname(fromFile), spec);
   for (const candidate of [base, path.join(base, 'index')]) {
     for (const ext of SOURCE_EXTENSIONS) {
@@ -67,13 +68,21 @@ export function resolveRelative(fromFile: string, spec: string): { file: string;
   throw new NotABarrel(`${fromFile}: cannot find "${spec}"`);
 }
 
-const nameOf = (n: { type: string; name?: string; value?: string } | undefined): string => (n?.type === 'StringLiteral' ? n.value! : n!.name!);
+const nameOf = (n: { type: string; name?: string; value?: string } | undefined): string =>
+  n?.type === 'StringLiteral' ? n.value! : n!.name!;
 
 /** The names a declaration after `export` binds (`export const a = 1, b = 2`, `export function f`). */
-function declaredNames(file: string, declaration: AstNode & { declarations?: { id: { type: string; name?: string } }[]; id?: { name: string } | null }): string[] {
+function declaredNames(
+  file: string,
+  declaration: AstNode & {
+    declarations?: { id: { type: string; name?: string } }[];
+    id?: { name: string } | null;
+  },
+): string[] {
   if (declaration.type === 'VariableDeclaration') {
     return (declaration.declarations ?? []).map((d) => {
-      if (d.id.type !== 'Identifier') throw new NotABarrel(`${file}: exports a destructured binding`);
+      if (d.id.type !== 'Identifier')
+        throw new NotABarrel(`${file}: exports a destructured binding`);
       return d.id.name!;
     });
   }
@@ -100,7 +109,11 @@ function parseFile(file: string, parse: Parse): AstNode[] {
  * modules behind it (through `export * from` and nested barrels); any other module's names point
  * at the module itself, since reading one must run it.
  */
-export function moduleExports(file: string, parse: Parse, seen: ReadonlySet<string> = new Set()): ModuleExports {
+export function moduleExports(
+  file: string,
+  parse: Parse,
+  seen: ReadonlySet<string> = new Set(),
+): ModuleExports {
   if (seen.has(file)) throw new NotABarrel(`${file}: re-exports itself through a cycle`);
   const inner = new Set([...seen, file]);
   const self = file.replace(/(\.web)?\.m?js$/, '');
@@ -129,7 +142,12 @@ export function moduleExports(file: string, parse: Parse, seen: ReadonlySet<stri
     if (node.type !== 'ImportDeclaration' || node.importKind === 'type') continue;
     if (!node.specifiers?.length) barrel = false;
     for (const s of node.specifiers ?? []) {
-      const imported = s.type === 'ImportNamespaceSpecifier' ? '*' : s.type === 'ImportDefaultSpecifier' ? 'default' : nameOf(s.imported);
+      const imported =
+        s.type === 'ImportNamespaceSpecifier'
+          ? '*'
+          : s.type === 'ImportDefaultSpecifier'
+            ? 'default'
+            : nameOf(s.imported);
       imports.set(s.local!.name, { spec: node.source!.value, imported });
     }
   }
@@ -149,8 +167,10 @@ export function moduleExports(file: string, parse: Parse, seen: ReadonlySet<stri
           barrel = false;
           own(exported);
         } else if (node.source) {
-          if (s.type === 'ExportNamespaceSpecifier') explicit.set(exported, through(node.source.value, '*'));
-          else if (s.type === 'ExportSpecifier') explicit.set(exported, through(node.source.value, s.local!.name));
+          if (s.type === 'ExportNamespaceSpecifier')
+            explicit.set(exported, through(node.source.value, '*'));
+          else if (s.type === 'ExportSpecifier')
+            explicit.set(exported, through(node.source.value, s.local!.name));
           else throw new NotABarrel(`${file}: export form ${s.type}`);
         } else {
           const binding = imports.get(s.local!.name);
@@ -165,7 +185,10 @@ export function moduleExports(file: string, parse: Parse, seen: ReadonlySet<stri
     } else if (node.type === 'ExportAllDeclaration') {
       if (node.exportKind === 'type') continue;
       if (node.exported) explicit.set(nameOf(node.exported), through(node.source!.value, '*'));
-      else stars.push(moduleExports(resolveRelative(file, node.source!.value).file, parse, inner).exports);
+      else
+        stars.push(
+          moduleExports(resolveRelative(file, node.source!.value).file, parse, inner).exports,
+        );
     } else if (node.type === 'ExportDefaultDeclaration') {
       barrel = false;
       own('default');
@@ -183,7 +206,8 @@ export function moduleExports(file: string, parse: Parse, seen: ReadonlySet<stri
       if (name === 'default' || explicit.has(name)) continue;
       const earlier = fromStars.get(name);
       if (earlier === undefined) fromStars.set(name, target);
-      else if (earlier && (earlier.from !== target.from || earlier.imported !== target.imported)) fromStars.set(name, null);
+      else if (earlier && (earlier.from !== target.from || earlier.imported !== target.imported))
+        fromStars.set(name, null);
     }
   }
   for (const [name, target] of fromStars) if (target) exports.set(name, target);
@@ -195,7 +219,11 @@ export function moduleExports(file: string, parse: Parse, seen: ReadonlySet<stri
  * The stand-in module: CommonJS, an ES-module marker, and one enumerable getter per export.
  * `moduleSpec` turns a module path into the string the stand-in requires it by.
  */
-export function lazyModuleSource(packageName: string, exports: ExportMap, moduleSpec: (from: string) => string): string {
+export function lazyModuleSource(
+  packageName: string,
+  exports: ExportMap,
+  moduleSpec: (from: string) => string,
+): string {
   const lines = [
     `// Written by scripts/web/lazyReexports.ts for the web bundle: the exports of ${packageName},`,
     '// each loaded the first time it is read. Do not edit.',
@@ -218,11 +246,15 @@ export function lazyModuleSource(packageName: string, exports: ExportMap, module
 function packageEntry(root: string, packageName: string): { dir: string; entry: string } {
   const requireFromRoot = createRequire(path.join(root, 'package.json'));
   const pkgFile = requireFromRoot.resolve(`${packageName}/package.json`);
-  const pkg = JSON.parse(readFileSync(pkgFile, 'utf8')) as { module?: string; sideEffects?: unknown };
+  const pkg = JSON.parse(readFileSync(pkgFile, 'utf8')) as {
+    module?: string;
+    sideEffects?: unknown;
+  };
   if (!pkg.module) throw new NotABarrel(`${packageName} has no ES module entry`);
   // Loading its modules later, or never, is only the same program when the package says its
   // modules do nothing when loaded.
-  if (pkg.sideEffects !== false) throw new NotABarrel(`${packageName} does not declare "sideEffects": false`);
+  if (pkg.sideEffects !== false)
+    throw new NotABarrel(`${packageName} does not declare "sideEffects": false`);
   return { dir: path.dirname(pkgFile), entry: path.join(path.dirname(pkgFile), pkg.module) };
 }
 
@@ -232,7 +264,10 @@ export interface LazyReexportResult {
 }
 
 /** Writes a stand-in for each of `packages` whose entry is a barrel; removes stale ones. */
-export function writeLazyReexports(root: string, packages: readonly string[] = LAZY_PACKAGES): LazyReexportResult {
+export function writeLazyReexports(
+  root: string,
+  packages: readonly string[] = LAZY_PACKAGES,
+): LazyReexportResult {
   const parse = (createRequire(__filename)('@babel/parser') as { parse: Parse }).parse;
   const outDir = path.join(root, WEB_BARRELS_DIR);
   const result: LazyReexportResult = { packages: {} };
@@ -242,7 +277,8 @@ export function writeLazyReexports(root: string, packages: readonly string[] = L
       const found = packageEntry(root, name);
       const { exports, barrel } = moduleExports(found.entry, parse);
       if (!barrel) throw new NotABarrel(`${found.entry} does more than re-export`);
-      const spec = (from: string) => `${name}/${path.relative(found.dir, from).split(path.sep).join('/')}`;
+      const spec = (from: string) =>
+        `${name}/${path.relative(found.dir, from).split(path.sep).join('/')}`;
       const source = lazyModuleSource(name, exports, spec);
       mkdirSync(outDir, { recursive: true });
       if (!existsSync(out) || readFileSync(out, 'utf8') !== source) writeFileSync(out, source);

@@ -6,7 +6,8 @@ import { parseRouteCodeTable, ROUTE_CODE_ELEMENT_ID } from '../../src/platform/a
 import { pagePattern, routeCodeTable, withRouteCodeTable } from './routeCode';
 
 const B = '/_expo/static/js/web';
-const page = (...bundles: string[]) => `<html><head></head><body>${bundles.map((b) => `<script src="${B}/${b}" defer></script>`).join('')}</body></html>`;
+const page = (...bundles: string[]) =>
+  `<html><head></head><body>${bundles.map((b) => `<script src="${B}/${b}" defer></script>`).join('')}</body></html>`;
 
 describe('pagePattern', () => {
   it.each([
@@ -23,7 +24,7 @@ describe('pagePattern', () => {
 });
 
 describe('routeCodeTable', () => {
-  it("lists, per route, the bundles of its page that the home page does not load, and nothing else", () => {
+  it('lists, per route, the bundles of its page that the home page does not load, and nothing else', () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'zivora-routes-'));
     try {
       const files: Record<string, string> = {
@@ -56,16 +57,25 @@ describe('routeCodeTable', () => {
 describe('withRouteCodeTable', () => {
   it('puts the table in the head as inert JSON the app reads back, replacing an earlier one', () => {
     const table = { '/search': [`${B}/search-1.js`] };
-    const html = withRouteCodeTable('<html><head><title>Z</title></head><body></body></html>', table);
-    const element = new RegExp(`<script type="application/json" id="${ROUTE_CODE_ELEMENT_ID}">([^<]*)</script></head>`).exec(html);
+    const html = withRouteCodeTable(
+      '<html><head><title>Z</title></head><body></body></html>',
+      table,
+    );
+    const element = new RegExp(
+      `<script type="application/json" id="${ROUTE_CODE_ELEMENT_ID}">([^<]*)</script></head>`,
+    ).exec(html);
     expect(parseRouteCodeTable(element?.[1])).toEqual(table);
     const again = withRouteCodeTable(html, { '/': [] });
     expect(again.match(new RegExp(ROUTE_CODE_ELEMENT_ID, 'g'))).toHaveLength(1);
-    expect(parseRouteCodeTable(new RegExp(`id="${ROUTE_CODE_ELEMENT_ID}">([^<]*)<`).exec(again)?.[1])).toEqual({ '/': [] });
+    expect(
+      parseRouteCodeTable(new RegExp(`id="${ROUTE_CODE_ELEMENT_ID}">([^<]*)<`).exec(again)?.[1]),
+    ).toEqual({ '/': [] });
   });
 
   it('cannot be ended early by text in the table', () => {
-    const html = withRouteCodeTable('<head></head>', { '/x': ['</script><script>alert(1)</script>'] });
+    const html = withRouteCodeTable('<head></head>', {
+      '/x': ['</script><script>alert(1)</script>'],
+    });
     expect(html).not.toContain('</script><script>alert');
   });
 });

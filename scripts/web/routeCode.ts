@@ -7,11 +7,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { isBundlePath, NOT_FOUND_PATTERN, ROUTE_CODE_ELEMENT_ID, type RouteCodeTable } from '../../src/platform/appShellRouteTable';
+import {
+  isBundlePath,
+  NOT_FOUND_PATTERN,
+  ROUTE_CODE_ELEMENT_ID,
+  type RouteCodeTable,
+} from '../../src/platform/appShellRouteTable';
 
 /** The bundles a page loads, in order. */
 export function pageBundles(html: string): string[] {
-  return [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]).filter(isBundlePath);
+  return [...html.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)]
+    .map((m) => m[1])
+    .filter(isBundlePath);
 }
 
 /**
@@ -20,7 +27,10 @@ export function pageBundles(html: string): string[] {
  * "index.html" → "/". Undefined for pages that are not the app's (the development sitemap).
  */
 export function pagePattern(file: string): string | undefined {
-  const segments = file.replace(/\.html$/, '').split(/[\\/]/).filter((s) => !/^\(.*\)$/.test(s));
+  const segments = file
+    .replace(/\.html$/, '')
+    .split(/[\\/]/)
+    .filter((s) => !/^\(.*\)$/.test(s));
   if (segments[segments.length - 1] === 'index') segments.pop();
   if (segments.length === 1 && segments[0] === NOT_FOUND_PATTERN) return NOT_FOUND_PATTERN;
   if (segments.some((s) => s.startsWith('_') || s.startsWith('+'))) return undefined;
@@ -42,7 +52,9 @@ export function routeCodeTable(distDir: string): RouteCodeTable {
   for (const file of htmlFiles(distDir).sort()) {
     const pattern = pagePattern(file);
     if (pattern === undefined) continue;
-    const extra = pageBundles(readFileSync(path.join(distDir, file), 'utf8')).filter((b) => !home.has(b));
+    const extra = pageBundles(readFileSync(path.join(distDir, file), 'utf8')).filter(
+      (b) => !home.has(b),
+    );
     table[pattern] = [...new Set([...(table[pattern] ?? []), ...extra])];
   }
   return table;
@@ -53,7 +65,9 @@ export function withRouteCodeTable(html: string, table: RouteCodeTable): string 
   // "<" escaped, so no text in the table can end the element.
   const json = JSON.stringify(table).replace(/</g, '\\u003c');
   const element = `<script type="application/json" id="${ROUTE_CODE_ELEMENT_ID}">${json}</script>`;
-  const earlier = new RegExp(`<script type="application/json" id="${ROUTE_CODE_ELEMENT_ID}">[^<]*</script>`);
+  const earlier = new RegExp(
+    `<script type="application/json" id="${ROUTE_CODE_ELEMENT_ID}">[^<]*</script>`,
+  );
   if (earlier.test(html)) return html.replace(earlier, element);
   return html.replace('</head>', `${element}</head>`);
 }

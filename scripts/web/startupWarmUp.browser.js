@@ -33,9 +33,15 @@
     var ids = Array.isArray(map)
       ? map
       : Object.keys(map)
-          .filter(function (k) { return k !== 'paths'; })
-          .map(function (k) { return map[k]; });
-    return ids.filter(function (id) { return typeof id === 'number'; });
+          .filter(function (k) {
+            return k !== 'paths';
+          })
+          .map(function (k) {
+            return map[k];
+          });
+    return ids.filter(function (id) {
+      return typeof id === 'number';
+    });
   }
 
   global.__d = function (factory, id, map) {
@@ -94,7 +100,10 @@
       }
       channel.port1.onmessage = null;
       if (performance.measure) {
-        performance.measure('zivora:warm-up', { start: begun, detail: { modules: order.length, failed: failed } });
+        performance.measure('zivora:warm-up', {
+          start: begun,
+          detail: { modules: order.length, failed: failed },
+        });
       }
       run(MAIN);
     };

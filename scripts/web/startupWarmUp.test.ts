@@ -46,7 +46,11 @@ function page() {
     },
     __r: require,
     MessageChannel,
-    performance: { now: () => clock, measure: (name: string, options: { detail: unknown }) => measures.push({ name, detail: options.detail }) },
+    performance: {
+      now: () => clock,
+      measure: (name: string, options: { detail: unknown }) =>
+        measures.push({ name, detail: options.detail }),
+    },
     console: { warn: (line: string) => warnings.push(line) },
   };
   g.globalThis = g;
@@ -138,8 +142,10 @@ describe('the start-up warm-up in the page', () => {
 });
 
 describe('writeWarmUpScript and withWarmUpScript', () => {
-  const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js" defer></script>';
-  const bundles = '<script src="/_expo/static/js/web/entry-ef81a926e08addb275f539bdedbb4ef3.js" defer></script>';
+  const runtime =
+    '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js" defer></script>';
+  const bundles =
+    '<script src="/_expo/static/js/web/entry-ef81a926e08addb275f539bdedbb4ef3.js" defer></script>';
 
   it('writes the script under a hashed name, replacing an older one, and the page loads it right after the runtime', () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'zivora-warm-'));
@@ -162,6 +168,8 @@ describe('writeWarmUpScript and withWarmUpScript', () => {
   });
 
   it('leaves a page without the runtime script as it is', () => {
-    expect(withWarmUpScript(`<body>${bundles}</body>`, '/_expo/static/js/web/warm-up-x.js')).toBe(`<body>${bundles}</body>`);
+    expect(withWarmUpScript(`<body>${bundles}</body>`, '/_expo/static/js/web/warm-up-x.js')).toBe(
+      `<body>${bundles}</body>`,
+    );
   });
 });

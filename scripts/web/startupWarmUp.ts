@@ -12,13 +12,19 @@ export const WARM_UP_SOURCE = path.join(__dirname, 'startupWarmUp.browser.js');
 
 const BUNDLES = '_expo/static/js/web';
 const WARM_UP_NAME = /^warm-up-[0-9a-f]{32}\.js$/;
-const RUNTIME_TAG = /<script src="\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js" defer><\/script>/;
+const RUNTIME_TAG =
+  /<script src="\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js" defer><\/script>/;
 
 /** Writes the warm-up script into `distDir`'s bundles folder (removing older ones); returns its path on the site. */
-export function writeWarmUpScript(distDir: string, source = readFileSync(WARM_UP_SOURCE, 'utf8')): string {
+export function writeWarmUpScript(
+  distDir: string,
+  source = readFileSync(WARM_UP_SOURCE, 'utf8'),
+): string {
   const dir = path.join(distDir, BUNDLES);
   const name = `warm-up-${createHash('sha256').update(source).digest('hex').slice(0, 32)}.js`;
-  for (const old of readdirSync(dir)) if (WARM_UP_NAME.test(old.replace(/\.(br|gz)$/, '')) && old !== name) rmSync(path.join(dir, old));
+  for (const old of readdirSync(dir))
+    if (WARM_UP_NAME.test(old.replace(/\.(br|gz)$/, '')) && old !== name)
+      rmSync(path.join(dir, old));
   writeFileSync(path.join(dir, name), source);
   return `/${BUNDLES}/${name}`;
 }

@@ -195,7 +195,10 @@ describe("the pages' code", () => {
     await settle();
     expect(prefetches).toBe(1);
     expect(marks).toEqual(['zivora:route-code-ready']);
-    expect([shell.isRouteCodeMissing('/search'), shell.isRouteCodeMissing('/')]).toEqual([true, false]);
+    expect([shell.isRouteCodeMissing('/search'), shell.isRouteCodeMissing('/')]).toEqual([
+      true,
+      false,
+    ]);
     expect(await shell.retryRouteCode()).toBe(false);
   });
 });

@@ -134,9 +134,15 @@ function pageRouteCode(): RouteCode | undefined {
   if (!available || typeof document === 'undefined') return undefined;
   const routeCode = createRouteCode({
     table: parseRouteCodeTable(document.getElementById(ROUTE_CODE_ELEMENT_ID)?.textContent),
-    loaded: Array.from(document.querySelectorAll('script[src]'), (s) => s.getAttribute('src') ?? ''),
+    loaded: Array.from(
+      document.querySelectorAll('script[src]'),
+      (s) => s.getAttribute('src') ?? '',
+    ),
     loadBundle: loadScript,
-    whenIdle: (task) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => task(), { timeout: 2_000 }) : setTimeout(task, 200)),
+    whenIdle: (task) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => task(), { timeout: 2_000 })
+        : setTimeout(task, 200),
     onOnline: (listener) => window.addEventListener('online', listener),
   });
   const g = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };

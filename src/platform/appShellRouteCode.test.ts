@@ -79,7 +79,13 @@ describe('fetching the pages’ code in the background', () => {
     expect(s.fetched).toEqual([`${B}/search.js`]);
     await s.comeOnline();
     await s.idleUntilDone();
-    expect(s.fetched).toEqual([`${B}/search.js`, `${B}/search.js`, `${B}/bible.js`, `${B}/chapter.js`, `${B}/not-found.js`]);
+    expect(s.fetched).toEqual([
+      `${B}/search.js`,
+      `${B}/search.js`,
+      `${B}/bible.js`,
+      `${B}/chapter.js`,
+      `${B}/not-found.js`,
+    ]);
   });
 });
 
@@ -108,7 +114,9 @@ describe("Expo's loader, guarded", () => {
     await s.settle();
     expect(opened).toBe(false);
     expect(s.changes()).toBe(1);
-    expect(['/search', '/search?q=x', '/', '/bible', '/read/1/1'].map((p) => s.routeCode.isMissing(p))).toEqual([true, true, false, false, false]);
+    expect(
+      ['/search', '/search?q=x', '/', '/bible', '/read/1/1'].map((p) => s.routeCode.isMissing(p)),
+    ).toEqual([true, true, false, false, false]);
 
     // Still offline: the retry fails and the page keeps waiting.
     expect(await s.routeCode.retry()).toBe(false);

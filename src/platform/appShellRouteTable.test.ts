@@ -36,8 +36,24 @@ describe('parseRouteCodeTable', () => {
     ['not JSON', '{', {}],
     ['missing', null, {}],
     ['an array', '[]', {}],
-    ['a bundle elsewhere, or outside the bundles folder', JSON.stringify({ '/a': ['https://x.example/a.js', '/_expo/static/js/web/../../sw.js', '/other/a.js', 7, `${B}/a-1.js`] }), { '/a': [`${B}/a-1.js`] }],
-    ['a pattern that is no path', `{"javascript:alert(1)": ["${B}/a.js"], "__proto__": ["${B}/b.js"]}`, {}],
+    [
+      'a bundle elsewhere, or outside the bundles folder',
+      JSON.stringify({
+        '/a': [
+          'https://x.example/a.js',
+          '/_expo/static/js/web/../../sw.js',
+          '/other/a.js',
+          7,
+          `${B}/a-1.js`,
+        ],
+      }),
+      { '/a': [`${B}/a-1.js`] },
+    ],
+    [
+      'a pattern that is no path',
+      `{"javascript:alert(1)": ["${B}/a.js"], "__proto__": ["${B}/b.js"]}`,
+      {},
+    ],
   ])('keeps only well-formed entries of a table that is %s', (_label, text, table) => {
     expect({ ...parseRouteCodeTable(text) }).toEqual(table);
   });

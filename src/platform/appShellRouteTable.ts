@@ -35,7 +35,8 @@ export function parseRouteCodeTable(text: string | null | undefined): RouteCodeT
   if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
   const table: Record<string, readonly string[]> = Object.create(null);
   for (const [pattern, bundles] of Object.entries(value)) {
-    if (!(PATTERN.test(pattern) || pattern === NOT_FOUND_PATTERN) || !Array.isArray(bundles)) continue;
+    if (!(PATTERN.test(pattern) || pattern === NOT_FOUND_PATTERN) || !Array.isArray(bundles))
+      continue;
     table[pattern] = bundles.filter(isBundlePath);
   }
   return table;
@@ -58,13 +59,17 @@ function matchScore(pattern: string, segments: readonly string[]): number {
 
 /** The bundles the page shown at `pathname` needs: its best-matching pattern's, else the not-found page's. */
 export function bundlesForPath(table: RouteCodeTable, pathname: string): readonly string[] {
-  const segments = pathname.split(/[?#]/)[0].split('/').filter(Boolean).map((s) => {
-    try {
-      return decodeURIComponent(s);
-    } catch {
-      return s;
-    }
-  });
+  const segments = pathname
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter(Boolean)
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    });
   let best: readonly string[] | undefined;
   let bestScore = -1;
   for (const [pattern, bundles] of Object.entries(table)) {

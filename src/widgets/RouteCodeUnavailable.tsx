@@ -4,18 +4,13 @@
  * covers the page, which stays where it is and opens once the code arrives.
  */
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { fontStyle } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/useAppTheme';
-import { useWatch } from '@/providers/containerReact';
-import { languageProvider } from '@/providers/providers';
-
-export const ROUTE_CODE_TEXTS = {
-  en: { message: 'This page needs a connection the first time it opens.', retry: 'Try again', home: 'GO HOME' },
-  sw: { message: 'Ukurasa huu unahitaji mtandao mara ya kwanza unapofunguliwa.', retry: 'Jaribu tena', home: 'NENDA NYUMBANI' },
-} as const;
+import { useTexts } from '@/providers/useTexts';
+import { AppText } from '@/widgets/AppText';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 export interface RouteCodeUnavailableProps {
   /** Fetches the missing code again; the view stays while it runs and after it fails. */
@@ -25,17 +20,11 @@ export interface RouteCodeUnavailableProps {
 
 export function RouteCodeUnavailable({ onRetry, onHome }: RouteCodeUnavailableProps) {
   const theme = useAppTheme();
-  const t = useWatch(languageProvider) === 'en' ? ROUTE_CODE_TEXTS.en : ROUTE_CODE_TEXTS.sw;
-  const c = theme.colors;
-  const button = theme.zivora.raisedButton;
+  const roles = theme.zivora.roles;
+  const raised = theme.zivora.raisedButton;
+  const t = useTexts().routeCode;
   const [retrying, setRetrying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const retry = async () => {
     if (retrying) return;
@@ -43,30 +32,43 @@ export function RouteCodeUnavailable({ onRetry, onHome }: RouteCodeUnavailablePr
     try {
       await onRetry();
     } finally {
-      if (mounted.current) setRetrying(false);
+      if (isMounted()) setRetrying(false);
     }
   };
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.page, { backgroundColor: theme.zivora.pageBackground }]}>
-      <Ionicons name="cloud-offline-outline" size={56} color={c.primary} />
-      <Text accessibilityRole="header" style={[styles.message, { color: c.onSurface }]}>
+    <View style={[StyleSheet.absoluteFill, styles.page, { backgroundColor: roles.page }]}>
+      <Ionicons name="cloud-offline-outline" size={56} color={roles.primary} />
+      <AppText accessibilityRole="header" variant="headline" style={styles.message}>
         {t.message}
-      </Text>
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.retry}
         accessibilityState={{ busy: retrying, disabled: retrying }}
         disabled={retrying}
         onPress={() => void retry()}
-        style={[styles.button, { backgroundColor: button.background }]}
+        style={[styles.button, { backgroundColor: raised.background }]}
       >
-        {retrying ? <ActivityIndicator size={16} color={button.foreground} /> : <Ionicons name="refresh" size={16} color={button.foreground} />}
-        <Text style={[styles.buttonLabel, { color: button.foreground }]}>{t.retry}</Text>
+        {retrying ? (
+          <ActivityIndicator size={16} color={raised.foreground} />
+        ) : (
+          <Ionicons name="refresh" size={16} color={raised.foreground} />
+        )}
+        <AppText variant="label" style={{ color: raised.foreground }}>
+          {t.retry}
+        </AppText>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={t.home} onPress={onHome} style={styles.link}>
-        <Ionicons name="home" size={16} color={c.secondary} />
-        <Text style={[styles.linkLabel, { color: c.secondary }]}>{t.home}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.home}
+        onPress={onHome}
+        style={styles.link}
+      >
+        <Ionicons name="home" size={16} color={roles.textMuted} />
+        <AppText variant="button" color="textMuted">
+          {t.home}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -74,9 +76,15 @@ export function RouteCodeUnavailable({ onRetry, onHome }: RouteCodeUnavailablePr
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  message: { ...fontStyle('Noto Serif', 700), fontSize: 20, lineHeight: 28, marginTop: 8, textAlign: 'center', maxWidth: 360 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, paddingHorizontal: 24, height: 44, borderRadius: 100 },
-  buttonLabel: { ...fontStyle('Roboto', 700), fontSize: 14 },
+  message: { lineHeight: 28, marginTop: 8, textAlign: 'center', maxWidth: 360 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 44,
+    borderRadius: 100,
+  },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, height: 44 },
-  linkLabel: { ...fontStyle('Roboto', 700), fontSize: 12, letterSpacing: 1.5 },
 });
