@@ -197,6 +197,11 @@ describe("the web page's first script", () => {
     ['/', '/splash'],
     ['/read/19/119', '/splash?target=%2Fread%2F19%2F119'],
     ['/search?q=upendo#top', '/splash?target=%2Fsearch%3Fq%3Dupendo'],
+    // The query as the router writes it: a space as "+".
+    [
+      '/read/64/1?name=3%20John&chapters=1',
+      '/splash?target=%2Fread%2F64%2F1%3Fname%3D3%2BJohn%26chapters%3D1',
+    ],
     ['/?tab=1', '/splash?target=%2F%3Ftab%3D1'],
     // Left for the splash to refuse, as a typed splash address would be.
     ['/update', '/splash?target=%2Fupdate'],
@@ -208,7 +213,9 @@ describe("the web page's first script", () => {
     // The same location the first page would have been redirected to, once the splash has
     // judged the target.
     const target = new URL(expected, 'https://zivora.test').searchParams.get('target') ?? '/';
-    expect(splashLocationFor(splashTarget(target))).toBe(splashLocationFor(href.split('#')[0]));
+    expect(splashLocationFor(splashTarget(target))).toBe(
+      splashLocationFor(href.split('#')[0].replace('%20', '+')),
+    );
   });
 
   it('leaves the splash where it is, and a browser that refuses the change on the page it asked for', () => {

@@ -100,16 +100,16 @@ export function splashLocationFor(target: string): string {
 
 /**
  * The web page's first script, run before the app: a location other than the splash becomes the
- * splash with that location (path and query string) as its target, in place in the history, as
- * `ColdStartGate` would redirect after the first render. The target is left as the address
- * gave it; the splash keeps only what `splashTarget` lets through.
+ * splash with that location as its target, in place in the history, as `ColdStartGate` would
+ * redirect after the first render. The query string is written as the router writes it (the
+ * gate's location is the router's); the splash keeps only what `splashTarget` lets through.
  */
 export function coldStartScript(): string {
   const splash = JSON.stringify(AppPaths.splash);
   const home = JSON.stringify(AppPaths.home);
   return (
-    `try{var l=location,t=l.pathname+l.search;if(l.pathname!==${splash})` +
-    `history.replaceState(history.state,"",t===${home}?${splash}:${splash}+"?target="+encodeURIComponent(t))}catch(e){}`
+    `try{var l=location,q=new URLSearchParams(l.search).toString(),t=l.pathname+(q?"?"+q:"");` +
+    `if(l.pathname!==${splash})history.replaceState(history.state,"",t===${home}?${splash}:${splash}+"?target="+encodeURIComponent(t))}catch(e){}`
   );
 }
 
