@@ -16,6 +16,13 @@ const NODE_GLOBALS = {
 module.exports = defineConfig([
   expoConfig,
   {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // The code base writes both `T[]` and `Array<T>`; TypeScript treats them alike.
+      '@typescript-eslint/array-type': 'off',
+    },
+  },
+  {
     ignores: [
       'dist/**',
       'src/generated/**',
@@ -42,7 +49,13 @@ module.exports = defineConfig([
   },
   {
     // Playwright's fixtures hand their value on through a function named `use`, which is not React's hook.
+    // Their first parameter must be an object pattern, empty when it uses no other fixture.
     files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // jest.mock factories run before the imports, so they load their modules with require().
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -3,7 +3,7 @@
  * against the WCAG 2 A/AA rules. No serious or critical violation may be found anywhere; each
  * one found is listed with the stop, the rule and the elements it names.
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, expectHome, test } from './fixtures';

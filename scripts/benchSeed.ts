@@ -34,7 +34,7 @@ import { parsedRowsVerseSeeder } from '../src/data/database/seedFromParsedRows';
 import { sqliteVerseSeeder } from '../src/data/database/seedInSqlite';
 import { diskAssets, nodeDatabaseEnvironment, textAssets } from '../src/data/database/testing';
 import type { VerseSeeder } from '../src/data/database/verseSeeder';
-import { inThreadRunner } from '../src/platform/backgroundRunnerInThread';
+import { inThreadRunner } from '../src/platform/backgroundRunner.inThread';
 import { median } from './lib/median';
 
 const root = path.resolve(__dirname, '..');

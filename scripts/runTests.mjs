@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The one test command: builds the scripture assets when stale, runs the Jest projects (unit and
-// components), the Android check and the Playwright end-to-end suite, then prints one summary line
-// "N passed, N failed" summed over every suite. Exits non-zero when anything failed.
+// The one test command: builds the scripture assets when stale, runs ESLint and Prettier's check
+// (one test each), the Jest projects (unit and components), the Android check and the Playwright
+// end-to-end suite, then prints one summary line "N passed, N failed" summed over every suite.
+// Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +21,15 @@ let failed = 0;
 let broken = false;
 
 if (run('node', ['scripts/ensureAssets.mjs']) !== 0) broken = true;
+
+// The linter and the formatter over the whole tree, each counted as one test.
+for (const [cmd, ...args] of [
+  ['eslint', '.', '--report-unused-disable-directives', '--max-warnings=0'],
+  ['prettier', '--check', '.'],
+]) {
+  if (run('npx', [cmd, ...args]) === 0) passed += 1;
+  else failed += 1;
+}
 
 const jestJson = path.join(out, 'jest.json');
 const jestStatus = run('npx', [

@@ -10,7 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { pageAssetFileNames } from '../../src/platform/assetTextWeb';
+import { pageAssetFileNames } from '../../src/platform/assetText.web';
 
 import { dropEmptyTitle, keepOnlyIndexPage, withAssetFileNames, withSplashCode } from './build';
 import { copyScripture, hashedName, scriptureFileNames } from './scriptureFiles';

@@ -74,7 +74,7 @@ export function withSplashCode(html: string, bundleNames: readonly string[]): st
   return `${html.slice(0, common)}<script src="/${BUNDLES}/${splash}" defer></script>${html.slice(common)}`;
 }
 
-/** The page element that tells the app the hashed scripture file names (src/platform/assetTextWeb.ts). */
+/** The page element that tells the app the hashed scripture file names (src/platform/assetText.web.ts). */
 export const ASSET_NAMES_META = 'zivora-asset-files';
 
 /**

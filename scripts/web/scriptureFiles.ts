@@ -3,7 +3,7 @@
  * content ("assets/data/bible_en.<hash>.json"), so the server lets browsers keep them for good,
  * the service worker precaches them without fetching them a second time, and a new text gets a
  * new name. The page tells the app the names (a <meta> element written by build.ts, read by
- * src/platform/assetTextWeb.ts).
+ * src/platform/assetText.web.ts).
  */
 import { createHash } from 'node:crypto';
 import {

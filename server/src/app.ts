@@ -165,6 +165,7 @@ export async function buildServer(
     // Node loads but Jest's module runtime cannot, and an API-only server never needs it.
     // A plain require, because loaders that compile TypeScript to CommonJS (tsx, Jest,
     // Playwright) would otherwise hand a dynamic import to Node's ES module loader.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see the reason above
     const { webApp } = require('./web') as typeof import('./web');
     await app.register(webApp, { root: config.webRoot });
   } else {

@@ -1,7 +1,7 @@
 // Bad input from clients: every case gets a clear JSON error with a 4xx status, never a 500,
 // and nothing is written. A table of known cases, then a randomized run of malformed
 // requests, all over a real socket.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import http from 'node:http';
 import { SqliteTokenStateStore } from './storage/sqliteStore';
 import { encodeDeviceKey, request, tokenPath, type RawResponse } from './testing/http';

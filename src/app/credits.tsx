@@ -1,4 +1,4 @@
-import CreditsScreen from '@/features/credits/CreditsScreen';
+import { CreditsScreen } from '@/features/credits/CreditsScreen';
 
 export default function CreditsRoute() {
   return <CreditsScreen />;

@@ -1,4 +1,4 @@
-import NotesScreen from '@/features/notes/NotesScreen';
+import { NotesScreen } from '@/features/notes/NotesScreen';
 
 export default function NotesRoute() {
   return <NotesScreen />;

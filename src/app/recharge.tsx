@@ -1,4 +1,4 @@
-import RechargeScreen from '@/features/recharge/RechargeScreen';
+import { RechargeScreen } from '@/features/recharge/RechargeScreen';
 
 export default function RechargeRoute() {
   return <RechargeScreen />;

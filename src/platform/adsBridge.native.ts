@@ -6,7 +6,7 @@
  */
 import { loadUnityAdsModule } from '../../modules/zivora-unity-ads';
 
-import { createUnityAdsBridge } from './adsBridgeUnity';
+import { createUnityAdsBridge } from './adsBridge.unity';
 import type { AdsBridge } from './types';
 
 export function createNativeAdsBridge(): AdsBridge {

@@ -2,7 +2,7 @@
  * The installed web app around the screens: its offline copy (a service worker), the switch to
  * a new version, keeping the reader's data from being evicted, and the code of its pages, which
  * loads when each first opens (appShellRouteCode.ts). Only browsers have one (appShell.web.ts);
- * on Android, and in tests, nothing happens.
+ * on Android, and in tests, nothing happens (appShell.native.ts).
  */
 export interface AppShell {
   /**
@@ -27,11 +27,6 @@ export interface AppShell {
   onRouteCodeChange(listener: () => void): () => void;
 }
 
-export const appShell: AppShell = {
-  onUpdateReady: () => () => undefined,
-  applyUpdate: () => undefined,
-  afterStartUp: async () => undefined,
-  isRouteCodeMissing: () => false,
-  retryRouteCode: async () => true,
-  onRouteCodeChange: () => () => undefined,
-};
+// The callers import this module by its plain name and Metro picks appShell.native.ts or
+// appShell.web.ts; TypeScript and the Node tests see this file, which hands on the native one.
+export { appShell } from './appShell.native';

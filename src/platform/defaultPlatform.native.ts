@@ -1,5 +1,5 @@
 /** The real adapters on Android. */
-import { createExpoFonts } from './appFonts';
+import { createExpoFonts } from './appFonts.native';
 import { createNativeAdsBridge } from './adsBridge.native';
 import { expoClipboard } from './clipboard';
 import { systemClock } from './clock';

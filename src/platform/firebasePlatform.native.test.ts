@@ -4,6 +4,7 @@
  * default app whose options come from the test, an in-memory Firestore that merges as the real
  * one does, and an analytics recorder.
  */
+import { createFirebasePlatform, PLACEHOLDER_PROJECT_ID } from './firebasePlatform.native';
 import { SERVER_TIMESTAMP } from './types';
 
 const mockNativeApp: { options?: { projectId: string } } = {};
@@ -50,8 +51,6 @@ jest.mock('@react-native-firebase/analytics', () => ({
     mockAnalytics.push(`${instance.kind}:app_open`);
   },
 }));
-
-import { createFirebasePlatform, PLACEHOLDER_PROJECT_ID } from './firebasePlatform.native';
 
 beforeEach(() => {
   delete mockNativeApp.options;

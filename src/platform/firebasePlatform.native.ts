@@ -12,12 +12,14 @@
 import { SERVER_TIMESTAMP, type FirebasePlatform, type FirestoreFieldValue } from './types';
 
 // Loaded on first use, so a start-up that never reaches Firebase does not evaluate them.
+/* eslint-disable @typescript-eslint/no-require-imports -- lazy loads, as said above */
 const appModule = () =>
   require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
 const firestoreModule = () =>
   require('@react-native-firebase/firestore') as typeof import('@react-native-firebase/firestore');
 const analyticsModule = () =>
   require('@react-native-firebase/analytics') as typeof import('@react-native-firebase/analytics');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The project id app.config.ts writes into the placeholder google-services.json. */
 export const PLACEHOLDER_PROJECT_ID = 'zivora-placeholder';

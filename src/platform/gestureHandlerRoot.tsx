@@ -1,6 +1,3 @@
-/**
- * The root view that gesture handling needs on Android. Browsers get a plain view instead
- * (gestureHandlerRoot.web.tsx): nothing in the app uses gesture-handler gestures on the web, and
- * the library with its optional animation runtime would add about 900 KB to the web bundle.
- */
-export { GestureHandlerRootView } from 'react-native-gesture-handler';
+// Imported by its plain name: Metro picks gestureHandlerRoot.native.tsx or gestureHandlerRoot.web.tsx;
+// TypeScript and the Node tests see this file, which hands on the native one.
+export { GestureHandlerRootView } from './gestureHandlerRoot.native';

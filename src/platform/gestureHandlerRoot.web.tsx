@@ -1,4 +1,4 @@
-/** In a browser the gesture root is a plain view (see gestureHandlerRoot.tsx). */
+/** In a browser the gesture root is a plain view (see gestureHandlerRoot.native.tsx). */
 import { View, type ViewProps } from 'react-native';
 
 export function GestureHandlerRootView(props: ViewProps) {

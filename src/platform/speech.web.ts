@@ -172,6 +172,8 @@ export function createWebSpeech(environment?: WebSpeechEnvironment, logger?: Log
   // The utterance being spoken: `job` numbers every speak and cancel, so events of an older one
   // are recognised and dropped.
   let job = 0;
+  // Held while it speaks: Chrome drops the events of an utterance nothing references any more.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- only ever written, on purpose
   let live: UtteranceLike | undefined;
   let watchdog: unknown;
 

@@ -1,7 +1,7 @@
 /**
  * The SQL store port: one open SQLite connection with the handful of operations the scripture
  * store needs, and the driver that knows the platform's database directory. Adapters:
- * sqlDatabaseExpo.ts (expo-sqlite, Android and web) and sqlDatabaseNode.ts (better-sqlite3,
+ * sqlDatabase.expo.ts (expo-sqlite, Android and web) and sqlDatabase.node.ts (better-sqlite3,
  * Node only: tests and benchmarks; never imported by app code).
  */
 

@@ -8,7 +8,6 @@
  * The files are the full fonts of @expo-google-fonts; the web build bundles cut-down WOFF2
  * copies in their place (metro.config.js).
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
 export interface WebFontFace {
   family: string;
   weight: 400 | 500 | 600 | 700;
@@ -67,7 +66,6 @@ export const WEB_FONT_FACES: readonly WebFontFace[] = [
     source: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
   },
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The id of the <style> element that holds the rules. */
 export const FONT_FACES_STYLE_ID = 'zivora-font-faces';

@@ -5,10 +5,10 @@ import { createTestContainer } from '@/testing/testContainer';
 import { ConnectivityNotifier, type AsyncValue } from './connectivityNotifier';
 import {
   connectivityProvider,
+  isOnline,
   tokenRetryOnConnectivityProvider,
   unityAdsRetryOnConnectivityProvider,
 } from './providers';
-import { isOnline } from './providers';
 
 const TOKEN_LINE = '[TokenRetryProvider] 📡 Internet restored! Retrying token load...';
 const ADS_LINE = '[UnityAdsRetryProvider] 📡 Internet restored! Reinitializing UnityAds...';

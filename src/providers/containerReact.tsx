@@ -3,7 +3,7 @@
  * read an entry (`useRead`) or watch an observable entry's state (`useWatch`), optionally
  * through a selector so a widget rebuilds only when the derived value changes.
  */
-import React, { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { Container, Entry, Observable } from './container';
 
@@ -35,12 +35,8 @@ export function useWatch<S>(entry: Entry<Observable<S>>): S;
 export function useWatch<S, R>(entry: Entry<Observable<S>>, select: (state: S) => R): R;
 export function useWatch<S, R>(entry: Entry<Observable<S>>, select?: (state: S) => R): S | R {
   const holder = useRead(entry);
-  const selectRef = useRef(select);
-  selectRef.current = select;
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  const getSnapshot = useCallback(
-    () => (selectRef.current ? selectRef.current(holder.state) : holder.state),
-    [holder],
-  );
+  // A new `select` each render is fine: the store reads the snapshot on every render anyway.
+  const getSnapshot = () => (select ? select(holder.state) : holder.state);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

@@ -63,8 +63,8 @@ export const sharedPreferencesProvider = defineOverrideOnlyEntry<PreferenceStore
 export const platformProvider = defineEntry<AppPlatform>('platformProvider', (c) => {
   // Loaded only here, so that plain-Node code and tests (which override this entry) never load
   // the Expo and React Native modules behind the real adapters.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createDefaultPlatform } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, as said above
     require('@/platform/defaultPlatform') as typeof import('@/platform/defaultPlatform');
   const platform = createDefaultPlatform(c.read(sharedPreferencesProvider));
   bindServicePlatform(platform);

@@ -1,11 +1,11 @@
 import { EnvironmentConfig } from '@/config/environmentConfig';
 import { startLocalServer, type Answer } from '@/testing/localHttpServer';
-import { useServiceTestServer } from '@/testing/serviceTestServer';
+import { setUpServiceTestServer } from '@/testing/serviceTestServer';
 
 import { DEFAULT_SERVICE_OPTIONS } from './servicePlatform';
 import { TokenStateService, encodePathSegment } from './tokenStateService';
 
-const api = useServiceTestServer({
+const api = setUpServiceTestServer({
   tag: '[TokenStateService] ',
   serviceOptions: { tokenStateTimeoutMs: 1500 },
   setUp: (platform) => {

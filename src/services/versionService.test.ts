@@ -1,10 +1,10 @@
 import type { Answer } from '@/testing/localHttpServer';
-import { useServiceTestServer } from '@/testing/serviceTestServer';
+import { setUpServiceTestServer } from '@/testing/serviceTestServer';
 
 import { DEFAULT_SERVICE_OPTIONS } from './servicePlatform';
 import { VersionService } from './versionService';
 
-const api = useServiceTestServer({
+const api = setUpServiceTestServer({
   tag: '[VersionService] ',
   serviceOptions: { versionCheckTimeoutMs: 1500 },
   setUp: (platform) => {

@@ -21,7 +21,7 @@ export interface ServiceTestServer {
   lines(): string[];
 }
 
-export function useServiceTestServer(options: {
+export function setUpServiceTestServer(options: {
   tag: string;
   serviceOptions: Partial<ServiceOptions>;
   /** Adjusts each test's platform before it is bound. */

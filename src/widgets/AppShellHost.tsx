@@ -11,7 +11,7 @@
  * - When the shown page waits for code that could not be fetched, it covers the page with
  *   RouteCodeUnavailable: a retry, and a way home.
  */
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -31,20 +31,20 @@ export const START_WITHOUT_SPLASH_MS = 5_000;
  * place, or no splash appeared within `START_WITHOUT_SPLASH_MS` of mounting.
  */
 export function useStartUpEnded(pathname: string): boolean {
-  const sawSplash = useRef(false);
+  const onSplash = pathname === AppPaths.splash;
+  const [sawSplash, setSawSplash] = useState(onSplash);
   const [timedOut, setTimedOut] = useState(false);
-  if (pathname === AppPaths.splash) sawSplash.current = true;
-  const ended = timedOut || (sawSplash.current && pathname !== AppPaths.splash);
+  // Once ended, it stays ended.
+  const [latched, setLatched] = useState(false);
+  if (onSplash && !sawSplash) setSawSplash(true);
+  const seen = sawSplash || onSplash;
+  const ended = latched || (timedOut && !seen) || (seen && !onSplash);
+  if (ended && !latched) setLatched(true);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!sawSplash.current) setTimedOut(true);
-    }, START_WITHOUT_SPLASH_MS);
+    const timer = setTimeout(() => setTimedOut(true), START_WITHOUT_SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
-  // Once ended, it stays ended.
-  const latched = useRef(false);
-  if (ended) latched.current = true;
-  return latched.current;
+  return ended;
 }
 
 /** The scripture store holds the texts (Genesis 1 is there). */

@@ -58,6 +58,19 @@ interface BottomNavProps {
   onTap: (index: number) => void;
 }
 
+/**
+ * The bar's shadow, given whole in one style object: react-native-web draws the shadow props of
+ * each style object as a box shadow of its own, so a colour set apart from the rest would draw a
+ * second shadow without blur over the first.
+ */
+const barShadow = (shadowColor: string) => ({
+  shadowColor,
+  shadowOpacity: 0.08,
+  shadowRadius: 16,
+  shadowOffset: { width: 0, height: -4 },
+  elevation: 12,
+});
+
 // Named functions, so that the linter's hook rules see components behind the private names.
 const _BottomNav = function BottomNav({ currentIndex, onTap }: BottomNavProps) {
   const theme = useAppTheme();
@@ -71,7 +84,7 @@ const _BottomNav = function BottomNav({ currentIndex, onTap }: BottomNavProps) {
         styles.bar,
         {
           backgroundColor: nav.background,
-          shadowColor: theme.zivora.roles.shadow,
+          ...barShadow(theme.zivora.roles.shadow),
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
@@ -168,10 +181,6 @@ const styles = StyleSheet.create({
     minHeight: BOTTOM_NAV_HEIGHT,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 12,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BOTTOM_NAV_HEIGHT },
   itemInner: {

@@ -9,7 +9,9 @@ import React from 'react';
 import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appRouter, type ParentLocation } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { FitText } from '@/widgets/fitText/FitText';
 import { useScreenInsetTopHandled } from '@/widgets/Screen';
@@ -130,6 +132,21 @@ export function AppBarIconButton({
     >
       <Ionicons name={icon} size={24} color={theme.zivora.appBar.icon} />
     </Pressable>
+  );
+}
+
+/**
+ * The back arrow of a page above another: leaves it for the page below, or for `parent` when
+ * nothing lies below (a page opened straight from a link).
+ */
+export function AppBarBackButton({ parent }: { parent?: ParentLocation }) {
+  const texts = useTexts();
+  return (
+    <AppBarIconButton
+      icon="arrow-back"
+      label={texts.common.back}
+      onPress={() => appRouter.pop(parent)}
+    />
   );
 }
 

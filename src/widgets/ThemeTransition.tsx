@@ -15,7 +15,7 @@ export const THEME_CHANGE_MS = 200;
 export function ThemeTransition() {
   const theme = useRead(themeProvider);
   const [from, setFrom] = useState<{ colour: string; key: number } | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const shown = useRef(theme.state);
 
   useEffect(

@@ -15,6 +15,7 @@ import { ContainerProvider, useContainer, useRead, useWatch } from '@/providers/
 import { tokenProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { useLatest } from '@/widgets/useLatest';
 
 export interface TokenGateDialogProps {
   visible: boolean;
@@ -56,25 +57,27 @@ function TokenGateDialogView({
   useEffect(() => {
     if (visible) settled.current = false;
   }, [visible]);
-  const once = (action: () => void) => () => {
+  const once = (action: () => void) => {
     if (settled.current) return;
     settled.current = true;
     action();
   };
 
-  const unlock = once(() => {
-    if (!tokens.spendTokens(cost)) {
-      settled.current = false;
-      return;
-    }
-    onDismiss();
-    onUnlock();
-  });
-  const recharge = once(() => {
-    onDismiss();
-    appRouter.push(AppPaths.recharge);
-  });
-  const cancel = once(onDismiss);
+  const unlock = () =>
+    once(() => {
+      if (!tokens.spendTokens(cost)) {
+        settled.current = false;
+        return;
+      }
+      onDismiss();
+      onUnlock();
+    });
+  const recharge = () =>
+    once(() => {
+      onDismiss();
+      appRouter.push(AppPaths.recharge);
+    });
+  const cancel = () => once(onDismiss);
 
   const t = useTexts().tokenGate;
   const raised = theme.zivora.raisedButton;
@@ -155,8 +158,7 @@ export function TokenGateHost({ location }: { location?: string } = {}) {
     done: () => void;
     openedAt?: string;
   } | null>(null);
-  const locationRef = useRef(location);
-  locationRef.current = location;
+  const locationRef = useLatest(location);
   useEffect(() => {
     const host: GateHost = (req, done) => setRequest({ req, done, openedAt: locationRef.current });
     gateHosts.push(host);
@@ -164,10 +166,13 @@ export function TokenGateHost({ location }: { location?: string } = {}) {
       const i = gateHosts.indexOf(host);
       if (i >= 0) gateHosts.splice(i, 1);
     };
-  }, []);
+  }, [locationRef]);
   const left = request !== null && request.openedAt !== location;
   useEffect(() => {
     if (!left || !request) return;
+    // Leaving the page shows only in the location prop; closing also answers the waiting caller,
+    // a side effect that cannot run during a render, so both happen here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see the reason above
     setRequest(null);
     request.done();
   }, [left, request]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 /**
@@ -10,7 +10,7 @@ export function useAnimatedFlag(
   durationMs: number,
   useNativeDriver: boolean,
 ): Animated.Value {
-  const value = useRef(new Animated.Value(flag ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(flag ? 1 : 0));
   const previous = useRef(flag);
   useEffect(() => {
     if (previous.current === flag) return;

@@ -1,4 +1,4 @@
-import DevotionalScreen from '@/features/devotional/DevotionalScreen';
+import { DevotionalScreen } from '@/features/devotional/DevotionalScreen';
 
 export default function DevotionalRoute() {
   return <DevotionalScreen />;

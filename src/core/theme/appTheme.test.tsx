@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { AppTheme, type AppThemeData, type ButtonKind } from './appTheme';
+import { composite, contrastRatio } from './contrast';
 
 type ButtonProps = Omit<React.ComponentProps<typeof Button>, 'children'>;
-import { composite, contrastRatio } from './contrast';
 
 /** WCAG AA for normal-size text; every button label here is small text. */
 const AA = 4.5;

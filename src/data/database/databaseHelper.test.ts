@@ -3,8 +3,9 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AssetNetworkError, type AssetText } from '@/platform/assetText';
-import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
+import { AssetNetworkError } from '@/platform/assetNetworkError';
+import type { AssetText } from '@/platform/assetText';
+import { inThreadRunner } from '@/platform/backgroundRunner.inThread';
 import type { SqlDatabase, SqlDriver } from '@/platform/sqlDatabase';
 
 import {

@@ -4,7 +4,8 @@
  * and seeded from the two JSON assets in the one opening transaction, and kept for the life of
  * the process. Every statement binds its values to "?" placeholders.
  */
-import { AssetNetworkError, type AssetText } from '@/platform/assetText';
+import { AssetNetworkError } from '@/platform/assetNetworkError';
+import type { AssetText } from '@/platform/assetText';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sqlDatabase';
 import type { Clock, Logger } from '@/platform/types';
 

@@ -6,10 +6,10 @@
  */
 import { File } from 'expo-file-system';
 
-import { nativeAssetText } from '@/platform/assetTextNative';
+import { nativeAssetText } from '@/platform/assetText.native';
 import { systemClock } from '@/platform/clock';
 import { createConsoleLogger } from '@/platform/logger';
-import { expoSqlDriver } from '@/platform/sqlDatabaseExpo';
+import { expoSqlDriver } from '@/platform/sqlDatabase.expo';
 
 import type { DatabaseEnvironment } from './databaseHelper';
 import { sqliteVerseSeeder } from './seedInSqlite';

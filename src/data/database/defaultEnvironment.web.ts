@@ -3,10 +3,10 @@
  * and seeding inside SQLite, so the page's thread only fetches the two texts and posts them to
  * the database worker.
  */
-import { webAssetText } from '@/platform/assetTextWeb';
+import { webAssetText } from '@/platform/assetText.web';
 import { systemClock } from '@/platform/clock';
 import { createConsoleLogger } from '@/platform/logger';
-import { expoSqlDriver } from '@/platform/sqlDatabaseExpo';
+import { expoSqlDriver } from '@/platform/sqlDatabase.expo';
 
 import type { DatabaseEnvironment } from './databaseHelper';
 import { sqliteVerseSeeder } from './seedInSqlite';

@@ -4,12 +4,12 @@
  * (better-sqlite3) under both.
  */
 import Database from 'better-sqlite3';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { inThreadRunner } from '@/platform/backgroundRunnerInThread';
+import { inThreadRunner } from '@/platform/backgroundRunner.inThread';
 
 import { ASSET_EN, ASSET_SW, DATABASE_NAME, DatabaseHelper } from './databaseHelper';
 import { parsedRowsVerseSeeder } from './seedFromParsedRows';

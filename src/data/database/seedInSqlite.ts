@@ -96,8 +96,7 @@ function parsed(place: ParsedAssetsPlace, asset: 'en' | 'sw'): string {
     : `(SELECT doc FROM temp.seed_asset WHERE name = '${asset}')`;
 }
 
-/** The path of a book's member, or of one of its chapters. */
-const bookPath = (book: string, member: string) => `'$[' || ${book} || '].${member}'`;
+/** The path of one of a book's chapters. */
 const chapterPath = (book: string, chapter: string) =>
   `'$[' || ${book} || '].chapters[' || ${chapter} || ']'`;
 /** A path that matches nothing: json_each over it yields no row. */

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { AssetText } from '@/platform/assetText';
-import { nodeSqlDriver } from '@/platform/sqlDatabaseNode';
+import { nodeSqlDriver } from '@/platform/sqlDatabase.node';
 import type { SqlDatabase } from '@/platform/sqlDatabase';
 import type { Clock, Logger } from '@/platform/types';
 

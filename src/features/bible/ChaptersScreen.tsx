@@ -11,7 +11,7 @@ import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
 import { Screen } from '@/widgets/Screen';
-import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
 export interface ChaptersScreenProps {
@@ -37,17 +37,7 @@ export function ChaptersScreen({ bookId, args }: ChaptersScreenProps) {
   return (
     <Screen
       header={
-        <ScreenAppBar
-          title={title}
-          leading={
-            <AppBarIconButton
-              icon="arrow-back"
-              label={texts.common.back}
-              onPress={() => appRouter.pop()}
-            />
-          }
-          trailing={<LanguageToggle />}
-        />
+        <ScreenAppBar title={title} leading={<AppBarBackButton />} trailing={<LanguageToggle />} />
       }
       contentStyle={styles.content}
     >

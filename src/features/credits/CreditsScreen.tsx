@@ -6,12 +6,11 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { appRouter } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { Screen } from '@/widgets/Screen';
-import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SettingsGroup } from '@/widgets/settingsList/SettingsGroup';
 import { SettingsItem } from '@/widgets/settingsList/SettingsItem';
 
@@ -57,18 +56,7 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
 
   return (
     <Screen
-      header={
-        <ScreenAppBar
-          title={t.title}
-          leading={
-            <AppBarIconButton
-              icon="arrow-back"
-              label={texts.common.back}
-              onPress={() => appRouter.pop()}
-            />
-          }
-        />
-      }
+      header={<ScreenAppBar title={t.title} leading={<AppBarBackButton />} />}
       contentStyle={styles.body}
     >
       <DeveloperCard portrait={portrait} />

@@ -6,12 +6,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appRouter } from '@/core/routes/appRouter';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
 import { Screen } from '@/widgets/Screen';
-import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { TokenBalancePill } from '@/widgets/TokenBalancePill';
 
@@ -61,15 +60,7 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
       header={
         <ScreenAppBar
           title={t.title}
-          leading={
-            withBack ? (
-              <AppBarIconButton
-                icon="arrow-back"
-                label={texts.common.back}
-                onPress={() => appRouter.pop()}
-              />
-            ) : undefined
-          }
+          leading={withBack ? <AppBarBackButton /> : undefined}
           trailing={
             <>
               <LanguageToggle />

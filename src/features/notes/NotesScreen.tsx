@@ -7,12 +7,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { appRouter } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { Screen, useScreenBottomSpace } from '@/widgets/Screen';
-import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
 import { _BookmarkCard } from './BookmarkCard';
 import { _NoteCard } from './NoteCard';
@@ -34,13 +33,7 @@ export function NotesScreen() {
       header={
         <ScreenAppBar
           title={t.title}
-          leading={
-            <AppBarIconButton
-              icon="arrow-back"
-              label={texts.common.back}
-              onPress={() => appRouter.pop()}
-            />
-          }
+          leading={<AppBarBackButton />}
           bottom={<_TabBar labels={tabs} index={_tab} onSelect={setTab} />}
         />
       }

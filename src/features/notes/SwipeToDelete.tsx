@@ -8,7 +8,7 @@
  * around it (which only listens in the bubbling phase) and works the same with touch and mouse.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   I18nManager,
@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { useLatest } from '@/widgets/useLatest';
 
 const SLIDE_OUT_MS = 200;
 const CLOSE_GAP_MS = 300;
@@ -52,17 +53,16 @@ export const _SwipeToDelete = function SwipeToDelete({
   const roles = useAppTheme().zivora.roles;
   // Toward the start edge is negative x in a left-to-right layout, positive in right-to-left.
   const startward = I18nManager.isRTL ? 1 : -1;
-  const offset = useRef(new Animated.Value(0)).current;
-  const gap = useRef(new Animated.Value(1)).current;
+  const [offset] = useState(() => new Animated.Value(0));
+  const [gap] = useState(() => new Animated.Value(1));
   const size = useRef({ width: 0, height: 0 });
   const [closing, setClosing] = useState(false);
   const dismissed = useRef(false);
-  const onDismissedRef = useRef(onDismissed);
-  onDismissedRef.current = onDismissed;
+  const onDismissedRef = useLatest(onDismissed);
 
-  const settleBack = () => {
+  const settleBack = useCallback(() => {
     Animated.spring(offset, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
-  };
+  }, [offset]);
 
   const dismiss = () => {
     if (dismissed.current) return;
@@ -81,8 +81,7 @@ export const _SwipeToDelete = function SwipeToDelete({
       );
     });
   };
-  const dismissRef = useRef(dismiss);
-  dismissRef.current = dismiss;
+  const dismissRef = useLatest(dismiss);
 
   // In a browser a mouse drag still ends in a click on the item under it; once a drag has been
   // claimed here, that click must not reach the item (it would open a bookmark).
@@ -135,7 +134,7 @@ export const _SwipeToDelete = function SwipeToDelete({
           endDrag();
         },
       }),
-    [offset, startward],
+    [dismissRef, offset, settleBack, startward],
   );
 
   // The background shows only once the item has moved, so it never peeks around round corners.

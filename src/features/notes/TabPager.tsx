@@ -29,7 +29,7 @@ const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as
 export const _TabPager = function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const position = useRef(new Animated.Value(-index * width)).current;
+  const [position] = useState(() => new Animated.Value(-index * width));
   const live = useRef({ index, width, count: pages.length, onIndexChange });
   live.current = { index, width, count: pages.length, onIndexChange };
 

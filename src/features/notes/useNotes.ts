@@ -32,6 +32,7 @@ export function useNotes() {
   }, [isMounted]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- it sets state only once the reads answer
     void _load();
   }, [_load]);
 

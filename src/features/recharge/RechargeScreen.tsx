@@ -8,7 +8,6 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appRouter } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { streakProvider, tokenProvider } from '@/providers/providers';
@@ -16,7 +15,7 @@ import { TOKEN_CAP } from '@/providers/tokenNotifier';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { Screen } from '@/widgets/Screen';
-import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
 import { BalanceCard } from './BalanceCard';
@@ -48,18 +47,7 @@ export function RechargeScreen() {
 
   return (
     <Screen
-      header={
-        <ScreenAppBar
-          title={t.title}
-          leading={
-            <AppBarIconButton
-              icon="arrow-back"
-              label={texts.common.back}
-              onPress={() => appRouter.pop()}
-            />
-          }
-        />
-      }
+      header={<ScreenAppBar title={t.title} leading={<AppBarBackButton />} />}
       contentStyle={styles.body}
     >
       <BalanceCard balance={balance} days={days} />

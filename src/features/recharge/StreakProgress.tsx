@@ -60,25 +60,28 @@ const _Segment = function Segment({ lit, glow }: { lit: boolean; glow: boolean }
   return (
     <Animated.View
       testID={lit ? 'streak-segment-lit' : 'streak-segment'}
-      style={[
-        styles.segment,
-        { backgroundColor },
-        glow ? [styles.glow, { shadowColor: roles.flameRed }] : null,
-      ]}
+      style={[styles.segment, { backgroundColor }, glow ? glowShadow(roles.flameRed) : null]}
     />
   );
 };
+
+/**
+ * The last lit segment's glow, given whole in one style object: react-native-web draws the
+ * shadow props of each style object as a box shadow of its own, so a colour set apart from the
+ * rest would draw a second shadow without blur.
+ */
+const glowShadow = (shadowColor: string) => ({
+  shadowColor,
+  shadowOpacity: 0.8,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 0 },
+  elevation: 4,
+});
 
 const styles = StyleSheet.create({
   progress: { marginTop: 14, gap: 6 },
   segments: { flexDirection: 'row', gap: 6 },
   segment: { flex: 1, height: 8, borderRadius: 4 },
-  glow: {
-    shadowOpacity: 0.8,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 4,
-  },
   dayLabel: { flex: 1, textAlign: 'center', fontSize: 10 },
   dayLabelStrong: { letterSpacing: 0 },
 });

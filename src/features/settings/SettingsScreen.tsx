@@ -12,7 +12,7 @@ import { languageProvider, themeProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { AppSnackbar } from '@/widgets/AppSnackbar';
 import { Screen } from '@/widgets/Screen';
-import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SettingsGroup } from '@/widgets/settingsList/SettingsGroup';
 import { SettingsRadioRow } from '@/widgets/settingsList/SettingsRadioRow';
 import { SettingsSwitchRow } from '@/widgets/settingsList/SettingsSwitchRow';
@@ -36,18 +36,7 @@ export function SettingsScreen() {
 
   return (
     <Screen
-      header={
-        <ScreenAppBar
-          title={t.title}
-          leading={
-            <AppBarIconButton
-              icon="arrow-back"
-              label={texts.common.back}
-              onPress={() => appRouter.pop()}
-            />
-          }
-        />
-      }
+      header={<ScreenAppBar title={t.title} leading={<AppBarBackButton />} />}
       contentStyle={styles.body}
       overlay={
         <AppSnackbar

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { bookArgsOf, parseBookIdParam, parseChapterParam } from '@/core/routes/appRouter';
-import ReadingScreen from '@/features/bible/reading/ReadingScreen';
+import { ReadingScreen } from '@/features/bible/reading/ReadingScreen';
 import { NotFoundView } from '@/widgets/NotFoundView';
 
 export default function ReadRoute() {

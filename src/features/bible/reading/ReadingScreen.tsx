@@ -5,7 +5,7 @@
  * the screen counts once as a reading session for the streak (useChapter).
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,7 +30,8 @@ import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
 import { Screen } from '@/widgets/Screen';
-import { AppBarIconButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
+import { useLatest } from '@/widgets/useLatest';
 
 import { _ChapterNav } from './ChapterNav';
 import { _EmptyChapter } from './EmptyChapter';
@@ -47,7 +48,6 @@ export interface ReadingScreenProps {
 
 export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
   const texts = useTexts();
-  const t = texts.reading;
   const isEnglish = texts.language === 'en';
   const fontSize = useWatch(fontSizeProvider);
   const fontSizes = useRead(fontSizeProvider);
@@ -65,8 +65,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     _openChapter,
   } = useChapter(bookId, chapter, args);
   const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
-  const isEnglishRef = useRef(isEnglish);
-  isEnglishRef.current = isEnglish;
+  const isEnglishRef = useLatest(isEnglish);
 
   const chapterCount = args.chapters ?? 1;
   // Back with nothing below (the chapter was opened by a start) leads to the book's chapters.
@@ -85,8 +84,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
     isMounted,
   };
   const { _showVerseActions, overlay } = useVerseActions(host);
-  const showActionsRef = useRef(_showVerseActions);
-  showActionsRef.current = _showVerseActions;
+  const showActionsRef = useLatest(_showVerseActions);
 
   const onTap = useCallback((n: number) => {
     setSelectedVerse((s) => (s === n ? null : n));
@@ -97,7 +95,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
       setSelectedVerse(n);
       showActionsRef.current(n, text, isEnglishRef.current);
     },
-    [platform],
+    [platform, showActionsRef, isEnglishRef],
   );
 
   const renderItem: ListRenderItem<VerseRow> = useCallback(
@@ -164,13 +162,7 @@ export function ReadingScreen({ bookId, chapter, args }: ReadingScreenProps) {
           title={displayName}
           subtitle={texts.common.chapter(currentChapter)}
           dense
-          leading={
-            <AppBarIconButton
-              icon="arrow-back"
-              label={texts.common.back}
-              onPress={() => appRouter.pop(parent)}
-            />
-          }
+          leading={<AppBarBackButton parent={parent} />}
           trailing={
             <>
               <_TextSizeButton
@@ -204,11 +196,10 @@ const NARROW_WIDTH = 360;
  * An app-bar icon drawn directly rather than through paper's own icon, which in a browser is an
  * image without a name inside the (named) button.
  */
-const fontSizeIcon =
-  (name: 'format-font-size-decrease' | 'format-font-size-increase') =>
-  ({ size, color }: { size: number; color: string }) => (
-    <MaterialCommunityIcons name={name} size={size} color={color} />
-  );
+const fontSizeIcon = (name: 'format-font-size-decrease' | 'format-font-size-increase') =>
+  function FontSizeIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
 const TEXT_SIZE_ICONS = {
   smaller: fontSizeIcon('format-font-size-decrease'),
   larger: fontSizeIcon('format-font-size-increase'),

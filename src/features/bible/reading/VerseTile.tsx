@@ -4,7 +4,7 @@
  * selection (a faint primary tint), changing over 150 ms.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { ColourRoles } from '@/core/theme/colourRoles';
@@ -33,26 +33,40 @@ function verseBackground(highlighted: boolean, selected: boolean, roles: ColourR
   return roles.clear;
 }
 
+/** A move of the tile background from one colour to the next. */
+interface BackgroundTransition {
+  from: string;
+  to: string;
+  progress: Animated.Value;
+}
+
 /** A background colour that moves to each new target over 150 ms (JS-driven, for native). */
 function useAnimatedBackground(target: string): Animated.AnimatedInterpolation<string> | string {
-  const progress = useRef(new Animated.Value(1)).current;
-  const [colors, setColors] = useState<[string, string]>([target, target]);
+  const [transition, setTransition] = useState<BackgroundTransition>(() => ({
+    from: target,
+    to: target,
+    progress: new Animated.Value(1),
+  }));
+  // Only a new target starts a transition, from the last target. It is decided while rendering,
+  // so the first frame drawn for the new target still shows the old colour.
+  if (transition.to !== target) {
+    setTransition({ from: transition.to, to: target, progress: new Animated.Value(0) });
+  }
   useEffect(() => {
-    if (colors[1] === target) return;
-    setColors([colors[1], target]);
-    progress.setValue(0);
-    const animation = Animated.timing(progress, {
+    if (transition.from === transition.to) return;
+    const animation = Animated.timing(transition.progress, {
       toValue: 1,
       duration: BACKGROUND_MS,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-    // Only a new target starts a transition.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [target]);
-  if (colors[0] === colors[1]) return colors[1];
-  return progress.interpolate({ inputRange: [0, 1], outputRange: colors });
+  }, [transition]);
+  if (transition.from === transition.to) return transition.to;
+  return transition.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [transition.from, transition.to],
+  });
 }
 
 // In the browser the transition is left to CSS, which costs nothing per tile until it changes.

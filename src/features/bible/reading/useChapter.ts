@@ -12,6 +12,7 @@ import type { VerseRow } from '@/data/database/rows';
 import { useRead } from '@/providers/containerReact';
 import { streakProvider } from '@/providers/providers';
 import { useIsMounted } from '@/widgets/useIsMounted';
+import { useLatest } from '@/widgets/useLatest';
 
 export interface ChapterState {
   currentChapter: number;
@@ -47,8 +48,7 @@ export function useChapter(bookId: number, firstChapter: number, args: BookArgs)
     bookmarked: EMPTY,
   }));
   // The chapter as handlers that run between redraws (the verse actions) must see it.
-  const latest = useRef(state);
-  latest.current = state;
+  const latestRef = useLatest(state);
 
   const _loadFromDb = useCallback(
     async (ch: number) => {
@@ -115,7 +115,7 @@ export function useChapter(bookId: number, firstChapter: number, args: BookArgs)
     [],
   );
   /** The chapter now, not as of the last redraw. */
-  const current = useCallback(() => latest.current, []);
+  const current = useCallback(() => latestRef.current, [latestRef]);
 
   return { ...state, _openChapter, flipHighlighted, setBookmarked, current, isMounted };
 }

@@ -3,7 +3,7 @@
  * and four actions. Each action closes the sheet first (the caller's handlers do that), then works.
  */
 import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -82,7 +82,7 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
   const t = textsForEnglish(isEnglish).verseActions;
 
   // Slide the sheet up and fade the barrier in each time it opens.
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!visible) return;
     progress.setValue(0);

@@ -17,6 +17,7 @@ import { localTimestamp } from '@/data/database/timestamp';
 import { useRead } from '@/providers/containerReact';
 import { languageProvider, platformProvider, tokenProvider } from '@/providers/providers';
 import { AppSnackbar } from '@/widgets/AppSnackbar';
+import { useLatest } from '@/widgets/useLatest';
 
 import { _NoteDialog } from './NoteDialog';
 import { _VerseActionSheet } from './VerseActionSheet';
@@ -60,15 +61,13 @@ export function useVerseActions(host: VerseActionsHost) {
   const platform = useRead(platformProvider);
   const tokens = useRead(tokenProvider);
   const language = useRead(languageProvider);
-  const hostRef = useRef(host);
-  hostRef.current = host;
+  const hostRef = useLatest(host);
 
   const [sheet, setSheet] = useState<SheetState | null>(null);
   // The open sheet as the tap handlers see it: cleared by the first action, before any redraw.
   const sheetRef = useRef<SheetState | null>(null);
   const [note, setNote] = useState<NoteState | null>(null);
-  const noteRef = useRef<NoteState | null>(null);
-  noteRef.current = note;
+  const noteRef = useLatest(note);
   const [message, setMessage] = useState<string | null>(null);
 
   /** Opens the sheet for a verse of the current chapter. */
@@ -86,7 +85,7 @@ export function useVerseActions(host: VerseActionsHost) {
       sheetRef.current = opened;
       setSheet(opened);
     },
-    [],
+    [hostRef],
   );
 
   const closeSheet = () => {
@@ -168,7 +167,7 @@ export function useVerseActions(host: VerseActionsHost) {
     if (noteRef.current === target && hostRef.current.isMounted()) setNote(null);
   };
 
-  const closeSheetThen = (work: (s: SheetState) => void | Promise<void>) => () => {
+  const closeSheetThen = (work: (s: SheetState) => void | Promise<void>) => {
     const current = sheetRef.current;
     if (!current) return;
     closeSheet();
@@ -185,10 +184,10 @@ export function useVerseActions(host: VerseActionsHost) {
         isBookmarked={sheet?.isBookmarked ?? false}
         isEnglish={sheet?.isEnglish ?? true}
         onDismiss={closeSheet}
-        onHighlight={closeSheetThen((s) => _toggleHighlight(s.verseNum))}
-        onBookmark={closeSheetThen((s) => _toggleBookmark(s.verseNum))}
-        onShare={closeSheetThen((s) => _share(s.verseText, s.reference))}
-        onNote={closeSheetThen((s) => _showNoteDialog(s.verseNum, s.verseText, s.reference))}
+        onHighlight={() => closeSheetThen((s) => _toggleHighlight(s.verseNum))}
+        onBookmark={() => closeSheetThen((s) => _toggleBookmark(s.verseNum))}
+        onShare={() => closeSheetThen((s) => _share(s.verseText, s.reference))}
+        onNote={() => closeSheetThen((s) => _showNoteDialog(s.verseNum, s.verseText, s.reference))}
       />
       {note ? (
         <_NoteDialog

@@ -2,7 +2,7 @@ import type { UnityAdsEvents, UnityAdsModule } from '../../modules/zivora-unity-
 import { AdService } from '@/providers/adService';
 import { CapturingLogger, flushAsync } from '@/testing/fakePlatform';
 
-import { createUnityAdsBridge } from './adsBridgeUnity';
+import { createUnityAdsBridge } from './adsBridge.unity';
 
 type EventName = keyof UnityAdsEvents;
 type Payload<E extends EventName> = Parameters<UnityAdsEvents[E]>[0];

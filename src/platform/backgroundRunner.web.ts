@@ -6,7 +6,7 @@
  * clone. Where workers are unavailable (or the worker script cannot start) the function runs on
  * the calling thread instead.
  */
-import { inThreadRunner } from './backgroundRunnerInThread';
+import { inThreadRunner } from './backgroundRunner.inThread';
 import type { BackgroundRunner } from './types';
 
 /** The worker script: applies the function to the first message and posts the outcome back. */

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { webWorkerRunner, workerSource } from './backgroundRunnerWeb';
+import { webWorkerRunner, workerSource } from './backgroundRunner.web';
 
 /** Runs the generated worker script in an empty context with a fake worker global. */
 function runWorkerScript(fn: (arg: never) => unknown, message: unknown) {

@@ -7,7 +7,6 @@ import * as Font from 'expo-font';
 
 import type { Fonts, Logger } from './types';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const FACES: Record<string, number> = {
   NotoSerif_400Regular: require('@expo-google-fonts/noto-serif/400Regular/NotoSerif_400Regular.ttf'),
   NotoSerif_400Regular_Italic: require('@expo-google-fonts/noto-serif/400Regular_Italic/NotoSerif_400Regular_Italic.ttf'),
@@ -18,7 +17,6 @@ const FACES: Record<string, number> = {
   Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
   Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function createExpoFonts(logger: Logger): Fonts {
   let loading: Promise<void> | undefined;

@@ -1,7 +1,7 @@
 import { startLocalServer, type LocalServer } from '@/testing/localHttpServer';
 
-import { AssetNetworkError } from './assetText';
-import { parseAssetFileNames, webAssetText } from './assetTextWeb';
+import { AssetNetworkError } from './assetNetworkError';
+import { parseAssetFileNames, webAssetText } from './assetText.web';
 
 let server: LocalServer;
 beforeAll(async () => {

@@ -5,7 +5,8 @@
  * and tells the app the names in a <meta name="zivora-asset-files"> element of the page; without
  * it (the dev server) the plain names are fetched.
  */
-import { AssetNetworkError, type AssetText } from './assetText';
+import { AssetNetworkError } from './assetNetworkError';
+import type { AssetText } from './assetText';
 
 /**
  * The asset → file name table from the build, or an empty one when it is missing or is not a
