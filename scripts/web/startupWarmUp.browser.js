@@ -16,21 +16,21 @@
  */
 (function (global) {
   'use strict';
-  var define = global.__d;
-  var run = global.__r;
+  let define = global.__d;
+  let run = global.__r;
   if (typeof define !== 'function' || typeof run !== 'function') return;
 
   /** The time one slice may take, in milliseconds. */
-  var SLICE_MS = 5;
-  var MAIN = 0;
+  let SLICE_MS = 5;
+  let MAIN = 0;
   /** Module id → the ids it depends on. */
-  var dependencies = new Map();
+  let dependencies = new Map();
 
   function dependencyIds(map) {
     if (!map) return [];
     // An array, or an object whose numbered keys hold the ids (it has "paths" when some of them
     // live in split bundles).
-    var ids = Array.isArray(map)
+    let ids = Array.isArray(map)
       ? map
       : Object.keys(map)
           .filter(function (k) {
@@ -51,14 +51,14 @@
 
   /** The modules `MAIN` reaches, each after the modules it depends on; `MAIN` itself not included. */
   function warmUpOrder() {
-    var order = [];
-    var seen = new Set([MAIN]);
-    var stack = [{ id: MAIN, next: 0 }];
+    let order = [];
+    let seen = new Set([MAIN]);
+    let stack = [{ id: MAIN, next: 0 }];
     while (stack.length > 0) {
-      var top = stack[stack.length - 1];
-      var deps = dependencies.get(top.id) || [];
+      let top = stack[stack.length - 1];
+      let deps = dependencies.get(top.id) || [];
       if (top.next < deps.length) {
-        var dep = deps[top.next++];
+        let dep = deps[top.next++];
         // Modules of bundles the page has not loaded are left for when they arrive.
         if (!seen.has(dep) && dependencies.has(dep)) {
           seen.add(dep);
@@ -72,19 +72,19 @@
     return order;
   }
 
-  var started = false;
+  let started = false;
   function requireOrWarmUp(id) {
     if (started || id !== MAIN) return run.apply(this, arguments);
     started = true;
     global.__d = define;
     global.__r = run;
-    var order = warmUpOrder();
-    var next = 0;
-    var failed = 0;
-    var begun = performance.now();
-    var channel = new MessageChannel();
+    let order = warmUpOrder();
+    let next = 0;
+    let failed = 0;
+    let begun = performance.now();
+    let channel = new MessageChannel();
     channel.port1.onmessage = function () {
-      var end = performance.now() + SLICE_MS;
+      let end = performance.now() + SLICE_MS;
       while (next < order.length && performance.now() < end) {
         try {
           run(order[next]);
