@@ -33,10 +33,40 @@ function webSubsetOf(file) {
   }
   return undefined;
 }
+
+// Library entry files that only re-export (react-native-paper's runs every component it has)
+// get a stand-in on the web whose exports each load on first use, so a start runs only what it
+// draws (scripts/web/lazyReexports.ts writes them before bundling). Without one, the entry stays.
+const WEB_BARRELS = path.join(__dirname, 'src', 'generated', 'web-barrels');
+function lazyBarrelOf(moduleName) {
+  if (!/^(@[\w.-]+\/)?[\w.-]+$/.test(moduleName)) return undefined;
+  const file = path.join(WEB_BARRELS, moduleName.replace('/', '__') + '.js');
+  return fs.existsSync(file) ? file : undefined;
+}
+
+// Modules a library requires only when it runs on a server (the static render of the page): in
+// the browser's bundle they are left empty. The start-up warm-up (scripts/web/startupWarmUp.*)
+// runs every module the start's code names, the branches it would not take included, and
+// expo-sqlite's server stand-in registers itself as the SQLite module when it runs, which left
+// the browser with a database that answers nothing.
+const SERVER_ONLY = [/[\\/]expo-sqlite[\\/]web[\\/]SQLiteModule\.node\.ts$/];
+const isServerBundle = (context) =>
+  ['node', 'react-server'].includes(context.customResolverOptions?.environment);
+
 const previousResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const barrel = lazyBarrelOf(moduleName);
+    if (barrel) return { type: 'sourceFile', filePath: barrel };
+  }
   const resolved = (previousResolve || context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web') return resolved;
+  if (
+    resolved.type === 'sourceFile' &&
+    !isServerBundle(context) &&
+    SERVER_ONLY.some((p) => p.test(resolved.filePath))
+  )
+    return { type: 'empty' };
   if (resolved.type === 'assetFiles' && resolved.filePaths.length > 0) {
     const subset = webSubsetOf(resolved.filePaths[0]);
     if (subset) return { type: 'assetFiles', filePaths: [subset] };

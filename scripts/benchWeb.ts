@@ -12,10 +12,12 @@
  * files the first start loads into its store).
  *
  * BENCH_WEB_ROOT serves an already built app instead of dist/ (built when stale);
- * BENCH_RUNS changes the number of runs; CHROMIUM_PATH the browser.
+ * BENCH_RUNS changes the number of runs; CHROMIUM_PATH the browser; BENCH_WEB_REPORTS names a
+ * folder that keeps each run's full Lighthouse report (run-N.json: the main-thread breakdown,
+ * script boot-up times and long tasks behind the figures).
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -25,6 +27,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './lib/chromium';
 const ROOT = path.resolve(__dirname, '..');
 const LIGHTHOUSE = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const REPORTS = process.env.BENCH_WEB_REPORTS
+  ? path.resolve(process.env.BENCH_WEB_REPORTS)
+  : undefined;
 const SCRIPTURE = /\/assets\/data\/bible_(en|sw)[.\w]*\.json/;
 
 interface Run {
@@ -120,6 +125,10 @@ async function lighthouseAttempt(webRoot: string, i: number): Promise<Run> {
       throw new LighthouseRuntimeError(`lighthouse run ${i}: ${lhr.runtimeError.message}`);
     if (status !== 0 || !lhr)
       throw new LighthouseRuntimeError(`lighthouse run ${i} failed (exit ${status})`);
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      copyFileSync(report, path.join(REPORTS, `run-${i}.json`));
+    }
     return readRun(lhr);
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -1,20 +1,25 @@
 /**
  * The web build, run by scripts/buildWeb.mjs when dist/ is stale:
  *
- * 1. the cut-down fonts the bundle uses (fontSubsets.ts);
+ * 1. the cut-down fonts the bundle uses (fontSubsets.ts) and the lazy stand-ins for library
+ *    entries that only re-export (lazyReexports.ts);
  * 2. `expo export -p web`;
  * 3. dist/ finished: only the one page the server answers every app path with (the export also
- *    renders a page per route), the scripture files under their hashed names, the service
- *    worker, and the compressed siblings of every file.
+ *    renders a page per route, whose bundles it first notes in the page's route code table), the
+ *    start-up warm-up, the hashed scripture file names in a <meta> element and the files under
+ *    those names, the service worker, and the compressed siblings of every file.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { writeFontSubsets } from './fontSubsets';
+import { writeLazyReexports } from './lazyReexports';
 import { precompress } from './precompress';
+import { routeCodeTable, withRouteCodeTable } from './routeCode';
 import { copyScripture, scriptureFileNames } from './scriptureFiles';
 import { writeServiceWorker } from './serviceWorker';
+import { withWarmUpScript, writeWarmUpScript } from './startupWarmUp';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, 'dist');
@@ -96,13 +101,19 @@ export async function finishWebBuild(
   distDir: string,
   names: Record<string, string>,
 ): Promise<void> {
-  keepOnlyIndexPage(distDir);
   const index = path.join(distDir, 'index.html');
   const bundles = readdirSync(path.join(distDir, BUNDLES));
-  writeFileSync(
-    index,
-    withAssetFileNames(withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles), names),
+  const page = withAssetFileNames(
+    withWarmUpScript(
+      withSplashCode(dropEmptyTitle(readFileSync(index, 'utf8')), bundles),
+      writeWarmUpScript(distDir),
+    ),
+    names,
   );
+  writeFileSync(index, page);
+  // Read from the pages of every route, against what the finished home page loads.
+  writeFileSync(index, withRouteCodeTable(page, routeCodeTable(distDir)));
+  keepOnlyIndexPage(distDir);
   copyScripture(root, distDir, names);
   const sw = await writeServiceWorker(distDir);
   for (const w of sw.warnings) console.warn(`[build:web] service worker: ${w}`);
@@ -119,6 +130,10 @@ async function main(): Promise<void> {
   const fonts = await writeFontSubsets(ROOT);
   if (fonts.written)
     console.log(`[build:web] fonts cut down: ${Object.keys(fonts.sizes).length} files`);
+  for (const [name, outcome] of Object.entries(writeLazyReexports(ROOT).packages)) {
+    if ('skipped' in outcome)
+      console.warn(`[build:web] ${name} keeps its own entry: ${outcome.skipped}`);
+  }
   const names = scriptureFileNames(ROOT);
   console.log('[build:web] exporting the web app…');
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {

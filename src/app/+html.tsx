@@ -2,11 +2,13 @@
  * The page every web visit starts from (rendered once at build time). Besides the usual head it
  * carries what the browser needs before the JavaScript arrives: the font faces, the web app
  * manifest and theme colour, and the splash screen's first look drawn in plain HTML and CSS
- * (features/splash/firstPaint.ts), in the reader's theme.
+ * (features/splash/firstPaint.ts), in the reader's theme. Its first script moves the location
+ * into the splash's before the app runs (core/routes/startGate.ts).
  */
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { coldStartScript } from '@/core/routes/startGate';
 import { argb, Palette } from '@/core/theme/appTheme';
 import {
   FIRST_PAINT_ID,
@@ -40,6 +42,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="theme-color" content={argb(Palette.light.background)} />
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+        <script dangerouslySetInnerHTML={{ __html: coldStartScript() }} />
         <script
           dangerouslySetInnerHTML={{
             __html: themeScript(

@@ -94,7 +94,7 @@ export default function RootLayout() {
     let live = true;
     AsyncStoragePreferenceStore.open().then(
       (prefs) => {
-        if (live) setContainer(createRootContainer(prefs));
+        if (live) React.startTransition(() => setContainer(createRootContainer(prefs)));
       },
       (error) => {
         // No fallback: without the store the interface does not start (the error is shown as such).

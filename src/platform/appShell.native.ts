@@ -5,4 +5,7 @@ export const appShell: AppShell = {
   onUpdateReady: () => () => undefined,
   applyUpdate: () => undefined,
   afterStartUp: async () => undefined,
+  isRouteCodeMissing: () => false,
+  retryRouteCode: async () => true,
+  onRouteCodeChange: () => () => undefined,
 };

@@ -1,7 +1,8 @@
 /**
  * The installed web app around the screens: its offline copy (a service worker), the switch to
- * a new version, and keeping the reader's data from being evicted. Only browsers have one
- * (appShell.web.ts); on Android, and in tests, nothing happens (appShell.native.ts).
+ * a new version, keeping the reader's data from being evicted, and the code of its pages, which
+ * loads when each first opens (appShellRouteCode.ts). Only browsers have one (appShell.web.ts);
+ * on Android, and in tests, nothing happens (appShell.native.ts).
  */
 export interface AppShell {
   /**
@@ -13,10 +14,17 @@ export interface AppShell {
   applyUpdate(): void;
   /**
    * Run once, when the start-up sequence has ended: installs the offline copy (or looks for a
-   * new version), and once `isSeeded` says the scripture store holds the texts, asks the browser
-   * to keep the site's data even when storage runs low. Never rejects.
+   * new version), fetches the other pages' code in idle moments, and once `isSeeded` says the
+   * scripture store holds the texts, asks the browser to keep the site's data even when storage
+   * runs low. Never rejects.
    */
   afterStartUp(isSeeded: () => Promise<boolean>): Promise<void>;
+  /** Whether the page at `pathname` waits for its code, which could not be fetched. */
+  isRouteCodeMissing(pathname: string): boolean;
+  /** Fetches the code pages wait for; true when none waits any more. */
+  retryRouteCode(): Promise<boolean>;
+  /** Calls `listener` when pages start or stop waiting for their code; returns the function that stops it. */
+  onRouteCodeChange(listener: () => void): () => void;
 }
 
 // The callers import this module by its plain name and Metro picks appShell.native.ts or

@@ -169,3 +169,36 @@ describe('after the start-up', () => {
     ]);
   });
 });
+
+describe("the pages' code", () => {
+  it('is fetched once the start-up has ended, and the moment every page has it is marked', async () => {
+    const marks: string[] = [];
+    let prefetches = 0;
+    const shell = createWebAppShell({
+      reload: jest.fn(),
+      logger: { log: () => undefined },
+      register: false,
+      mark: (name) => void marks.push(name),
+      routeCode: {
+        prefetch: async () => {
+          prefetches++;
+          return true;
+        },
+        guard: (loader) => loader,
+        isMissing: (pathname) => pathname === '/search',
+        retry: async () => false,
+        onChange: () => () => undefined,
+      },
+    });
+    expect(prefetches).toBe(0);
+    await shell.afterStartUp(async () => false);
+    await settle();
+    expect(prefetches).toBe(1);
+    expect(marks).toEqual(['zivora:route-code-ready']);
+    expect([shell.isRouteCodeMissing('/search'), shell.isRouteCodeMissing('/')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(await shell.retryRouteCode()).toBe(false);
+  });
+});

@@ -2,21 +2,26 @@
  * Mounted once at the root: ties the app shell (platform/appShell) to the screens.
  *
  * - When the start-up sequence has ended, it installs the offline copy of the web app (or looks
- *   for a new version) and asks for persistent storage once the scripture store is seeded.
+ *   for a new version), has the other pages' code fetched in the background, and asks for
+ *   persistent storage once the scripture store is seeded.
  * - When a new version waits, it offers it: "A new version is ready" with a reload action.
  *   The page reloads only when the reader taps it; closing the offer keeps the current version
- *   until the next start.
+ *   until the next start. (The offer is not even drawn before then, which keeps it off the
+ *   start-up's first render.)
+ * - When the shown page waits for code that could not be fetched, it covers the page with
+ *   RouteCodeUnavailable: a retry, and a way home.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { AppPaths } from '@/core/routes/appRouter';
+import { AppPaths, appRouter } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import { removeFirstPaint } from '@/features/splash/firstPaint';
 import { appShell as defaultAppShell, type AppShell } from '@/platform/appShell';
 import { useTexts } from '@/providers/useTexts';
+import { RouteCodeUnavailable } from '@/widgets/RouteCodeUnavailable';
 
 /** How long a start that never shows the splash waits before it counts as started. */
 export const START_WITHOUT_SPLASH_MS = 5_000;
@@ -85,8 +90,17 @@ function useShownPath(): string {
   return (require('expo-router') as typeof import('expo-router')).usePathname();
 }
 
+/** Whether the page at `pathname` waits for code the shell could not fetch; follows the shell's changes. */
+export function useRouteCodeMissing(shell: AppShell, pathname: string): boolean {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => shell.onRouteCodeChange(changed), [shell]);
+  return shell.isRouteCodeMissing(pathname);
+}
+
 export function AppShellHost({ shell = defaultAppShell }: { shell?: AppShell }) {
-  const started = useStartUpEnded(useShownPath());
+  const pathname = useShownPath();
+  const started = useStartUpEnded(pathname);
+  const codeMissing = useRouteCodeMissing(shell, pathname);
   const [updateReady, setUpdateReady] = useState(false);
   const [closed, setClosed] = useState(false);
 
@@ -99,11 +113,21 @@ export function AppShellHost({ shell = defaultAppShell }: { shell?: AppShell }) 
   }, [started, shell]);
 
   return (
-    <NewVersionOffer
-      visible={started && updateReady && !closed}
-      onReload={() => shell.applyUpdate()}
-      onClose={() => setClosed(true)}
-    />
+    <>
+      {codeMissing && (
+        <RouteCodeUnavailable
+          onRetry={() => shell.retryRouteCode()}
+          onHome={() => appRouter.go(AppPaths.home)}
+        />
+      )}
+      {updateReady && (
+        <NewVersionOffer
+          visible={started && !closed}
+          onReload={() => shell.applyUpdate()}
+          onClose={() => setClosed(true)}
+        />
+      )}
+    </>
   );
 }
 

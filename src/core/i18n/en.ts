@@ -410,6 +410,13 @@ export const en = {
     close: 'Close',
   },
 
+  /** A page whose code could not be fetched (a first visit whose network dropped). */
+  routeCode: {
+    message: 'This page needs a connection the first time it opens.',
+    retry: 'Try again',
+    home: 'GO HOME',
+  },
+
   /** The balance pill of the top bars: English in both languages. */
   tokenPill: {
     label: (balance: number) => `Token balance: ${balance}`,

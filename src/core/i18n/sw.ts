@@ -342,6 +342,12 @@ export const sw: Texts = {
     close: 'Funga',
   },
 
+  routeCode: {
+    message: 'Ukurasa huu unahitaji mtandao mara ya kwanza unapofunguliwa.',
+    retry: 'Jaribu tena',
+    home: 'NENDA NYUMBANI',
+  },
+
   tokenPill: en.tokenPill,
   languageToggle: en.languageToggle,
   tokenGate: en.tokenGate,

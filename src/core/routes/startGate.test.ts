@@ -3,6 +3,7 @@ import {
   MAX_TARGET_LENGTH,
   beginStartup,
   coldStartRedirect,
+  coldStartScript,
   leaveSplash,
   locationAfterStartup,
   resetStartGate,
@@ -172,5 +173,53 @@ describe('the start of a process', () => {
   it('a demand without versions keeps them absent and the address empty when missing', () => {
     leaveSplash('/update', {});
     expect(updateDemand()).toEqual({ updateUrl: '' });
+  });
+});
+
+describe("the web page's first script", () => {
+  /** Runs the script against a location, as the page would; gives the location it leaves. */
+  function runAt(href: string, throwing = false): { location: string; state: unknown } {
+    const url = new URL(href, 'https://zivora.test');
+    const result = { location: url.pathname + url.search + url.hash, state: undefined as unknown };
+    const history = {
+      state: { kept: true },
+      replaceState(state: unknown, _unused: string, next: string) {
+        if (throwing) throw new Error('SecurityError');
+        result.location = next;
+        result.state = state;
+      },
+    };
+    new Function('location', 'history', coldStartScript())(url, history);
+    return result;
+  }
+
+  it.each([
+    ['/', '/splash'],
+    ['/read/19/119', '/splash?target=%2Fread%2F19%2F119'],
+    ['/search?q=upendo#top', '/splash?target=%2Fsearch%3Fq%3Dupendo'],
+    // The query as the router writes it: a space as "+".
+    [
+      '/read/64/1?name=3%20John&chapters=1',
+      '/splash?target=%2Fread%2F64%2F1%3Fname%3D3%2BJohn%26chapters%3D1',
+    ],
+    ['/?tab=1', '/splash?target=%2F%3Ftab%3D1'],
+    // Left for the splash to refuse, as a typed splash address would be.
+    ['/update', '/splash?target=%2Fupdate'],
+    ['/%2F%2Fevil.example', '/splash?target=%2F%252F%252Fevil.example'],
+  ])('moves %s into the splash: %s, keeping the history state', (href, expected) => {
+    const after = runAt(href);
+    expect(after.location).toBe(expected);
+    expect(after.state).toEqual({ kept: true });
+    // The same location the first page would have been redirected to, once the splash has
+    // judged the target.
+    const target = new URL(expected, 'https://zivora.test').searchParams.get('target') ?? '/';
+    expect(splashLocationFor(splashTarget(target))).toBe(
+      splashLocationFor(href.split('#')[0].replace('%20', '+')),
+    );
+  });
+
+  it('leaves the splash where it is, and a browser that refuses the change on the page it asked for', () => {
+    expect(runAt('/splash?target=%2Fbible').location).toBe('/splash?target=%2Fbible');
+    expect(runAt('/bible', true).location).toBe('/bible');
   });
 });

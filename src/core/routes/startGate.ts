@@ -16,6 +16,9 @@
  *   first page of the process draws anything.
  * - The splash route reads its target with `splashTarget` (hostile input: only an in-app path
  *   passes, never another origin, the splash or the update page) and calls `beginStartup`.
+ * - On the web the page moves its own location into the splash's before the app runs
+ *   (`coldStartScript`, the page's first script), so the first page drawn is already the splash
+ *   and no redirect render follows it; `ColdStartGate` stays for every other start.
  * - The start-up sequence ends with `leaveSplash`. An update demand is kept here, in memory, with
  *   the store address the version service built: the update page takes its address from
  *   `updateDemand()` and never from a location.
@@ -93,6 +96,21 @@ export function splashLocationFor(target: string): string {
   return safe === AppPaths.home
     ? AppPaths.splash
     : `${AppPaths.splash}?target=${encodeURIComponent(safe)}`;
+}
+
+/**
+ * The web page's first script, run before the app: a location other than the splash becomes the
+ * splash with that location as its target, in place in the history, as `ColdStartGate` would
+ * redirect after the first render. The query string is written as the router writes it (the
+ * gate's location is the router's); the splash keeps only what `splashTarget` lets through.
+ */
+export function coldStartScript(): string {
+  const splash = JSON.stringify(AppPaths.splash);
+  const home = JSON.stringify(AppPaths.home);
+  return (
+    `try{var l=location,q=new URLSearchParams(l.search).toString(),t=l.pathname+(q?"?"+q:"");` +
+    `if(l.pathname!==${splash})history.replaceState(history.state,"",t===${home}?${splash}:${splash}+"?target="+encodeURIComponent(t))}catch(e){}`
+  );
 }
 
 /**
