@@ -5,15 +5,41 @@
  * reaches the verse. `chapterSwipe` decides at the end; the list slides out and the chapter turns.
  * Browsers use ChapterSwipeArea.web.tsx (pointer events; no gesture-handler on the web).
  */
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { Animated } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useChapterSlide } from './chapterSlide';
-import { chapterSwipe, SWIPE_ACTIVATION } from './chapterSwipe';
+import { chapterSwipe, SWIPE_ACTIVATION, type SwipeGesture } from './chapterSwipe';
 import type { ChapterSwipeProps } from './useChapterSwipe';
 
 export const CHAPTER_SWIPE_TEST_ID = 'chapter-swipe';
+
+/**
+ * The pan of the swipe area, handing each finished pan's travel, release speed and duration to
+ * `onRelease`. Its callbacks run on the JavaScript thread.
+ */
+function chapterPan(onRelease: (gesture: SwipeGesture) => void) {
+  // An object rather than a `let`: the worklets Babel plugin copies the captured variables of a
+  // gesture callback into it, so only a shared object carries the start time over to the end.
+  const touch = { startedAt: 0 };
+  return Gesture.Pan()
+    .withTestId(CHAPTER_SWIPE_TEST_ID)
+    .runOnJS(true)
+    .activeOffsetX([-SWIPE_ACTIVATION.activeOffsetX, SWIPE_ACTIVATION.activeOffsetX])
+    .failOffsetY([-SWIPE_ACTIVATION.failOffsetY, SWIPE_ACTIVATION.failOffsetY])
+    .onBegin(() => {
+      touch.startedAt = Date.now();
+    })
+    .onEnd((event) =>
+      onRelease({
+        dx: event.translationX,
+        dy: event.translationY,
+        velocityX: event.velocityX,
+        durationMs: Date.now() - touch.startedAt,
+      }),
+    );
+}
 
 export function ChapterSwipeArea({
   hasPrevious,
@@ -24,34 +50,16 @@ export function ChapterSwipeArea({
   children,
 }: ChapterSwipeProps & { width: number; children: React.ReactNode }) {
   const { style, leave } = useChapterSlide(takeEntrance);
-  const startedAt = useRef(0);
-  const latest = useRef({ hasPrevious, hasNext, onSwipe, width, leave });
-  latest.current = { hasPrevious, hasNext, onSwipe, width, leave };
 
+  // Everything here stays the same while the chapter is on screen (`onSwipe` and `leave` are
+  // stable), so the pan is made once per list, or again after the window is resized.
   const pan = useMemo(
     () =>
-      Gesture.Pan()
-        .withTestId(CHAPTER_SWIPE_TEST_ID)
-        .runOnJS(true)
-        .activeOffsetX([-SWIPE_ACTIVATION.activeOffsetX, SWIPE_ACTIVATION.activeOffsetX])
-        .failOffsetY([-SWIPE_ACTIVATION.failOffsetY, SWIPE_ACTIVATION.failOffsetY])
-        .onBegin(() => {
-          startedAt.current = Date.now();
-        })
-        .onEnd((event) => {
-          const now = latest.current;
-          const direction = chapterSwipe(
-            {
-              dx: event.translationX,
-              dy: event.translationY,
-              velocityX: event.velocityX,
-              durationMs: Date.now() - startedAt.current,
-            },
-            { viewportWidth: now.width, hasPrevious: now.hasPrevious, hasNext: now.hasNext },
-          );
-          if (direction !== 'none') now.leave(direction, () => now.onSwipe(direction));
-        }),
-    [],
+      chapterPan((gesture) => {
+        const direction = chapterSwipe(gesture, { viewportWidth: width, hasPrevious, hasNext });
+        if (direction !== 'none') leave(direction, () => onSwipe(direction));
+      }),
+    [width, hasPrevious, hasNext, leave, onSwipe],
   );
 
   return (

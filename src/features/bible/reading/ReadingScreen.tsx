@@ -46,7 +46,6 @@ import { useChapter } from './useChapter';
 import { useChapterSwipe } from './useChapterSwipe';
 import { useKeepAwakeWhileReading } from './useKeepAwakeWhileReading';
 import { useReadingPosition } from './useReadingPosition';
-import { _VerseTile } from './VerseTile';
 import { useVerseLinkTarget } from './useVerseLinkTarget';
 
 export interface ReadingScreenProps {

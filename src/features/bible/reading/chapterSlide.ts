@@ -2,7 +2,7 @@
  * The short slide of a chapter swipe: the list leaves towards the side it was swiped to and the
  * next one comes in from the other side, a fifth of the width in 140 ms each, fading as it goes.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, useWindowDimensions } from 'react-native';
 
 import type { SwipeDirection } from './useChapterSwipe';
@@ -20,9 +20,9 @@ export function useChapterSlide(takeEntrance: () => SwipeDirection | undefined) 
   const width = useWindowDimensions().width;
   const distance = width * SLIDE_SHARE;
   // Read once, when this list is created: it came by a swipe or not.
-  const [entrance] = useMemo(() => [takeEntrance()], [takeEntrance]);
-  const offset = useRef(new Animated.Value(entrance ? -sign(entrance) * distance : 0)).current;
-  const opacity = useRef(new Animated.Value(entrance ? 0 : 1)).current;
+  const [entrance] = useState(takeEntrance);
+  const [offset] = useState(() => new Animated.Value(entrance ? -sign(entrance) * distance : 0));
+  const [opacity] = useState(() => new Animated.Value(entrance ? 0 : 1));
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -36,21 +36,24 @@ export function useChapterSlide(takeEntrance: () => SwipeDirection | undefined) 
   }, [entrance, offset, opacity]);
 
   /** Slides the list out, then runs `then` (once, however many swipes end meanwhile). */
-  const leave = (direction: SwipeDirection, then: () => void) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    Animated.parallel([
-      Animated.timing(offset, {
-        toValue: sign(direction) * distance,
-        duration: SLIDE_MS,
-        useNativeDriver,
-      }),
-      Animated.timing(opacity, { toValue: 0, duration: SLIDE_MS, useNativeDriver }),
-    ]).start(() => {
-      leaving.current = false;
-      then();
-    });
-  };
+  const leave = useCallback(
+    (direction: SwipeDirection, then: () => void) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      Animated.parallel([
+        Animated.timing(offset, {
+          toValue: sign(direction) * distance,
+          duration: SLIDE_MS,
+          useNativeDriver,
+        }),
+        Animated.timing(opacity, { toValue: 0, duration: SLIDE_MS, useNativeDriver }),
+      ]).start(() => {
+        leaving.current = false;
+        then();
+      });
+    },
+    [distance, offset, opacity],
+  );
 
   const style = { flex: 1, opacity, transform: [{ translateX: offset }] };
   return { style, leave };

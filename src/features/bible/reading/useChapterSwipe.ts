@@ -7,6 +7,8 @@
  */
 import { useCallback, useRef } from 'react';
 
+import { useLatest } from '@/widgets/useLatest';
+
 import type { ChapterSwipe } from './chapterSwipe';
 
 export type SwipeDirection = Exclude<ChapterSwipe, 'none'>;
@@ -34,13 +36,16 @@ export function useChapterSwipe({
   onPrevious,
 }: ChapterSwipeOptions): ChapterSwipeProps {
   const entrance = useRef<SwipeDirection | undefined>(undefined);
+  // One `onSwipe` for the screen's life (the swipe areas build their gesture on it), calling the
+  // buttons' handlers of the latest render.
+  const turn = useLatest({ onNext, onPrevious });
   const onSwipe = useCallback(
     (direction: SwipeDirection) => {
       entrance.current = direction;
-      if (direction === 'next') onNext();
-      else onPrevious();
+      if (direction === 'next') turn.current.onNext();
+      else turn.current.onPrevious();
     },
-    [onNext, onPrevious],
+    [turn],
   );
   const takeEntrance = useCallback(() => {
     const direction = entrance.current;

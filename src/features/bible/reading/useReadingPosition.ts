@@ -5,11 +5,12 @@
  * few seconds while the reader scrolls — never on every scroll frame. A write that fails is
  * dropped: the position is a convenience, and the next one replaces it.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type ViewToken } from 'react-native';
 
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { VerseRow } from '@/data/database/rows';
+import { useLatest } from '@/widgets/useLatest';
 
 /** How long a new position waits before it is written while the screen stays open. */
 export const POSITION_SAVE_DELAY_MS = 4000;
@@ -54,29 +55,33 @@ export function useReadingPosition(bookId: number) {
         if (written.current === key) written.current = undefined;
       });
   }, [bookId]);
-  const saveRef = useRef(save);
-  saveRef.current = save;
+  const saveRef = useLatest(save);
 
   // The list requires one callback for its whole life.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const position = firstVisibleVerse(viewableItems);
-    if (!position) return;
-    shown.current = position;
-    timer.current ??= setTimeout(() => {
-      timer.current = undefined;
-      saveRef.current();
-    }, POSITION_SAVE_DELAY_MS);
-  }).current;
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+        const position = firstVisibleVerse(viewableItems);
+        if (!position) return;
+        shown.current = position;
+        timer.current ??= setTimeout(() => {
+          timer.current = undefined;
+          saveRef.current();
+        }, POSITION_SAVE_DELAY_MS);
+      },
+  );
 
+  // `save` changes only with the book, so this runs for the screen's life: the position is written
+  // when the app leaves the foreground and when the screen goes.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') saveRef.current();
+      if (state !== 'active') save();
     });
     return () => {
       subscription.remove();
-      saveRef.current();
+      save();
     };
-  }, []);
+  }, [save]);
 
   return { onViewableItemsChanged, viewabilityConfig: VIEWABILITY };
 }
