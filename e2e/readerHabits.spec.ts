@@ -1,13 +1,13 @@
 /**
  * What readers coming from other Bible apps try first: typing a reference into search, swiping
  * between chapters (mouse and touch), and Continue Reading bringing them back to where they left
- * a chapter. The reading screen's own scroll to a linked verse is tested with verse links; here
- * the tests check that these ways lead to the chapter's location with `?verse=`.
+ * a chapter. Where a way leads to a verse, the tests check both the location (`?verse=`) and that
+ * the chapter opened with that verse on screen and marked.
  */
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { balancePill, expect, expectHome, test } from './fixtures';
-import { openFromBooks, openReading, PSALM_23, scrollToVerse, verseTile } from './readingHelpers';
+import { openFromBooks, openReading, scrollToVerse, verseTile } from './readingHelpers';
 
 const field = (page: Page, language: 'en' | 'sw' = 'en') =>
   page.getByPlaceholder(
@@ -61,6 +61,47 @@ async function touchDrag(
 
 const chapterLine = (page: Page, position: string) => page.getByText(position, { exact: true });
 
+/** Psalm 119, the longest chapter, on the reading route. */
+const PSALM_119 = '/read/19/119?name=Psalms&swName=Zaburi&chapters=150';
+
+/** Waits for the chapter to open at the verse: on screen, and marked for the reader. */
+async function expectOpenedAtVerse(page: Page, verse: number): Promise<void> {
+  await expect(page.getByTestId(`verse-mark-${verse}`)).toBeVisible({ timeout: 60_000 });
+  await expect(verseTile(page, verse)).toBeInViewport();
+}
+
+/**
+ * The first verse on screen: the first verse tile of which at least half shows inside the list
+ * (0 when none does).
+ */
+function firstVerseOnScreen(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
+    const tiles = [...document.querySelectorAll('[data-testid^="verse-"]')].filter((t) =>
+      /^verse-\d+$/.test(t.getAttribute('data-testid') ?? ''),
+    );
+    for (const tile of tiles) {
+      const box = tile.getBoundingClientRect();
+      const shown = Math.min(box.bottom, list.bottom) - Math.max(box.top, list.top);
+      if (box.height > 0 && shown >= box.height / 2)
+        return Number(tile.getAttribute('data-testid')!.slice('verse-'.length));
+    }
+    return 0;
+  });
+}
+
+/** Scrolls the verse list until the verse is the first one on screen, at the list's top edge. */
+async function scrollVerseToTop(page: Page, verse: number): Promise<void> {
+  const tile = await scrollToVerse(page, verse);
+  await expect(async () => {
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    expect(await firstVerseOnScreen(page)).toBe(verse);
+  }).toPass({ timeout: 15_000 });
+}
+
+/** How far the verse list is scrolled down, in pixels. */
+const listScrollTop = (page: Page) => page.getByTestId('verse-list').evaluate((el) => el.scrollTop);
+
 test.describe('go to a reference', () => {
   test('"Jn 3:16" offers John 3:16 and opens it at the verse, costing nothing', async ({
     page,
@@ -70,7 +111,7 @@ test.describe('go to a reference', () => {
     await field(page).fill('Jn 3:16');
     await expect(referenceCard(page)).toHaveAccessibleName('Go to John 3:16');
     await referenceCard(page).click();
-    await expect(verseTile(page, 1)).toBeAttached({ timeout: 60_000 });
+    await expectOpenedAtVerse(page, 16);
     expect(await location(page)).toEqual({ path: '/read/43/3', verse: '16' });
     await expect(page.getByText('Chapter 3', { exact: true })).toBeVisible();
 
@@ -81,13 +122,16 @@ test.describe('go to a reference', () => {
   test.describe('in Swahili', () => {
     test.use({ prefs: { language: 'sw' } });
 
-    test('"Yohana 3:16" offers "Nenda Yohana 3:16"; GO opens it', async ({ page }) => {
+    test('"Yohana 3:16" offers "Nenda Yohana 3:16"; GO lands on John 3 with verse 16 in view', async ({
+      page,
+    }) => {
       await page.goto('/search');
       await field(page, 'sw').fill('Yohana 3:16');
       await expect(referenceCard(page)).toHaveAccessibleName('Nenda Yohana 3:16');
       await page.getByRole('button', { name: 'TAFUTA', exact: true }).click();
-      await expect(verseTile(page, 1)).toBeAttached({ timeout: 60_000 });
+      await expectOpenedAtVerse(page, 16);
       expect(await location(page)).toEqual({ path: '/read/43/3', verse: '16' });
+      await expect(page.getByText('Sura 3', { exact: true })).toBeVisible();
     });
   });
 
@@ -116,16 +160,17 @@ test.describe('go to a reference', () => {
 });
 
 test.describe('swipe between chapters', () => {
-  test('a mouse drag turns Psalm 23 to 24, a finger turns it back; scrolling does not', async ({
+  test('a mouse drag turns Psalm 119 to 120, a finger turns it back; scrolling does not', async ({
     page,
   }) => {
-    await openReading(page, PSALM_23);
-    await expect(chapterLine(page, '23 / 150')).toBeVisible();
+    await openReading(page, PSALM_119);
+    await expect(chapterLine(page, '119 / 150')).toBeVisible();
     const list = page.getByTestId('verse-list');
 
     await mouseSwipe(page, list, -200);
-    await expect(chapterLine(page, '24 / 150')).toBeVisible();
-    await expect(verseTile(page, 1)).toBeVisible();
+    await expect(chapterLine(page, '120 / 150')).toBeVisible();
+    await expect(page.getByText('Chapter 120', { exact: true })).toBeVisible();
+    await expect(verseTile(page, 1)).toBeInViewport();
     // The release of the drag selected no verse.
     await expect(verseTile(page, 1)).toHaveAttribute('aria-pressed', 'false');
     await expect(page.locator('[data-testid^="verse-"][aria-pressed="true"]')).toHaveCount(0);
@@ -134,9 +179,11 @@ test.describe('swipe between chapters', () => {
     const box = (await list.boundingBox())!;
     const middle = { x: box.x + box.width * 0.25, y: box.y + box.height / 2 };
     await touchDrag(page, cdp, middle, { dx: 220, dy: 6 });
-    await expect(chapterLine(page, '23 / 150')).toBeVisible();
+    await expect(chapterLine(page, '119 / 150')).toBeVisible();
+    await expect(page.getByText('Chapter 119', { exact: true })).toBeVisible();
+    await expect(verseTile(page, 1)).toBeInViewport();
 
-    // Up and down: a scroll, never a chapter.
+    // Up and down, a little aslant: the long psalm scrolls, and stays the chapter it was.
     await page.waitForTimeout(400);
     await touchDrag(
       page,
@@ -144,34 +191,25 @@ test.describe('swipe between chapters', () => {
       { x: middle.x + 100, y: box.y + box.height * 0.7 },
       { dx: 40, dy: -300 },
     );
+    await expect.poll(() => listScrollTop(page)).toBeGreaterThan(0);
     await page.waitForTimeout(500);
-    await expect(chapterLine(page, '23 / 150')).toBeVisible();
+    await expect(chapterLine(page, '119 / 150')).toBeVisible();
   });
 });
 
 test.describe('resume where you stopped', () => {
-  test('Continue Reading opens Psalm 119 at the verse left on screen; the chapters grid at the top', async ({
+  test('Continue Reading opens Psalm 119 at verse 105, where it was left; the chapters grid at the top', async ({
     page,
   }) => {
     await page.goto('/');
     await expectHome(page, 60_000);
     await openFromBooks(page, 'Psalms, 150 ch.', 119);
     expect(await location(page)).toMatchObject({ path: '/read/19/119', verse: null });
-    await scrollToVerse(page, 105);
-    // The first verse on screen when the chapter is left.
-    const first = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="verse-list"]')!.getBoundingClientRect();
-      const tiles = [...document.querySelectorAll('[data-testid^="verse-"]')].filter((t) =>
-        /^verse-\d+$/.test(t.getAttribute('data-testid') ?? ''),
-      );
-      for (const tile of tiles) {
-        const box = tile.getBoundingClientRect();
-        if (box.bottom - list.top > box.height * 0.6)
-          return Number(tile.getAttribute('data-testid')!.slice('verse-'.length));
-      }
-      return 0;
-    });
-    expect(first).toBeGreaterThan(90);
+    // Left with verse 105 as the first verse on screen; the list reports what it shows as the
+    // scroll settles.
+    await scrollVerseToTop(page, 105);
+    await page.waitForTimeout(500);
+    expect(await firstVerseOnScreen(page)).toBe(105);
 
     // Back to the chapters, to the books, then home.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -180,13 +218,14 @@ test.describe('resume where you stopped', () => {
     await page.getByRole('tab', { name: 'HOME', exact: true }).click();
     await expectHome(page);
     await page.getByRole('button', { name: /^Psalms, Chapter 119,/ }).click();
-    await expect(verseTile(page, 1)).toBeAttached({ timeout: 60_000 });
-    expect(await location(page)).toEqual({ path: '/read/19/119', verse: String(first) });
+    await expectOpenedAtVerse(page, 105);
+    expect(await location(page)).toEqual({ path: '/read/19/119', verse: '105' });
 
     // Any other way in starts at the top.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await openFromBooks(page, 'Psalms, 150 ch.', 119);
     expect(await location(page)).toMatchObject({ path: '/read/19/119', verse: null });
     await expect(verseTile(page, 1)).toBeInViewport();
+    await expect(page.locator('[data-testid^="verse-mark-"]')).toHaveCount(0);
   });
 });
