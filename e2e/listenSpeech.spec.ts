@@ -69,8 +69,9 @@ async function openPage(
 }
 
 /** Makes the adapter with short waits and keeps what its callbacks report in `window.events`. */
-async function makeAdapter(page: Page) {
-  await page.evaluate(() => {
+/** `watchdogBaseMs`: short, so the watchdog's own tests end soon; long where a test must not race it. */
+async function makeAdapter(page: Page, watchdogBaseMs = 300) {
+  await page.evaluate((baseMs) => {
     const w = window as Win;
     w.events = [];
     w.port = w.ZivoraSpeechWeb.createWebSpeech({
@@ -80,7 +81,7 @@ async function makeAdapter(page: Page) {
       clearTimeout: (h: number) => clearTimeout(h),
       document,
       voiceWaitMs: 400,
-      watchdogBaseMs: 300,
+      watchdogBaseMs: baseMs,
       watchdogMsPerChar: 1,
     });
     w.say = (text: string, voiceId = 'Kiswahili Kenya', tag = '') =>
@@ -93,7 +94,7 @@ async function makeAdapter(page: Page) {
           onError: (code: string) => w.events.push(`${tag}error:${code}`),
         },
       );
-  });
+  }, watchdogBaseMs);
 }
 
 const events = (page: Page) => page.evaluate(() => (window as Win).events as string[]);
@@ -260,7 +261,9 @@ test.describe('the browser speech adapter', () => {
   ] as const) {
     test(`reports the synth's "${code}" as ${reported}`, async ({ page }) => {
       await openPage(page, {}, 'adapter');
-      await makeAdapter(page);
+      // The error must come before the watchdog would give up on the utterance, however slow
+      // the machine is between the two steps.
+      await makeAdapter(page, 30_000);
       await page.evaluate(() => (window as Win).say('neno'));
       await expect.poll(() => events(page)).toEqual(['start']);
       await page.evaluate((c) => (window as Win).__speech.fail(c), code);

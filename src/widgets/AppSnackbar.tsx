@@ -36,10 +36,17 @@ export function AppSnackbar({
   const wrapperStyle = aboveSafeArea ? [{ paddingBottom: insets.bottom }, around] : around;
   // The last text shown, kept while the bar fades out (state adjusted during render).
   const [lastText, setLastText] = useState(message ?? '');
-  if (message !== null && message !== lastText) setLastText(message);
+  // Each new text is a new bar: the library starts its hide timer once per showing, so a text
+  // that replaced another while shown would otherwise be dismissed by the old text's timer.
+  const [showing, setShowing] = useState(0);
+  if (message !== null && message !== lastText) {
+    setLastText(message);
+    setShowing(showing + 1);
+  }
   if (tone === 'inverse') {
     return (
       <Snackbar
+        key={showing}
         visible={message !== null}
         onDismiss={onDismiss}
         duration={durationMs}
@@ -52,6 +59,7 @@ export function AppSnackbar({
   }
   return (
     <Snackbar
+      key={showing}
       visible={message !== null}
       onDismiss={onDismiss}
       duration={durationMs}
