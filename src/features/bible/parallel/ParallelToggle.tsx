@@ -1,8 +1,8 @@
 /**
  * The button that turns parallel reading on and off (a pressed toggle while it is on); the
- * choice is stored, so it lasts. It sits in the app bar; on a window narrower than 360 px the
- * app bar has no room left beside a long book name, so there it sits at the start of the chapter,
- * beside the versions label. Each place renders the button only where it belongs.
+ * choice is stored, so it lasts. It sits in the app bar on a wide window; on a phone the app bar
+ * has no room left beside a long book name and the chapter line, so there it sits at the start
+ * of the chapter, beside the versions label. Each place renders the button only where it belongs.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
@@ -14,8 +14,8 @@ import { parallelReadingProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { toggleButtonState } from '@/widgets/toggleState';
 
-/** Below this window width the button leaves the app bar for the chapter heading. */
-const NARROW_WIDTH = 360;
+/** Below this window width (every phone held upright) the button sits in the chapter heading. */
+const NARROW_WIDTH = 480;
 
 export type ParallelTogglePlace = 'appBar' | 'heading';
 
