@@ -1,37 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { BookAsset } from '@/data/database/rows';
-import { installTestDatabase, type TestDatabase } from '@/data/database/testing';
 import { tokenProvider } from '@/providers/providers';
 import { createTestContainer } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { useSearchTestDatabase } from './search.fixtures';
 import { SearchScreen } from './SearchScreen';
 
-// Made-up texts: "Lamp" in 120 Genesis verses (over the limit of 100), a verse with "Stone" twice
-// in mixed case, and an Exodus verse whose Swahili text alone contains "mwanga".
-const lampChapter = Array.from({ length: 120 }, (_, i) => `Lamp number ${i + 1} burns.`);
-const FIXTURE: { en: BookAsset[]; sw: BookAsset[] } = {
-  en: [
-    { abbr: 'Gen', chapters: [lampChapter, ['Stone on stONE, 50% of it.']] },
-    { abbr: 'Exod', chapters: [['Quiet morning here.', 'Evening comes.']] },
-  ],
-  sw: [
-    {
-      abbr: 'Gen',
-      chapters: [lampChapter.map((_, i) => `Taa namba ${i + 1} inawaka.`), ['Jiwe juu ya jiwe.']],
-    },
-    { abbr: 'Exod', chapters: [['Asubuhi ya mwanga hapa.', 'Jioni inakuja.']] },
-  ],
-};
-
-let db: TestDatabase;
-beforeEach(async () => {
-  db = await installTestDatabase(FIXTURE);
-});
-afterEach(async () => {
-  await db.dispose();
-});
+// A verse with "Stone" twice in mixed case.
+useSearchTestDatabase('Stone on stONE, 50% of it.');
 
 async function searchFor(text: string, language: 'en' | 'sw' = 'en') {
   const container = createTestContainer({

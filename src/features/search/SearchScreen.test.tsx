@@ -1,38 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { BookAsset } from '@/data/database/rows';
-import { installTestDatabase, type TestDatabase } from '@/data/database/testing';
 import { languageProvider, tokenProvider } from '@/providers/providers';
 import { createTestContainer, type TestContainer } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { useSearchTestDatabase } from './search.fixtures';
 import { SearchScreen } from './SearchScreen';
 
-// Made-up texts (the k-th English book is catalogue book k): "Lamp" appears in 120 Genesis
-// verses (more than the limit of 100); Exodus holds a verse whose Swahili text alone contains
-// "mwanga".
-const lampChapter = Array.from({ length: 120 }, (_, i) => `Lamp number ${i + 1} burns.`);
-const FIXTURE: { en: BookAsset[]; sw: BookAsset[] } = {
-  en: [
-    { abbr: 'Gen', chapters: [lampChapter, ['Stone on stone.']] },
-    { abbr: 'Exod', chapters: [['Quiet morning here.', 'Evening comes.']] },
-  ],
-  sw: [
-    {
-      abbr: 'Gen',
-      chapters: [lampChapter.map((_, i) => `Taa namba ${i + 1} inawaka.`), ['Jiwe juu ya jiwe.']],
-    },
-    { abbr: 'Exod', chapters: [['Asubuhi ya mwanga hapa.', 'Jioni inakuja.']] },
-  ],
-};
-
-let db: TestDatabase;
-beforeEach(async () => {
-  db = await installTestDatabase(FIXTURE);
-});
-afterEach(async () => {
-  await db.dispose();
-});
+const testDatabase = useSearchTestDatabase('Stone on stone.');
 
 async function open(prefs: Record<string, number | boolean | string> = {}) {
   const container = createTestContainer({
@@ -118,7 +93,7 @@ describe('SearchScreen search', () => {
   });
 
   it('names a book missing from the catalogue "?" and opens it with the fallback map', async () => {
-    const sql = await db.db();
+    const sql = await testDatabase().db();
     await sql.run(
       'INSERT INTO verses (book_id, chapter, verse_num, text_en, text_sw) VALUES (?, ?, ?, ?, ?)',
       [99, 4, 2, 'Stray pebble.', 'Kokoto.'],
@@ -137,7 +112,7 @@ describe('SearchScreen search', () => {
   it('ends the progress indicator with a message when the query fails', async () => {
     await open();
     // A store whose connection has gone: every statement fails.
-    await (await db.db()).close();
+    await (await testDatabase().db()).close();
     await search('stone');
     expect(await screen.findByText('Search failed. Please try again.')).toBeTruthy();
     expect(screen.queryByLabelText('Searching')).toBeNull();
