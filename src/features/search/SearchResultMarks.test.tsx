@@ -4,11 +4,11 @@ import { tokenProvider } from '@/providers/providers';
 import { createTestContainer } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { useSearchTestDatabase } from './search.fixtures';
+import { withSearchTestDatabase } from './search.fixtures';
 import { SearchScreen } from './SearchScreen';
 
 // A verse with "Stone" twice in mixed case.
-useSearchTestDatabase('Stone on stONE, 50% of it.');
+withSearchTestDatabase('Stone on stONE, 50% of it.');
 
 async function searchFor(text: string, language: 'en' | 'sw' = 'en') {
   const container = createTestContainer({

@@ -4,10 +4,10 @@ import { languageProvider, tokenProvider } from '@/providers/providers';
 import { createTestContainer, type TestContainer } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { useSearchTestDatabase } from './search.fixtures';
+import { withSearchTestDatabase } from './search.fixtures';
 import { SearchScreen } from './SearchScreen';
 
-const testDatabase = useSearchTestDatabase('Stone on stone.');
+const testDatabase = withSearchTestDatabase('Stone on stone.');
 
 async function open(prefs: Record<string, number | boolean | string> = {}) {
   const container = createTestContainer({

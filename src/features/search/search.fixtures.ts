@@ -25,7 +25,7 @@ export function searchFixture(stoneVerse: string): { en: BookAsset[]; sw: BookAs
  * Installs a fresh test database holding `searchFixture(stoneVerse)` around every test; the
  * returned function gives the current test's database.
  */
-export function useSearchTestDatabase(stoneVerse: string): () => TestDatabase {
+export function withSearchTestDatabase(stoneVerse: string): () => TestDatabase {
   let db: TestDatabase;
   beforeEach(async () => {
     db = await installTestDatabase(searchFixture(stoneVerse));

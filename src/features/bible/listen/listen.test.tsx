@@ -3,7 +3,11 @@ import React from 'react';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
-import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data/database/testing';
+import {
+  GENESIS_AND_JUDE,
+  withReadingTestDatabase,
+  wholeBibleFixture,
+} from '@/features/bible/reading/reading.fixtures';
 import { ReadingScreen } from '@/features/bible/reading/ReadingScreen';
 import { PrefKeys } from '@/providers/preferenceKeys';
 import { languageProvider, listenProvider } from '@/providers/providers';
@@ -14,34 +18,14 @@ import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 import { ShellMiniPlayer } from './ShellMiniPlayer';
 
 // Made-up texts: Genesis 1 and 2, Jude 1 and Revelation 1.
-const TEXTS: Record<string, { en: string[][]; sw: string[][] }> = {
-  Gen: {
-    en: [
-      ['First light.', 'Second water.', 'Third land.'],
-      ['Fourth star.', 'Fifth fish.'],
-    ],
-    sw: [
-      ['Nuru ya kwanza.', 'Maji ya pili.', 'Nchi ya tatu.'],
-      ['Nyota ya nne.', 'Samaki wa tano.'],
-    ],
-  },
-  Jude: { en: [['Jude greets.', 'Jude warns.']], sw: [['Yuda asalimu.', 'Yuda aonya.']] },
+const FIXTURE = wholeBibleFixture({
+  ...GENESIS_AND_JUDE,
   Rev: { en: [['John sees.']], sw: [['Yohana aona.']] },
-};
-const FIXTURE: TestFixture = {
-  en: BibleBooks.allBooks.map((b) => ({ abbr: b.abbr, chapters: TEXTS[b.abbr]?.en ?? [] })),
-  sw: BibleBooks.allBooks.map((b) => ({ abbr: b.abbr, chapters: TEXTS[b.abbr]?.sw ?? [] })),
-};
+});
 const GENESIS = bookArgsOf(BibleBooks.byId(1)!);
 const JUDE = bookArgsOf(BibleBooks.byId(65)!);
 
-let store: TestDatabase;
-beforeEach(async () => {
-  store = await installTestDatabase(FIXTURE);
-});
-afterEach(async () => {
-  await store.dispose();
-});
+withReadingTestDatabase(FIXTURE);
 
 interface Opened {
   container: TestContainer;

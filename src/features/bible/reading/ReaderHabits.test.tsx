@@ -11,37 +11,23 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { BookArgs } from '@/core/routes/appRouter';
 import type { HistoryRow } from '@/data/database/rows';
-import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data/database/testing';
 import { keepScreenOnProvider, streakProvider } from '@/providers/providers';
 import { createTestContainer, type TestContainer } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { CHAPTER_SWIPE_TEST_ID } from './ChapterSwipeArea';
+import { withReadingTestDatabase, wholeBibleFixture } from './reading.fixtures';
 import { ReadingScreen } from './ReadingScreen';
 import { POSITION_SAVE_DELAY_MS } from './useReadingPosition';
 
 // Made-up texts: Genesis has three stored chapters of three verses.
 const GEN = [1, 2, 3].map((c) => [1, 2, 3].map((v) => `Genesis text ${c}.${v}.`));
-const FIXTURE: TestFixture = {
-  en: BibleBooks.allBooks.map((b) => ({ abbr: b.abbr, chapters: b.id === 1 ? GEN : [] })),
-  sw: BibleBooks.allBooks.map((b) => ({ abbr: b.abbr, chapters: b.id === 1 ? GEN : [] })),
-};
+const FIXTURE = wholeBibleFixture({ Gen: { en: GEN, sw: GEN } });
 const GENESIS: BookArgs = { name: 'Genesis', swName: 'Mwanzo', chapters: 3 };
 
-let store: TestDatabase;
-beforeEach(async () => {
-  store = await installTestDatabase(FIXTURE);
-});
-afterEach(async () => {
-  await store.dispose();
-});
-
-async function rows<T>(sql: string): Promise<T[]> {
-  return (await store.db()).all<T>(sql);
-}
+const { store, rows } = withReadingTestDatabase(FIXTURE);
 
 async function open(chapter: number, container: TestContainer = createTestContainer()) {
   const view = await renderScreen(<ReadingScreen bookId={1} chapter={chapter} args={GENESIS} />, {
@@ -136,7 +122,7 @@ describe('remembering where the reader stopped', () => {
     );
 
   it('saves the first verse on screen when the screen goes, not on every report', async () => {
-    const save = jest.spyOn(store.helper, 'saveReadingPosition');
+    const save = jest.spyOn(store().helper, 'saveReadingPosition');
     const view = await open(2);
     await show(2, 3, 2);
     await show(2, 2, 3);
@@ -156,7 +142,7 @@ describe('remembering where the reader stopped', () => {
         listeners.push(listener as (s: AppStateStatus) => void);
         return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
       });
-      const save = jest.spyOn(store.helper, 'saveReadingPosition');
+      const save = jest.spyOn(store().helper, 'saveReadingPosition');
       await open(1);
       await show(1, 2);
       await show(1, 3);

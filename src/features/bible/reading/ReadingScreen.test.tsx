@@ -1,36 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { BookArgs } from '@/core/routes/appRouter';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { BookmarkRow, HistoryRow, NoteRow } from '@/data/database/rows';
-import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data/database/testing';
 import { fontSizeProvider, streakProvider, tokenProvider } from '@/providers/providers';
 import { createTestContainer, type TestContainer } from '@/testing';
 import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
 
+import { GENESIS_AND_JUDE, withReadingTestDatabase, wholeBibleFixture } from './reading.fixtures';
 import { ReadingScreen } from './ReadingScreen';
 
-// Made-up texts: Genesis has two stored chapters (a third is announced by the map but missing),
-// Jude one. Every other book is present without chapters.
-const TEXTS: Record<string, { en: string[][]; sw: string[][] }> = {
-  Gen: {
-    en: [
-      ['First light.', 'Second water.', 'Third land.'],
-      ['Fourth star.', 'Fifth fish.'],
-    ],
-    sw: [
-      ['Nuru ya kwanza.', 'Maji ya pili.', 'Nchi ya tatu.'],
-      ['Nyota ya nne.', 'Samaki wa tano.'],
-    ],
-  },
-  Jude: { en: [['Jude greets.', 'Jude warns.']], sw: [['Yuda asalimu.', 'Yuda aonya.']] },
-};
-const FIXTURE: TestFixture = {
-  en: BibleBooks.allBooks.map((b) => ({ abbr: b.abbr, chapters: TEXTS[b.abbr]?.en ?? [] })),
-  sw: BibleBooks.allBooks.map((b) => ({ abbr: b.abbr, chapters: TEXTS[b.abbr]?.sw ?? [] })),
-};
+// Genesis has two stored chapters (a third is announced by the map but missing), Jude one. Every
+// other book is present without chapters.
+const FIXTURE = wholeBibleFixture(GENESIS_AND_JUDE);
 const GENESIS: BookArgs = { name: 'Genesis', swName: 'Mwanzo', chapters: 3 };
 const JUDE: BookArgs = { name: 'Jude', swName: 'Yuda', chapters: 1 };
 const { highlight: HIGHLIGHT_BACKGROUND, selection: SELECTION_TINT } = AppTheme.light.zivora.roles;
@@ -42,17 +25,7 @@ function background(n: number): string {
   return colour.replace(/,\s*([\d.]+)\)$/, (_m, a) => `, ${Math.round(Number(a) * 100) / 100})`);
 }
 
-let store: TestDatabase;
-beforeEach(async () => {
-  store = await installTestDatabase(FIXTURE);
-});
-afterEach(async () => {
-  await store.dispose();
-});
-
-async function rows<T>(sql: string): Promise<T[]> {
-  return (await store.db()).all<T>(sql);
-}
+const { store, rows } = withReadingTestDatabase(FIXTURE);
 
 async function openChapter(
   bookId: number,
@@ -256,11 +229,11 @@ describe('verse tiles', () => {
   });
 
   it('switching the language shows the other translation at once, keeping the selection and marks, without a reload', async () => {
-    const db = await store.db();
+    const db = await store().db();
     await db.run(
       "INSERT INTO bookmarks (book_id, book_name, book_name_sw, chapter, verse_num, verse_text_en, verse_text_sw, created_at) VALUES (1, 'Genesis', 'Mwanzo', 1, 1, 'First light.', 'Nuru ya kwanza.', '2025-01-01T09:00:00.000')",
     );
-    const chapterQuery = jest.spyOn(store.helper, 'getVersesByChapter');
+    const chapterQuery = jest.spyOn(store().helper, 'getVersesByChapter');
     await openChapter(1, 1, GENESIS);
     await fireEvent.press(tile(3));
     expect(screen.getByTestId('bookmark-mark-1')).toBeTruthy();
@@ -499,11 +472,11 @@ describe('verse actions', () => {
 
   it('a second highlight of the verse waits for the first write to finish, then both land', async () => {
     await openChapter(1, 1, GENESIS);
-    const original = store.helper.toggleHighlight.bind(store.helper);
+    const original = store().helper.toggleHighlight.bind(store().helper);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const calls: string[] = [];
-    jest.spyOn(store.helper, 'toggleHighlight').mockImplementation(async (...args) => {
+    jest.spyOn(store().helper, 'toggleHighlight').mockImplementation(async (...args) => {
       calls.push('start');
       if (calls.length === 1) await held;
       const result = await original(...args);
