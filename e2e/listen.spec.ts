@@ -6,20 +6,12 @@ import type { Page } from '@playwright/test';
 
 import type {
   ScriptedSpeechOptions,
-  ScriptedVoice,
   SpokenEntry,
 } from '../scripts/lib/page/scriptedSpeechSynthesis';
 import { scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
 import { expect, test } from './fixtures';
 import { openReading, scrollToVerse, verseText, verseTile } from './readingHelpers';
-
-const ENGLISH: ScriptedVoice = {
-  voiceURI: 'English US',
-  name: 'English US',
-  lang: 'en-US',
-  localService: true,
-  default: true,
-};
+import { ENGLISH } from './scriptedVoices';
 
 const PSALM_117 = '/read/19/117?name=Psalms&swName=Zaburi&chapters=150';
 

@@ -8,34 +8,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type {
   ScriptedSpeechOptions,
-  ScriptedVoice,
   SpokenEntry,
 } from '../scripts/lib/page/scriptedSpeechSynthesis';
 import { pageBundle, scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
+import { ENGLISH, ENGLISH_ONLINE, SWAHILI } from './scriptedVoices';
 
 const PAGE_URL = 'http://zivora.test/';
-
-const SWAHILI: ScriptedVoice = {
-  voiceURI: 'Kiswahili Kenya',
-  name: 'Kiswahili Kenya',
-  lang: 'sw_KE',
-  localService: true,
-  default: false,
-};
-const ENGLISH: ScriptedVoice = {
-  voiceURI: 'English US',
-  name: 'English US',
-  lang: 'en-US',
-  localService: true,
-  default: true,
-};
-const ENGLISH_ONLINE: ScriptedVoice = {
-  voiceURI: 'Online English GB',
-  name: 'Online English GB',
-  lang: 'en-GB',
-  localService: false,
-  default: false,
-};
 
 type Win = Window & Record<string, any>;
 
