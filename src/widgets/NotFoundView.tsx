@@ -3,19 +3,18 @@
  * not exist): a short message and a way back to the home tab.
  */
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 
 export function NotFoundView() {
   const theme = useAppTheme();
   const t = useTexts().notFound;
-  const raised = theme.zivora.raisedButton;
-  const home = t.home;
   return (
     <Screen scroll="fixed">
       <View style={styles.page}>
@@ -26,17 +25,7 @@ export function NotFoundView() {
         <AppText variant="bodySans" color="textMuted" style={styles.body}>
           {t.body}
         </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={home}
-          onPress={() => appRouter.go(AppPaths.home)}
-          style={[styles.button, { backgroundColor: raised.background }]}
-        >
-          <Ionicons name="home" size={16} color={raised.foreground} />
-          <AppText variant="button" style={{ color: raised.foreground }}>
-            {home}
-          </AppText>
-        </Pressable>
+        <PillButton icon="home" label={t.home} onPress={() => appRouter.go(AppPaths.home)} />
       </View>
     </Screen>
   );
@@ -46,13 +35,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   title: { fontSize: 24, marginTop: 8, textAlign: 'center' },
   body: { textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 16,
-    paddingHorizontal: 24,
-    height: 44,
-    borderRadius: 100,
-  },
 });

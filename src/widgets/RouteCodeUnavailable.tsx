@@ -5,11 +5,12 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { PillButton } from '@/widgets/PillButton';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 export interface RouteCodeUnavailableProps {
@@ -21,7 +22,6 @@ export interface RouteCodeUnavailableProps {
 export function RouteCodeUnavailable({ onRetry, onHome }: RouteCodeUnavailableProps) {
   const theme = useAppTheme();
   const roles = theme.zivora.roles;
-  const raised = theme.zivora.raisedButton;
   const t = useTexts().routeCode;
   const [retrying, setRetrying] = useState(false);
   const isMounted = useIsMounted();
@@ -42,23 +42,13 @@ export function RouteCodeUnavailable({ onRetry, onHome }: RouteCodeUnavailablePr
       <AppText accessibilityRole="header" variant="headline" style={styles.message}>
         {t.message}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.retry}
-        accessibilityState={{ busy: retrying, disabled: retrying }}
-        disabled={retrying}
+      <PillButton
+        icon="refresh"
+        label={t.retry}
+        labelVariant="label"
+        busy={retrying}
         onPress={() => void retry()}
-        style={[styles.button, { backgroundColor: raised.background }]}
-      >
-        {retrying ? (
-          <ActivityIndicator size={16} color={raised.foreground} />
-        ) : (
-          <Ionicons name="refresh" size={16} color={raised.foreground} />
-        )}
-        <AppText variant="label" style={{ color: raised.foreground }}>
-          {t.retry}
-        </AppText>
-      </Pressable>
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.home}
@@ -77,14 +67,5 @@ export function RouteCodeUnavailable({ onRetry, onHome }: RouteCodeUnavailablePr
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   message: { lineHeight: 28, marginTop: 8, textAlign: 'center', maxWidth: 360 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 16,
-    paddingHorizontal: 24,
-    height: 44,
-    borderRadius: 100,
-  },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, height: 44 },
 });
