@@ -12,7 +12,7 @@ import { TypeRoles } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 
-import { TileShell, verseBackground } from '../reading/VerseTile';
+import { TileShell, verseShellProps } from '../reading/VerseTile';
 import type { TranslationLine } from './parallelText';
 
 /** Windows at least this wide show the two translations side by side. */
@@ -42,16 +42,7 @@ export interface ParallelVerseTileProps {
 export const _ParallelVerseTile = React.memo(function ParallelVerseTile(
   props: ParallelVerseTileProps,
 ) {
-  const {
-    verseNum,
-    lines,
-    fontSize,
-    highlighted,
-    bookmarked,
-    selected,
-    marked = false,
-    reading = false,
-  } = props;
+  const { verseNum, lines, fontSize, bookmarked } = props;
   const roles = useAppTheme().zivora.roles;
   const t = useTexts().bilingual;
   const [first, second] = lines;
@@ -109,14 +100,8 @@ export const _ParallelVerseTile = React.memo(function ParallelVerseTile(
 
   return (
     <TileShell
-      background={verseBackground(highlighted, selected, roles, marked)}
-      testID={`verse-${verseNum}`}
-      markTestID={marked ? `verse-mark-${verseNum}` : undefined}
-      readingMarkTestID={reading ? `reading-mark-${verseNum}` : undefined}
-      accessibilityRole="button"
+      {...verseShellProps(props, roles)}
       accessibilityLabel={`${verseNum} ${shown(first)} ${shown(second)}`}
-      accessibilityState={{ selected }}
-      onPress={() => props.onTap(verseNum)}
       onLongPress={() => props.onLongPress(verseNum, first.text)}
     >
       <View

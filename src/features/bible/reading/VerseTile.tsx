@@ -174,29 +174,41 @@ export interface TileShellProps {
 /** A verse's pressable block with its background (and, while marked, the link's mark). */
 export const TileShell = Platform.OS === 'web' ? _WebTile : _NativeTile;
 
+/**
+ * The shell props every verse tile derives the same way from its state: the background, the
+ * marks' test ids, the selection and the tap.
+ */
+export function verseShellProps(
+  tile: {
+    verseNum: number;
+    highlighted: boolean;
+    selected: boolean;
+    marked?: boolean;
+    reading?: boolean;
+    onTap: (verseNum: number) => void;
+  },
+  roles: ColourRoles,
+): Omit<TileShellProps, 'children' | 'accessibilityLabel' | 'onLongPress'> {
+  const { verseNum, highlighted, selected, marked = false, reading = false } = tile;
+  return {
+    background: verseBackground(highlighted, selected, roles, marked),
+    testID: `verse-${verseNum}`,
+    markTestID: marked ? `verse-mark-${verseNum}` : undefined,
+    readingMarkTestID: reading ? `reading-mark-${verseNum}` : undefined,
+    accessibilityRole: 'button',
+    accessibilityState: { selected },
+    onPress: () => tile.onTap(verseNum),
+  };
+}
+
 export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
-  const {
-    verseNum,
-    text,
-    fontSize,
-    highlighted,
-    bookmarked,
-    selected,
-    reading,
-    marked = false,
-  } = props;
+  const { verseNum, text, fontSize, bookmarked } = props;
   const roles = useAppTheme().zivora.roles;
   const primary = roles.primary;
   return (
     <TileShell
-      background={verseBackground(highlighted, selected, roles, marked)}
-      testID={`verse-${verseNum}`}
-      markTestID={marked ? `verse-mark-${verseNum}` : undefined}
-      readingMarkTestID={reading ? `reading-mark-${verseNum}` : undefined}
-      accessibilityRole="button"
+      {...verseShellProps(props, roles)}
       accessibilityLabel={`${verseNum} ${text}`}
-      accessibilityState={{ selected }}
-      onPress={() => props.onTap(verseNum)}
       onLongPress={() => props.onLongPress(verseNum, text)}
     >
       <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.8, color: roles.text }]}>
