@@ -9,9 +9,8 @@ import React, { useMemo } from 'react';
 import { Animated } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useChapterSlide } from './chapterSlide';
-import { chapterSwipe, SWIPE_ACTIVATION, type SwipeGesture } from './chapterSwipe';
-import type { ChapterSwipeProps } from './useChapterSwipe';
+import { SWIPE_ACTIVATION, type SwipeGesture } from './chapterSwipe';
+import { type ChapterSwipeAreaProps, useSwipeRelease } from './useSwipeRelease';
 
 export const CHAPTER_SWIPE_TEST_ID = 'chapter-swipe';
 
@@ -41,26 +40,12 @@ function chapterPan(onRelease: (gesture: SwipeGesture) => void) {
     );
 }
 
-export function ChapterSwipeArea({
-  hasPrevious,
-  hasNext,
-  onSwipe,
-  takeEntrance,
-  width,
-  children,
-}: ChapterSwipeProps & { width: number; children: React.ReactNode }) {
-  const { style, leave } = useChapterSlide(takeEntrance);
+export function ChapterSwipeArea({ children, ...swipe }: ChapterSwipeAreaProps) {
+  const { style, release } = useSwipeRelease(swipe);
 
-  // Everything here stays the same while the chapter is on screen (`onSwipe` and `leave` are
-  // stable), so the pan is made once per list, or again after the window is resized.
-  const pan = useMemo(
-    () =>
-      chapterPan((gesture) => {
-        const direction = chapterSwipe(gesture, { viewportWidth: width, hasPrevious, hasNext });
-        if (direction !== 'none') leave(direction, () => onSwipe(direction));
-      }),
-    [width, hasPrevious, hasNext, leave, onSwipe],
-  );
+  // `release` stays the same while the chapter is on screen, so the pan is made once per list,
+  // or again after the window is resized.
+  const pan = useMemo(() => chapterPan(release), [release]);
 
   return (
     <GestureDetector gesture={pan}>

@@ -9,9 +9,7 @@
 import React, { useRef } from 'react';
 import { Animated, type ViewStyle } from 'react-native';
 
-import { useChapterSlide } from './chapterSlide';
-import { chapterSwipe } from './chapterSwipe';
-import type { ChapterSwipeProps } from './useChapterSwipe';
+import { type ChapterSwipeAreaProps, useSwipeRelease } from './useSwipeRelease';
 
 export const CHAPTER_SWIPE_TEST_ID = 'chapter-swipe';
 
@@ -76,15 +74,8 @@ function clearTextSelection(): void {
   window.getSelection?.()?.removeAllRanges();
 }
 
-export function ChapterSwipeArea({
-  hasPrevious,
-  hasNext,
-  onSwipe,
-  takeEntrance,
-  width,
-  children,
-}: ChapterSwipeProps & { width: number; children: React.ReactNode }) {
-  const { style, leave } = useChapterSlide(takeEntrance);
+export function ChapterSwipeArea({ children, ...swipe }: ChapterSwipeAreaProps) {
+  const { style, release } = useSwipeRelease(swipe);
   const track = useRef<Track | undefined>(undefined);
 
   const onPointerDown: PointerHandler = ({ nativeEvent: e }) => {
@@ -112,19 +103,18 @@ export function ChapterSwipeArea({
     if (!current || current.pointerId !== e.pointerId) return;
     track.current = undefined;
     const end = sample(e);
-    const direction = chapterSwipe(
+    release(
       {
         dx: end.x - current.start.x,
         dy: end.y - current.start.y,
         velocityX: releaseVelocityX(current.samples, end),
         durationMs: end.t - current.start.t,
       },
-      { viewportWidth: width, hasPrevious, hasNext },
+      () => {
+        swallowNextClick();
+        clearTextSelection();
+      },
     );
-    if (direction === 'none') return;
-    swallowNextClick();
-    clearTextSelection();
-    leave(direction, () => onSwipe(direction));
   };
 
   const onPointerCancel: PointerHandler = () => {
