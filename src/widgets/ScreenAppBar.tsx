@@ -128,7 +128,7 @@ export function AppBarIconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
-      style={styles.iconButton}
+      style={ROUND_ICON_BUTTON}
     >
       <Ionicons name={icon} size={24} color={theme.zivora.appBar.icon} />
     </Pressable>
@@ -169,11 +169,15 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 11, letterSpacing: 1, marginTop: 1 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   trailingDense: { gap: 0 },
-  iconButton: {
+});
+
+/** The round 44 px touch target of an icon button, centring its icon (shared with the player). */
+export const ROUND_ICON_BUTTON = StyleSheet.create({
+  round: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}).round;

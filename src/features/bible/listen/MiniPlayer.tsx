@@ -22,6 +22,7 @@ import {
 import { listenProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { ROUND_ICON_BUTTON } from '@/widgets/ScreenAppBar';
 import { toggleButtonState } from '@/widgets/toggleState';
 
 import { isListening, otherListenLanguage } from './useListen';
@@ -248,7 +249,7 @@ const _IconButton = function IconButton({
       accessibilityState={expanded === undefined ? undefined : { expanded }}
       onPress={onPress}
       hitSlop={4}
-      style={[styles.iconButton, prominent ? { backgroundColor: roles.primary } : null]}
+      style={[ROUND_ICON_BUTTON, prominent ? { backgroundColor: roles.primary } : null]}
     >
       <Ionicons
         name={icon}
@@ -306,13 +307,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 2,
-  },
-  iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   textButton: {
     minWidth: 44,
