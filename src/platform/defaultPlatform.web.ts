@@ -8,6 +8,7 @@ import { createWebDeviceInfo } from './deviceInfo.web';
 import { createFirebasePlatform } from './firebasePlatform.web';
 import { createWebFileExchange } from './fileExchange.web';
 import { webHaptics } from './haptics.web';
+import { appStateLifecycle } from './appLifecycle';
 import { createFetchHttpClient } from './httpClient';
 import { webInAppReview } from './inAppReview.web';
 import { createWebKeepAwake } from './keepAwake.web';
@@ -38,6 +39,7 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     firebase: createFirebasePlatform(),
     inAppReview: webInAppReview,
     keepAwake: createWebKeepAwake(),
+    lifecycle: appStateLifecycle,
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
   };

@@ -207,6 +207,12 @@ export interface KeepAwake {
   release(): Promise<void>;
 }
 
+/** The app's place in the foreground: the reader can send it to the background at any moment. */
+export interface AppLifecycle {
+  /** Calls the listener each time the app leaves the foreground; returns the unsubscribe. */
+  onLeaveForeground(listener: () => void): () => void;
+}
+
 /** Every platform adapter the app uses, as one bundle the state container hands out. */
 export interface AppPlatform {
   clock: Clock;
@@ -225,6 +231,7 @@ export interface AppPlatform {
   firebase: FirebasePlatform;
   inAppReview: InAppReview;
   keepAwake: KeepAwake;
+  lifecycle: AppLifecycle;
   /** Files handed to the reader and picked by them (backups). */
   files: FileExchange;
   /** Text-to-speech (the port and its helpers are in speechPort.ts). */

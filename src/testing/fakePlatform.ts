@@ -8,6 +8,7 @@ import type {
   AdsInitCallbacks,
   AdsLoadCallbacks,
   AdsShowCallbacks,
+  AppLifecycle,
   AppPlatform,
   Clipboard,
   ConnectionKind,
@@ -424,6 +425,21 @@ export class FakeKeepAwake implements KeepAwake {
   }
 }
 
+/** A foreground the test leaves by hand (`leaveForeground`). */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly _listeners = new Set<() => void>();
+  onLeaveForeground(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+  /** The app goes to the background: every listener hears of it. */
+  leaveForeground(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends AppPlatform {
   clock: SettableClock;
   logger: CapturingLogger;
@@ -441,6 +457,7 @@ export interface FakePlatform extends AppPlatform {
   firebase: FakeFirebase;
   inAppReview: FakeInAppReview;
   keepAwake: FakeKeepAwake;
+  lifecycle: FakeLifecycle;
   files: FakeFileExchange;
   speech: FakeSpeech;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
@@ -468,6 +485,7 @@ export function createFakePlatform(
     firebase: new FakeFirebase(),
     inAppReview: new FakeInAppReview(),
     keepAwake: new FakeKeepAwake(),
+    lifecycle: new FakeLifecycle(),
     files: new FakeFileExchange(),
     speech: new FakeSpeech(),
     ...overrides,

@@ -11,7 +11,7 @@ import { textsForEnglish } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 
-import type { TranslationLine } from '../parallel/parallelText';
+import type { TranslationLine } from '@/providers/reading/parallelText';
 
 export const _OtherTranslation = function OtherTranslation({
   line,

@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { toggleButtonState } from '@/widgets/toggleState';
 
-import type { TranslationLine } from '../parallel/parallelText';
+import type { TranslationLine } from '@/providers/reading/parallelText';
 import { _CopyLinkButton, _OtherTranslation } from './OtherTranslation';
 
 export interface VerseActionSheetProps {
