@@ -25,7 +25,6 @@ import { textsFor, type Texts } from '@/core/i18n';
 import { AppPaths, appRouter, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { VerseRow } from '@/data/database/rows';
-import { localTimestamp } from '@/data/database/timestamp';
 import type { AppPlatform } from '@/platform/types';
 
 import { StateNotifier, type Container, type Observable } from '../container';
@@ -47,6 +46,13 @@ import type { TranslationLine } from './parallelText';
 import { ReadingPositionTracker } from './readingPosition';
 import { afterNextFrame, globalTimers, type Timers } from './timers';
 import { VerseListScroller, type ScrollFailure, type VerseListPort } from './verseListScroll';
+import {
+  addNoteOn,
+  toggleBookmarkOf,
+  toggleHighlightOf,
+  type VerseActionStore,
+  type VerseTarget,
+} from './verseTarget';
 import {
   copyWithMessage,
   otherTranslationOf,
@@ -71,20 +77,6 @@ export interface ReadingRoute {
   args: BookArgs;
   /** The verse a link asked for: the first chapter opens scrolled to it, marked for a moment. */
   verse?: number;
-}
-
-/** The verse an action works on, as it was when the sheet opened on it. */
-export interface VerseTarget {
-  readonly bookId: number;
-  readonly chapter: number;
-  readonly verse: number;
-  /** The verse as shown, in the language shown. */
-  readonly text: string;
-  /** "Genesis 1:3", in the language shown. */
-  readonly reference: string;
-  readonly isEnglish: boolean;
-  /** The loaded row of the verse (both translations), when the chapter held it. */
-  readonly row: VerseRow | undefined;
 }
 
 /** The open verse sheet: its verse and the marks it shows. */
@@ -145,19 +137,11 @@ export function verseMarks(s: ReadingScreenState, verse: number): number {
   );
 }
 
-export type ReadingStore = Pick<
-  DatabaseHelper,
-  | 'getVersesByChapter'
-  | 'getHighlightedVerses'
-  | 'getBookmarkedVerses'
-  | 'updateReadingHistory'
-  | 'toggleHighlight'
-  | 'isBookmarked'
-  | 'addBookmark'
-  | 'removeBookmark'
-  | 'addNote'
-  | 'saveReadingPosition'
->;
+export type ReadingStore = VerseActionStore &
+  Pick<
+    DatabaseHelper,
+    'getVersesByChapter' | 'getBookmarkedVerses' | 'updateReadingHistory' | 'saveReadingPosition'
+  >;
 
 export interface ReadingScreenDeps {
   store(): ReadingStore;
@@ -364,12 +348,22 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
 
   highlight = (): void => {
     const sheet = this._takeSheet();
-    if (sheet) this._inTurn(() => this._toggleHighlight(sheet.target));
+    if (!sheet) return;
+    const { target } = sheet;
+    this._inTurn(async () =>
+      this._markChanged(target, 'highlighted', await toggleHighlightOf(this._deps.store(), target)),
+    );
   };
 
   bookmark = (): void => {
     const sheet = this._takeSheet();
-    if (sheet) this._inTurn(() => this._toggleBookmark(sheet.target));
+    if (!sheet) return;
+    const { target } = sheet;
+    this._inTurn(async () => {
+      const now = this._deps.platform.clock.now();
+      const on = await toggleBookmarkOf(this._deps.store(), target, this.args, now);
+      this._markChanged(target, 'bookmarked', on);
+    });
   };
 
   share = (): void => {
@@ -411,21 +405,8 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
    * that dialog if it is still open. A failed write rejects and leaves the dialog open.
    */
   saveNote = async (target: VerseTarget, typed: string): Promise<void> => {
-    const trimmed = typed.trim();
-    if (trimmed !== '') {
-      const now = localTimestamp(this._deps.platform.clock.now());
-      await this._deps.store().addNote({
-        book_id: target.bookId,
-        book_name: this.args.name ?? '',
-        chapter: target.chapter,
-        verse_num: target.verse,
-        verse_ref: target.reference,
-        verse_text: target.text,
-        note_text: trimmed,
-        created_at: now,
-        updated_at: now,
-      });
-    }
+    const now = this._deps.platform.clock.now();
+    await addNoteOn(this._deps.store(), target, this.args, typed, now);
     if (this.state.note === target && this._onDisplay) this._set({ note: null });
   };
 
@@ -696,34 +677,6 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     if (target.bookId !== this.bookId || target.chapter !== s.currentChapter) return;
     if (s[mark].has(target.verse) === on) return;
     this._set({ [mark]: withVerse(s[mark], target.verse, on) });
-  }
-
-  private async _toggleHighlight(target: VerseTarget): Promise<void> {
-    const store = this._deps.store();
-    await store.toggleHighlight(target.bookId, target.chapter, target.verse);
-    const on = (await store.getHighlightedVerses(target.bookId, target.chapter)).has(target.verse);
-    this._markChanged(target, 'highlighted', on);
-  }
-
-  private async _toggleBookmark(target: VerseTarget): Promise<void> {
-    const store = this._deps.store();
-    const { bookId, chapter, verse } = target;
-    if (await store.isBookmarked(bookId, chapter, verse)) {
-      await store.removeBookmark(bookId, chapter, verse);
-      this._markChanged(target, 'bookmarked', false);
-      return;
-    }
-    await store.addBookmark({
-      book_id: bookId,
-      book_name: this.args.name ?? '',
-      book_name_sw: this.args.swName ?? '',
-      chapter,
-      verse_num: verse,
-      verse_text_en: target.row?.text_en ?? '',
-      verse_text_sw: target.row?.text_sw ?? '',
-      created_at: localTimestamp(this._deps.platform.clock.now()),
-    });
-    this._markChanged(target, 'bookmarked', true);
   }
 
   private async _share(target: VerseTarget): Promise<void> {
