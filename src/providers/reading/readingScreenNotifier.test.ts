@@ -335,12 +335,23 @@ describe('chapters', () => {
     expect(record).toHaveBeenCalledTimes(1);
   });
 
-  it('of two chapters opened one after the other, the later one is shown', async () => {
-    const s = await open({ args: { ...GENESIS } });
+  it('of two chapters opened one after the other, the later one is shown, however late the first answers', async () => {
+    const s = await open();
+    let answer!: () => void;
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    const read = store.helper.getVersesByChapter.bind(store.helper);
+    const query = jest
+      .spyOn(store.helper, 'getVersesByChapter')
+      .mockImplementationOnce(async (...args) => {
+        await late;
+        return read(...args);
+      });
     s.reading.goNext();
     s.reading.goNext();
     await loaded(s.reading, 3);
-    await flushAsync(4);
+    answer();
+    await query.mock.results[0].value;
+    await flushAsync(2);
     expect(s.reading.state).toMatchObject({ currentChapter: 3, loading: false, verses: [] });
   });
 
@@ -381,6 +392,44 @@ describe('the verse sheet', () => {
     await flushAsync(4);
     expect(await rows('SELECT verse_num FROM highlights')).toEqual([{ verse_num: 3 }]);
     expect(await rows('SELECT verse_num FROM bookmarks')).toEqual([]);
+  });
+
+  it('a highlight that lands while its chapter is being opened again is kept', async () => {
+    const s = await open();
+    const gate = () => {
+      let open!: () => void;
+      const shut = new Promise<void>((resolve) => (open = resolve));
+      return { shut, open };
+    };
+    const write = gate();
+    const toggle = store.helper.toggleHighlight.bind(store.helper);
+    jest.spyOn(store.helper, 'toggleHighlight').mockImplementation(async (...args) => {
+      await write.shut;
+      return toggle(...args);
+    });
+    s.reading.longPressVerse(2, 'Second water.');
+    s.reading.highlight();
+    s.reading.goNext();
+    await loaded(s.reading, 2);
+    // Back to chapter 1: its verses come late, its marks at once (before the highlight is written).
+    const verses = gate();
+    const read = store.helper.getVersesByChapter.bind(store.helper);
+    jest.spyOn(store.helper, 'getVersesByChapter').mockImplementationOnce(async (...args) => {
+      await verses.shut;
+      return read(...args);
+    });
+    s.reading.goPrevious();
+    await flushAsync(2);
+    write.open();
+    await eventually(async () =>
+      expect(await rows('SELECT chapter, verse_num FROM highlights')).toEqual([
+        { chapter: 1, verse_num: 2 },
+      ]),
+    );
+    verses.open();
+    await loaded(s.reading, 1);
+    await flushAsync(2);
+    expect([...s.reading.state.highlighted]).toEqual([2]);
   });
 
   it('a failed write leaves the marks as they were', async () => {
