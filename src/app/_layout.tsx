@@ -15,6 +15,7 @@ import { GestureHandlerRootView } from '@/platform/gestureHandlerRoot';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setNavigationGate } from '@/core/routes/appRouter';
 import { ColdStartGate } from '@/core/routes/ColdStartGate';
 import { ShellMiniPlayer } from '@/features/bible/listen/ShellMiniPlayer';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -42,7 +43,10 @@ export function createRootContainer(prefs: PreferenceStore): Container {
   const container = new Container([overrideWithValue(sharedPreferencesProvider, prefs)]);
   // Creating the platform entry binds the process-wide services to the real adapters; the
   // bundled fonts start loading (text uses the fallback font until they arrive).
-  void container.read(platformProvider).fonts.loadAppFonts();
+  const platform = container.read(platformProvider);
+  void platform.fonts.loadAppFonts();
+  // A page change first closes the sheets and dialogs open over the page (Back closes them).
+  setNavigationGate((navigate) => platform.back.beforeNavigation(navigate));
   return container;
 }
 

@@ -213,6 +213,30 @@ export interface AppLifecycle {
   onLeaveForeground(listener: () => void): () => void;
 }
 
+/**
+ * The things Back closes: every sheet, dialog, drawer and menu that is open registers a layer
+ * while it is open, and Back (the browser's, Android's hardware back) closes the top-most layer
+ * instead of leaving the page. backStack.ts holds the rules; the adapters tie them to the
+ * browser's history or to the hardware button.
+ */
+export interface BackStack {
+  /**
+   * A layer is open: `close` runs when Back is pressed while it is the top-most one (it must
+   * close the layer). Release the layer when it closes in any other way.
+   */
+  open(close: () => void): BackLayer;
+  /**
+   * Runs `navigate` once no layer is left open: open layers are closed first (the page under
+   * them is being left) and, in a browser, their history entries are taken away.
+   */
+  beforeNavigation(navigate: () => void): void;
+}
+
+export interface BackLayer {
+  /** The layer closed by other means than Back; releasing twice changes nothing. */
+  release(): void;
+}
+
 /** Every platform adapter the app uses, as one bundle the state container hands out. */
 export interface AppPlatform {
   clock: Clock;
@@ -232,6 +256,8 @@ export interface AppPlatform {
   inAppReview: InAppReview;
   keepAwake: KeepAwake;
   lifecycle: AppLifecycle;
+  /** What Back closes before it leaves the page. */
+  back: BackStack;
   /** Files handed to the reader and picked by them (backups). */
   files: FileExchange;
   /** Text-to-speech (the port and its helpers are in speechPort.ts). */

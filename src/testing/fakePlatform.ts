@@ -10,6 +10,7 @@ import type {
   AdsShowCallbacks,
   AppLifecycle,
   AppPlatform,
+  BackStack,
   Clipboard,
   ConnectionKind,
   Connectivity,
@@ -30,6 +31,8 @@ import type {
   UrlLauncher,
 } from '@/platform/types';
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
+
+import { MemoryBackStack } from '@/platform/backStack';
 
 import { FakeFileExchange } from './fakeFileExchange';
 import { FakeSpeech } from './fakeSpeech';
@@ -458,6 +461,8 @@ export interface FakePlatform extends AppPlatform {
   inAppReview: FakeInAppReview;
   keepAwake: FakeKeepAwake;
   lifecycle: FakeLifecycle;
+  /** Back without a platform: `pressBack()` closes the top-most layer (the native stack may replace it). */
+  back: BackStack;
   files: FakeFileExchange;
   speech: FakeSpeech;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
@@ -486,6 +491,7 @@ export function createFakePlatform(
     inAppReview: new FakeInAppReview(),
     keepAwake: new FakeKeepAwake(),
     lifecycle: new FakeLifecycle(),
+    back: new MemoryBackStack(),
     files: new FakeFileExchange(),
     speech: new FakeSpeech(),
     ...overrides,

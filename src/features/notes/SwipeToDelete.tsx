@@ -41,7 +41,11 @@ export interface SwipeToDeleteProps {
 // The browser must leave horizontal drags on the item to the app (vertical ones still scroll).
 const webTouch =
   Platform.OS === 'web'
-    ? ({ touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle)
+    ? ({
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        overscrollBehaviorX: 'none',
+      } as unknown as ViewStyle)
     : null;
 
 export const _SwipeToDelete = function SwipeToDelete({

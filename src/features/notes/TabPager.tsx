@@ -24,7 +24,11 @@ export interface TabPagerProps {
   pages: readonly React.ReactNode[];
 }
 
-const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
+// Horizontal drags turn the pages, never the browser's history.
+const webTouch =
+  Platform.OS === 'web'
+    ? ({ touchAction: 'pan-y', overscrollBehaviorX: 'none' } as unknown as ViewStyle)
+    : null;
 
 export const _TabPager = function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
   const window = useWindowDimensions();

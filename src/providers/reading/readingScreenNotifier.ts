@@ -24,6 +24,7 @@ import { BibleBooks } from '@/core/constants/bibleBooks';
 import { textsFor, type Texts } from '@/core/i18n';
 import { AppPaths, appRouter, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
+import { verseDraftKey } from '@/data/database/noteDrafts';
 import type { VerseRow } from '@/data/database/rows';
 import type { AppPlatform } from '@/platform/types';
 
@@ -37,12 +38,14 @@ import {
 import {
   languageProvider,
   listenProvider,
+  noteDraftsProvider,
   platformProvider,
   streakProvider,
   tokenProvider,
   userDataRevisionProvider,
 } from '../providers';
 import type { TranslationLine } from './parallelText';
+import type { NoteDrafts } from '../noteDrafts';
 import { ReadingPositionTracker } from './readingPosition';
 import { afterNextFrame, globalTimers, type Timers } from './timers';
 import { VerseListScroller, type ScrollFailure, type VerseListPort } from './verseListScroll';
@@ -106,6 +109,8 @@ export interface ReadingScreenState {
   readonly sheet: VerseSheet | null;
   /** The verse the note dialog is open on. */
   readonly note: VerseTarget | null;
+  /** The text the note dialog opened with: the verse's draft, kept from an earlier opening. */
+  readonly noteDraft: string;
   /** The short message shown at the foot ("+3 tokens for sharing!", "Link copied"). */
   readonly message: string | null;
   /** The verse a link opened the screen at, while it is marked. */
@@ -151,6 +156,8 @@ export interface ReadingScreenDeps {
   /** Moves on when an import changed the reader's data. */
   userData: Observable<number>;
   streak: { recordReadingSession(): void };
+  /** The note dialogs' drafts. */
+  drafts: Pick<NoteDrafts, 'load' | 'loaded' | 'peek' | 'textFor' | 'keep' | 'clear'>;
   tokens: { onVerseShared(): void };
   platform: Pick<
     AppPlatform,
@@ -195,6 +202,7 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   private _markWrites = 0;
   private _writes: Promise<unknown> = Promise.resolve();
   private _playing = false;
+  private _noteOpenings = 0;
   private _lastDrag = Number.NEGATIVE_INFINITY;
   private _entrance: ChapterTurn | undefined;
   private _language: ListenLanguage;
@@ -218,6 +226,7 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
       hasNext: route.chapter < chapterCount,
       sheet: null,
       note: null,
+      noteDraft: '',
       message: null,
       markedVerse: undefined,
       initialVerses: undefined,
@@ -261,6 +270,8 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
       this._started = true;
       this._open(this._firstChapter, 'first');
     }
+    // Read now, so that Note opens with its draft at once.
+    void this._deps.drafts.load();
     this._onPlayer();
     if (this.state.markedVerse !== undefined && this._markTimer === undefined) this._startMark();
     let attached = true;
@@ -371,9 +382,27 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     if (sheet) this._share(sheet.target).catch(ignore);
   };
 
+  /** Note: the dialog opens on the sheet's verse, with the draft kept for that verse. */
   openNote = (): void => {
     const sheet = this._takeSheet();
-    if (sheet) this._set({ note: sheet.target });
+    if (!sheet) return;
+    const { target } = sheet;
+    const { drafts } = this._deps;
+    const key = draftKeyOf(target);
+    if (drafts.loaded) {
+      this._set({ note: target, noteDraft: drafts.peek(key) ?? '' });
+      return;
+    }
+    const opening = ++this._noteOpenings;
+    drafts
+      .textFor(key)
+      .then((noteDraft) => {
+        // Unless the screen has gone or another sheet or dialog opened meanwhile.
+        const s = this.state;
+        if (this._onDisplay && opening === this._noteOpenings && !s.sheet && !s.note)
+          this._set({ note: target, noteDraft });
+      })
+      .catch(ignore);
   };
 
   /** Copies the verse in the other translation (nothing when that translation lacks it). */
@@ -396,18 +425,42 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
 
   // ---- the note dialog
 
+  /** Closes the note dialog without saving; what was typed stays as the verse's draft. */
   cancelNote = (): void => {
     if (this.state.note) this._set({ note: null });
   };
 
+  /** The text of the dialog open on `target` changed: it is kept as that verse's draft. */
+  keepNoteText = (target: VerseTarget, typed: string): void => {
+    this._deps.drafts.keep(draftKeyOf(target), typed);
+  };
+
   /**
-   * Saves the note typed in the dialog open on `target` (trimmed; nothing when empty) and closes
-   * that dialog if it is still open. A failed write rejects and leaves the dialog open.
+   * Saves the note typed in the dialog open on `target` (trimmed; nothing when empty), drops the
+   * verse's draft, and closes that dialog if it is still open. A failed write rejects and leaves
+   * the dialog open, and the draft kept.
    */
   saveNote = async (target: VerseTarget, typed: string): Promise<void> => {
     const now = this._deps.platform.clock.now();
     await addNoteOn(this._deps.store(), target, this.args, typed, now);
+    this._deps.drafts.clear(draftKeyOf(target));
     if (this.state.note === target && this._onDisplay) this._set({ note: null });
+  };
+
+  /**
+   * Back: closes the top-most thing open, the note dialog (its text kept as a draft) before the
+   * verse sheet. False when nothing was open.
+   */
+  back = (): boolean => {
+    if (this.state.note) {
+      this.cancelNote();
+      return true;
+    }
+    if (this.state.sheet) {
+      this.closeSheet();
+      return true;
+    }
+    return false;
   };
 
   dismissMessage = (): void => {
@@ -680,11 +733,16 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   }
 
   private async _share(target: VerseTarget): Promise<void> {
-    await this._deps.platform.shareSheet.shareText(sharedVerseText(target.text, target.reference));
-    // Every share counts, whether the reader sent it or dismissed the sheet.
+    const outcome = await this._deps.platform.shareSheet.shareText(
+      sharedVerseText(target.text, target.reference),
+    );
+    // Every share counts, whether the reader sent it, dismissed the sheet, or the text was
+    // copied because there is no share sheet.
     this._deps.tokens.onVerseShared();
     if (!this._onDisplay) return;
-    this._set({ message: textsFor(this._deps.language.state).verseActions.shareReward });
+    const t = textsFor(this._deps.language.state).verseActions;
+    // Copied instead of shared: the reader is told where the text went and what to do with it.
+    this._set({ message: outcome === 'copied' ? t.copiedToShare : t.shareReward });
   }
 
   /** Copies a text and shows the confirmation (by the language state at that moment). */
@@ -700,6 +758,8 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   }
 }
 
+const draftKeyOf = (t: VerseTarget) => verseDraftKey(t.bookId, t.chapter, t.verse);
+
 /** The holder of one reading screen, on the container's store, player, settings and platform. */
 export function createReadingScreen(
   c: Container,
@@ -713,6 +773,7 @@ export function createReadingScreen(
     userData: c.read(userDataRevisionProvider),
     streak: c.read(streakProvider),
     tokens: c.read(tokenProvider),
+    drafts: c.read(noteDraftsProvider),
     platform: c.read(platformProvider),
     timers: globalTimers,
     afterNextFrame,

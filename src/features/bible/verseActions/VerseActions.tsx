@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { useSelect } from '@/providers/containerReact';
 import type { ReadingScreenNotifier } from '@/providers/reading/readingScreenNotifier';
 import { AppSnackbar } from '@/widgets/AppSnackbar';
+import { useBackLayer } from '@/widgets/useBackLayer';
 
 import { _NoteDialog } from './NoteDialog';
 import { _VerseActionSheet } from './VerseActionSheet';
@@ -18,6 +19,10 @@ const SHARE_MESSAGE_MS = 2000;
 type Reading = { reading: ReadingScreenNotifier };
 
 export function VerseActions({ reading }: Reading) {
+  // The sheet and the note dialog that replaces it are one layer for Back, which closes the
+  // top-most of them.
+  const open = useSelect(reading, (s) => s.sheet !== null || s.note !== null);
+  useBackLayer(open, reading.back);
   return (
     <>
       <_Sheet reading={reading} />
@@ -51,11 +56,14 @@ const _Sheet = function Sheet({ reading }: Reading) {
 
 const _Note = function Note({ reading }: Reading) {
   const note = useSelect(reading, (s) => s.note);
+  const draft = useSelect(reading, (s) => s.noteDraft);
   if (!note) return null;
   return (
     <_NoteDialog
-      key={`${note.reference}|${note.verse}`}
+      key={`${note.bookId}:${note.chapter}:${note.verse}|${note.reference}`}
       reference={note.reference}
+      initialText={draft}
+      onChangeText={(text) => reading.keepNoteText(note, text)}
       onCancel={reading.cancelNote}
       onSave={(text) => reading.saveNote(note, text)}
     />

@@ -39,7 +39,10 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
         <View
           accessibilityViewIsModal
           accessibilityLabel={texts.home.menu}
-          style={[styles.sheet, { backgroundColor: roles.card, paddingBottom: insets.bottom + 20 }]}
+          style={[
+            styles.sheet,
+            { backgroundColor: roles.dialogSurface, paddingBottom: insets.bottom + 20 },
+          ]}
         >
           <View style={[styles.grabHandle, { backgroundColor: roles.grabHandle }]} />
           <AppText variant="titleItalic" color="primary" style={styles.title}>
