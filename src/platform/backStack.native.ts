@@ -7,7 +7,7 @@
  */
 import { BackHandler } from 'react-native';
 
-import { BackLayers } from './backStack';
+import { BackLayers } from './backLayers';
 import type { BackStack } from './types';
 
 export function createNativeBackStack(): BackStack {

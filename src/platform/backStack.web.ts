@@ -13,7 +13,7 @@
  * added), so the router keeps finding its page in them. The pops this stack handles are caught
  * before the router hears of them: a capturing listener on window runs before its own.
  */
-import { BackLayers } from './backStack';
+import { BackLayers } from './backLayers';
 import type { BackStack } from './types';
 
 /** The key of the layer's number in a history entry's state. */

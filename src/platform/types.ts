@@ -216,7 +216,7 @@ export interface AppLifecycle {
 /**
  * The things Back closes: every sheet, dialog, drawer and menu that is open registers a layer
  * while it is open, and Back (the browser's, Android's hardware back) closes the top-most layer
- * instead of leaving the page. backStack.ts holds the rules; the adapters tie them to the
+ * instead of leaving the page. backLayers.ts holds the rules; the adapters tie them to the
  * browser's history or to the hardware button.
  */
 export interface BackStack {

@@ -32,7 +32,7 @@ import type {
 } from '@/platform/types';
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
 
-import { MemoryBackStack } from '@/platform/backStack';
+import { MemoryBackStack } from '@/platform/backLayers';
 
 import { FakeFileExchange } from './fakeFileExchange';
 import { FakeSpeech } from './fakeSpeech';
