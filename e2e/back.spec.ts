@@ -11,8 +11,7 @@ import { longPressVerse, verseTile } from './readingHelpers';
 
 const SPLASH_TEXT = 'Loading the Word...';
 const noteField = (page: Page) => page.getByPlaceholder('Write your reflection...');
-const sheetButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true });
+const sheetButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const drawerRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The path and query of the page's address. */
@@ -143,5 +142,50 @@ test.describe('Back on the home tab', () => {
     await back(page);
     // Home was the first page: the next Back leaves the app, never through a splash.
     await expect(page.getByText(SPLASH_TEXT)).toHaveCount(0);
+  });
+});
+
+test.describe('the splash on the way back', () => {
+  test('after a reload on a pushed page, Back and Forward walk the pages without the splash', async ({
+    page,
+  }) => {
+    const reading = await ruth2FromHome(page);
+    await page.reload();
+    await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
+    expect(locationOf(page)).toBe(reading);
+    let splashSeen = false;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && new URL(frame.url()).pathname === '/splash')
+        splashSeen = true;
+    });
+    await back(page);
+    await expect(page.getByText('SELECT CHAPTER')).toBeVisible();
+    await back(page);
+    await expectHome(page, 10_000);
+    await page.goForward();
+    await expect(page.getByText('SELECT CHAPTER')).toBeVisible();
+    await page.goForward();
+    await expect(page.getByText('2 / 4')).toBeVisible();
+    await expect(page.getByText(SPLASH_TEXT)).toHaveCount(0);
+    expect(splashSeen).toBe(false);
+  });
+
+  test('a page left while its splash plays keeps its own address in the history, not the splash', async ({
+    page,
+  }) => {
+    await page.goto('/read/8/2');
+    await expect(page.getByText(SPLASH_TEXT)).toBeVisible();
+    await page.goto('/appstore/zivora');
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+        documents.push(new URL(request.url()).pathname);
+    });
+    await page.goBack();
+    // Coming back is a start at the chapter's own address (its splash runs first), never at the
+    // splash's, and it ends on the chapter.
+    expect(documents[0]).toBe('/read/8/2');
+    await expect(page.getByText('2 / 4')).toBeVisible({ timeout: 60_000 });
+    expect(locationOf(page)).toBe('/read/8/2');
   });
 });
