@@ -10,13 +10,16 @@
  */
 import { Stack, usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from '@/platform/gestureHandlerRoot';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigationGate } from '@/core/routes/appRouter';
 import { ColdStartGate } from '@/core/routes/ColdStartGate';
+import { textsFor, type Texts } from '@/core/i18n';
+import { OtherTabScreen } from '@/features/otherTab/OtherTabScreen';
+import { useDatabaseTab } from '@/features/otherTab/useDatabaseTab';
 import { ShellMiniPlayer } from '@/features/bible/listen/ShellMiniPlayer';
 import { AppTheme } from '@/core/theme/appTheme';
 import { installDataBenchHookIfRequested } from '@/data/backup/dataBenchHook';
@@ -25,8 +28,10 @@ import type { PreferenceStore } from '@/platform/types';
 import { Container, overrideWithValue } from '@/providers/container';
 import { ContainerProvider, useRead, useWatch } from '@/providers/containerReact';
 import {
+  LanguageNotifier,
   platformProvider,
   sharedPreferencesProvider,
+  ThemeNotifier,
   themeProvider,
   tokenRetryOnConnectivityProvider,
   unityAdsRetryOnConnectivityProvider,
@@ -91,10 +96,22 @@ export function ZivoraApp() {
   );
 }
 
+/** How the page looks while another tab holds the data: the stored theme and language. */
+interface StoredLook {
+  dark: boolean;
+  texts: Texts;
+}
+
 export default function RootLayout() {
   const [container, setContainer] = useState<Container | null>(null);
+  const [look, setLook] = useState<StoredLook | null>(null);
   const [, setFailure] = useState<unknown>(null);
+  // One tab holds the data: the preferences are opened only once this tab holds it, so a tab
+  // that took over starts from everything the other one wrote.
+  const tab = useDatabaseTab(container);
+  const held = tab.phase === 'held';
   useEffect(() => {
+    if (!held || container) return;
     let live = true;
     AsyncStoragePreferenceStore.open().then(
       (prefs) => {
@@ -110,11 +127,35 @@ export default function RootLayout() {
     return () => {
       live = false;
     };
-  }, []);
-  if (!container) return null;
+  }, [held, container]);
+  useEffect(() => {
+    if (held || tab.phase === 'checking' || look) return;
+    // Read only: this tab writes nothing while another holds the data.
+    AsyncStoragePreferenceStore.open().then(
+      (prefs) =>
+        setLook({
+          dark: new ThemeNotifier(prefs).state,
+          texts: textsFor(new LanguageNotifier(prefs).state),
+        }),
+      () => setLook({ dark: false, texts: textsFor('en') }),
+    );
+  }, [held, tab.phase, look]);
+  const handingOver = tab.phase === 'handingOver';
+  const otherTab = look ? (
+    <OtherTabScreen
+      dark={look.dark}
+      texts={look.texts}
+      busy={tab.phase === 'taking' || handingOver}
+      onUseHere={handingOver ? undefined : tab.takeOver}
+    />
+  ) : null;
+  if (!container) return held ? null : otherTab;
+  // Handing over: the app stays as it is (its page, its address) under the message until the
+  // tab starts anew.
   return (
     <ContainerProvider container={container}>
       <ZivoraApp />
+      {handingOver ? <View style={StyleSheet.absoluteFill}>{otherTab}</View> : null}
     </ContainerProvider>
   );
 }

@@ -237,6 +237,28 @@ export interface BackLayer {
   release(): void;
 }
 
+/**
+ * The one copy of the app that holds the database. A browser can keep it open in one tab only;
+ * a second tab waits, and may take it over. An app with one copy (Android) always holds it.
+ */
+export interface DatabaseTab {
+  /**
+   * Asks for the database for this copy: 'held' when no other copy has it, else 'elsewhere'.
+   * While elsewhere, `onFreed` runs if the other copy lets it go by itself (its tab closed); this
+   * copy holds it from then on.
+   */
+  claim(onFreed: () => void): Promise<'held' | 'elsewhere'>;
+  /**
+   * Takes the database from the copy that holds it; resolves once its storage is free to open
+   * here (the other copy has finished its writes and let go of it).
+   */
+  takeOver(): Promise<void>;
+  /** Calls `listener` once when another copy takes the database from this one. */
+  onTaken(listener: () => void): void;
+  /** Starts this copy anew (after it handed the database over); it then waits as a second copy. */
+  restart(): void;
+}
+
 /** Every platform adapter the app uses, as one bundle the state container hands out. */
 export interface AppPlatform {
   clock: Clock;
