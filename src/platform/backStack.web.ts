@@ -35,7 +35,7 @@ function pageState(state: EntryState): Record<string, unknown> {
   return copy;
 }
 
-export function createWebBackStack(win: Window = window): BackStack {
+export function createWebBackStack(win: Window = window): BackStack & { dispose(): void } {
   const { history } = win;
   // A start (a reload) on a layer's entry: no layer is open, so the entry is the page's own.
   if (layerOf(history.state as EntryState) > 0)
@@ -79,39 +79,38 @@ export function createWebBackStack(win: Window = window): BackStack {
     if (shown === 0) for (const navigate of navigations.splice(0)) navigate();
   }
 
-  win.addEventListener(
-    'popstate',
-    (event) => {
-      const state = event.state as EntryState;
-      const layer = layerOf(state);
-      if (travelling) {
-        // The step back this stack took: nobody else is told.
-        travelling = false;
-        shown = layer;
-        event.stopImmediatePropagation();
-        sync();
-        return;
-      }
-      const samePage = pageOf(state) === page;
-      if (shown > 0 && samePage) {
-        // Back (or a jump in the history list) within the page's layers: close the ones above.
-        event.stopImmediatePropagation();
-        shown = layer;
-        layers.closeAbove(layer);
-        schedule();
-        return;
-      }
-      // Another page's entry, or a stale layer entry (Forward): the router shows its page, the
-      // layers still open close, and a layer entry is stepped back over.
+  const onPop = (event: PopStateEvent) => {
+    const state = event.state as EntryState;
+    const layer = layerOf(state);
+    if (travelling) {
+      // The step back this stack took: nobody else is told.
+      travelling = false;
       shown = layer;
-      if (layer > 0) page = pageOf(state);
-      layers.closeAbove(0);
+      event.stopImmediatePropagation();
+      sync();
+      return;
+    }
+    const samePage = pageOf(state) === page;
+    if (shown > 0 && samePage) {
+      // Back (or a jump in the history list) within the page's layers: close the ones above.
+      event.stopImmediatePropagation();
+      shown = layer;
+      layers.closeAbove(layer);
       schedule();
-    },
-    true,
-  );
+      return;
+    }
+    // Another page's entry, or a stale layer entry (Forward): the router shows its page, the
+    // layers still open close, and a layer entry is stepped back over.
+    shown = layer;
+    if (layer > 0) page = pageOf(state);
+    layers.closeAbove(0);
+    schedule();
+  };
+  win.addEventListener('popstate', onPop, true);
 
   return {
+    /** Stops listening (tests: one stack per window at a time). */
+    dispose: () => win.removeEventListener('popstate', onPop, true),
     open: (close) => layers.add(close),
     beforeNavigation(navigate) {
       if (layers.depth === 0 && shown === 0 && !travelling) {

@@ -19,6 +19,8 @@ export class NoteDrafts {
   private _loading: Promise<void> | undefined;
   /** Changes not yet written, by key: the text, or null for a removal. */
   private readonly _waiting = new Map<string, string | null>();
+  /** Changes kept before the load answered: newer than what it reads. */
+  private readonly _beforeLoad = new Map<string, string | null>();
   private _writing: Promise<void> | undefined;
 
   constructor(private readonly _store: () => NoteDraftStore) {}
@@ -33,10 +35,11 @@ export class NoteDrafts {
           const drafts = new Map<string, string>();
           for (const row of rows) drafts.set(row.draft_key, row.note_text);
           // Changes made while the load ran are newer than what it read.
-          for (const [key, text] of this._waiting) {
+          for (const [key, text] of this._beforeLoad) {
             if (text === null) drafts.delete(key);
             else drafts.set(key, text);
           }
+          this._beforeLoad.clear();
           this._drafts = drafts;
         })
         .catch(() => {
@@ -65,8 +68,9 @@ export class NoteDrafts {
   /** Keeps `text` as the draft under `key`; text that is empty once trimmed removes it. */
   keep(key: string, text: string): void {
     const value = text.trim() === '' ? null : text;
-    if (value === null) this._drafts?.delete(key);
-    else this._drafts?.set(key, value);
+    if (!this._drafts) this._beforeLoad.set(key, value);
+    else if (value === null) this._drafts.delete(key);
+    else this._drafts.set(key, value);
     this._waiting.set(key, value);
     this._write();
   }
