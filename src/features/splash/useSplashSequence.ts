@@ -12,7 +12,7 @@ import { leaveSplash } from '@/core/routes/startGate';
 import { useContainer } from '@/providers/containerReact';
 import { adServiceProvider, platformProvider } from '@/providers/providers';
 
-import { releaseFirstPaint, takeOverFirstPaint } from './firstPaint';
+import { releaseFirstPaint, takeOverFirstPaint } from '@/platform/firstPaintElement';
 import { runStartupSequence, type SplashAnimation } from './startupSequence';
 
 /** The standard elastic-out curve with period 0.4: overshoots and settles. */
