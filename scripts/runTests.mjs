@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // The one test command: builds the scripture assets when stale, runs the static checks (the
-// TypeScript check, ESLint, Prettier's check, the layer rule; one test each), the Jest projects (unit and
-// components), the Android check and the Playwright end-to-end suite, then prints one summary
-// line "N passed, N failed" summed over every suite.
+// TypeScript check, ESLint, Prettier's check, the layer rule, unused code; one test each), the
+// Jest projects (unit and components), the Android check and the Playwright end-to-end suite,
+// then prints one summary line "N passed, N failed" summed over every suite.
 // Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -25,15 +25,21 @@ if (run('node', ['scripts/ensureAssets.mjs']) !== 0) broken = true;
 
 // The static checks over the whole tree, each counted as one test: the TypeScript check (one
 // project holds the app, the scripts, the end-to-end tests and the server; it reads the generated
-// modules, so it runs after the assets), the linter, the formatter, and the one-way layer rule of
-// the app's folders (.dependency-cruiser.cjs).
-for (const [cmd, ...args] of [
-  ['tsc', '--noEmit', '-p', 'tsconfig.json'],
-  ['eslint', '.', '--report-unused-disable-directives', '--max-warnings=0'],
-  ['prettier', '--check', '.'],
-  ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
-]) {
-  if (run('npx', [cmd, ...args]) === 0) passed += 1;
+// modules, so it runs after the assets), the linter, the formatter, the one-way layer rule of the
+// app's folders (.dependency-cruiser.cjs) and the search for unused code (knip.config.ts: the
+// whole tree, then the files that only tests reach). A check passes when all its steps pass.
+const STATIC_CHECKS = [
+  [['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  [['eslint', '.', '--report-unused-disable-directives', '--max-warnings=0']],
+  [['prettier', '--check', '.']],
+  [['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
+  [
+    ['knip', '--no-progress'],
+    ['knip', '--production', '--include', 'files', '--no-progress'],
+  ],
+];
+for (const steps of STATIC_CHECKS) {
+  if (steps.every(([cmd, ...args]) => run('npx', [cmd, ...args]) === 0)) passed += 1;
   else failed += 1;
 }
 

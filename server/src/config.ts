@@ -104,7 +104,7 @@ export class ConfigError extends Error {
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-export const DEFAULT_APP_ID = 'zivora';
+const DEFAULT_APP_ID = 'zivora';
 
 export function defaultConfig(): ServerConfig {
   return {

@@ -90,5 +90,3 @@ const styles = StyleSheet.create({
   section: { marginTop: 28 },
   footer: { textAlign: 'center', marginTop: 28 },
 });
-
-export default CreditsScreen;

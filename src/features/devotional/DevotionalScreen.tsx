@@ -20,8 +20,6 @@ import { UnlockOffer } from './UnlockOffer';
 import { useDevotionalPager } from './useDevotionalPager';
 import { FULL_DEVOTIONAL_COST, useDevotionalUnlock } from './useDevotionalUnlock';
 
-export { FULL_DEVOTIONAL_COST } from './useDevotionalUnlock';
-
 /** The first two sentences of a reflection followed by "...", or the whole text when it has one. */
 function _previewText(message: string): string {
   const pieces = message.split('. ');
@@ -98,5 +96,3 @@ const styles = StyleSheet.create({
   sectionHeader: { paddingHorizontal: 4 },
   message: { fontSize: 16, lineHeight: 28, paddingHorizontal: 4 },
 });
-
-export default DevotionalScreen;

@@ -76,8 +76,6 @@ export function NotesScreen() {
   );
 }
 
-export default NotesScreen;
-
 /** Two tabs in a rounded track; the selected one sits on a gold pill. */
 const _TabBar = function TabBar({
   labels,

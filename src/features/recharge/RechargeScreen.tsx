@@ -136,5 +136,3 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', gap: 12, marginTop: 20, padding: 16, borderRadius: 16 },
   noteText: { flex: 1, fontSize: 13, lineHeight: 20 },
 });
-
-export default RechargeScreen;

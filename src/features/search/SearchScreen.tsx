@@ -23,8 +23,6 @@ import { SearchResultList } from './SearchResultList';
 import { openReference, useGoToReference } from './useGoToReference';
 import { ADVANCED_SEARCH_COST, useSearch } from './useSearch';
 
-export { ADVANCED_SEARCH_COST } from './useSearch';
-
 export function SearchScreen() {
   const roles = useAppTheme().zivora.roles;
   const texts = useTexts();
@@ -100,5 +98,3 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   centerText: { textAlign: 'center' },
 });
-
-export default SearchScreen;

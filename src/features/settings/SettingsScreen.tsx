@@ -26,8 +26,6 @@ import { useRateApp } from './useRateApp';
 import { UserDataSection } from './UserDataSection';
 import { noticeText, useUserDataTransfer } from './useUserDataTransfer';
 
-export { snapFontSize } from './FontSizeBlock';
-
 const SNACK_MS = 3000;
 /** Long enough to read an import's result line. */
 const DATA_SNACK_MS = 6000;
@@ -119,5 +117,3 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 4 },
 });
-
-export default SettingsScreen;

@@ -19,11 +19,6 @@ export function readingScreenMounted(player: ListenPlayer): () => void {
   };
 }
 
-/** Whether a reading screen is mounted now. */
-export function isReadingScreenMounted(): boolean {
-  return mounted > 0;
-}
-
 /** Stops the player when it reads, is paused or shows an error; an idle or stopped one is left. */
 export function stopIfActive(player: ListenPlayer): void {
   const s = player.state;

@@ -358,5 +358,3 @@ const styles = StyleSheet.create({
   },
   versionLabel: { fontSize: 11, letterSpacing: 1.5, marginLeft: 12 },
 });
-
-export default ReadingScreen;
