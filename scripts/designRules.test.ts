@@ -1,8 +1,16 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { designViolations, readSource, screenFiles, type DesignRule } from './lib/designRules';
-import { NOT_YET_MIGRATED } from './lib/designRulesAllowlist';
+import {
+  designViolations,
+  featureAndWidgetModules,
+  isPlatformFile,
+  platformBranches,
+  readSource,
+  screenFiles,
+  type DesignRule,
+} from './lib/designRules';
+import { NOT_YET_MIGRATED, PLATFORM_BRANCHES_NOT_YET_MOVED } from './lib/designRulesAllowlist';
 
 const root = path.resolve(__dirname, '..');
 
@@ -94,6 +102,61 @@ describe('screen files', () => {
         .filter((rule) => !broken.has(rule))
         .map((rule) => `${file}: keeps the ${rule} rule now`);
     });
+    expect(stale).toEqual([]);
+  });
+});
+
+describe('platform branches', () => {
+  it.each<[string, number[], string]>([
+    ['a comparison', [1], "const native = Platform.OS !== 'web';"],
+    ['a choice of component', [1], "export const Tile = Platform.OS === 'web' ? Web : Native;"],
+    ['a select', [1], 'const pad = Platform.select({ web: 8, default: 4 });'],
+    ['a branch spread over lines', [2], 'const os =\n  Platform\n    .OS;'],
+    [
+      'two on one line',
+      [2, 2],
+      "const a = 1;\nif (Platform . OS === 'android' || Platform.OS === 'ios') a++;",
+    ],
+    ['a word that only ends in Platform', [], 'const os = appPlatform.OS ?? AppPlatform.select;'],
+    ['prose in comments', [], '// Platform.OS is not read here\n/* Platform.select( */'],
+  ])('%s: found on lines %j', (_label, lines, source) => {
+    expect(platformBranches(source).map((b) => b.line)).toEqual(lines);
+  });
+
+  it.each([
+    ['src/widgets/toggleState.web.ts', true],
+    ['src/widgets/toggleState.native.ts', true],
+    ['src/features/notes/notesDrag.android.tsx', true],
+    ['src/widgets/toggleState.ts', false],
+    ['src/features/settings/webLinks.ts', false],
+    ['src/platform/sqlDatabase.node.ts', false],
+  ])('%s is a platform file: %p', (file, expected) => {
+    expect(isPlatformFile(file)).toBe(expected);
+  });
+
+  const modules = featureAndWidgetModules(root);
+  const allowed = (file: string) => PLATFORM_BRANCHES_NOT_YET_MOVED.some((p) => file.startsWith(p));
+
+  it('live only in platform files in features and widgets', () => {
+    expect(modules).toEqual(expect.arrayContaining(['src/widgets/useBlockedBack.ts']));
+    const breaches = modules
+      .filter((file) => !isPlatformFile(file) && !allowed(file))
+      .flatMap((file) =>
+        platformBranches(readSource(root, file)).map((b) => `${file}:${b.line} ${b.text}`),
+      );
+    expect(breaches).toEqual([]);
+  });
+
+  it('leave the list of folders not yet moved over once they have been', () => {
+    const stale = PLATFORM_BRANCHES_NOT_YET_MOVED.filter(
+      (folder) =>
+        !modules.some(
+          (file) =>
+            file.startsWith(folder) &&
+            !isPlatformFile(file) &&
+            platformBranches(readSource(root, file)).length > 0,
+        ),
+    );
     expect(stale).toEqual([]);
   });
 });
