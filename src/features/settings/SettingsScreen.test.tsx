@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fontSizeProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { createFakePlatform, createTestContainer, MemoryPreferenceStore } from '@/testing';
-import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
+import { renderScreen, snackbarTimesOut, tapInOneTick } from '@/testing/renderScreen';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -220,14 +220,7 @@ describe('SettingsScreen rating', () => {
     await rate();
     const text = screen.getByText('Already claimed.');
     // Its time is up: the bar is told to hide, and fades out.
-    type Fiber = {
-      memoizedProps?: { onDismiss?: () => void; duration?: number } | null;
-      return: Fiber | null;
-    };
-    let fiber = (text as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
-    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration))
-      fiber = fiber.return;
-    await act(async () => fiber!.memoizedProps!.onDismiss!());
+    await snackbarTimesOut(text);
     expect(screen.getByText('Already claimed.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Already claimed.')).toBeNull());
   });
