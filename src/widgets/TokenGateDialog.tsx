@@ -15,6 +15,7 @@ import { ContainerProvider, useContainer, useRead, useWatch } from '@/providers/
 import { tokenProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { RaisedButton } from '@/widgets/RaisedButton';
 import { useLatest } from '@/widgets/useLatest';
 
 export interface TokenGateDialogProps {
@@ -80,7 +81,6 @@ function TokenGateDialogView({
   const cancel = () => once(onDismiss);
 
   const t = useTexts().tokenGate;
-  const raised = theme.zivora.raisedButton;
   return (
     <Portal>
       <ContainerProvider container={container}>
@@ -116,27 +116,14 @@ function TokenGateDialogView({
                 </AppText>
               </Pressable>
               {enough ? (
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={unlock}
-                  style={[styles.button, { backgroundColor: raised.background }]}
-                >
-                  <AppText variant="button" style={{ color: raised.foreground }}>
-                    {t.unlock}
-                  </AppText>
-                </Pressable>
+                <RaisedButton label={t.unlock} onPress={unlock} style={styles.button} />
               ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t.recharge}
+                <RaisedButton
+                  label={t.recharge}
                   onPress={recharge}
-                  style={[styles.button, { backgroundColor: raised.background }]}
-                >
-                  <Ionicons name="play" size={14} color={raised.foreground} />
-                  <AppText variant="button" style={{ color: raised.foreground }}>
-                    {t.recharge}
-                  </AppText>
-                </Pressable>
+                  style={styles.button}
+                  icon={(colour) => <Ionicons name="play" size={14} color={colour} />}
+                />
               )}
             </Dialog.Actions>
           </View>
@@ -227,12 +214,5 @@ const styles = StyleSheet.create({
   errorText: { fontSize: 13 },
   textButton: { paddingHorizontal: 14, height: 40, justifyContent: 'center' },
   textButtonLabel: { fontSize: 13, letterSpacing: 0.5 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 20,
-    height: 40,
-    borderRadius: 100,
-  },
+  button: { gap: 6, paddingHorizontal: 20, height: 40, borderRadius: 100 },
 });

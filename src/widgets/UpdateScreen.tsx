@@ -6,12 +6,13 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppSnackbar } from '@/widgets/AppSnackbar';
 import { AppText } from '@/widgets/AppText';
+import { RaisedButton } from '@/widgets/RaisedButton';
 import { Screen } from '@/widgets/Screen';
 import { useBlockedBack } from '@/widgets/useBlockedBack';
 import { STANDARD_SNACK_MS, useUpdateLauncher } from '@/widgets/useUpdateLauncher';
@@ -88,21 +89,15 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
             </AppText>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.button}
+        <RaisedButton
+          label={t.button}
           onPress={onPress}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: roles.updateButton },
-            pressed ? styles.pressed : null,
-          ]}
-        >
-          <MaterialIcons name="download" size={20} color={roles.onUpdateButton} />
-          <AppText variant="button" color="onUpdateButton" style={styles.buttonLabel}>
-            {t.button}
-          </AppText>
-        </Pressable>
+          colours={{ background: roles.updateButton, foreground: roles.onUpdateButton }}
+          style={styles.button}
+          pressedStyle={styles.pressed}
+          labelStyle={styles.buttonLabel}
+          icon={(colour) => <MaterialIcons name="download" size={20} color={colour} />}
+        />
       </View>
     </Screen>
   );
@@ -137,10 +132,6 @@ const styles = StyleSheet.create({
   versionCaption: { fontSize: 12 },
   versionValue: { fontSize: 18 },
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
     alignSelf: 'stretch',
     height: 52,
     marginTop: 16,

@@ -7,11 +7,11 @@ import { appRouter, AppPaths } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { RaisedButton } from '@/widgets/RaisedButton';
 
 export function UnlockOffer({ cost, onUnlock }: { cost: number; onUnlock: () => void }) {
   const theme = useAppTheme();
   const roles = theme.zivora.roles;
-  const raised = theme.zivora.raisedButton;
   const t = useTexts().devotional;
   return (
     <View
@@ -26,17 +26,12 @@ export function UnlockOffer({ cost, onUnlock }: { cost: number; onUnlock: () => 
           {t.caption(cost)}
         </AppText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.unlock}
+      <RaisedButton
+        label={t.unlock}
         onPress={onUnlock}
-        style={[styles.button, { backgroundColor: raised.background }]}
-      >
-        <Ionicons name="sparkles" size={16} color={raised.foreground} />
-        <AppText variant="button" style={{ color: raised.foreground }}>
-          {t.unlock}
-        </AppText>
-      </Pressable>
+        style={styles.button}
+        icon={(colour) => <Ionicons name="sparkles" size={16} color={colour} />}
+      />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t.needTokens}
@@ -61,14 +56,6 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
+  button: { alignSelf: 'stretch', height: 48, borderRadius: 100 },
   link: { fontSize: 13, textDecorationLine: 'underline' },
 });
