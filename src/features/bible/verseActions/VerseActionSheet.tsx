@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { textsForEnglish } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
+import { bottomSheetStyles as sheet } from '@/widgets/bottomSheetStyles';
 import { toggleButtonState } from '@/widgets/toggleState';
 
 import type { TranslationLine } from '../parallel/parallelText';
@@ -111,7 +112,7 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
       onRequestClose={onDismiss}
       statusBarTranslucent
     >
-      <View style={styles.root}>
+      <View style={sheet.layer}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
             accessibilityRole="button"
@@ -122,6 +123,7 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
         </Animated.View>
         <Animated.View
           style={[
+            sheet.sheet,
             styles.sheet,
             {
               backgroundColor: roles.sheetSurface,
@@ -130,7 +132,7 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: roles.sheetHandle }]} />
+          <View style={[sheet.handle, styles.handle, { backgroundColor: roles.sheetHandle }]} />
           <View style={styles.heading}>
             <AppText variant="label" color="primary" style={styles.reference}>
               {reference}
@@ -176,17 +178,14 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
     paddingHorizontal: 24,
     paddingTop: 12,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 18 },
+  handle: { marginBottom: 18 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
   reference: { flex: 1, fontSize: 12, letterSpacing: 1.5 },
   verse: { fontSize: 15, lineHeight: 24, marginBottom: 22 },
