@@ -33,6 +33,10 @@ describe('the design rules detect', () => {
     ['a colour built in place', 'borderColor: withOpacity(p.primary, 0.25),', ['colour']],
     ['a font fragment', "title: { ...fontStyle('Noto Serif', 700), fontSize: 16 },", ['font']],
     ['a font family', "label: { fontFamily: 'Inter', fontSize: 10 },", ['font']],
+    ['a raw padding', 'list: { paddingHorizontal: 16, gap: 8 },', ['spacing']],
+    ['a raw margin', '<View style={{ marginTop: 28 }} />', ['spacing']],
+    ['a fraction', 'dot: { margin: 0.5 },', ['spacing']],
+    ['a number in a sum', 'paddingBottom: insets.bottom + 20,', ['spacing']],
     [
       'several at once',
       "color: dark ? argb(p.primary) : '#000', ...fontStyle('Inter')",
@@ -57,6 +61,11 @@ describe('the design rules detect', () => {
       'style={{ backgroundColor: roles.highlight, color: theme.colors.primary }}',
     ],
     ['a type role', '<AppText variant="title" color="textMuted" style={{ fontSize: 13 }} />'],
+    [
+      'spacing steps, none at all, and sizes that are not spacing',
+      'box: { padding: Spacing.l, marginTop: 0, paddingBottom: Spacing.xxl + insets.bottom, width: 56, gap: 8, borderRadius: 16 },',
+    ],
+    ['a step chosen by a flag', 'paddingTop: dense ? Spacing.xs : Spacing.s,'],
     [
       'prose in comments',
       "// Not Palette.light: '#FFFFFF' would be wrong here.\n/* isEnglish ? … fontStyle( */\n{/* rgba( */}",

@@ -1,7 +1,8 @@
 /**
  * The design rules every screen file keeps: texts come from the catalogues, colours from the
- * theme's colour roles and type from the type roles. A screen file that breaks one of them shows
- * a language ternary, a palette choice, a colour literal or a font fragment.
+ * theme's colour roles, type from the type roles and paddings and margins from the spacing
+ * scale. A screen file that breaks one of them shows a language ternary, a palette choice, a
+ * colour literal, a font fragment or a raw spacing number.
  *
  * The screen files are the components under src/features and src/widgets (`*.tsx`, tests left
  * out). Plain modules beside them (`*.ts`: pure helpers, the theme's own builders) may choose by
@@ -15,7 +16,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-export type DesignRule = 'language' | 'palette' | 'colour' | 'font';
+export type DesignRule = 'language' | 'palette' | 'colour' | 'font' | 'spacing';
 
 export interface Violation {
   rule: DesignRule;
@@ -56,6 +57,13 @@ export const DESIGN_RULES: Record<DesignRule, { why: string; patterns: RegExp[] 
   font: {
     why: 'type comes from the type roles (AppText, TypeRoles)',
     patterns: [/\bfontStyle\(/, /\bfontFamily\s*:/],
+  },
+  spacing: {
+    why: 'paddings and margins come from the spacing scale (Spacing, src/core/theme/spacing.ts)',
+    patterns: [
+      // a number other than 0 in a padding or margin value: `padding: 16`, `24 + insets.bottom`
+      /\b(?:padding|margin)(?:Horizontal|Vertical|Top|Bottom|Left|Right|Start|End)?\s*:[^,}]*?(?<![\w.$])(?:0*[1-9]\d*(?:\.\d+)?|0?\.\d*[1-9]\d*)(?![\w.])/,
+    ],
   },
 };
 
