@@ -53,9 +53,7 @@ const ENTRIES = [
   'scripts/lib/page/*.ts',
   'jest.android.config.js',
   'metro.config.js',
-  'knip.config.ts',
-  // The server's start, and its module for programs that embed it (server/README.md).
-  'server/src/main.ts',
+  // The server's module for programs that embed it (server/README.md); npm's scripts start it.
   'server/src/index.ts',
   // The local Expo module's interface.
   'modules/*/index.ts',
