@@ -125,16 +125,26 @@ export async function tapInOneTick(element: TestInstance, times: number): Promis
 }
 
 /**
- * Ends the showing of the snack bar that holds `text` as its own timer would: the bar around it
- * (the nearest component with a duration and a dismiss handler) is told its time is up.
+ * Ends the showing of the snack bar that holds `text` as its own timer would (the bar around it,
+ * the nearest component with a duration and a dismiss handler, is told its time is up), on a
+ * clock the test holds: the bar's fade-out waits until the test calls the function returned,
+ * which runs it to its end and gives the test the real clock back.
  */
-export async function snackbarTimesOut(text: TestInstance): Promise<void> {
+export async function snackbarTimesOut(text: TestInstance): Promise<() => Promise<void>> {
   const props = nearestProps(
     text,
     (p) => typeof p.onDismiss === 'function' && typeof p.duration === 'number',
   );
   if (!props) throw new Error('no snack bar around the element');
+  // Timers and frames only: React and the test renderer go on settling their promises.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   await act(async () => (props.onDismiss as () => void)());
+  return async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    jest.useRealTimers();
+  };
 }
 
 /** A container whose wallet has settled on `balance` (stored balance, not a first launch). */

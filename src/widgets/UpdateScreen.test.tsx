@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { renderScreen, snackbarTimesOut } from '@/testing/renderScreen';
@@ -82,9 +82,10 @@ describe('UpdateScreen', () => {
     const message = 'Update URL is not available. Please try again later.';
     const text = await screen.findByText(message);
     // Its time is up: the bar is told to hide, and fades out.
-    await snackbarTimesOut(text);
+    const fadeOut = await snackbarTimesOut(text);
     expect(screen.getByText(message)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText(message)).toBeNull();
     expect(screen.getByText('Update Available')).toBeTruthy();
   });
 

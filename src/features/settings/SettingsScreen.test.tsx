@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fontSizeProvider, themeProvider, tokenProvider } from '@/providers/providers';
 import { createFakePlatform, createTestContainer, MemoryPreferenceStore } from '@/testing';
@@ -220,8 +220,9 @@ describe('SettingsScreen rating', () => {
     await rate();
     const text = screen.getByText('Already claimed.');
     // Its time is up: the bar is told to hide, and fades out.
-    await snackbarTimesOut(text);
+    const fadeOut = await snackbarTimesOut(text);
     expect(screen.getByText('Already claimed.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Already claimed.')).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText('Already claimed.')).toBeNull();
   });
 });
