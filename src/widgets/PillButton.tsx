@@ -7,6 +7,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import type { TypeRole } from '@/core/theme/typeRoles';
 import { RaisedButton } from '@/widgets/RaisedButton';
 
@@ -47,8 +48,8 @@ export function PillButton({
 
 const styles = StyleSheet.create({
   button: {
-    marginTop: 16,
-    paddingHorizontal: 24,
+    marginTop: Spacing.s16,
+    paddingHorizontal: Spacing.s24,
     height: 44,
     borderRadius: 100,
   },

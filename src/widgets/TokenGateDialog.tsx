@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ContainerProvider, useContainer, useRead, useWatch } from '@/providers/containerReact';
 import { tokenProvider } from '@/providers/providers';
@@ -205,14 +206,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 24,
-    paddingTop: 4,
-    paddingBottom: 16,
+    paddingHorizontal: Spacing.s24,
+    paddingTop: Spacing.s4,
+    paddingBottom: Spacing.s16,
   },
-  feature: { marginBottom: 8 },
-  error: { marginTop: 14, borderRadius: 12, padding: 12 },
+  feature: { marginBottom: Spacing.s8 },
+  error: { marginTop: Spacing.s14, borderRadius: 12, padding: Spacing.s12 },
   errorText: { fontSize: 13 },
-  textButton: { paddingHorizontal: 14, height: 40, justifyContent: 'center' },
+  textButton: { paddingHorizontal: Spacing.s14, height: 40, justifyContent: 'center' },
   textButtonLabel: { fontSize: 13, letterSpacing: 0.5 },
-  button: { gap: 6, paddingHorizontal: 20, height: 40, borderRadius: 100 },
+  button: { gap: 6, paddingHorizontal: Spacing.s20, height: 40, borderRadius: 100 },
 });

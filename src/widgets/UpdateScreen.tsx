@@ -8,6 +8,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppSnackbar } from '@/widgets/AppSnackbar';
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Spacing.s32,
     gap: 16,
     width: '100%',
     maxWidth: 520,
@@ -123,9 +124,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
-    marginTop: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    marginTop: Spacing.s8,
+    paddingHorizontal: Spacing.s20,
+    paddingVertical: Spacing.s16,
     borderRadius: 12,
   },
   versionCol: { alignItems: 'center', gap: 4, minWidth: 90 },
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     height: 52,
-    marginTop: 16,
+    marginTop: Spacing.s16,
     borderRadius: 12,
   },
   pressed: { opacity: 0.85 },

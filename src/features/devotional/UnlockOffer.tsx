@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -48,10 +49,10 @@ export function UnlockOffer({ cost, onUnlock }: { cost: number; onUnlock: () => 
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 20,
+    marginTop: Spacing.s20,
     borderRadius: 16,
     borderWidth: 1,
-    padding: 18,
+    padding: Spacing.s18,
     alignItems: 'center',
     gap: 14,
   },

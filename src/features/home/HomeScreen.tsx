@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
@@ -112,8 +113,13 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  cards: { paddingHorizontal: 16, gap: 10 },
-  testaments: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginBottom: 12 },
+  cards: { paddingHorizontal: Spacing.s16, gap: 10 },
+  testaments: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: Spacing.s16,
+    marginBottom: Spacing.s12,
+  },
   /** Holds the grid's place for its first frame. */
   gridPlaceholder: { height: 1200 },
 });

@@ -11,6 +11,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, I18nManager, PanResponder, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useLatest } from '@/widgets/useLatest';
 
@@ -160,5 +161,5 @@ export const _SwipeToDelete = function SwipeToDelete({
 
 const styles = StyleSheet.create({
   background: { borderRadius: 16, justifyContent: 'center' },
-  iconAtEnd: { alignSelf: 'flex-end', paddingHorizontal: 24 },
+  iconAtEnd: { alignSelf: 'flex-end', paddingHorizontal: Spacing.s24 },
 });

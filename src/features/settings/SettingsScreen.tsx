@@ -8,6 +8,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
@@ -115,5 +116,5 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 4 },
+  body: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s4 },
 });

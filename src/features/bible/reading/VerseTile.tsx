@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { ColourRoles } from '@/core/theme/colourRoles';
+import { Spacing } from '@/core/theme/spacing';
 import { TypeRoles } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { toggleButtonState } from '@/widgets/toggleState';
@@ -232,7 +233,12 @@ export const _VerseTile = React.memo(function VerseTile(props: VerseTileProps) {
 });
 
 const styles = StyleSheet.create({
-  tile: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 10, marginHorizontal: 4 },
+  tile: {
+    paddingHorizontal: Spacing.s20,
+    paddingVertical: Spacing.s6,
+    borderRadius: 10,
+    marginHorizontal: Spacing.s4,
+  },
   linkMark: { position: 'absolute', left: 6, top: 8, bottom: 8, width: 3, borderRadius: 2 },
   text: TypeRoles.body,
   number: TypeRoles.title,

@@ -8,6 +8,7 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textsForEnglish } from '@/core/i18n';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { bottomSheetStyles as sheet } from '@/widgets/bottomSheetStyles';
@@ -127,7 +128,7 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
             styles.sheet,
             {
               backgroundColor: roles.sheetSurface,
-              paddingBottom: 24 + insets.bottom,
+              paddingBottom: Spacing.s24 + insets.bottom,
               transform: [{ translateY }],
             },
           ]}
@@ -179,17 +180,17 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
 
 const styles = StyleSheet.create({
   sheet: {
-    paddingHorizontal: 24,
-    paddingTop: 12,
+    paddingHorizontal: Spacing.s24,
+    paddingTop: Spacing.s12,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
   },
-  handle: { marginBottom: 18 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
+  handle: { marginBottom: Spacing.s18 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.s8, gap: 8 },
   reference: { flex: 1, fontSize: 12, letterSpacing: 1.5 },
-  verse: { fontSize: 15, lineHeight: 24, marginBottom: 22 },
-  verseAboveOther: { marginBottom: 10 },
+  verse: { fontSize: 15, lineHeight: 24, marginBottom: Spacing.s22 },
+  verseAboveOther: { marginBottom: Spacing.s10 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
   action: { alignItems: 'center', minWidth: 64 },
   actionTile: {
@@ -199,5 +200,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { fontSize: 12, marginTop: 8 },
+  actionLabel: { fontSize: 12, marginTop: Spacing.s8 },
 });

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Texts } from '@/core/i18n';
 import { AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { bottomSheetStyles as sheet } from '@/widgets/bottomSheetStyles';
@@ -43,7 +44,7 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
           style={[
             sheet.sheet,
             styles.sheet,
-            { backgroundColor: roles.card, paddingBottom: insets.bottom + 20 },
+            { backgroundColor: roles.card, paddingBottom: insets.bottom + Spacing.s20 },
           ]}
         >
           <View style={[sheet.handle, styles.grabHandle, { backgroundColor: roles.grabHandle }]} />
@@ -78,7 +79,7 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
 };
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: 10, paddingHorizontal: 12 },
-  grabHandle: { marginBottom: 14 },
-  title: { fontSize: 24, marginHorizontal: 12, marginBottom: 8 },
+  sheet: { paddingTop: Spacing.s10, paddingHorizontal: Spacing.s12 },
+  grabHandle: { marginBottom: Spacing.s14 },
+  title: { fontSize: 24, marginHorizontal: Spacing.s12, marginBottom: Spacing.s8 },
 });
