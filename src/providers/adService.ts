@@ -55,14 +55,27 @@ export class AdService {
     }
   }
 
-  /** Shows the loaded ad and returns true, or reports failure and returns false when none is loaded. */
-  async showRewardedAd(onFailed: () => void, onComplete: () => void): Promise<boolean> {
+  /**
+   * Shows the loaded ad and returns true, or reports failure and returns false when none is
+   * loaded. `onFinished`, when given, runs once when the request is over, whatever its outcome
+   * (watched, skipped, failed, or no ad ready), after the failure or completion action: the true
+   * result only means the ad was asked for, and the full-screen ad may appear a while later.
+   */
+  async showRewardedAd(
+    onFailed: () => void,
+    onComplete: () => void,
+    onFinished?: () => void,
+  ): Promise<boolean> {
     if (!this._isInitialized) await this.initialize();
     if (this._isAdLoaded) {
       const placement = this._config.placementId;
+      let finished = false;
       const done = () => {
         this._isAdLoaded = false;
         this._loadRewardedAd();
+        if (finished) return;
+        finished = true;
+        onFinished?.();
       };
       this._bridge
         .show(placement, {
@@ -93,6 +106,7 @@ export class AdService {
     this._log('Ad not ready — triggering load');
     this._loadRewardedAd();
     onFailed();
+    onFinished?.();
     return false;
   }
 
