@@ -96,6 +96,11 @@ export class EnvironmentConfig {
     return `${EnvironmentConfig.apiBaseUrl}/appstore/${APP_ID}`;
   }
 
+  /** The privacy policy on the maker's server, opened at the reader's language. */
+  static privacyPolicyUrl(language: 'en' | 'sw'): string {
+    return `${EnvironmentConfig.apiBaseUrl}/privacy#${language}`;
+  }
+
   /**
    * The maker's Unity Ads game id (seven digits). A development build without the setting uses a
    * placeholder that no game has (`UNITY_ADS_PLACEHOLDER_GAME_ID`), so no ad loads until the real
