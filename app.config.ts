@@ -29,7 +29,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 export const ANDROID_PACKAGE = 'com.zivora.bible';
 /** The light theme's page colour: the splash screen and the adaptive icon's background. */
-const PAGE_COLOUR = '#FBFBE2';
+export const PAGE_COLOUR = '#FBFBE2';
+/** The dark theme's page colour: the splash screen when the phone is in dark mode. */
+export const DARK_PAGE_COLOUR = '#131507';
 
 /** The project id of the placeholder google-services.json; firebasePlatform.native.ts knows it too. */
 export const PLACEHOLDER_PROJECT_ID = 'zivora-placeholder';
@@ -319,6 +321,8 @@ export function buildAppConfig(
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/images/android/adaptive_icon_foreground.png',
+        // Tinted by Android 13 and later when the reader chooses themed icons.
+        monochromeImage: './assets/images/android/adaptive_icon_monochrome.png',
         backgroundColor: PAGE_COLOUR,
       },
       blockedPermissions: BLOCKED_PERMISSIONS,
@@ -342,6 +346,8 @@ export function buildAppConfig(
           imageWidth: 160,
           resizeMode: 'contain',
           backgroundColor: PAGE_COLOUR,
+          // The phone's dark mode: the dark theme's page colour (the icon reads on both).
+          dark: { image: './assets/images/app_icon.png', backgroundColor: DARK_PAGE_COLOUR },
         },
       ],
       // Makes userInterfaceStyle "automatic" take effect on Android.

@@ -228,7 +228,7 @@ export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 
 /** A readable page on a phone and a desktop, in the app's page colours, light and dark. */
 export const PRIVACY_STYLESHEET = `:root{color-scheme:light dark;--page:#fbfbe2;--text:#1b1c0f;--muted:#55573f;--rule:#d7d6b8;--link:#5c4a00}
-@media (prefers-color-scheme:dark){:root{--page:#13140a;--text:#e5e4c8;--muted:#c7c6a8;--rule:#47483a;--link:#f1c84b}}
+@media (prefers-color-scheme:dark){:root{--page:#131507;--text:#e5e4c8;--muted:#c7c6a8;--rule:#47483a;--link:#f1c84b}}
 body{margin:0;background:var(--page);color:var(--text);font:16px/1.6 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 nav,main{max-width:46rem;margin:0 auto;padding:0 1rem}
 nav{padding-top:1rem}
