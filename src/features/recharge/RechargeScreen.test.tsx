@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tokenProvider } from '@/providers/providers';
 import { createTestContainer, createFakePlatform } from '@/testing';
@@ -96,16 +96,18 @@ describe('RechargeScreen across a slow show', () => {
       expect(waiting.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
       await fireEvent.press(waiting);
       const { placementId, callbacks } = platform.ads.pending.show[0];
-      callbacks.onStart(placementId);
+      await act(async () => callbacks.onStart(placementId));
       await fireEvent.press(bigButton('Loading Ad...'));
       const small = bigButton('WATCH');
       expect(small.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
       await fireEvent.press(small);
       expect(showRequests(platform)).toBe(1);
 
-      if (outcome === 'watched to the end') callbacks.onComplete(placementId);
-      else if (outcome === 'closed early') callbacks.onSkipped(placementId);
-      else callbacks.onFailed(placementId, 'VIDEO_PLAYER_ERROR', 'Scripted show failure');
+      await act(async () => {
+        if (outcome === 'watched to the end') callbacks.onComplete(placementId);
+        else if (outcome === 'closed early') callbacks.onSkipped(placementId);
+        else callbacks.onFailed(placementId, 'VIDEO_PLAYER_ERROR', 'Scripted show failure');
+      });
 
       const again = await screen.findByRole('button', { name: 'WATCH AD  +10 TOKENS' });
       expect(again.props.accessibilityState).toMatchObject({ disabled: false });
