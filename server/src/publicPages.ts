@@ -180,10 +180,14 @@ const SWAHILI: PolicyText = {
 
 function policySection(t: PolicyText, appName: string, contact: string | null): string {
   const e = escapeHtml;
+  // Each cell carries its column's name: on a phone the rows are shown one below the other,
+  // each cell under its name.
+  const [, whatLabel, whyLabel, whenLabel] = t.columns.map(e);
   const rows = t.recipients
     .map(
       (r) =>
-        `<tr><th scope="row">${e(r.who)}</th><td>${e(r.what)}</td><td>${e(r.why)}</td><td>${e(r.when)}</td></tr>`,
+        `<tr><th scope="row">${e(r.who)}</th><td data-label="${whatLabel}">${e(r.what)}</td>` +
+        `<td data-label="${whyLabel}">${e(r.why)}</td><td data-label="${whenLabel}">${e(r.when)}</td></tr>`,
     )
     .join('');
   const vendors = [
@@ -196,9 +200,9 @@ function policySection(t: PolicyText, appName: string, contact: string | null): 
     `<h1>${e(t.heading(appName))}</h1>` +
     `<p class="effective">${e(t.effective)}</p><p>${e(t.intro)}</p>` +
     `<h2>${e(t.onPhoneHeading)}</h2><p>${e(t.onPhone)}</p>` +
-    `<h2>${e(t.sentHeading)}</h2><div class="table"><table>` +
+    `<h2>${e(t.sentHeading)}</h2><table>` +
     `<thead><tr>${t.columns.map((c) => `<th scope="col">${e(c)}</th>`).join('')}</tr></thead>` +
-    `<tbody>${rows}</tbody></table></div>` +
+    `<tbody>${rows}</tbody></table>` +
     `<h2>${e(t.choicesHeading)}</h2><ul>${t.choices.map((c) => `<li>${e(c)}</li>`).join('')}</ul>` +
     `<p>${e(t.vendorsLine)} ${vendors}.</p>` +
     `<h2>${e(t.keepingHeading)}</h2><p>${e(t.keeping)}</p>` +
@@ -237,9 +241,16 @@ h1{font-size:1.6rem;line-height:1.3}
 h2{font-size:1.15rem;margin-top:1.8rem}
 a{color:var(--link)}
 .effective{color:var(--muted)}
-.table{overflow-x:auto}
-table{border-collapse:collapse;min-width:36rem;font-size:.95rem}
+table{border-collapse:collapse;width:100%;font-size:.95rem}
 th,td{text-align:left;vertical-align:top;padding:.5rem;border:1px solid var(--rule)}
+@media (max-width:40rem){
+thead{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}
+table,tbody,tr,th,td{display:block;width:auto}
+tr{border:1px solid var(--rule);border-radius:.5rem;margin:0 0 1rem;padding:.25rem .75rem}
+th,td{border:0;padding:.35rem 0}
+th{font-size:1.05rem}
+td::before{content:attr(data-label);display:block;font-weight:600;color:var(--muted)}
+}
 `;
 
 /** The Digital Asset Links statement list for the app, as Android's verifier reads it. */
