@@ -393,7 +393,12 @@ try {
       ),
       `unexpected message:\n${tail(text, 12)}`,
     );
-    const listed = text.slice(text.indexOf('This release build'), text.indexOf('\n    at '));
+    // The message's own lines, up to what Expo prints after it (the message again, a trace).
+    const from = text.indexOf('This release build');
+    const ends = ['\n    at ', '\nError', '\n\n']
+      .map((e) => text.indexOf(e, from))
+      .filter((i) => i > from);
+    const listed = text.slice(from, Math.min(text.length, ...ends));
     expect(listed.split('\n  - ').length === 2, `more than the one problem:\n${listed}`);
   });
   check('the EAS production profile on the build server is a release build', () => {
