@@ -319,7 +319,8 @@ try {
       maxBuffer: 64 * 1024 * 1024,
     },
   );
-  for (const f of listed.stdout.split('\0').filter(Boolean))
+  // (node_modules is linked below; a link named so is not a folder to .gitignore's rule.)
+  for (const f of listed.stdout.split('\0').filter((f) => f && !/^node_modules(\/|$)/.test(f)))
     if (existsSync(path.join(root, f)))
       cpSync(path.join(root, f), path.join(copy, f), { recursive: true });
   if (existsSync(path.join(root, 'assets', 'data')))
