@@ -3,13 +3,18 @@
  *
  * Three runs of Lighthouse 12 (its default mobile setting: simulated slow 4G and a 4× slower
  * CPU) in the system Chromium, each a first visit (a fresh browser profile and a fresh server
- * data folder) to the home page of the web build served by the real server. Prints every run
- * and the medians, ending with the line
+ * data folder) to the home page of the web build served by the real server; then three first
+ * visits to a cold link to a chapter, /read/19/119 (Psalm 119), whose largest paint is the verse
+ * text. Every start runs the splash first (4.2 s of fixed pauses), so Lighthouse's quiet windows
+ * are set longer than the splash's longest pause: with its 1 s defaults a run ends on the splash.
+ * Each run names the page it ended on (a run that did not leave the splash is flagged).
+ * Prints every run and the medians, ending with the line
  *
- *   lighthouse perf: N, fcp ms: N, tbt ms: N, bytes: N
+ *   lighthouse perf: N, fcp ms: N, lcp ms: N, tbt ms: N, bytes: N, link lcp ms: N
  *
- * where bytes are those transferred before the scripture (every request but the two scripture
- * files the first start loads into its store).
+ * (the home page's figures, then the link's largest contentful paint), where bytes are those
+ * transferred before the scripture (every request but the two scripture files the first start
+ * loads into its store).
  *
  * BENCH_WEB_ROOT serves an already built app instead of dist/ (built when stale);
  * BENCH_RUNS changes the number of runs; CHROMIUM_PATH the browser; BENCH_WEB_REPORTS names a
@@ -17,7 +22,15 @@
  * script boot-up times and long tasks behind the figures).
  */
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -31,6 +44,19 @@ const REPORTS = process.env.BENCH_WEB_REPORTS
   ? path.resolve(process.env.BENCH_WEB_REPORTS)
   : undefined;
 const SCRIPTURE = /\/assets\/data\/bible_(en|sw)[.\w]*\.json/;
+/** The cold link measured after home: Psalm 119, the longest chapter. */
+const LINK_PATH = '/read/19/119';
+/** Longer than the splash's longest fixed pause (2 s), so that a run waits for the page after it. */
+const QUIET_WINDOW_MS = 6000;
+const LIGHTHOUSE_CONFIG = {
+  extends: 'lighthouse:default',
+  settings: {
+    pauseAfterFcpMs: QUIET_WINDOW_MS,
+    pauseAfterLoadMs: QUIET_WINDOW_MS,
+    networkQuietThresholdMs: QUIET_WINDOW_MS,
+    cpuQuietThresholdMs: QUIET_WINDOW_MS,
+  },
+};
 
 interface Run {
   perf: number;
@@ -44,6 +70,10 @@ interface Run {
   bytes: number;
   scriptureBytes: number;
   requests: number;
+  /** Path and query of the page the run ended on. */
+  endedOn: string;
+  /** CSS selector of the largest contentful paint's element. */
+  lcpElement: string;
 }
 
 interface Lhr {
@@ -53,6 +83,7 @@ interface Lhr {
     { numericValue?: number; details?: { items?: { url: string; transferSize?: number }[] } }
   >;
   runtimeError?: { message: string };
+  finalDisplayedUrl?: string;
 }
 
 function readRun(lhr: Lhr): Run {
@@ -61,7 +92,15 @@ function readRun(lhr: Lhr): Run {
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
   const bytes = (items: typeof requests) =>
     items.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  const ended = lhr.finalDisplayedUrl ? new URL(lhr.finalDisplayedUrl) : undefined;
+  const lcpItems = (
+    lhr.audits['largest-contentful-paint-element']?.details as
+      | { items?: { items?: { node?: { selector?: string } }[] }[] }
+      | undefined
+  )?.items;
   return {
+    endedOn: ended ? ended.pathname + ended.search : '?',
+    lcpElement: lcpItems?.[0]?.items?.[0]?.node?.selector ?? '?',
     perf: score('performance'),
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
@@ -80,10 +119,10 @@ function readRun(lhr: Lhr): Run {
 class LighthouseRuntimeError extends Error {}
 const ATTEMPTS = 3;
 
-async function lighthouseRun(webRoot: string, i: number): Promise<Run> {
+async function lighthouseRun(webRoot: string, at: string, i: number): Promise<Run> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await lighthouseAttempt(webRoot, i);
+      return await lighthouseAttempt(webRoot, at, i);
     } catch (e) {
       if (!(e instanceof LighthouseRuntimeError) || attempt === ATTEMPTS) throw e;
       console.log(`${(e as Error).message}; running it again`);
@@ -91,7 +130,7 @@ async function lighthouseRun(webRoot: string, i: number): Promise<Run> {
   }
 }
 
-async function lighthouseAttempt(webRoot: string, i: number): Promise<Run> {
+async function lighthouseAttempt(webRoot: string, at: string, i: number): Promise<Run> {
   const { server, cleanup } = await startBenchServer('zivora-bench-web-', {
     webRoot,
     logLevel: 'warn',
@@ -99,13 +138,16 @@ async function lighthouseAttempt(webRoot: string, i: number): Promise<Run> {
   const out = mkdtempSync(path.join(tmpdir(), 'zivora-lighthouse-'));
   try {
     const report = path.join(out, 'report.json');
+    const config = path.join(out, 'config.json');
+    writeFileSync(config, JSON.stringify(LIGHTHOUSE_CONFIG));
     // Not spawnSync: the server runs in this process and must keep answering.
     const child = spawn(
       process.execPath,
       [
         LIGHTHOUSE,
-        `${server.url}/`,
+        `${server.url}${at}`,
         '--quiet',
+        `--config-path=${config}`,
         '--output=json',
         `--output-path=${report}`,
         '--only-categories=performance,accessibility,best-practices',
@@ -127,7 +169,7 @@ async function lighthouseAttempt(webRoot: string, i: number): Promise<Run> {
       throw new LighthouseRuntimeError(`lighthouse run ${i} failed (exit ${status})`);
     if (REPORTS) {
       mkdirSync(REPORTS, { recursive: true });
-      copyFileSync(report, path.join(REPORTS, `run-${i}.json`));
+      copyFileSync(report, path.join(REPORTS, `${at === '/' ? 'home' : 'link'}-run-${i}.json`));
     }
     return readRun(lhr);
   } finally {
@@ -138,25 +180,45 @@ async function lighthouseAttempt(webRoot: string, i: number): Promise<Run> {
 
 const ms = (v: number) => Math.round(v);
 
-async function main(): Promise<void> {
-  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
+const describe = (run: Run) =>
+  `perf ${run.perf}, accessibility ${run.accessibility}, best practices ${run.bestPractices}; ` +
+  `fcp ${ms(run.fcp)} ms, lcp ${ms(run.lcp)} ms (${run.lcpElement}), speed index ${ms(run.speedIndex)} ms, tbt ${ms(run.tbt)} ms, cls ${run.cls.toFixed(3)}; ` +
+  `${run.requests} requests, ${run.bytes} bytes before scripture, ${run.scriptureBytes} bytes of scripture; ` +
+  `ended on ${run.endedOn}${run.endedOn.startsWith('/splash') ? ' (never left the splash)' : ''}`;
+
+/** min/median/max of one figure. */
+const spread = (runs: Run[], key: keyof Run) => {
+  const values = runs.map((r) => Number(r[key])).sort((a, b) => a - b);
+  return `${ms(values[0])}/${ms(median(values))}/${ms(values[values.length - 1])}`;
+};
+
+async function series(webRoot: string, at: string, label: string): Promise<Run[]> {
   const runs: Run[] = [];
   for (let i = 1; i <= RUNS; i++) {
-    const run = await lighthouseRun(webRoot, i);
+    const run = await lighthouseRun(webRoot, at, i);
     runs.push(run);
-    console.log(
-      `run ${i}: perf ${run.perf}, accessibility ${run.accessibility}, best practices ${run.bestPractices}; ` +
-        `fcp ${ms(run.fcp)} ms, lcp ${ms(run.lcp)} ms, speed index ${ms(run.speedIndex)} ms, tbt ${ms(run.tbt)} ms, cls ${run.cls.toFixed(3)}; ` +
-        `${run.requests} requests, ${run.bytes} bytes before scripture, ${run.scriptureBytes} bytes of scripture`,
-    );
+    console.log(`${label} run ${i}: ${describe(run)}`);
   }
-  const m = (key: keyof Run) => median(runs.map((r) => r[key]));
   console.log(
-    `medians of ${RUNS}: accessibility ${m('accessibility')}, best practices ${m('bestPractices')}, lcp ${ms(m('lcp'))} ms, ` +
-      `speed index ${ms(m('speedIndex'))} ms, cls ${m('cls').toFixed(3)}, scripture bytes ${ms(m('scriptureBytes'))}`,
+    `${label} min/median/max: perf ${spread(runs, 'perf')}, fcp ms ${spread(runs, 'fcp')}, lcp ms ${spread(runs, 'lcp')}, ` +
+      `tbt ms ${spread(runs, 'tbt')}, bytes ${spread(runs, 'bytes')}`,
+  );
+  return runs;
+}
+
+async function main(): Promise<void> {
+  const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
+  const runs = await series(webRoot, '/', 'home');
+  const linkRuns = await series(webRoot, LINK_PATH, `link ${LINK_PATH}`);
+  const m = (key: keyof Run, of: Run[] = runs) => median(of.map((r) => Number(r[key])));
+  console.log(
+    `medians of ${RUNS}: accessibility ${m('accessibility')}, best practices ${m('bestPractices')}, ` +
+      `speed index ${ms(m('speedIndex'))} ms, cls ${m('cls').toFixed(3)}, scripture bytes ${ms(m('scriptureBytes'))}; ` +
+      `link: perf ${ms(m('perf', linkRuns))}, fcp ${ms(m('fcp', linkRuns))} ms, tbt ${ms(m('tbt', linkRuns))} ms`,
   );
   console.log(
-    `lighthouse perf: ${ms(m('perf'))}, fcp ms: ${ms(m('fcp'))}, tbt ms: ${ms(m('tbt'))}, bytes: ${ms(m('bytes'))}`,
+    `lighthouse perf: ${ms(m('perf'))}, fcp ms: ${ms(m('fcp'))}, lcp ms: ${ms(m('lcp'))}, tbt ms: ${ms(m('tbt'))}, ` +
+      `bytes: ${ms(m('bytes'))}, link lcp ms: ${ms(m('lcp', linkRuns))}`,
   );
 }
 
