@@ -4,7 +4,8 @@
  * Five rounds, each a first start on a new browser profile (Debian's Chromium, or CHROMIUM_PATH,
  * at a phone viewport, the CPU throttled four times through Chromium's CPU throttling), of the
  * web build served by the real API server. Each round waits for home (the splash, the seeding and
- * the history answered), lets the page settle, then taps, one after the other, waiting for each
+ * the history answered) and for the other pages' code, which a first visit fetches in the
+ * background after the start ("zivora:route-code-ready"), lets the page settle, then taps, one after the other, waiting for each
  * tap's result on screen:
  *
  *   language  the "SWH" chip of home's language toggle (then "ENG" again: "language back")
@@ -64,23 +65,26 @@ function installEventProbe(threshold: number): void {
 const settle = (page: Page, ms: number) =>
   page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), ms);
 
-/** Waits until two frames in a row come without a long gap: the page has nothing left to do. */
+/**
+ * Waits until ten frames in a row come without a long gap: the page has nothing left to do.
+ * Page-side source, passed as text: a named helper in a page function would need the script
+ * runner's own function-name helper, which the page lacks.
+ */
+const IDLE = `new Promise((resolve) => {
+  let last = performance.now();
+  let calm = 0;
+  function frame() {
+    const now = performance.now();
+    calm = now - last < 40 ? calm + 1 : 0;
+    last = now;
+    if (calm >= 10) resolve(undefined);
+    else requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})`;
+
 async function idle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = performance.now();
-        let calm = 0;
-        const frame = () => {
-          const now = performance.now();
-          calm = now - last < 40 ? calm + 1 : 0;
-          last = now;
-          if (calm >= 10) resolve();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+  await page.evaluate(IDLE);
 }
 
 /** Taps `target`, waits for `shown`, and returns the tap's Event Timing duration. */
@@ -130,7 +134,14 @@ async function round(
       undefined,
       { timeout: 240_000, polling: 100 },
     );
-    await settle(page, 1000);
+    // A first visit fetches the other pages' code in the background after the start; the taps
+    // wait for it, so that each measures the page's work rather than a download.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('zivora:route-code-ready').length > 0,
+      undefined,
+      { timeout: 120_000, polling: 200 },
+    );
+    await settle(page, 500);
     const figures = {} as Record<Interaction, number>;
     figures.language = await tap(
       page,

@@ -12,7 +12,8 @@
  *             first store query of the process (home's history query, "zivora:history-query")
  *             to its answer ("zivora:history-loaded"), which waits for the opening
  *  after splash ms: the end of the splash's last pause ("zivora:splash-end", where the sequence
- *             leaves the splash; a build without it: the splash leaving the page) → home
+ *             leaves the splash; a build without it: the start of the task that took the
+ *             splash off the page) → home
  *             interactive (below); printed for the throttled runs, where a slow phone is
  *  longest task ms: the longest main-thread task (Long Tasks API) of the whole first start, from
  *             navigation until home is interactive (shown, its history answered, the tap answered)
@@ -144,18 +145,17 @@ async function once(baseUrl: string, throttling: number): Promise<RunResult> {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'About & Credits' }).waitFor({ timeout: 60_000 });
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    const marks = await page.evaluate(() => {
-      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
-      return {
-        query: at('zivora:history-query'),
-        loaded: at('zivora:history-loaded'),
-        storeOpen: at('zivora:store-open'),
-        storeReady: at('zivora:store-ready'),
-        splashEnd: at('zivora:splash-end'),
-        endedOn: location.pathname + location.search,
-        probe: (window as unknown as { __probe: PageProbe }).__probe,
-      };
-    });
+    // Inline lookups: a named helper in a page function would need the script runner's own
+    // function-name helper, which the page lacks.
+    const marks = await page.evaluate(() => ({
+      query: performance.getEntriesByName('zivora:history-query')[0]?.startTime,
+      loaded: performance.getEntriesByName('zivora:history-loaded')[0]?.startTime,
+      storeOpen: performance.getEntriesByName('zivora:store-open')[0]?.startTime,
+      storeReady: performance.getEntriesByName('zivora:store-ready')[0]?.startTime,
+      splashEnd: performance.getEntriesByName('zivora:splash-end')[0]?.startTime,
+      endedOn: location.pathname + location.search,
+      probe: (window as unknown as { __probe: PageProbe }).__probe,
+    }));
     if (marks.loaded === undefined || marks.query === undefined) {
       throw new Error(
         `the first store query failed${errors.length ? `: ${errors.join('; ')}` : ''}`,
@@ -186,7 +186,12 @@ async function once(baseUrl: string, throttling: number): Promise<RunResult> {
     let readyAt = Math.max(probe.homeFrameAt ?? homeAt, marks.loaded);
     for (const t of [...probe.longTasks].sort((a, b) => a.start - b.start))
       if (t.start < readyAt) readyAt = Math.max(readyAt, t.start + t.duration);
-    const splashEnd = marks.splashEnd ?? probe.splashGoneAt ?? homeAt;
+    // Without the mark: the start of the task that took the splash away (it drew the next page).
+    const gone = probe.splashGoneAt ?? homeAt;
+    const leavingTask = probe.longTasks.find(
+      (t) => t.start <= gone && gone <= t.start + t.duration,
+    );
+    const splashEnd = marks.splashEnd ?? leavingTask?.start ?? gone;
     return {
       endedOn: marks.endedOn,
       homeMs: homeAt,

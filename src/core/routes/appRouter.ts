@@ -136,6 +136,12 @@ export interface AppNavigator {
   go(path: string, extra?: RouteExtra): void;
   push(path: string, extra?: RouteExtra): void;
   pop(parent?: ParentLocation): void;
+  /**
+   * Prepares the page of a location out of sight (its code loaded, the page created and drawn
+   * hidden), so that a following `go` to that same location only shows it. Optional: a navigator
+   * without it prepares nothing.
+   */
+  prepare?(path: string, extra?: RouteExtra): void;
 }
 
 /** expo-router's imperative router, loaded on first navigation (screen tests never load it). */
@@ -161,6 +167,11 @@ export const expoNavigator: AppNavigator = {
     if (router.canGoBack()) router.back();
     // Nothing below: the page was opened by a start (a reload, a link), so go to its parent.
     else expoNavigator.go(parent?.path ?? AppPaths.home, parent?.extra);
+  },
+  prepare(path, extra) {
+    // A preloaded route: the stack keeps it beside the shown pages, and the replace of a `go`
+    // to the same route takes it over instead of creating the page anew.
+    expoRouter().prefetch(hrefOf(path, extra) as never);
   },
 };
 
@@ -188,5 +199,9 @@ export const appRouter = {
    */
   pop(parent?: ParentLocation): void {
     navigator.pop(parent);
+  },
+  /** Prepares the location's page out of sight, for a `go` to it that follows shortly. */
+  prepare(path: string, extra?: RouteExtra): void {
+    navigator.prepare?.(path, extra);
   },
 };
