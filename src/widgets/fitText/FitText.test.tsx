@@ -6,7 +6,7 @@ import {
   screen,
 } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { FitText } from './FitText';
 
@@ -36,8 +36,8 @@ async function renderFit(text: string, maxLines?: number) {
   return { commits, shown, box, measurer };
 }
 
-const fontSizeOf = (element: { props: { style: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never).fontSize;
+const fontSizeOf = (element: { props: Record<string, unknown> }) =>
+  (StyleSheet.flatten(element.props.style as TextStyle) as TextStyle).fontSize;
 
 describe('FitText', () => {
   it.each([
