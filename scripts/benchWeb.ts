@@ -14,11 +14,15 @@
  *
  * (the home page's figures, then the link's largest contentful paint), where bytes are those
  * transferred before the scripture (every request but the two scripture files the first start
- * loads into its store).
+ * loads into its store). Lighthouse simulates the slow network from the recorded page: every
+ * request that ended before the largest paint counts as needed for it, so scripture fetched
+ * while the splash plays counts towards home's simulated paint although home does not wait for
+ * it. Each run therefore also prints the observed largest paint (as it happened in the
+ * recorded page, without the simulated network).
  *
  * BENCH_WEB_ROOT serves an already built app instead of dist/ (built when stale);
  * BENCH_RUNS changes the number of runs; CHROMIUM_PATH the browser; BENCH_WEB_REPORTS names a
- * folder that keeps each run's full Lighthouse report (run-N.json: the main-thread breakdown,
+ * folder that keeps each run's full Lighthouse report (home-run-N.json, link-run-N.json: the main-thread breakdown,
  * script boot-up times and long tasks behind the figures).
  */
 import { spawn } from 'node:child_process';
@@ -74,6 +78,8 @@ interface Run {
   endedOn: string;
   /** CSS selector of the largest contentful paint's element. */
   lcpElement: string;
+  /** The largest contentful paint as it happened in the recorded page (no simulated network). */
+  observedLcp: number;
 }
 
 interface Lhr {
@@ -98,7 +104,11 @@ function readRun(lhr: Lhr): Run {
       | { items?: { items?: { node?: { selector?: string } }[] }[] }
       | undefined
   )?.items;
+  const observed = (
+    lhr.audits['metrics']?.details as { items?: { observedLargestContentfulPaint?: number }[] }
+  )?.items?.[0]?.observedLargestContentfulPaint;
   return {
+    observedLcp: observed ?? NaN,
     endedOn: ended ? ended.pathname + ended.search : '?',
     lcpElement: lcpItems?.[0]?.items?.[0]?.node?.selector ?? '?',
     perf: score('performance'),
@@ -182,7 +192,7 @@ const ms = (v: number) => Math.round(v);
 
 const describe = (run: Run) =>
   `perf ${run.perf}, accessibility ${run.accessibility}, best practices ${run.bestPractices}; ` +
-  `fcp ${ms(run.fcp)} ms, lcp ${ms(run.lcp)} ms (${run.lcpElement}), speed index ${ms(run.speedIndex)} ms, tbt ${ms(run.tbt)} ms, cls ${run.cls.toFixed(3)}; ` +
+  `fcp ${ms(run.fcp)} ms, lcp ${ms(run.lcp)} ms (${run.lcpElement}; observed ${ms(run.observedLcp)} ms), speed index ${ms(run.speedIndex)} ms, tbt ${ms(run.tbt)} ms, cls ${run.cls.toFixed(3)}; ` +
   `${run.requests} requests, ${run.bytes} bytes before scripture, ${run.scriptureBytes} bytes of scripture; ` +
   `ended on ${run.endedOn}${run.endedOn.startsWith('/splash') ? ' (never left the splash)' : ''}`;
 
@@ -201,6 +211,7 @@ async function series(webRoot: string, at: string, label: string): Promise<Run[]
   }
   console.log(
     `${label} min/median/max: perf ${spread(runs, 'perf')}, fcp ms ${spread(runs, 'fcp')}, lcp ms ${spread(runs, 'lcp')}, ` +
+      `observed lcp ms ${spread(runs, 'observedLcp')}, ` +
       `tbt ms ${spread(runs, 'tbt')}, bytes ${spread(runs, 'bytes')}`,
   );
   return runs;

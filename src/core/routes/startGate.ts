@@ -128,6 +128,11 @@ export function coldStartRedirect(location: string): string | undefined {
   return phase === 'cold' ? splashLocationFor(location) : undefined;
 }
 
+/** True until the splash has begun the start-up sequence of this process. */
+export function isColdStart(): boolean {
+  return phase === 'cold';
+}
+
 /** Records that the splash is running its sequence (it calls this when it is drawn). */
 export function beginStartup(): void {
   if (phase === 'cold') phase = 'running';

@@ -59,6 +59,8 @@ export function BooksScreen() {
         renderScene={renderScene}
         renderTabBar={() => null}
         onIndexChange={setIndex}
+        // The other testament's list is drawn when it is first shown, not with the tab.
+        lazy
         initialLayout={{ width: layout.width }}
         style={styles.flex}
       />

@@ -1,10 +1,11 @@
 /**
  * The natural width of the widest word of a text in a given style, in a browser: measured on a
  * canvas in the same font, and measured again whenever a web font finishes loading. One listener
- * on the document's fonts serves every text on the page.
+ * on the document's fonts serves every text on the page, and a text is drawn again only when a
+ * font that arrived changed its width.
  */
 import type React from 'react';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { TextStyle } from 'react-native';
 
 let canvas: CanvasRenderingContext2D | null | undefined;
@@ -40,8 +41,6 @@ function subscribeToFonts(listener: () => void): () => void {
   return () => fontsLoaded.listeners.delete(listener);
 }
 
-const fontsVersion = () => fontsLoaded.version;
-
 /**
  * Sets up the canvas and measures once in each of the given fonts, so that the first text
  * measured on a screen does not pay for it (the splash calls it while it plays).
@@ -56,11 +55,32 @@ export function warmUpTextMeasure(fontFamilies: readonly string[]): void {
   }
 }
 
+/** Widths measured since the fonts last changed, by font, spacing and text. */
+const measured = { version: -1, widths: new Map<string, number | undefined>() };
+
+function widestWordWidth(joined: string, font: string, letterSpacing: number): number | undefined {
+  if (measured.version !== fontsLoaded.version) {
+    measured.version = fontsLoaded.version;
+    measured.widths.clear();
+  }
+  const key = `${font}|${letterSpacing}|${joined}`;
+  if (measured.widths.has(key)) return measured.widths.get(key);
+  const ctx = context();
+  let widest: number | undefined;
+  if (ctx) {
+    ctx.font = font;
+    widest = 0;
+    for (const word of joined.split(' '))
+      widest = Math.max(widest, ctx.measureText(word).width + letterSpacing * word.length);
+  }
+  measured.widths.set(key, widest);
+  return widest;
+}
+
 export function useWidestWord(
   words: string[],
   style: TextStyle,
 ): { width: number | undefined; measurer: React.ReactNode } {
-  const version = useSyncExternalStore(subscribeToFonts, fontsVersion, fontsVersion);
   const {
     fontFamily,
     fontSize = 14,
@@ -69,16 +89,9 @@ export function useWidestWord(
     letterSpacing = 0,
   } = style;
   const joined = words.join(' ');
-  const width = useMemo(() => {
-    const ctx = context();
-    if (!ctx) return undefined;
-    ctx.font = `${fontStyle} ${fontWeight} ${fontSize}px ${fontFamily ?? 'sans-serif'}`;
-    let widest = 0;
-    for (const word of joined.split(' '))
-      widest = Math.max(widest, ctx.measureText(word).width + letterSpacing * word.length);
-    return widest;
-    // version: measure again once a font has arrived.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [joined, fontFamily, fontSize, fontStyle, fontWeight, letterSpacing, version]);
+  const font = `${fontStyle} ${fontWeight} ${fontSize}px ${fontFamily ?? 'sans-serif'}`;
+  // Measured again when a font arrives, and drawn again only if that changed this text's width.
+  const widest = () => widestWordWidth(joined, font, letterSpacing);
+  const width = useSyncExternalStore(subscribeToFonts, widest, widest);
   return { width, measurer: null };
 }
