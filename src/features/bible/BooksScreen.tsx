@@ -106,7 +106,9 @@ const _TestamentTabBar = function TestamentTabBar({
   );
 };
 
-const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] }) {
+// Memoised: the tab view draws its pages again after laying itself out and on every navigation
+// around it; a list is drawn again only for a change of what it shows (language, theme).
+const _BooksList = React.memo(function BooksList({ books }: { books: readonly BookRecord[] }) {
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
   const bottomSpace = useScreenBottomSpace();
@@ -153,7 +155,7 @@ const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] 
       }}
     />
   );
-};
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
