@@ -17,8 +17,10 @@
  * A tap's figure is its Event Timing duration (PerformanceObserver "event", durationThreshold
  * 16): the longest entry of the tap's interaction, from the pointer-down to the next frame drawn
  * after its handlers ran. Entries under 16 ms are not reported by the browser; such a tap is
- * counted as 16 ms. Prints one line per interaction with min/median/max over the rounds, the
- * page each round ended on, and last
+ * counted as 16 ms. Beside it, each tap's result drawn: from the pointer-down to the frame that
+ * shows what the tap brings (the books list, Psalms' chapters, the verses, the second
+ * translation, home's texts in the other language), drawn. Prints one line per interaction with
+ * min/median/max over the rounds, the page each round ended on, and last
  *
  *   interaction median ms at cpu x4: tab N, book N, chapter N, language N, parallel N, max N
  *
@@ -27,7 +29,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
+import { buildWebUnlessGiven, median, startBenchServer, watcherResult } from './lib/bench';
 import { launchFreshProfile } from './lib/chromium';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -87,13 +89,59 @@ async function idle(page: Page): Promise<void> {
   await page.evaluate(IDLE);
 }
 
-/** Taps `target`, waits for `shown`, and returns the tap's Event Timing duration. */
-async function tap(page: Page, target: Locator, shown: Locator): Promise<number> {
+/**
+ * Page-side source (see IDLE): from the next pointer-down, looks frame by frame for what the tap
+ * brings (a CSS selector, or "text:" and an exact text) shown on the page; the frame after that
+ * has been drawn ends the measurement, in `window.__drawn`.
+ */
+const DRAWN_WATCHER = (what: string) => `(() => {
+  const state = {};
+  window.__drawn = state;
+  const what = ${JSON.stringify(what)};
+  document.addEventListener('pointerdown', () => { state.t0 = performance.now(); }, { capture: true, once: true });
+  function find() {
+    if (what.startsWith('text:')) {
+      const text = what.slice(5);
+      const hit = document.evaluate('//*[text()=' + JSON.stringify(text) + ']', document, null, 9, null).singleNodeValue;
+      return hit;
+    }
+    return document.querySelector(what);
+  }
+  function frame() {
+    const el = state.t0 === undefined ? null : find();
+    if (el && el.checkVisibility()) {
+      requestAnimationFrame(() => setTimeout(() => { state.ms = performance.now() - state.t0; }, 0));
+      return;
+    }
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})()`;
+
+interface Figure {
+  /** Event Timing duration of the tap: pointer-down to the next frame after its handlers. */
+  duration: number;
+  /** Pointer-down to the frame that shows what the tap brings, drawn. */
+  drawn: number;
+}
+
+/**
+ * Taps `target`, waits for `shown` (and for `drawnWhen` in the page, by default `shown`'s own
+ * selector), and returns the tap's Event Timing duration and the time until its result was drawn.
+ */
+async function tap(
+  page: Page,
+  target: Locator,
+  shown: Locator,
+  drawnWhen: string,
+): Promise<Figure> {
   await target.scrollIntoViewIfNeeded();
   await idle(page);
   const before = await page.evaluate(() => performance.now());
+  await page.evaluate(DRAWN_WATCHER(drawnWhen));
   await target.click();
   await shown.waitFor({ timeout: 60_000 });
+  const drawn = (await watcherResult<{ ms: number }>(page, '__drawn', 60_000)).ms;
   // An entry is reported after the frame that follows the interaction: give it time to arrive.
   await settle(page, 300);
   await idle(page);
@@ -104,12 +152,12 @@ async function tap(page: Page, target: Locator, shown: Locator): Promise<number>
         .map((e) => e.duration),
     before,
   );
-  return durations.length ? Math.max(...durations) : EVENT_THRESHOLD_MS;
+  return { duration: durations.length ? Math.max(...durations) : EVENT_THRESHOLD_MS, drawn };
 }
 
 async function round(
   baseUrl: string,
-): Promise<{ figures: Record<Interaction, number>; endedOn: string }> {
+): Promise<{ figures: Record<Interaction, Figure>; endedOn: string }> {
   const { context, close } = await launchFreshProfile({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -142,36 +190,42 @@ async function round(
       { timeout: 120_000, polling: 200 },
     );
     await settle(page, 500);
-    const figures = {} as Record<Interaction, number>;
+    const figures = {} as Record<Interaction, Figure>;
     figures.language = await tap(
       page,
       page.getByRole('radio', { name: 'SWH', exact: true }),
       page.getByRole('radio', { name: 'SWH', exact: true, checked: true }),
+      'text:Vitabu vya Biblia',
     );
     figures['language back'] = await tap(
       page,
       page.getByRole('radio', { name: 'ENG', exact: true }),
       page.getByRole('radio', { name: 'ENG', exact: true, checked: true }),
+      'text:Books of the Bible',
     );
     figures.tab = await tap(
       page,
       page.getByRole('tab', { name: 'BIBLE', exact: true }),
       page.getByRole('tab', { name: 'BIBLE', exact: true, selected: true }),
+      '[aria-label="19 Psalms, 150 ch."]',
     );
     figures.book = await tap(
       page,
       page.getByRole('button', { name: '19 Psalms, 150 ch.', exact: true }),
       page.getByRole('button', { name: 'Chapter 119', exact: true }),
+      '[aria-label="Chapter 119"]',
     );
     figures.chapter = await tap(
       page,
       page.getByRole('button', { name: 'Chapter 119', exact: true }),
       page.getByTestId('verse-1'),
+      '[data-testid="verse-1"]',
     );
     figures.parallel = await tap(
       page,
       page.getByRole('button', { name: 'Parallel reading', exact: true }),
       page.getByTestId('verse-secondary-1'),
+      '[data-testid="verse-secondary-1"]',
     );
     const endedOn = await page.evaluate(() => location.pathname + location.search);
     return { figures, endedOn };
@@ -186,25 +240,30 @@ async function main(): Promise<void> {
     webRoot,
     logLevel: 'silent',
   });
-  const all: Record<Interaction, number>[] = [];
+  const all: Record<Interaction, Figure>[] = [];
   try {
     for (let i = 1; i <= ROUNDS; i++) {
       const { figures, endedOn } = await round(server.url);
       all.push(figures);
       const list = Object.entries(figures)
-        .map(([k, v]) => `${k} ${Math.round(v)}`)
+        .map(([k, v]) => `${k} ${Math.round(v.duration)} (drawn ${Math.round(v.drawn)})`)
         .join(', ');
       console.log(`round ${i}: ${list} ms (ended on ${endedOn})`);
     }
   } finally {
     await cleanup();
   }
+  const spread = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `min ${Math.round(sorted[0])}, median ${Math.round(median(sorted))}, max ${Math.round(sorted[sorted.length - 1])}`;
+  };
   const medians: Record<string, number> = {};
   for (const name of [...INTERACTIONS, 'language back'] as Interaction[]) {
-    const values = all.map((f) => f[name]).sort((a, b) => a - b);
-    medians[name] = median(values);
+    const durations = all.map((f) => f[name].duration);
+    medians[name] = median(durations);
     console.log(
-      `${name}: min ${Math.round(values[0])}, median ${Math.round(medians[name])}, max ${Math.round(values[values.length - 1])} ms (cpu x${THROTTLING}, ${ROUNDS} rounds)`,
+      `${name}: ${spread(durations)} ms; its result drawn after ${spread(all.map((f) => f[name].drawn))} ms ` +
+        `(cpu x${THROTTLING}, ${ROUNDS} rounds)`,
     );
   }
   const max = Math.max(...INTERACTIONS.map((k) => medians[k]));
