@@ -195,13 +195,13 @@ async function round(
       page,
       page.getByRole('radio', { name: 'SWH', exact: true }),
       page.getByRole('radio', { name: 'SWH', exact: true, checked: true }),
-      'text:Vitabu vya Biblia',
+      'text:VITABU VYA BIBLIA',
     );
     figures['language back'] = await tap(
       page,
       page.getByRole('radio', { name: 'ENG', exact: true }),
       page.getByRole('radio', { name: 'ENG', exact: true, checked: true }),
-      'text:Books of the Bible',
+      'text:BOOKS OF THE BIBLE',
     );
     figures.tab = await tap(
       page,
