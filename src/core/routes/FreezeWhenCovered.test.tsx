@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useSyncExternalStore } from 'react';
+import React, { Profiler, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { FreezeWhenCovered } from './FreezeWhenCovered';
@@ -20,16 +20,18 @@ const subscribe = (l: () => void) => {
 };
 
 let draws = 0;
+const countDraw = () => void (draws += 1);
 function Page() {
   const value = useSyncExternalStore(subscribe, () => store.value);
-  draws += 1;
   return <Text testID="page">{value}</Text>;
 }
 
 async function show(route: string) {
   const tree = () => (
     <FreezeWhenCovered route={{ name: route }}>
-      <Page />
+      <Profiler id="page" onRender={countDraw}>
+        <Page />
+      </Profiler>
     </FreezeWhenCovered>
   );
   const view = await render(tree());
