@@ -192,7 +192,7 @@ const ms = (v: number) => Math.round(v);
 
 const describe = (run: Run) =>
   `perf ${run.perf}, accessibility ${run.accessibility}, best practices ${run.bestPractices}; ` +
-  `fcp ${ms(run.fcp)} ms, lcp ${ms(run.lcp)} ms (${run.lcpElement}; observed ${ms(run.observedLcp)} ms), speed index ${ms(run.speedIndex)} ms, tbt ${ms(run.tbt)} ms, cls ${run.cls.toFixed(3)}; ` +
+  `fcp ${ms(run.fcp)} ms, lcp ${ms(run.lcp)} ms (${run.lcpElement === '?' ? '' : `${run.lcpElement}; `}observed ${ms(run.observedLcp)} ms), speed index ${ms(run.speedIndex)} ms, tbt ${ms(run.tbt)} ms, cls ${run.cls.toFixed(3)}; ` +
   `${run.requests} requests, ${run.bytes} bytes before scripture, ${run.scriptureBytes} bytes of scripture; ` +
   `ended on ${run.endedOn}${run.endedOn.startsWith('/splash') ? ' (never left the splash)' : ''}`;
 
