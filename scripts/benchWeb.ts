@@ -18,7 +18,10 @@
  * request that ended before the largest paint counts as needed for it, so scripture fetched
  * while the splash plays counts towards home's simulated paint although home does not wait for
  * it. Each run therefore also prints the observed largest paint (as it happened in the
- * recorded page, without the simulated network).
+ * recorded page, without the simulated network), and after the Lighthouse runs three first visits
+ * of each page in Chromium with the network itself slowed to Lighthouse's slow 4G (150 ms round
+ * trip, 1.6 Mbps down, 750 kbps up) and the CPU four times: the moment home's tab, or the link's
+ * first verse, is shown.
  *
  * BENCH_WEB_ROOT serves an already built app instead of dist/ (built when stale);
  * BENCH_RUNS changes the number of runs; CHROMIUM_PATH the browser; BENCH_WEB_REPORTS names a
@@ -39,7 +42,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildWebUnlessGiven, median, startBenchServer } from './lib/bench';
-import { CHROMIUM_ARGS, chromiumPath } from './lib/chromium';
+import { CHROMIUM_ARGS, chromiumPath, launchFreshProfile } from './lib/chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const LIGHTHOUSE = path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -217,10 +220,59 @@ async function series(webRoot: string, at: string, label: string): Promise<Run[]
   return runs;
 }
 
+/** Lighthouse's slow 4G, applied to the network itself (Chromium's network emulation). */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/** A first visit to `at` on the slowed network and CPU: navigation → `shown` visible, in ms. */
+async function slowVisit(webRoot: string, at: string, shown: string): Promise<number> {
+  const { server, cleanup } = await startBenchServer('zivora-bench-web-slow-', {
+    webRoot,
+    logLevel: 'warn',
+  });
+  const { context, close } = await launchFreshProfile({
+    viewport: { width: 412, height: 915 },
+    baseURL: server.url,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(at, { waitUntil: 'commit' });
+    await page.locator(shown).first().waitFor({ state: 'visible', timeout: 180_000 });
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await close();
+    await cleanup();
+  }
+}
+
 async function main(): Promise<void> {
   const webRoot = buildWebUnlessGiven(process.env.BENCH_WEB_ROOT);
   const runs = await series(webRoot, '/', 'home');
   const linkRuns = await series(webRoot, LINK_PATH, `link ${LINK_PATH}`);
+  const slow = { home: [] as number[], link: [] as number[] };
+  for (let i = 1; i <= RUNS; i++) {
+    slow.home.push(
+      await slowVisit(webRoot, '/', '[role="tab"][aria-label="HOME"][aria-selected="true"]'),
+    );
+    slow.link.push(await slowVisit(webRoot, LINK_PATH, '[data-testid="verse-1"]'));
+  }
+  const slowSpread = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return `${ms(sorted[0])}/${ms(median(sorted))}/${ms(sorted[sorted.length - 1])}`;
+  };
+  console.log(
+    `slowed network (slow 4G, cpu x4), min/median/max: home shown ms ${slowSpread(slow.home)}, ` +
+      `${LINK_PATH} first verse shown ms ${slowSpread(slow.link)}`,
+  );
   const m = (key: keyof Run, of: Run[] = runs) => median(of.map((r) => Number(r[key])));
   console.log(
     `medians of ${RUNS}: accessibility ${m('accessibility')}, best practices ${m('bestPractices')}, ` +
