@@ -57,6 +57,12 @@ export interface ConnectionsConfig {
   idleTimeoutMs: number;
   /** Open connections at most; a connection beyond it is closed as soon as it is accepted. */
   max: number;
+  /**
+   * Open connections at most from one client address (an IPv6 client by its /64 network), so
+   * that one client cannot take the whole cap; 0 turns it off. Not applied behind a trusted
+   * proxy, whose connections all come from the proxy's address.
+   */
+  maxPerAddress: number;
 }
 
 export interface ServerConfig {
@@ -76,6 +82,8 @@ export interface ServerConfig {
   connections: ConnectionsConfig;
   /** Take the client address from X-Forwarded-For (only behind a trusted proxy). */
   trustProxy: boolean;
+  /** Origins the served web build calls besides its own (Content-Security-Policy connect-src). */
+  cspConnectSrc: string[];
   apps: Record<string, AppConfig>;
 }
 
@@ -92,6 +100,7 @@ export interface ConfigOverrides {
   rateLimit?: Partial<RateLimitConfig>;
   connections?: Partial<ConnectionsConfig>;
   trustProxy?: boolean;
+  cspConnectSrc?: string[];
   apps?: Record<string, Partial<AppConfig>>;
 }
 
@@ -123,8 +132,12 @@ export function defaultConfig(): ServerConfig {
       keepAliveTimeoutMs: 5_000,
       idleTimeoutMs: 15_000,
       max: 1_000,
+      // A fifth of the cap: room for many phones behind one carrier address, while one client
+      // alone can never lock the others out.
+      maxPerAddress: 200,
     },
     trustProxy: false,
+    cspConnectSrc: [],
     apps: {
       [DEFAULT_APP_ID]: {
         name: 'Zivora',
@@ -183,6 +196,22 @@ function checkBool(v: unknown, setting: string): boolean {
   return v;
 }
 
+/** A list of http(s) or ws(s) origins, each as the origin alone ("https://api.example.com"). */
+function checkOrigins(v: unknown, setting: string): string[] {
+  if (!Array.isArray(v)) fail(setting, 'expected a list of origins');
+  return v.map((o: unknown) => {
+    let u: URL | undefined;
+    try {
+      u = typeof o === 'string' ? new URL(o) : undefined;
+    } catch {
+      u = undefined;
+    }
+    if (!u || !/^(https?|wss?):$/.test(u.protocol) || u.origin !== o)
+      fail(setting, `expected origins such as "https://api.example.com", got ${JSON.stringify(o)}`);
+    return u.origin;
+  });
+}
+
 function checkCount(v: unknown, setting: string, min: number): number {
   if (typeof v !== 'number' || !Number.isInteger(v) || v < min)
     fail(setting, `expected an integer >= ${min}`);
@@ -195,6 +224,7 @@ const CONNECTION_SETTINGS = [
   'keepAliveTimeoutMs',
   'idleTimeoutMs',
   'max',
+  'maxPerAddress',
 ] as const;
 
 /** Applies one layer of overrides onto a complete configuration, checking every value. */
@@ -230,6 +260,8 @@ export function applyOverrides(
   }
   if (o.webRoot !== undefined) c.webRoot = path.resolve(checkString(o.webRoot, name('webRoot')));
   if (o.trustProxy !== undefined) c.trustProxy = checkBool(o.trustProxy, name('trustProxy'));
+  if (o.cspConnectSrc !== undefined)
+    c.cspConnectSrc = checkOrigins(o.cspConnectSrc, name('cspConnectSrc'));
   if (o.rateLimit !== undefined) {
     if (!isObject(o.rateLimit)) fail(name('rateLimit'), 'expected an object');
     if (o.rateLimit.max !== undefined)
@@ -246,7 +278,8 @@ export function applyOverrides(
     if (!isObject(o.connections)) fail(name('connections'), 'expected an object');
     for (const k of CONNECTION_SETTINGS) {
       const v = o.connections[k];
-      if (v !== undefined) c.connections[k] = checkCount(v, name(`connections.${k}`), 1);
+      if (v !== undefined)
+        c.connections[k] = checkCount(v, name(`connections.${k}`), k === 'maxPerAddress' ? 0 : 1);
     }
   }
   if (o.apps !== undefined) {
@@ -327,7 +360,10 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
     keepAliveTimeoutMs: int('ZIVORA_KEEP_ALIVE_TIMEOUT_MS'),
     idleTimeoutMs: int('ZIVORA_IDLE_TIMEOUT_MS'),
     max: int('ZIVORA_MAX_CONNECTIONS'),
+    maxPerAddress: int('ZIVORA_MAX_CONNECTIONS_PER_ADDRESS'),
   };
+  const connectSrc = get('ZIVORA_CSP_CONNECT_SRC');
+  if (connectSrc !== undefined) o.cspConnectSrc = connectSrc.split(/[\s,]+/).filter(Boolean);
   const app: Partial<AppConfig> = {
     latestVersion: nullable('ZIVORA_LATEST_VERSION'),
     minimumVersion: nullable('ZIVORA_MINIMUM_VERSION'),

@@ -13,6 +13,7 @@ const LIMITS: ConnectionsConfig = {
   keepAliveTimeoutMs: 600,
   idleTimeoutMs: 3000,
   max: 20,
+  maxPerAddress: 0,
 };
 // Node checks the request limits on a timer; a connection may outlive its limit by one tick.
 // The rest is room for a loaded machine.

@@ -10,6 +10,8 @@
 // Read-your-writes: the writes this server has accepted for a record run one after another in
 // the order they came, and a read of that record waits for them, so a read sees every write
 // accepted before it here (reads and writes otherwise run on different pool connections).
+import { randomBytes } from 'node:crypto';
+import { hostname } from 'node:os';
 import { Pool, type PoolConfig } from 'pg';
 import { recordKey, type TokenState, type TokenStateStore } from './tokenStateStore';
 
@@ -49,6 +51,7 @@ export class PostgresTokenStateStore implements TokenStateStore {
   private readonly schema: string | undefined;
   /** Per record: settles when every write accepted for it so far has finished. */
   private readonly writing = new Map<string, Promise<void>>();
+  private readonly serverId = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
 
   constructor({ connectionString, schema, poolSize = 10 }: PostgresStoreOptions) {
     if (schema !== undefined && !IDENTIFIER.test(schema))
@@ -75,6 +78,10 @@ export class PostgresTokenStateStore implements TokenStateStore {
         balance INTEGER NOT NULL CHECK (balance BETWEEN 0 AND 200),
         updated_at TIMESTAMPTZ NOT NULL,
         PRIMARY KEY (app_id, device_key)
+      )`);
+      await client.query(`CREATE TABLE IF NOT EXISTS write_check (
+        server TEXT PRIMARY KEY,
+        checked_at TIMESTAMPTZ NOT NULL
       )`);
       await client.query('COMMIT');
     } catch (e) {
@@ -125,6 +132,15 @@ export class PostgresTokenStateStore implements TokenStateStore {
 
   async ping(): Promise<void> {
     await this.pool.query('SELECT 1');
+  }
+
+  /** One row per server process, so that servers sharing the database never wait on each other. */
+  async checkWrite(): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO write_check (server, checked_at) VALUES ($1, clock_timestamp())
+       ON CONFLICT (server) DO UPDATE SET checked_at = EXCLUDED.checked_at`,
+      [this.serverId],
+    );
   }
 
   async close(): Promise<void> {

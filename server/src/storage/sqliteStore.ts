@@ -61,6 +61,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
   /** Answers the stored `updated_at`. */
   private upsertStmt!: Database.Statement<[string, string, number, string], string>;
   private pingStmt!: Database.Statement<[]>;
+  private checkWriteStmt!: Database.Statement<[string]>;
   /** Commits the writes in one transaction and answers the stored `updated_at` of each. */
   private writeBatch!: (batch: PendingWrite[]) => string[];
   private pending: PendingWrite[] = [];
@@ -122,6 +123,13 @@ export class SqliteTokenStateStore implements TokenStateStore {
         )
         .pluck(true);
       this.pingStmt = db.prepare('SELECT 1');
+      db.exec(`CREATE TABLE IF NOT EXISTS write_check (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        checked_at TEXT NOT NULL
+      )`);
+      this.checkWriteStmt = db.prepare(
+        'INSERT INTO write_check (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+      );
       this.writeBatch = db.transaction((batch: PendingWrite[]) =>
         batch.map(
           (w) => this.upsertStmt.get(w.appId, w.deviceKey, w.balance, w.updatedAt) as string,
@@ -223,6 +231,16 @@ export class SqliteTokenStateStore implements TokenStateStore {
   async ping(): Promise<void> {
     this.open();
     this.pingStmt.get();
+  }
+
+  async checkWrite(): Promise<void> {
+    this.open();
+    // Its own transaction, committed and synced like every write (synchronous=FULL).
+    try {
+      this.checkWriteStmt.run(new Date().toISOString());
+    } catch (e) {
+      throw localError(e);
+    }
   }
 
   async close(): Promise<void> {
