@@ -45,18 +45,41 @@ const UPSERT = {
          RETURNING balance, updated_at`,
 };
 
+/** PostgreSQL could not be reached or refused the connection at start. */
+export class DatabaseUnreachableError extends Error {
+  constructor(where: string, cause: unknown) {
+    const c = cause as { code?: unknown; message?: unknown; errors?: { code?: unknown }[] };
+    const code = c?.code ?? c?.errors?.[0]?.code;
+    const reason = [code, c?.message].filter((x) => typeof x === 'string' && x !== '').join(': ');
+    super(`PostgreSQL at ${where} cannot be reached (${reason || String(cause)})`, { cause });
+    this.name = 'DatabaseUnreachableError';
+  }
+}
+
+/** Host, port and database of a connection string, never its password. */
+function describeDatabase(connectionString: string): string {
+  try {
+    const u = new URL(connectionString);
+    return `${u.hostname || 'localhost'}:${u.port || '5432'}${u.pathname || ''}`;
+  } catch {
+    return 'the configured address';
+  }
+}
+
 export class PostgresTokenStateStore implements TokenStateStore {
   readonly kind = 'postgres';
   private readonly pool: Pool;
   private readonly schema: string | undefined;
   /** Per record: settles when every write accepted for it so far has finished. */
   private readonly writing = new Map<string, Promise<void>>();
+  private readonly where: string;
   private readonly serverId = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
 
   constructor({ connectionString, schema, poolSize = 10 }: PostgresStoreOptions) {
     if (schema !== undefined && !IDENTIFIER.test(schema))
       throw new Error(`Invalid schema name: ${schema}`);
     this.schema = schema;
+    this.where = describeDatabase(connectionString);
     const config: PoolConfig = { connectionString, max: poolSize, connectionTimeoutMillis: 5000 };
     if (schema !== undefined) config.options = `-c search_path=${schema}`;
     this.pool = new Pool(config);
@@ -66,7 +89,12 @@ export class PostgresTokenStateStore implements TokenStateStore {
   }
 
   async init(): Promise<void> {
-    const client = await this.pool.connect();
+    let client;
+    try {
+      client = await this.pool.connect();
+    } catch (e) {
+      throw new DatabaseUnreachableError(this.where, e);
+    }
     try {
       await client.query('BEGIN');
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK_KEY]);
