@@ -114,6 +114,25 @@ function oneAtATimePerConnection(req: FastifyRequest, reply: FastifyReply, done:
   else run();
 }
 
+/**
+ * Where log lines go by default: stdout as JSON lines (what log collectors parse), or, when a
+ * person reads stdout in a terminal, one readable line per event.
+ */
+function defaultLogStream(config: ServerConfig): { write(line: string): void } | undefined {
+  const pretty =
+    config.logFormat === 'pretty' || (config.logFormat === 'auto' && process.stdout.isTTY === true);
+  if (!pretty) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only for a terminal
+  const pinoPretty = require('pino-pretty') as typeof import('pino-pretty');
+  return pinoPretty({
+    colorize: process.stdout.isTTY === true,
+    translateTime: 'SYS:HH:MM:ss.l',
+    ignore: 'pid,hostname',
+    singleLine: true,
+    sync: true,
+  });
+}
+
 export interface BuildOptions {
   /** Storage to use instead of the configured one; the caller then owns (and closes) it. */
   store?: TokenStateStore;
@@ -138,7 +157,7 @@ export async function buildServer(
   const app = Fastify({
     // Pino's default request serializer logs method, URL, host and remote address; bodies and
     // headers are never logged.
-    logger: logStream ? { level: config.logLevel, stream: logStream } : { level: config.logLevel },
+    logger: { level: config.logLevel, stream: logStream ?? defaultLogStream(config) },
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     trustProxy: config.trustProxy,

@@ -19,6 +19,9 @@ const LOG_LEVELS: readonly LogLevel[] = [
   'silent',
 ];
 
+export type LogFormat = 'auto' | 'json' | 'pretty';
+const LOG_FORMATS: readonly LogFormat[] = ['auto', 'json', 'pretty'];
+
 export interface AppConfig {
   /** Shown on the store page. */
   name: string;
@@ -75,6 +78,8 @@ export interface ServerConfig {
   /** Records the SQLite store keeps in its read cache; 0 turns it off. */
   sqliteCacheSize: number;
   logLevel: LogLevel;
+  /** 'auto': readable lines when stdout is a terminal, JSON lines otherwise. */
+  logFormat: LogFormat;
   /** Serve the built web app: 'auto' serves it when `webRoot` holds an index.html. */
   serveWeb: boolean | 'auto';
   webRoot: string;
@@ -95,6 +100,7 @@ export interface ConfigOverrides {
   databaseUrl?: string | null;
   sqliteCacheSize?: number;
   logLevel?: LogLevel;
+  logFormat?: LogFormat;
   serveWeb?: boolean | 'auto';
   webRoot?: string;
   rateLimit?: Partial<RateLimitConfig>;
@@ -123,6 +129,7 @@ export function defaultConfig(): ServerConfig {
     databaseUrl: null,
     sqliteCacheSize: 10_000,
     logLevel: 'info',
+    logFormat: 'auto',
     serveWeb: 'auto',
     webRoot: path.join(REPO_ROOT, 'dist'),
     rateLimit: { max: 600, timeWindowMs: 60_000 },
@@ -253,6 +260,11 @@ export function applyOverrides(
       fail(name('logLevel'), `expected one of ${LOG_LEVELS.join(', ')}`);
     c.logLevel = o.logLevel as LogLevel;
   }
+  if (o.logFormat !== undefined) {
+    if (!LOG_FORMATS.includes(o.logFormat as LogFormat))
+      fail(name('logFormat'), `expected one of ${LOG_FORMATS.join(', ')}`);
+    c.logFormat = o.logFormat as LogFormat;
+  }
   if (o.serveWeb !== undefined) {
     if (o.serveWeb !== 'auto' && typeof o.serveWeb !== 'boolean')
       fail(name('serveWeb'), 'expected true, false or "auto"');
@@ -346,6 +358,12 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
     if (!LOG_LEVELS.includes(level as LogLevel))
       fail('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);
     o.logLevel = level as LogLevel;
+  }
+  const format = get('ZIVORA_LOG_FORMAT');
+  if (format !== undefined) {
+    if (!LOG_FORMATS.includes(format as LogFormat))
+      fail('ZIVORA_LOG_FORMAT', `expected one of ${LOG_FORMATS.join(', ')}`);
+    o.logFormat = format as LogFormat;
   }
   const web = get('ZIVORA_SERVE_WEB');
   o.serveWeb = web === undefined ? undefined : web === 'auto' ? 'auto' : bool('ZIVORA_SERVE_WEB');
