@@ -98,7 +98,6 @@ describe('log lines', () => {
     });
   }
 
-  // eslint-disable-next-line no-control-regex -- colour codes of a terminal
   const plain = (s: string) => s.replace(/\u001b\[[0-9;]*m/g, '');
 
   it('are one readable line per event in a terminal, JSON lines otherwise', async () => {
