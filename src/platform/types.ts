@@ -55,6 +55,8 @@ export interface HttpRequest {
   body?: string;
   /** Time limit in milliseconds; on expiry the promise rejects with an HttpTimeoutError. */
   timeoutMs: number;
+  /** Largest answer body taken, in bytes (default MAX_ANSWER_BYTES); a larger one is refused. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpClient {
@@ -85,6 +87,14 @@ export class HttpRedirectError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HttpRedirectError';
+  }
+}
+
+/** The answer is larger than the client takes for the request; it was not read whole. */
+export class HttpAnswerTooLargeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpAnswerTooLargeError';
   }
 }
 
