@@ -88,8 +88,8 @@ export async function settled(page: Page): Promise<void> {
 
 export async function tourMain(page: Page, language: Language, visit: Visit): Promise<void> {
   const t = LABELS[language];
-  // The test-mode ad runs long enough to be looked at, and is closed by hand.
-  await page.addInitScript(() => localStorage.setItem('zivoraTestAd.seconds', '60'));
+  // Playwright's clock, so that time can stand still while the test-mode ad is looked at.
+  await page.clock.install();
 
   await page.goto('/');
   // The splash, once its loader has faded in.
@@ -189,6 +189,8 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await expect(button(page, t.watch)).toBeVisible();
   await settled(page);
   await visit('recharge');
+  // The production build shows the full ad: time stands still while it is up and looked at.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await button(page, t.watch).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await expect(ad).toBeVisible();
@@ -196,6 +198,7 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await visit('test-ad');
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toHaveCount(0);
+  await page.clock.resume();
   await button(page, t.rateReward).click();
   await expect(
     page.getByRole('alert').getByText('+20 tokens! Thank you for rating Zivora ⭐'),
