@@ -16,6 +16,7 @@ import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
 import { createWebSpeech } from './speech.web';
 import { webSystemChrome } from './systemChrome.web';
+import { createBroadcastTabChannel } from './tabChannel.web';
 import type { AppPlatform, PreferenceStore } from './types';
 import { webUrlLauncher } from './urlLauncher.web';
 
@@ -38,6 +39,7 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     firebase: createFirebasePlatform(),
     inAppReview: webInAppReview,
     keepAwake: createWebKeepAwake(),
+    tabs: createBroadcastTabChannel('zivora-wallet'),
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
   };

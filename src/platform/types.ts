@@ -217,6 +217,17 @@ export interface KeepAwake {
   release(): Promise<void>;
 }
 
+/**
+ * Messages between the app's open copies that share one storage (browser tabs of one origin).
+ * A message is delivered to every other copy, never back to its sender, and may arrive at any
+ * later moment. An app with one copy (Android) has none.
+ */
+export interface TabChannel {
+  post(message: unknown): void;
+  /** Calls the listener with each message another copy posts; returns the unsubscribe. */
+  subscribe(listener: (message: unknown) => void): () => void;
+}
+
 /** Every platform adapter the app uses, as one bundle the state container hands out. */
 export interface AppPlatform {
   clock: Clock;
@@ -237,6 +248,8 @@ export interface AppPlatform {
   keepAwake: KeepAwake;
   /** Files handed to the reader and picked by them (backups). */
   files: FileExchange;
+  /** The other open copies of the app in this browser, where there can be any. */
+  tabs?: TabChannel;
   /** Text-to-speech (the port and its helpers are in speechPort.ts). */
   speech: SpeechPort;
 }
