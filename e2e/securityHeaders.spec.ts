@@ -43,25 +43,26 @@ async function expectNoViolations(page: Page, seen: string[]): Promise<void> {
 }
 
 /** The first visit: home on the seeded store, and the service worker in control of the page. */
-async function startUnderPolicy(page: Page): Promise<string[]> {
-  const seen = collectViolations(page);
+async function firstVisit(page: Page, checkPolicy = false): Promise<void> {
   const response = await page.goto('/');
-  const policy = response?.headers()['content-security-policy'] ?? '';
-  expect(policy).toMatch(/script-src 'self'/);
-  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
-  expect(policy).toContain("frame-ancestors 'none'");
+  if (checkPolicy) {
+    const policy = response?.headers()['content-security-policy'] ?? '';
+    expect(policy).toMatch(/script-src 'self'/);
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    expect(policy).toContain("frame-ancestors 'none'");
+  }
   await expectHome(page, 60_000);
   await expect(balancePill(page, 50)).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 90_000,
   });
-  return seen;
 }
 
 test('the app starts, seeds, reads and goes offline-ready under the policy with no violation', async ({
   page,
 }) => {
-  const seen = await startUnderPolicy(page);
+  const seen = collectViolations(page);
+  await firstVisit(page, true);
   // A chapter read from the store the worker seeded.
   await page.goto('/read/43/3?name=John&swName=Yohana&chapters=21');
   await expect(verseTile(page, 16)).toContainText(verseText('en', 43, 3, 16), { timeout: 60_000 });
@@ -71,7 +72,7 @@ test('the app starts, seeds, reads and goes offline-ready under the policy with 
 test('with the service worker in control, API and health addresses never get the app page', async ({
   page,
 }) => {
-  await startUnderPolicy(page);
+  await firstVisit(page);
   for (const address of [
     '/api',
     '/api?x=1',
