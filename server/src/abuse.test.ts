@@ -25,7 +25,7 @@ beforeAll(async () => {
   mkdirSync(webRoot, { recursive: true });
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>fixture</title>');
   // Random bytes: nothing for compression to shrink.
-  for (const mb of [6, 32])
+  for (const mb of [3, 6, 32])
     writeFileSync(path.join(webRoot, `large-${mb}.bin`), randomBytes(mb << 20));
   server = await spawnServer(
     {
@@ -122,7 +122,8 @@ function serverSide(clientPort: number): { state: string; unsent: number } | und
 }
 
 describe('a reader that stops', () => {
-  it.each([6, 32])(
+  // 3 MB fits in the socket buffers, so Node has finished writing it: the kernel still holds it.
+  it.each([3, 6, 32])(
     'of a %i MB answer is cut off once nothing moves for the idle limit, and the kernel keeps nothing for it',
     async (mb) => {
       const socket = net.connect({ port, host: '127.0.0.1', localAddress: VISITOR });
@@ -146,9 +147,10 @@ describe('a reader that stops', () => {
       }
       socket.destroy();
       expect(gone).toBeGreaterThanOrEqual(IDLE_MS - 50);
-      // The idle limit, a check interval and room for a loaded machine; a plain close would
-      // leave the unsent bytes in the kernel for minutes.
-      expect(gone).toBeLessThan(IDLE_MS + 4000);
+      // The idle limit (after the keep-alive time, for an answer Node has finished writing), a
+      // check interval and room for a loaded machine; a plain close would leave the unsent bytes
+      // in the kernel for minutes.
+      expect(gone).toBeLessThan(IDLE_MS + 6000);
     },
     30_000,
   );
