@@ -242,6 +242,11 @@ describe('bodies', () => {
       expect(res?.status).toBe(413);
       expect(res?.json).toEqual({ status: 'error', message });
       expect(res?.headers.connection).toBe('close');
+      expect(res?.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'no-store',
+        'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+      });
       // What the socket buffers take before the sender stalls, far from the body announced.
       expect(sent).toBeLessThan(256 << 20);
     },

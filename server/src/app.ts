@@ -9,13 +9,7 @@ import Fastify, {
 import type { Socket } from 'node:net';
 import { servesWeb, type ServerConfig } from './config';
 import { answerAndClose, clientErrorHandler, guardServer, timeLimitOptions } from './connections';
-import {
-  API_CACHE_CONTROL,
-  ISOLATION_HEADERS,
-  pageScriptHashes,
-  securityHeaders,
-  type Headers,
-} from './headers';
+import { API_CACHE_CONTROL, ISOLATION_HEADERS, pageScriptHashes, securityHeaders } from './headers';
 import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
@@ -63,20 +57,21 @@ function sendError(err: FastifyError, req: FastifyRequest, reply: FastifyReply):
   reply.code(500).send(errorBody('Internal server error'));
 }
 
-/** Headers of every answer, set once the server is built (raw socket answers use them too). */
-const HEADERS = Symbol('zivora.headers');
-type WithHeaders = { [HEADERS]?: Headers };
-
 /**
  * Answers 413 and closes the connection without reading the rest of the body: Node would
  * otherwise read and throw away whatever the client sends (gigabytes), or reset the connection
- * under a client still sending, which then never sees the answer.
+ * under a client still sending, which then never sees the answer. The answer carries the headers
+ * the reply already has (every answer's, set on arrival).
  */
 function refuseBody(req: FastifyRequest, reply: FastifyReply, message: string): void {
-  const headers = (req.server as unknown as WithHeaders)[HEADERS] ?? ISOLATION_HEADERS;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined && !/^(content-(type|length)|connection)$/i.test(name))
+      headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
   req.log.info({ statusCode: 413, contentLength: req.headers['content-length'] }, message);
   reply.hijack();
-  answerAndClose(req.raw.socket, 413, message, { ...headers, 'cache-control': API_CACHE_CONTROL });
+  answerAndClose(req.raw.socket, 413, message, headers);
 }
 
 /** Whether the request announces a body (a length above 0, or chunked framing). */
@@ -172,7 +167,6 @@ export async function buildServer(
     ...timeLimitOptions(config.connections),
     clientErrorHandler: clientErrorHandler(rawHeaders),
   });
-  (app as unknown as WithHeaders)[HEADERS] = headers;
   // Behind a trusted proxy every connection comes from the proxy: no per-address cap there.
   guardServer(app.server, config.connections, rawHeaders, app.log, {
     perAddress: !config.trustProxy,

@@ -3,7 +3,7 @@
 // stalled connection once its time limit has passed.
 import net from 'node:net';
 import type { ConnectionsConfig } from './config';
-import { checkingIntervalMs } from './connections';
+import { checkingIntervalMs, clientAddressKey } from './connections';
 import { parseAnswers, request, type RawResponse } from './testing/http';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -189,4 +189,17 @@ describe('stalled and idle connections', () => {
     },
     30_000,
   );
+});
+
+describe('whose connections count together', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s', (address, key) => {
+    expect(clientAddressKey(address)).toBe(key);
+  });
 });
