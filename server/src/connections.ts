@@ -303,11 +303,18 @@ export function guardServer(
   // While a request is handled: a connection on which nothing moves either way for the idle
   // limit (a client that stopped reading its answer) is reset. Node's own idle timer can let
   // such a connection live up to twice the limit.
-  const handling = new Map<net.Socket, { moved: number; since: number }>();
+  const handling = new Map<AnsweringSocket, { moved: number; since: number }>();
+  const watched = new WeakSet<net.Socket>();
   let watch: ReturnType<typeof setInterval> | undefined;
   const checkHandling = () => {
     const now = Date.now();
     for (const [socket, seen] of handling) {
+      const answer = socket._httpMessage;
+      // Answered (or gone): nothing to watch until its next request.
+      if (!answer || answer.writableFinished || socket.destroyed) {
+        handling.delete(socket);
+        continue;
+      }
       const moved = socket.bytesRead + socket.bytesWritten;
       if (moved !== seen.moved) handling.set(socket, { moved, since: now });
       else if (now - seen.since >= c.idleTimeoutMs) {
@@ -320,14 +327,14 @@ export function guardServer(
       watch = undefined;
     }
   };
-  server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+  // Listeners go on the socket, once per connection: an answer already carries many of its own.
+  server.on('request', (req: http.IncomingMessage) => {
     const socket = req.socket as AnsweringSocket;
     handling.set(socket, { moved: socket.bytesRead + socket.bytesWritten, since: Date.now() });
-    const done = () => {
-      if (socket._httpMessage === res || socket._httpMessage == null) handling.delete(socket);
-    };
-    res.once('finish', done);
-    res.once('close', done);
+    if (!watched.has(socket)) {
+      watched.add(socket);
+      socket.once('close', () => handling.delete(socket));
+    }
     if (watch === undefined) {
       watch = setInterval(checkHandling, everyMs);
       unref(watch);
