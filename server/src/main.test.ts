@@ -113,6 +113,9 @@ describe('log lines', () => {
     const s = await spawnServer({ ZIVORA_DATA_DIR: tmpLog.dir, LOG_LEVEL: 'info' }, [], {
       onOutput: (t) => (piped += t),
     });
+    // Its lines reach this process through the pipe, after the ready message on the IPC channel.
+    for (let waited = 0; !piped.includes('zivora server ready') && waited < 20_000; waited += 20)
+      await new Promise((r) => setTimeout(r, 20));
     await s.stop();
     tmpLog.remove();
     const json = piped
