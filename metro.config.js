@@ -11,11 +11,30 @@ config.resolver.assetExts.push('wasm', 'woff2');
 
 // The web bundle's own resolver rules: lazy stand-ins for library entries that only re-export,
 // and the cut-down fonts (scripts/web/webResolver.js).
-config.resolver.resolveRequest = createWebResolver({
+const webResolve = createWebResolver({
   fontsDir: path.join(__dirname, 'src', 'generated', 'web-fonts'),
   barrelsDir: path.join(__dirname, 'src', 'generated', 'web-barrels'),
   previous: config.resolver.resolveRequest,
 });
+
+// Reanimated and Worklets stay installed (a peer requirement of a library), but the app runs no
+// worklet: its one gesture runs on the JavaScript thread (runOnJS). The two libraries that would
+// load them only try to, in a try block (react-native-gesture-handler for gestures run on the UI
+// thread, Expo UI for native state callbacks), and go on without them. Their requires get a module
+// that fails, which keeps both libraries out of every bundle (on Android about a tenth of the
+// bundle).
+const LEFT_OUT = new Set(['react-native-reanimated', 'react-native-worklets']);
+const OPTIONAL_USERS = [
+  /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/,
+  /[\\/]@expo[\\/]ui[\\/].*[\\/]optionalWorklets\.[jt]s$/,
+];
+const ABSENT_MODULE = path.join(__dirname, 'scripts', 'metro', 'absentModule.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (LEFT_OUT.has(moduleName) && OPTIONAL_USERS.some((p) => p.test(context.originModulePath)))
+    return { type: 'sourceFile', filePath: ABSENT_MODULE };
+  return webResolve(context, moduleName, platform);
+};
 
 // In browsers a module runs when it is first used rather than when the bundle starts, which
 // takes about half the script work off the start of the page on a slow phone.

@@ -2,6 +2,8 @@
  * Reading aloud in the app, in Chromium against a scripted speechSynthesis (installed by an init
  * script before the app loads; it speaks nothing and ends an utterance when the test says so).
  */
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import type {
@@ -10,7 +12,7 @@ import type {
 } from '../scripts/lib/page/scriptedSpeechSynthesis';
 import { scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
 import { expect, test } from './fixtures';
-import { openReading, scrollToVerse, verseText, verseTile } from './readingHelpers';
+import { longPressVerse, openReading, scrollToVerse, verseText, verseTile } from './readingHelpers';
 import { ENGLISH } from './scriptedVoices';
 
 const PSALM_117 = '/read/19/117?name=Psalms&swName=Zaburi&chapters=150';
@@ -41,6 +43,34 @@ async function finishUtterance(page: Page) {
 }
 
 const readingMark = (page: Page, verse: number) => page.getByTestId(`reading-mark-${verse}`);
+
+const GENESIS_1 = '/read/1/1?name=Genesis&swName=Mwanzo&chapters=50';
+const GOLD_LIGHT = 'rgba(255, 224, 136, 0.4)';
+
+/** Reading Genesis 1 aloud from its last verse, so the chapter ends with the next utterance. */
+async function readingLastVerseOfGenesis1(page: Page) {
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await expectSpeaking(page, verseText('en', 1, 1, 1));
+  await (await scrollToVerse(page, 31)).click();
+  await expectSpeaking(page, verseText('en', 1, 1, 31));
+}
+
+/** The end of Genesis 1: the screen turns to Genesis 2 as its heading is read. */
+async function readOnToGenesis2(page: Page) {
+  await finishUtterance(page);
+  await expectSpeaking(page, 'Genesis 2');
+  await expect(page.getByText('2 / 50')).toBeVisible();
+}
+
+/** The stored rows, as the settings page exports them. */
+async function exportedRows(page: Page) {
+  await page.goto('/settings');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: /^Export, / }).click(),
+  ]);
+  return JSON.parse(readFileSync(await download.path(), 'utf8'));
+}
 
 test.describe('listen', () => {
   test('Psalm 117 is read verse by verse, marked as it goes, and followed into Psalm 118 until stopped', async ({
@@ -149,5 +179,52 @@ test.describe('listen', () => {
       );
       expect(voice).toBe(ENGLISH.voiceURI);
     });
+  });
+
+  test('a note and a highlight begun on Genesis 1:2 land there, though the reading moved on to Genesis 2 before they were done', async ({
+    page,
+  }) => {
+    await installSpeech(page, { voices: [ENGLISH] });
+    await openReading(page, GENESIS_1);
+
+    await readingLastVerseOfGenesis1(page);
+    await longPressVerse(page, 2);
+    await page.getByRole('button', { name: 'Note', exact: true }).click();
+    await expect(page.getByText('Genesis 1:2', { exact: true })).toBeVisible();
+    await readOnToGenesis2(page);
+    await page.getByPlaceholder('Write your reflection...').fill('Over the waters.');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByText('Add Note', { exact: true })).toHaveCount(0);
+    expect((await exportedRows(page)).notes).toMatchObject([
+      {
+        book_id: 1,
+        chapter: 1,
+        verse_num: 2,
+        verse_ref: 'Genesis 1:2',
+        verse_text: verseText('en', 1, 1, 2),
+        note_text: 'Over the waters.',
+      },
+    ]);
+
+    // A highlight begun the same way.
+    await openReading(page, GENESIS_1);
+    await readingLastVerseOfGenesis1(page);
+    await longPressVerse(page, 2);
+    await expect(page.getByRole('button', { name: 'Highlight', exact: true })).toBeVisible();
+    await readOnToGenesis2(page);
+    await page.getByRole('button', { name: 'Highlight', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Highlight', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Stop', exact: true }).click();
+    // Genesis 1:2 shows the highlight; Genesis 2:2, opened again from the store, does not.
+    await page.getByRole('button', { name: 'Prev', exact: true }).click();
+    await expect(page.getByText('1 / 50')).toBeVisible();
+    await expect(verseTile(page, 2)).toHaveCSS('background-color', GOLD_LIGHT);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(page.getByText('2 / 50')).toBeVisible();
+    await expect(verseTile(page, 2)).toContainText(verseText('en', 1, 2, 2));
+    await expect(verseTile(page, 2)).not.toHaveCSS('background-color', GOLD_LIGHT);
+    expect((await exportedRows(page)).highlights).toMatchObject([
+      { book_id: 1, chapter: 1, verse_num: 2 },
+    ]);
   });
 });

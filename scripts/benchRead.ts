@@ -20,8 +20,13 @@
 //
 // Then the start of reading aloud: from the pointer-down on the reading screen's Listen control
 // to the first utterance handed to speechSynthesis, on Psalm 119 (176 verses), against the
-// scripted speechSynthesis of the end-to-end tests with its voices loaded. The last line is
+// scripted speechSynthesis of the end-to-end tests with its voices loaded. The line is
 // "listen start ms: N", the median.
+//
+// Last, a tap on a verse of Psalm 119 (it selects the verse, the next tap clears it) with the CPU
+// slowed four times, as a phone stands in: from the pointer-down on the tile to the first frame
+// painted after the tile shows its new state. The last line is "verse tap ms (cpu x4): N", the
+// median.
 import type { Page } from 'playwright-core';
 
 import { median, watcherResult, withBenchPage } from './lib/bench';
@@ -210,6 +215,47 @@ async function measureListenStart(page: Page, base: string, target: Target): Pro
   return samples;
 }
 
+/**
+ * Page-side source, passed as text (see WATCHER): notes the time of the next pointer-down and of
+ * the first frame painted after verse 3 of the list shows another pressed state.
+ */
+const TAP_WATCHER = `(() => {
+  const state = {};
+  window.__verseTap = state;
+  const tile = document.querySelector('[data-testid="verse-list"] [data-testid="verse-3"]');
+  if (!tile) { state.error = 'verse 3 is not drawn'; return; }
+  const before = tile.getAttribute('aria-pressed');
+  document.addEventListener('pointerdown', () => { state.t0 = performance.now(); }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (tile.getAttribute('aria-pressed') === before) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { state.ms = performance.now() - state.t0; }, 0));
+  });
+  observer.observe(tile, { attributes: true, attributeFilter: ['aria-pressed'] });
+})()`;
+
+/** Taps verse 3 of Psalm 119 again and again with the CPU slowed four times; returns the times. */
+async function measureVerseTap(page: Page, base: string, target: Target): Promise<number[]> {
+  await page.goto(`${base}/read/${target.bookId}/${target.chapter}`);
+  await page.getByTestId('verse-3').waitFor({ timeout: 60_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const samples: number[] = [];
+  try {
+    for (let i = 0; i < RUNS + 1; i++) {
+      await page.evaluate(TAP_WATCHER);
+      await page.getByTestId('verse-3').click();
+      const { ms } = await watcherResult<{ ms: number }>(page, '__verseTap', 10_000);
+      if (i > 0) samples.push(ms); // the first tap warms the code paths and is not counted
+      // Past the tile's background change before the next tap.
+      await page.waitForTimeout(300);
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return samples;
+}
+
 async function main() {
   await withBenchPage('zivora-bench-read-', async (page, baseUrl) => {
     // First start: the home screen's first query creates and seeds the store.
@@ -242,6 +288,12 @@ async function main() {
       `[bench:read] listen start, Psalm 119: ${listen.map((s) => s.toFixed(2)).join(', ')} ms (min ${Math.min(...listen).toFixed(1)}, median ${listenMedian.toFixed(1)}, max ${Math.max(...listen).toFixed(1)})`,
     );
     console.log(`listen start ms: ${listenMedian.toFixed(1)}`);
+
+    const taps = await measureVerseTap(page, baseUrl, PSALM_119);
+    console.log(
+      `[bench:read] verse tap, Psalm 119, cpu x4: ${taps.map((s) => s.toFixed(1)).join(', ')} ms (min ${Math.min(...taps).toFixed(1)}, median ${median(taps).toFixed(1)}, max ${Math.max(...taps).toFixed(1)})`,
+    );
+    console.log(`verse tap ms (cpu x4): ${median(taps).toFixed(1)}`);
   });
 }
 

@@ -10,7 +10,7 @@ import {
   screenFiles,
   type DesignRule,
 } from './lib/designRules';
-import { NOT_YET_MIGRATED, PLATFORM_BRANCHES_NOT_YET_MOVED } from './lib/designRulesAllowlist';
+import { NOT_YET_MIGRATED } from './lib/designRulesAllowlist';
 
 const root = path.resolve(__dirname, '..');
 
@@ -144,28 +144,14 @@ describe('platform branches', () => {
   });
 
   const modules = featureAndWidgetModules(root);
-  const allowed = (file: string) => PLATFORM_BRANCHES_NOT_YET_MOVED.some((p) => file.startsWith(p));
 
   it('live only in platform files in features and widgets', () => {
     expect(modules).toEqual(expect.arrayContaining(['src/widgets/useBlockedBack.ts']));
     const breaches = modules
-      .filter((file) => !isPlatformFile(file) && !allowed(file))
+      .filter((file) => !isPlatformFile(file))
       .flatMap((file) =>
         platformBranches(readSource(root, file)).map((b) => `${file}:${b.line} ${b.text}`),
       );
     expect(breaches).toEqual([]);
-  });
-
-  it('leave the list of folders not yet moved over once they have been', () => {
-    const stale = PLATFORM_BRANCHES_NOT_YET_MOVED.filter(
-      (folder) =>
-        !modules.some(
-          (file) =>
-            file.startsWith(folder) &&
-            !isPlatformFile(file) &&
-            platformBranches(readSource(root, file)).length > 0,
-        ),
-    );
-    expect(stale).toEqual([]);
   });
 });

@@ -12,10 +12,3 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
   // Recharge, search, devotional, credits, the update page.
   // Paddings and margins not yet on the spacing scale.
 };
-
-/**
- * Folders whose modules still branch on the platform (`Platform.OS`) instead of using platform
- * files. The check lets modules under them through and fails once a folder no longer needs its
- * entry; the list ends empty.
- */
-export const PLATFORM_BRANCHES_NOT_YET_MOVED: readonly string[] = ['src/features/bible/'];

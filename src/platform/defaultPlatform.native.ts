@@ -8,6 +8,7 @@ import { createNativeDeviceInfo } from './deviceInfo.native';
 import { createFirebasePlatform } from './firebasePlatform.native';
 import { nativeFileExchange } from './fileExchange.native';
 import { nativeHaptics } from './haptics.native';
+import { appStateLifecycle } from './appLifecycle';
 import { createFetchHttpClient } from './httpClient';
 import { nativeInAppReview } from './inAppReview.native';
 import { createNativeKeepAwake } from './keepAwake.native';
@@ -38,6 +39,7 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     firebase: createFirebasePlatform(),
     inAppReview: nativeInAppReview,
     keepAwake: createNativeKeepAwake(),
+    lifecycle: appStateLifecycle,
     files: nativeFileExchange,
     speech: createNativeSpeech(undefined, undefined, logger),
   };

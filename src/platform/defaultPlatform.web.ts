@@ -8,6 +8,7 @@ import { createWebDeviceInfo } from './deviceInfo.web';
 import { createFirebasePlatform } from './firebasePlatform.web';
 import { createWebFileExchange } from './fileExchange.web';
 import { webHaptics } from './haptics.web';
+import { appStateLifecycle } from './appLifecycle';
 import { createFetchHttpClient } from './httpClient';
 import { webInAppReview } from './inAppReview.web';
 import { createWebKeepAwake } from './keepAwake.web';
@@ -16,6 +17,7 @@ import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
 import { createWebSpeech } from './speech.web';
 import { webSystemChrome } from './systemChrome.web';
+import { createBroadcastTabChannel } from './tabChannel.web';
 import type { AppPlatform, PreferenceStore } from './types';
 import { webUrlLauncher } from './urlLauncher.web';
 
@@ -38,6 +40,8 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     firebase: createFirebasePlatform(),
     inAppReview: webInAppReview,
     keepAwake: createWebKeepAwake(),
+    lifecycle: appStateLifecycle,
+    tabs: createBroadcastTabChannel('zivora-wallet'),
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
   };

@@ -145,8 +145,12 @@ const VOICE_KEYS: Record<ListenLanguage, string> = {
   sw: PrefKeys.listenVoiceSw,
 };
 
-const otherLanguage = (language: ListenLanguage): ListenLanguage =>
+/** The language offered when the one asked for has no voice. */
+export const otherListenLanguage = (language: ListenLanguage): ListenLanguage =>
   language === 'en' ? 'sw' : 'en';
+
+/** Whether the player is reading or paused (the mini player is up). */
+export const isListening = (s: ListenState) => s.status === 'playing' || s.status === 'paused';
 
 /** The app's language rule: "en" is English, anything else Swahili (the language state comes from a stored preference). */
 const asLanguage = (language: unknown): ListenLanguage => (language === 'en' ? 'en' : 'sw');
@@ -206,6 +210,8 @@ export class ListenPlayer extends StateNotifier<ListenState> {
   private readonly _failedVoices = new Set<string>();
   private _ahead: { bookId: number; chapter: number; rows: Promise<VerseRow[]> } | undefined;
   private readonly _chapterListeners = new Set<(change: ChapterChange) => void>();
+  /** Reading screens on display now (see `attachScreen`). */
+  private _screens = 0;
 
   constructor(private readonly _deps: ListenPlayerDeps) {
     super(
@@ -238,6 +244,31 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     return () => {
       this._chapterListeners.delete(listener);
     };
+  }
+
+  /**
+   * Counts a reading screen as on display until the returned function is called. When the last
+   * one goes and the platform cannot speak on in the background, reading stops. The check waits
+   * until the current work is done, so a reading screen replaced by another (a new location)
+   * does not stop the reading in between.
+   */
+  attachScreen(): () => void {
+    this._screens++;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._screens--;
+      queueMicrotask(() => {
+        if (this._screens === 0 && !this.speaksInBackground) this.stopIfActive();
+      });
+    };
+  }
+
+  /** Stops when reading, paused or showing an error; an idle or stopped player is left as it is. */
+  stopIfActive(): void {
+    const s = this.state;
+    if (s.status === 'playing' || s.status === 'paused' || s.error) this.stop();
   }
 
   /**
@@ -523,7 +554,7 @@ export class ListenPlayer extends StateNotifier<ListenState> {
     return {
       kind: 'missingVoice',
       language,
-      otherLanguageHasVoice: chooseVoice(voices, otherLanguage(language)) !== undefined,
+      otherLanguageHasVoice: chooseVoice(voices, otherListenLanguage(language)) !== undefined,
     };
   }
 

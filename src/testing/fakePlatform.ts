@@ -8,6 +8,7 @@ import type {
   AdsInitCallbacks,
   AdsLoadCallbacks,
   AdsShowCallbacks,
+  AppLifecycle,
   AppPlatform,
   Clipboard,
   ConnectionKind,
@@ -26,6 +27,7 @@ import type {
   PackageInfo,
   ShareSheet,
   SystemChrome,
+  TabChannel,
   UrlLauncher,
 } from '@/platform/types';
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
@@ -279,11 +281,21 @@ export class ScriptedAdsBridge implements AdsBridge {
     show: 'complete',
   };
   readonly calls: string[] = [];
+  /** The consents handed over, in order. */
+  readonly consents: boolean[] = [];
+  /** When set, `setConsent` rejects with it. */
+  consentError: Error | undefined;
   readonly pending: {
     init: AdsInitCallbacks[];
     load: Array<{ placementId: string; callbacks: AdsLoadCallbacks }>;
     show: Array<{ placementId: string; callbacks: AdsShowCallbacks }>;
   } = { init: [], load: [], show: [] };
+
+  setConsent(personalised: boolean): Promise<void> {
+    if (this.consentError) return Promise.reject(this.consentError);
+    this.consents.push(personalised);
+    return Promise.resolve();
+  }
 
   initialize(gameId: string, testMode: boolean, callbacks: AdsInitCallbacks): Promise<void> {
     this.calls.push(`initialize:${gameId}:${testMode}`);
@@ -424,6 +436,21 @@ export class FakeKeepAwake implements KeepAwake {
   }
 }
 
+/** A foreground the test leaves by hand (`leaveForeground`). */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly _listeners = new Set<() => void>();
+  onLeaveForeground(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+  /** The app goes to the background: every listener hears of it. */
+  leaveForeground(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends AppPlatform {
   clock: SettableClock;
   logger: CapturingLogger;
@@ -441,6 +468,7 @@ export interface FakePlatform extends AppPlatform {
   firebase: FakeFirebase;
   inAppReview: FakeInAppReview;
   keepAwake: FakeKeepAwake;
+  lifecycle: FakeLifecycle;
   files: FakeFileExchange;
   speech: FakeSpeech;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
@@ -468,9 +496,38 @@ export function createFakePlatform(
     firebase: new FakeFirebase(),
     inAppReview: new FakeInAppReview(),
     keepAwake: new FakeKeepAwake(),
+    lifecycle: new FakeLifecycle(),
     files: new FakeFileExchange(),
     speech: new FakeSpeech(),
     ...overrides,
     api,
   } as FakePlatform;
+}
+
+/**
+ * Tabs of one browser: each `channel()` is one tab's; a message reaches every other tab in a
+ * later task (as a BroadcastChannel delivers it), never its sender.
+ */
+export class TabHub {
+  private readonly listeners = new Map<number, Set<(m: unknown) => void>>();
+  private next = 0;
+
+  channel(): TabChannel {
+    const id = this.next++;
+    const own = new Set<(m: unknown) => void>();
+    this.listeners.set(id, own);
+    return {
+      post: (message) => {
+        const copy = JSON.parse(JSON.stringify(message)) as unknown;
+        for (const [other, set] of this.listeners) {
+          if (other === id) continue;
+          nextTask(() => set.forEach((l) => l(copy)));
+        }
+      },
+      subscribe: (listener) => {
+        own.add(listener);
+        return () => own.delete(listener);
+      },
+    };
+  }
 }

@@ -60,6 +60,8 @@ export function BooksScreen() {
         renderScene={renderScene}
         renderTabBar={() => null}
         onIndexChange={setIndex}
+        // The other testament's list is drawn when it is first shown, not with the tab.
+        lazy
         initialLayout={{ width: layout.width }}
         style={styles.flex}
       />
@@ -105,7 +107,9 @@ const _TestamentTabBar = function TestamentTabBar({
   );
 };
 
-const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] }) {
+// Memoised: the tab view draws its pages again after laying itself out and on every navigation
+// around it; a list is drawn again only for a change of what it shows (language, theme).
+const _BooksList = React.memo(function BooksList({ books }: { books: readonly BookRecord[] }) {
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
   const bottomSpace = useScreenBottomSpace();
@@ -152,7 +156,7 @@ const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] 
       }}
     />
   );
-};
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

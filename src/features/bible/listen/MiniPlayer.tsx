@@ -14,7 +14,9 @@ import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import {
+  isListening,
   LISTEN_SPEEDS,
+  otherListenLanguage,
   SLEEP_TIMER_OPTIONS,
   type ListenError,
   type ListenState,
@@ -25,8 +27,6 @@ import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { ROUND_ICON_BUTTON } from '@/widgets/ScreenAppBar';
 import { toggleButtonState } from '@/widgets/toggleState';
-
-import { isListening, otherListenLanguage } from './useListen';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

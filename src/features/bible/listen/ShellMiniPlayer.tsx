@@ -7,7 +7,7 @@
  * under a page that no longer has a player.
  */
 import React, { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
@@ -17,7 +17,7 @@ import { listenProvider, platformProvider } from '@/providers/providers';
 import { BOTTOM_NAV_HEIGHT } from '@/widgets/MainScaffold';
 
 import { MiniPlayer, showsMiniPlayer } from './MiniPlayer';
-import { stopIfActive } from './readingScreensShown';
+import { silenceOnPageHide } from './silenceOnPageHide';
 
 /** Pages that show their own player or none: the reading screen, the start-up and update pages. */
 function pageHasNoShellPlayer(pathname: string): boolean {
@@ -40,10 +40,7 @@ export function ShellMiniPlayer({ pathname }: { pathname: string }) {
   useEffect(() => {
     // A reload can leave the browser speaking what the previous page asked for.
     speech.cancel();
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const silence = () => stopIfActive(player);
-    window.addEventListener('pagehide', silence);
-    return () => window.removeEventListener('pagehide', silence);
+    return silenceOnPageHide(player);
   }, [player, speech]);
 
   if (!shown || pageHasNoShellPlayer(pathname)) return null;

@@ -25,7 +25,7 @@ const FIXTURE = wholeBibleFixture({
 const GENESIS = bookArgsOf(BibleBooks.byId(1)!);
 const JUDE = bookArgsOf(BibleBooks.byId(65)!);
 
-withReadingTestDatabase(FIXTURE);
+const { rows } = withReadingTestDatabase(FIXTURE);
 
 interface Opened {
   container: TestContainer;
@@ -321,5 +321,83 @@ describe('leaving the reading screen', () => {
     await renderScreen(<ShellMiniPlayer pathname="/read/1/1" />, { container });
     expect(screen.queryByTestId('listen-player')).toBeNull();
     expect(container.read(listenProvider).state.status).toBe('playing');
+  });
+});
+
+describe('a verse action started while reading moves on to the next chapter', () => {
+  /** Listens from Genesis 1:1, opens the sheet on verse 2, then lets the reading turn to chapter 2. */
+  async function sheetOnVerse2ThenChapter2() {
+    const opened = await openChapter(1, 1, GENESIS);
+    await listen(opened.speech);
+    await fireEvent(screen.getByTestId('verse-2'), 'longPress');
+    expect(screen.getByText('Genesis 1:2')).toBeTruthy();
+    return opened;
+  }
+  async function readOnToChapter2(speech: FakeSpeech) {
+    for (let i = 0; i < 3; i++) await finish(speech);
+    await waitFor(() => expect(speech.current?.text).toBe('Genesis 2'));
+    expect(await screen.findByText('2 / 50')).toBeTruthy();
+  }
+
+  it('a note opened on Genesis 1:2 is stored on Genesis 1:2', async () => {
+    const { speech } = await sheetOnVerse2ThenChapter2();
+    await press('Note');
+    await readOnToChapter2(speech);
+    expect(screen.getByText('Add Note')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Write your reflection...'), 'Deep');
+    await fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(screen.queryByText('Add Note')).toBeNull());
+    expect(
+      await rows('SELECT chapter, verse_num, verse_ref, verse_text, note_text FROM notes'),
+    ).toEqual([
+      {
+        chapter: 1,
+        verse_num: 2,
+        verse_ref: 'Genesis 1:2',
+        verse_text: 'Second water.',
+        note_text: 'Deep',
+      },
+    ]);
+  });
+
+  it.each([
+    {
+      action: 'Highlight',
+      stored: () => rows('SELECT book_id, chapter, verse_num FROM highlights'),
+      expected: [{ book_id: 1, chapter: 1, verse_num: 2 }],
+    },
+    {
+      action: 'Bookmark',
+      stored: () => rows('SELECT chapter, verse_num, verse_text_en, verse_text_sw FROM bookmarks'),
+      expected: [
+        {
+          chapter: 1,
+          verse_num: 2,
+          verse_text_en: 'Second water.',
+          verse_text_sw: 'Maji ya pili.',
+        },
+      ],
+    },
+  ])(
+    '$action chosen after the turn lands on Genesis 1:2, and chapter 2 shows no mark',
+    async ({ action, stored, expected }) => {
+      const { speech } = await sheetOnVerse2ThenChapter2();
+      await readOnToChapter2(speech);
+      await press(action);
+      await waitFor(async () => expect(await stored()).toEqual(expected));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(screen.queryByTestId('bookmark-mark-2')).toBeNull();
+    },
+  );
+
+  it.each([
+    { action: 'Copy link', copied: 'zivora://read/1/1?verse=2' },
+    { action: 'Share', shared: '"Second water."\n— Genesis 1:2\n\nShared via Zivora' },
+  ])('$action after the turn acts on Genesis 1:2', async ({ action, copied, shared }) => {
+    const { speech, container } = await sheetOnVerse2ThenChapter2();
+    await readOnToChapter2(speech);
+    await press(action);
+    if (copied) await waitFor(() => expect(container.platform.clipboard.texts).toEqual([copied]));
+    if (shared) await waitFor(() => expect(container.platform.shareSheet.shared).toEqual([shared]));
   });
 });

@@ -13,8 +13,9 @@ import { TypeRoles } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 
-import { TileShell, verseShellProps } from '../reading/VerseTile';
-import type { TranslationLine } from './parallelText';
+import { TileShell } from '../reading/TileShell';
+import { verseShellProps } from '../reading/VerseTile';
+import type { TranslationLine } from '@/providers/reading/parallelText';
 
 /** Windows at least this wide show the two translations side by side. */
 export const TWO_COLUMN_MIN_WIDTH = 720;

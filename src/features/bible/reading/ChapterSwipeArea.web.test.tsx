@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { SLIDE_MS } from './chapterSlide';
 import { CHAPTER_SWIPE_TEST_ID, ChapterSwipeArea, type PointerLike } from './ChapterSwipeArea.web';
-import type { SwipeDirection } from './useChapterSwipe';
+import type { SwipeDirection } from './chapterSwipe';
 
 type Step = [type: 'down' | 'move' | 'up' | 'cancel', x: number, y: number, t: number, id?: number];
 

@@ -7,7 +7,6 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -20,7 +19,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { CHAPTER_SWIPE_TEST_ID } from './ChapterSwipeArea';
 import { withReadingTestDatabase, wholeBibleFixture } from './reading.fixtures';
 import { ReadingScreen } from './ReadingScreen';
-import { POSITION_SAVE_DELAY_MS } from './useReadingPosition';
+import { POSITION_SAVE_DELAY_MS } from '@/providers/reading/readingPosition';
 
 // Made-up texts: Genesis has three stored chapters of three verses.
 const GEN = [1, 2, 3].map((c) => [1, 2, 3].map((v) => `Genesis text ${c}.${v}.`));
@@ -137,19 +136,14 @@ describe('remembering where the reader stopped', () => {
   it('saves when the app goes to the background, and while reading at most once per pause', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const listeners: Array<(s: AppStateStatus) => void> = [];
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-        listeners.push(listener as (s: AppStateStatus) => void);
-        return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-      });
       const save = jest.spyOn(store().helper, 'saveReadingPosition');
-      await open(1);
+      const { platform } = await open(1);
       await show(1, 2);
       await show(1, 3);
       await act(async () => jest.advanceTimersByTime(POSITION_SAVE_DELAY_MS));
       expect(save.mock.calls).toEqual([[1, 1, 3]]);
       await show(1, 2);
-      await act(async () => listeners.forEach((l) => l('background')));
+      await act(async () => platform.lifecycle.leaveForeground());
       expect(save.mock.calls).toEqual([
         [1, 1, 3],
         [1, 1, 2],

@@ -1,15 +1,14 @@
 /**
  * The reading screen: one chapter verse by verse in the current language and at the reader's
  * font size, with bookmark, highlight and selection marks, Prev / Next within the book, and the
- * verse actions on a long press. Opening a chapter writes the book's reading history; opening
- * the screen counts once as a reading session for the streak (useChapter).
+ * verse actions on a long press. What it shows and does is its holder's (ReadingScreenNotifier,
+ * one per screen); the screen draws what it watches of it.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -17,176 +16,66 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppPaths, appRouter, type BookArgs, type ParentLocation } from '@/core/routes/appRouter';
+import { AppPaths, appRouter, type ParentLocation } from '@/core/routes/appRouter';
 import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { VerseRow } from '@/data/database/rows';
 import { ParallelToggle } from '@/features/bible/parallel/ParallelToggle';
 import { _ReadingVerse } from '@/features/bible/parallel/ReadingVerse';
 import { useParallelLayout } from '@/features/bible/parallel/useParallelLayout';
-import {
-  useVerseActions,
-  type VerseActionsHost,
-} from '@/features/bible/verseActions/useVerseActions';
+import { VerseActions } from '@/features/bible/verseActions/VerseActions';
 import { ListenButton } from '@/features/bible/listen/ListenButton';
 import { MiniPlayer } from '@/features/bible/listen/MiniPlayer';
-import { useListen } from '@/features/bible/listen/useListen';
-import { useRead, useWatch } from '@/providers/containerReact';
-import { fontSizeProvider, platformProvider } from '@/providers/providers';
+import { useOwnedHolder, useRead, useSelect, useWatch } from '@/providers/containerReact';
+import { fontSizeProvider } from '@/providers/providers';
+import { VERSE_VIEWABILITY } from '@/providers/reading/readingPosition';
+import { createReadingScreen, type ReadingRoute } from '@/providers/reading/readingScreenNotifier';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
 import { Screen } from '@/widgets/Screen';
 import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
-import { useLatest } from '@/widgets/useLatest';
 
 import { _ChapterNav } from './ChapterNav';
 import { ChapterSwipeArea } from './ChapterSwipeArea';
 import { _EmptyChapter } from './EmptyChapter';
-import { useChapter } from './useChapter';
-import { useChapterSwipe } from './useChapterSwipe';
 import { useKeepAwakeWhileReading } from './useKeepAwakeWhileReading';
-import { useReadingPosition } from './useReadingPosition';
-import { useVerseLinkTarget } from './useVerseLinkTarget';
+import { CLIP_OFFSCREEN_VERSES } from './verseListClipping';
 
-export interface ReadingScreenProps {
-  bookId: number;
-  /** The chapter to open first. */
-  chapter: number;
-  /** The book argument map of the route; empty when the route carried none. */
-  args: BookArgs;
-  /** The verse a link asked for: the first chapter opens scrolled to it, marked for a moment. */
-  verse?: number;
-}
+export type ReadingScreenProps = ReadingRoute;
 
-export function ReadingScreen({ bookId, chapter, args, verse }: ReadingScreenProps) {
+export function ReadingScreen(route: ReadingScreenProps) {
+  const { bookId, args } = route;
+  const reading = useOwnedHolder((c) => createReadingScreen(c, route));
   const texts = useTexts();
-  const isEnglish = texts.language === 'en';
   const fontSize = useWatch(fontSizeProvider);
   const fontSizes = useRead(fontSizeProvider);
-  const platform = useRead(platformProvider);
   useKeepAwakeWhileReading();
-  const position = useReadingPosition(bookId);
-  const {
-    currentChapter,
-    loading,
-    verses,
-    highlighted,
-    bookmarked,
-    current,
-    flipHighlighted,
-    setBookmarked,
-    isMounted,
-    _openChapter,
-  } = useChapter(bookId, chapter, args);
-  const [selectedVerse, setSelectedVerse] = useState<number | null>(null);
+  const currentChapter = useSelect(reading, (s) => s.currentChapter);
+  const loading = useSelect(reading, (s) => s.loading);
+  const verses = useSelect(reading, (s) => s.verses);
+  const hasPrevious = useSelect(reading, (s) => s.hasPrevious);
+  const hasNext = useSelect(reading, (s) => s.hasNext);
+  const listening = useSelect(reading, (s) => s.listening);
+  const linkVerses = useSelect(reading, (s) => s.initialVerses);
   const layout = useParallelLayout();
-  const link = useVerseLinkTarget({
-    verse,
-    firstChapter: chapter,
-    currentChapter,
-    loading,
-    verses,
-  });
-  const isEnglishRef = useLatest(isEnglish);
+  // The list hands itself to the holder, which scrolls it (a link's verse, the verse read aloud).
+  const listRef = useCallback(
+    (list: FlatList<VerseRow> | null) => reading.setList(list),
+    [reading],
+  );
 
-  const chapterCount = args.chapters ?? 1;
-  // Prev / Next and the swipe between chapters take the same way.
-  const goPrevious = () => void _openChapter(currentChapter - 1);
-  const goNext = () => void _openChapter(currentChapter + 1);
-  const swipe = useChapterSwipe({
-    current: currentChapter,
-    count: chapterCount,
-    onNext: goNext,
-    onPrevious: goPrevious,
-  });
   const windowWidth = useWindowDimensions().width;
   // Back with nothing below (the chapter was opened by a start) leads to the book's chapters.
   const parent: ParentLocation = { path: AppPaths.chapters(bookId), extra: args };
   const displayName = texts.pick(args.name, args.swName ?? args.name) ?? '';
 
-  const host: VerseActionsHost = {
-    bookId,
-    args,
-    currentChapter: () => current().currentChapter,
-    verseRow: (n) => current().verses.find((v) => v.verse_num === n),
-    isHighlighted: (n) => current().highlighted.has(n),
-    isBookmarked: (n) => current().bookmarked.has(n),
-    flipHighlighted,
-    setBookmarked,
-    isMounted,
-  };
-  const { _showVerseActions, overlay } = useVerseActions(host);
-  const listen = useListen({
-    bookId,
-    currentChapter,
-    verses,
-    language: texts.language,
-    openChapter: _openChapter,
-  });
-  const jumpTo = listen.jumpTo;
-  const showActionsRef = useLatest(_showVerseActions);
-
-  const onTap = useCallback(
-    (n: number) => {
-      // While the chapter is read aloud, a tap moves the reading there.
-      if (jumpTo(n)) return;
-      setSelectedVerse((s) => (s === n ? null : n));
-    },
-    [jumpTo],
-  );
-  const onLongPress = useCallback(
-    (n: number, text: string) => {
-      void platform.haptics.lightImpact();
-      setSelectedVerse(n);
-      showActionsRef.current(n, text, isEnglishRef.current);
-    },
-    [platform, showActionsRef, isEnglishRef],
-  );
-
-  // One list, two scrollers: a verse link's target and the verse being read aloud.
-  const { listRef: linkListRef, onScrollToIndexFailed: linkScrollFailed } = link;
-  const { listRef: listenListRef, onScrollToIndexFailed: listenScrollFailed } = listen;
-  const setListRef = useCallback(
-    (list: FlatList<VerseRow> | null) => {
-      linkListRef.current = list;
-      listenListRef.current = list;
-    },
-    [linkListRef, listenListRef],
-  );
-  const listening = listen.listening;
-  const onScrollToIndexFailed = useCallback(
-    (info: { index: number; averageItemLength: number; highestMeasuredFrameIndex: number }) =>
-      listening ? listenScrollFailed(info) : linkScrollFailed(info),
-    [listening, listenScrollFailed, linkScrollFailed],
-  );
-
+  // The marks are not part of this: each verse watches its own.
   const renderItem: ListRenderItem<VerseRow> = useCallback(
     ({ item }) => (
-      <_ReadingVerse
-        row={item}
-        layout={layout}
-        fontSize={fontSize}
-        highlighted={highlighted.has(item.verse_num)}
-        bookmarked={bookmarked.has(item.verse_num)}
-        selected={selectedVerse === item.verse_num}
-        reading={listen.readingVerse === item.verse_num}
-        marked={link.markedVerse === item.verse_num}
-        onTap={onTap}
-        onLongPress={onLongPress}
-      />
+      <_ReadingVerse row={item} layout={layout} fontSize={fontSize} reading={reading} />
     ),
-    [
-      layout,
-      fontSize,
-      highlighted,
-      bookmarked,
-      selectedVerse,
-      listen.readingVerse,
-      link.markedVerse,
-      onTap,
-      onLongPress,
-    ],
+    [layout, fontSize, reading],
   );
 
   const heading = useMemo(() => <_ChapterHeading chapter={currentChapter} />, [currentChapter]);
@@ -204,31 +93,37 @@ export function ReadingScreen({ bookId, chapter, args, verse }: ReadingScreenPro
     );
   } else {
     body = (
-      <ChapterSwipeArea {...swipe} width={windowWidth}>
+      <ChapterSwipeArea
+        hasPrevious={hasPrevious}
+        hasNext={hasNext}
+        onSwipe={reading.swipe}
+        takeEntrance={reading.takeEntrance}
+        width={windowWidth}
+      >
         <FlatList
-          ref={setListRef}
+          ref={listRef}
           testID="verse-list"
-          onScrollToIndexFailed={onScrollToIndexFailed}
+          onScrollToIndexFailed={reading.onScrollToIndexFailed}
           data={verses}
           keyExtractor={(v) => String(v.verse_num)}
           renderItem={renderItem}
           extraData={renderItem}
           ListHeaderComponent={heading}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={link.initialNumToRender ?? layout.initialVerses}
+          initialNumToRender={linkVerses ?? layout.initialVerses}
           maxToRenderPerBatch={12}
           windowSize={9}
-          removeClippedSubviews={Platform.OS === 'android'}
-          onViewableItemsChanged={position.onViewableItemsChanged}
-          viewabilityConfig={position.viewabilityConfig}
-          onScrollBeginDrag={listen.onScrollBeginDrag}
+          removeClippedSubviews={CLIP_OFFSCREEN_VERSES}
+          onViewableItemsChanged={reading.onViewableItemsChanged}
+          viewabilityConfig={VERSE_VIEWABILITY}
+          onScrollBeginDrag={reading.onScrollBeginDrag}
         />
         <MiniPlayer />
         <_ChapterNav
           current={currentChapter}
-          count={chapterCount}
-          onPrev={goPrevious}
-          onNext={goNext}
+          count={reading.chapterCount}
+          onPrev={reading.goPrevious}
+          onNext={reading.goNext}
         />
       </ChapterSwipeArea>
     );
@@ -246,7 +141,7 @@ export function ReadingScreen({ bookId, chapter, args, verse }: ReadingScreenPro
           leading={<AppBarBackButton parent={parent} />}
           trailing={
             <>
-              <ListenButton listening={listen.listening} onPress={listen.start} />
+              <ListenButton listening={listening} onPress={reading.startListening} />
               <_TextSizeButton
                 icon="smaller"
                 label={texts.common.smallerText}
@@ -265,7 +160,7 @@ export function ReadingScreen({ bookId, chapter, args, verse }: ReadingScreenPro
           }
         />
       }
-      overlay={overlay}
+      overlay={<VerseActions reading={reading} />}
     >
       {body}
       {/* Reading aloud goes on while the next chapter loads: the player stays at the foot. */}

@@ -3,13 +3,13 @@
  * next one comes in from the other side, a fifth of the width in 140 ms each, fading as it goes.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, useWindowDimensions } from 'react-native';
+import { Animated, useWindowDimensions } from 'react-native';
 
-import type { SwipeDirection } from './useChapterSwipe';
+import type { SwipeDirection } from './chapterSwipe';
+import { SLIDE_ON_NATIVE_DRIVER as useNativeDriver } from './slideDriver';
 
 export const SLIDE_MS = 140;
 const SLIDE_SHARE = 0.2;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Leftwards for the next chapter (the page moves on), rightwards for the previous one. */
 function sign(direction: SwipeDirection): number {

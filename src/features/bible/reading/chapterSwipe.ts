@@ -31,6 +31,9 @@ export interface SwipeContext {
 
 export type ChapterSwipe = 'next' | 'previous' | 'none';
 
+/** A swipe that turns the chapter. */
+export type SwipeDirection = Exclude<ChapterSwipe, 'none'>;
+
 export const SWIPE_LIMITS = {
   /** Share of the width a slow swipe must travel… */
   widthShare: 0.2,

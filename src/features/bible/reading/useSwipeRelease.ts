@@ -6,13 +6,18 @@ import type React from 'react';
 import { useCallback } from 'react';
 
 import { useChapterSlide } from './chapterSlide';
-import { chapterSwipe, type SwipeGesture } from './chapterSwipe';
-import type { ChapterSwipeProps } from './useChapterSwipe';
+import { chapterSwipe, type SwipeDirection, type SwipeGesture } from './chapterSwipe';
 
-export type ChapterSwipeAreaProps = ChapterSwipeProps & {
+export interface ChapterSwipeAreaProps {
+  hasPrevious: boolean;
+  hasNext: boolean;
+  /** A finished swipe, after the list has slid out: the chapter turns as Next and Prev do. */
+  onSwipe: (direction: SwipeDirection) => void;
+  /** The direction of the swipe that brought this list, once; undefined for any other opening. */
+  takeEntrance: () => SwipeDirection | undefined;
   width: number;
   children: React.ReactNode;
-};
+}
 
 /**
  * The list's slide style, and `release`, which takes a finished gesture and turns the chapter if

@@ -12,7 +12,7 @@ import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 
-import type { TranslationLine } from '../parallel/parallelText';
+import type { TranslationLine } from '@/providers/reading/parallelText';
 
 export const _OtherTranslation = function OtherTranslation({
   line,

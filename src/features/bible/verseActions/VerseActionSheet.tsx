@@ -14,7 +14,7 @@ import { AppText } from '@/widgets/AppText';
 import { bottomSheetStyles as sheet } from '@/widgets/bottomSheetStyles';
 import { toggleButtonState } from '@/widgets/toggleState';
 
-import type { TranslationLine } from '../parallel/parallelText';
+import type { TranslationLine } from '@/providers/reading/parallelText';
 import { _CopyLinkButton, _OtherTranslation } from './OtherTranslation';
 
 export interface VerseActionSheetProps {

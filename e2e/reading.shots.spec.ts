@@ -1,0 +1,87 @@
+// Screenshots of the reading screen's states (marks, the verse sheet, the note dialog, the mini
+// player while reading aloud, parallel reading) in both themes and languages, at a large and a
+// small phone width, for looking at by eye and for comparing two builds (scripts/compareShots.ts):
+//   ZIVORA_SHOTS=/tmp/shots npx playwright test -c e2e/playwright.config.ts reading.shots
+// Skipped unless ZIVORA_SHOTS names the output folder.
+import path from 'node:path';
+
+import { scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
+import { expect, test } from './fixtures';
+import { longPressVerse, openReading, PSALM_23, verseTile } from './readingHelpers';
+import { ENGLISH, SWAHILI } from './scriptedVoices';
+
+const out = process.env.ZIVORA_SHOTS;
+const VIEWPORTS = [
+  { width: 412, height: 915 },
+  { width: 320, height: 640 },
+];
+const LABELS = {
+  en: {
+    highlight: 'Highlight',
+    bookmark: 'Bookmark',
+    note: 'Note',
+    listen: 'Listen',
+    parallel: 'Parallel reading',
+  },
+  sw: {
+    highlight: 'Angazia',
+    bookmark: 'Alamisho',
+    note: 'Maelezo',
+    listen: 'Sikiliza',
+    parallel: 'Usomaji sambamba',
+  },
+};
+/** Past the tile background change and the sheet's slide. */
+const SETTLE_MS = 500;
+
+for (const viewport of VIEWPORTS) {
+  for (const dark of [false, true]) {
+    for (const language of ['en', 'sw'] as const) {
+      const tag = `${viewport.width}-${dark ? 'dark' : 'light'}-${language}`;
+      test.describe(tag, () => {
+        test.skip(!out, 'set ZIVORA_SHOTS to a folder to take screenshots');
+        test.use({ viewport, prefs: { theme_mode: dark, language } });
+
+        test('reading screen states', async ({ page }) => {
+          const t = LABELS[language];
+          const shot = async (stop: string) => {
+            await page.waitForTimeout(SETTLE_MS);
+            await page.screenshot({ path: path.join(out ?? '', tag, `reading-${stop}.png`) });
+          };
+          const choose = (label: string) =>
+            page.getByRole('button', { name: label, exact: true }).click();
+          await page.addInitScript({
+            content: scriptedSpeechInitScript({ voices: [ENGLISH, SWAHILI] }),
+          });
+          await openReading(page, PSALM_23);
+          await shot('plain');
+
+          await longPressVerse(page, 2);
+          await shot('sheet');
+          await choose(t.highlight);
+          await longPressVerse(page, 1);
+          await choose(t.bookmark);
+          await expect(page.getByTestId('bookmark-mark-1')).toBeVisible();
+          await verseTile(page, 3).click();
+          await shot('marks');
+
+          await longPressVerse(page, 4);
+          await choose(t.note);
+          await expect(page.getByPlaceholder('Write your reflection...')).toBeVisible();
+          await shot('note');
+          await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+          await choose(t.listen);
+          await expect(page.getByTestId('listen-player')).toBeVisible();
+          await shot('listening');
+
+          await choose(t.parallel);
+          await expect(page.getByTestId('verse-secondary-1')).toBeVisible();
+          await shot('parallel-listening');
+          await longPressVerse(page, 3);
+          await shot('parallel-sheet');
+        });
+      });
+    }
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * The verse actions of one reading screen, drawn from its holder: the bottom sheet a long press
+ * opens, the note dialog, and the short message at the foot ("+3 tokens for sharing!"). Each
+ * part watches only what it shows; what the buttons do is the holder's.
+ */
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useSelect } from '@/providers/containerReact';
+import type { ReadingScreenNotifier } from '@/providers/reading/readingScreenNotifier';
+import { AppSnackbar } from '@/widgets/AppSnackbar';
+
+import { _NoteDialog } from './NoteDialog';
+import { _VerseActionSheet } from './VerseActionSheet';
+
+const SHARE_MESSAGE_MS = 2000;
+
+type Reading = { reading: ReadingScreenNotifier };
+
+export function VerseActions({ reading }: Reading) {
+  return (
+    <>
+      <_Sheet reading={reading} />
+      <_Note reading={reading} />
+      <_Message reading={reading} />
+    </>
+  );
+}
+
+const _Sheet = function Sheet({ reading }: Reading) {
+  const sheet = useSelect(reading, (s) => s.sheet);
+  return (
+    <_VerseActionSheet
+      visible={sheet !== null}
+      reference={sheet?.target.reference ?? ''}
+      verseText={sheet?.target.text ?? ''}
+      isHighlighted={sheet?.isHighlighted ?? false}
+      isBookmarked={sheet?.isBookmarked ?? false}
+      isEnglish={sheet?.target.isEnglish ?? true}
+      onDismiss={reading.closeSheet}
+      onHighlight={reading.highlight}
+      onBookmark={reading.bookmark}
+      onShare={reading.share}
+      onNote={reading.openNote}
+      other={sheet?.other}
+      onCopyOther={reading.copyOther}
+      onCopyLink={reading.copyLink}
+    />
+  );
+};
+
+const _Note = function Note({ reading }: Reading) {
+  const note = useSelect(reading, (s) => s.note);
+  if (!note) return null;
+  return (
+    <_NoteDialog
+      key={`${note.reference}|${note.verse}`}
+      reference={note.reference}
+      onCancel={reading.cancelNote}
+      onSave={(text) => reading.saveNote(note, text)}
+    />
+  );
+};
+
+/** The message sits above the chapter navigation. */
+const _Message = function Message({ reading }: Reading) {
+  const message = useSelect(reading, (s) => s.message);
+  return (
+    <AppSnackbar
+      message={message}
+      onDismiss={reading.dismissMessage}
+      durationMs={SHARE_MESSAGE_MS}
+      wrapperStyle={styles.aboveChapterNav}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  aboveChapterNav: { bottom: 72 },
+});

@@ -1,0 +1,721 @@
+/**
+ * One reading screen's state and behaviour: the chapter shown and its verses, the reader's marks
+ * on them, the selection, the verse sheet and the note dialog, the verse a link opened the screen
+ * at, and the verse being read aloud. The screen creates one holder for its book, first chapter
+ * and route arguments, attaches it while it is on display, and draws what it watches of it.
+ *
+ * Opening a chapter reads its verses and marks from the store and writes the book's reading
+ * history; the screen's first chapter also counts once as a reading session for the streak,
+ * after it has been drawn. An import that changed the reader's data reads the marks again.
+ *
+ * Every verse action works on the verse the sheet was opened on, as it was then: its book,
+ * chapter and verse, the text and reference shown. A chapter that changes underneath (reading
+ * aloud moving on, Prev / Next, a swipe, a language switch) never redirects it. Highlight and
+ * bookmark writes run one after the other, never side by side, and each opening of the sheet
+ * runs at most one action however many taps reach it.
+ *
+ * Reading aloud is the process-wide player's (listenPlayer.ts); this holder ties one screen to
+ * it: starting the chapter shown, a tap that jumps there, following the player into the next
+ * chapter (a reading page of its own for the next book), taking the reading along when the reader
+ * turns the page or switches the language, and keeping the verse being read in view unless the
+ * reader has just scrolled on their own.
+ */
+import { BibleBooks } from '@/core/constants/bibleBooks';
+import { textsFor, type Texts } from '@/core/i18n';
+import { AppPaths, appRouter, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
+import { DatabaseHelper } from '@/data/database/databaseHelper';
+import type { VerseRow } from '@/data/database/rows';
+import type { AppPlatform } from '@/platform/types';
+
+import { StateNotifier, type Container, type Observable } from '../container';
+import {
+  isListening,
+  type ChapterChange,
+  type ListenLanguage,
+  type ListenPlayer,
+} from '../listenPlayer';
+import {
+  languageProvider,
+  listenProvider,
+  platformProvider,
+  streakProvider,
+  tokenProvider,
+  userDataRevisionProvider,
+} from '../providers';
+import type { TranslationLine } from './parallelText';
+import { ReadingPositionTracker } from './readingPosition';
+import { afterNextFrame, globalTimers, type Timers } from './timers';
+import { VerseListScroller, type ScrollFailure, type VerseListPort } from './verseListScroll';
+import {
+  addNoteOn,
+  toggleBookmarkOf,
+  toggleHighlightOf,
+  type VerseActionStore,
+  type VerseTarget,
+} from './verseTarget';
+import {
+  copyWithMessage,
+  otherTranslationOf,
+  sharedVerseText,
+  verseLink,
+  verseReference,
+} from './verseText';
+
+/** How long the verse a link opened the screen at stays marked. */
+export const LINK_MARK_MS = 3000;
+/** After the reader drags the list, it is not scrolled to the verse being read for this long. */
+export const FOLLOW_PAUSE_AFTER_DRAG_MS = 4000;
+/** Verses drawn after a link's verse at first, so the list lands on it. */
+const AFTER_LINK_TARGET = 12;
+
+/** Where a reading screen was opened: the route's book, chapter, argument map and verse. */
+export interface ReadingRoute {
+  bookId: number;
+  /** The chapter to open first. */
+  chapter: number;
+  /** The book argument map of the route; empty when the route carried none. */
+  args: BookArgs;
+  /** The verse a link asked for: the first chapter opens scrolled to it, marked for a moment. */
+  verse?: number;
+}
+
+/** The open verse sheet: its verse and the marks it shows. */
+export interface VerseSheet {
+  readonly target: VerseTarget;
+  readonly isHighlighted: boolean;
+  readonly isBookmarked: boolean;
+  /** The verse in the other translation. */
+  readonly other: TranslationLine | undefined;
+}
+
+export type ChapterTurn = 'next' | 'previous';
+
+export interface ReadingScreenState {
+  /** The chapter shown. */
+  readonly currentChapter: number;
+  /** A chapter load is in progress. */
+  readonly loading: boolean;
+  /** The rows of the current chapter, in verse order (the last chapter's while one loads). */
+  readonly verses: readonly VerseRow[];
+  readonly highlighted: ReadonlySet<number>;
+  readonly bookmarked: ReadonlySet<number>;
+  /** The verse last tapped or long-pressed; kept when the chapter changes. */
+  readonly selectedVerse: number | null;
+  readonly hasPrevious: boolean;
+  readonly hasNext: boolean;
+  readonly sheet: VerseSheet | null;
+  /** The verse the note dialog is open on. */
+  readonly note: VerseTarget | null;
+  /** The short message shown at the foot ("+3 tokens for sharing!", "Link copied"). */
+  readonly message: string | null;
+  /** The verse a link opened the screen at, while it is marked. */
+  readonly markedVerse: number | undefined;
+  /** How many verses the list draws at first to reach a link's verse; undefined otherwise. */
+  readonly initialVerses: number | undefined;
+  /** The player is reading or paused (anywhere). */
+  readonly listening: boolean;
+  /** The verse being read aloud, when it is in the chapter shown. */
+  readonly readingVerse: number | undefined;
+}
+
+/** The marks of one verse tile, as bits (one number, so a tile redraws only when its own change). */
+export const VerseMark = {
+  highlighted: 1,
+  bookmarked: 2,
+  selected: 4,
+  reading: 8,
+  linked: 16,
+} as const;
+
+export function verseMarks(s: ReadingScreenState, verse: number): number {
+  return (
+    (s.highlighted.has(verse) ? VerseMark.highlighted : 0) |
+    (s.bookmarked.has(verse) ? VerseMark.bookmarked : 0) |
+    (s.selectedVerse === verse ? VerseMark.selected : 0) |
+    (s.readingVerse === verse ? VerseMark.reading : 0) |
+    (s.markedVerse === verse ? VerseMark.linked : 0)
+  );
+}
+
+export type ReadingStore = VerseActionStore &
+  Pick<
+    DatabaseHelper,
+    'getVersesByChapter' | 'getBookmarkedVerses' | 'updateReadingHistory' | 'saveReadingPosition'
+  >;
+
+export interface ReadingScreenDeps {
+  store(): ReadingStore;
+  player: ListenPlayer;
+  /** The language state ("en" is English, anything else Swahili). */
+  language: Observable<string>;
+  /** Moves on when an import changed the reader's data. */
+  userData: Observable<number>;
+  streak: { recordReadingSession(): void };
+  tokens: { onVerseShared(): void };
+  platform: Pick<
+    AppPlatform,
+    'clock' | 'haptics' | 'shareSheet' | 'clipboard' | 'lifecycle' | 'deviceInfo'
+  >;
+  timers: Timers;
+  /** Runs the function once the frame after the current one has been drawn. */
+  afterNextFrame(fn: () => void): void;
+}
+
+const EMPTY: ReadonlySet<number> = new Set();
+const ignore = () => undefined;
+
+/** `set` with `n` added or removed. */
+function withVerse(set: ReadonlySet<number>, n: number, on: boolean): ReadonlySet<number> {
+  const next = new Set(set);
+  if (on) next.add(n);
+  else next.delete(n);
+  return next;
+}
+
+const listenLanguage = (language: string): ListenLanguage => (language === 'en' ? 'en' : 'sw');
+
+/** How a chapter came to be opened. */
+type Opening = 'first' | 'reader' | 'listen';
+
+export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
+  readonly bookId: number;
+  readonly args: BookArgs;
+  /** The map's chapter count, 1 when absent. */
+  readonly chapterCount: number;
+  private readonly _firstChapter: number;
+  private readonly _linkVerse: number | undefined;
+  /** The link is followed once: by the first load of the first chapter. */
+  private _linkPending: boolean;
+  private _markOver = false;
+  private _markTimer: unknown;
+  private _onDisplay = false;
+  private _started = false;
+  private _loads = 0;
+  /** Counts the highlight and bookmark writes, so a load that overlapped one reads the marks again. */
+  private _markWrites = 0;
+  private _writes: Promise<unknown> = Promise.resolve();
+  private _playing = false;
+  private _lastDrag = Number.NEGATIVE_INFINITY;
+  private _entrance: ChapterTurn | undefined;
+  private _language: ListenLanguage;
+  private readonly _timers = new Set<unknown>();
+  private readonly _position: ReadingPositionTracker;
+  private readonly _scroller: VerseListScroller;
+
+  constructor(
+    route: ReadingRoute,
+    private readonly _deps: ReadingScreenDeps,
+  ) {
+    const chapterCount = route.args.chapters ?? 1;
+    super({
+      currentChapter: route.chapter,
+      loading: true,
+      verses: [],
+      highlighted: EMPTY,
+      bookmarked: EMPTY,
+      selectedVerse: null,
+      hasPrevious: route.chapter >= 2,
+      hasNext: route.chapter < chapterCount,
+      sheet: null,
+      note: null,
+      message: null,
+      markedVerse: undefined,
+      initialVerses: undefined,
+      listening: false,
+      readingVerse: undefined,
+    });
+    this.bookId = route.bookId;
+    this.args = route.args;
+    this.chapterCount = chapterCount;
+    this._firstChapter = route.chapter;
+    this._linkVerse = route.verse;
+    this._linkPending = route.verse !== undefined;
+    this._language = listenLanguage(_deps.language.state);
+    this._playing = _deps.player.state.status === 'playing';
+    this._position = new ReadingPositionTracker(route.bookId, _deps.store, _deps.timers);
+    this._scroller = new VerseListScroller(
+      () => this.state.verses.length,
+      (ms, fn) => this._later(ms, fn),
+    );
+    // No one watches yet: the player's state as it is now.
+    this.setState(Object.freeze(this._derive(this.state)));
+  }
+
+  /**
+   * Puts the screen on display: the first time, its first chapter opens. Returns what takes it
+   * off display again (the screen going): the reading position is written, and a reading screen
+   * fewer follows the player.
+   */
+  attach(): () => void {
+    this._onDisplay = true;
+    const { player, language, userData, platform } = this._deps;
+    const detachers = [
+      player.subscribe(() => this._onPlayer()),
+      player.onChapterChanged((change) => this._onReadingMovedOn(change)),
+      player.attachScreen(),
+      language.subscribe((value) => this._onLanguage(value)),
+      userData.subscribe(() => this._reloadMarks()),
+      platform.lifecycle.onLeaveForeground(() => this._position.save()),
+    ];
+    if (!this._started) {
+      this._started = true;
+      this._open(this._firstChapter, 'first');
+    }
+    this._onPlayer();
+    if (this.state.markedVerse !== undefined && this._markTimer === undefined) this._startMark();
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._onDisplay = false;
+      for (const detach of detachers) detach();
+      this._position.save();
+      for (const handle of this._timers) this._deps.timers.clear(handle);
+      this._timers.clear();
+      this._markTimer = undefined;
+    };
+  }
+
+  // ---- chapters
+
+  goNext = (): void => {
+    if (this.state.hasNext) this._turn(this.state.currentChapter + 1);
+  };
+
+  goPrevious = (): void => {
+    if (this.state.hasPrevious) this._turn(this.state.currentChapter - 1);
+  };
+
+  /** A finished swipe: the chapter turns as Next and Prev do, and the new list slides in. */
+  swipe = (direction: ChapterTurn): void => {
+    this._entrance = direction;
+    if (direction === 'next') this.goNext();
+    else this.goPrevious();
+  };
+
+  /** The direction of the swipe that brought the list now drawn, once; undefined otherwise. */
+  takeEntrance = (): ChapterTurn | undefined => {
+    const direction = this._entrance;
+    this._entrance = undefined;
+    return direction;
+  };
+
+  // ---- verse tiles
+
+  /** A tap: while this chapter is read aloud, reading jumps there; else the selection toggles. */
+  tapVerse = (verse: number): void => {
+    const { player } = this._deps;
+    const p = player.state;
+    if (isListening(p) && p.bookId === this.bookId && p.chapter === this.state.currentChapter) {
+      player.jumpTo(verse);
+      return;
+    }
+    this._set({ selectedVerse: this.state.selectedVerse === verse ? null : verse });
+  };
+
+  /** A long press: a light haptic tap, the verse selected, and the sheet opened on it. */
+  longPressVerse = (verse: number, text: string): void => {
+    void this._deps.platform.haptics.lightImpact();
+    const s = this.state;
+    const row = s.verses.find((v) => v.verse_num === verse);
+    const chapter = row?.chapter ?? s.currentChapter;
+    const isEnglish = this._deps.language.state === 'en';
+    const target: VerseTarget = Object.freeze({
+      bookId: this.bookId,
+      chapter,
+      verse,
+      text,
+      reference: verseReference(this.args, chapter, verse, isEnglish),
+      isEnglish,
+      row,
+    });
+    this._set({
+      selectedVerse: verse,
+      sheet: Object.freeze({
+        target,
+        isHighlighted: s.highlighted.has(verse),
+        isBookmarked: s.bookmarked.has(verse),
+        other: otherTranslationOf(row, isEnglish),
+      }),
+    });
+  };
+
+  // ---- the verse sheet: every action closes it first, then works on its verse
+
+  closeSheet = (): void => {
+    if (this.state.sheet) this._set({ sheet: null });
+  };
+
+  highlight = (): void => {
+    const sheet = this._takeSheet();
+    if (!sheet) return;
+    const { target } = sheet;
+    this._inTurn(async () =>
+      this._markChanged(target, 'highlighted', await toggleHighlightOf(this._deps.store(), target)),
+    );
+  };
+
+  bookmark = (): void => {
+    const sheet = this._takeSheet();
+    if (!sheet) return;
+    const { target } = sheet;
+    this._inTurn(async () => {
+      const now = this._deps.platform.clock.now();
+      const on = await toggleBookmarkOf(this._deps.store(), target, this.args, now);
+      this._markChanged(target, 'bookmarked', on);
+    });
+  };
+
+  share = (): void => {
+    const sheet = this._takeSheet();
+    if (sheet) this._share(sheet.target).catch(ignore);
+  };
+
+  openNote = (): void => {
+    const sheet = this._takeSheet();
+    if (sheet) this._set({ note: sheet.target });
+  };
+
+  /** Copies the verse in the other translation (nothing when that translation lacks it). */
+  copyOther = (): void => {
+    const other = this._takeSheet()?.other;
+    if (other && !other.missing) void this._copy(other.text, (t) => t.copied);
+  };
+
+  copyLink = (): void => {
+    const target = this._takeSheet()?.target;
+    if (!target) return;
+    const link = verseLink(
+      this._deps.platform.deviceInfo.platform,
+      target.bookId,
+      target.chapter,
+      target.verse,
+    );
+    void this._copy(link, (t) => t.linkCopied);
+  };
+
+  // ---- the note dialog
+
+  cancelNote = (): void => {
+    if (this.state.note) this._set({ note: null });
+  };
+
+  /**
+   * Saves the note typed in the dialog open on `target` (trimmed; nothing when empty) and closes
+   * that dialog if it is still open. A failed write rejects and leaves the dialog open.
+   */
+  saveNote = async (target: VerseTarget, typed: string): Promise<void> => {
+    const now = this._deps.platform.clock.now();
+    await addNoteOn(this._deps.store(), target, this.args, typed, now);
+    if (this.state.note === target && this._onDisplay) this._set({ note: null });
+  };
+
+  dismissMessage = (): void => {
+    if (this.state.message !== null) this._set({ message: null });
+  };
+
+  // ---- reading aloud
+
+  /** The Listen control: reads the chapter shown from its start, or goes on after a pause. */
+  startListening = (): void => {
+    const { player } = this._deps;
+    const p = player.state;
+    const s = this.state;
+    const language = this._language;
+    const here = p.bookId === this.bookId && p.chapter === s.currentChapter;
+    if (here && p.status === 'paused' && p.language === language) {
+      player.resume();
+      return;
+    }
+    void player.play({
+      bookId: this.bookId,
+      chapter: s.currentChapter,
+      language,
+      verses: s.verses.length > 0 ? s.verses : undefined,
+    });
+  };
+
+  // ---- the verse list
+
+  /** The verse list drawn now (the list's ref), or null once it has gone. */
+  setList = (list: VerseListPort | null): void => {
+    this._scroller.setList(list);
+  };
+
+  onScrollToIndexFailed = (info: ScrollFailure): void => {
+    this._scroller.onScrollToIndexFailed(info);
+  };
+
+  /** The reader started scrolling: following the verse read aloud pauses for a moment. */
+  onScrollBeginDrag = (): void => {
+    this._lastDrag = this._deps.platform.clock.now().getTime();
+  };
+
+  /** What the list shows (for the reading position); one function for the screen's life. */
+  get onViewableItemsChanged(): ReadingPositionTracker['onViewableItemsChanged'] {
+    return this._position.onViewableItemsChanged;
+  }
+
+  // ------------------------------------------------------------------------------------------
+
+  private _set(patch: Partial<ReadingScreenState>): void {
+    const before = this.state;
+    const next = this._derive({ ...before, ...patch });
+    this.setState(Object.freeze(next));
+    const playing = this._deps.player.state.status === 'playing';
+    if (
+      next.readingVerse !== before.readingVerse ||
+      next.verses !== before.verses ||
+      playing !== this._playing
+    ) {
+      this._playing = playing;
+      this._follow();
+    }
+    if (this._linkPending && !next.loading) this._followLink();
+  }
+
+  /** The values that follow from the others and from the player. */
+  private _derive(s: ReadingScreenState): ReadingScreenState {
+    const p = this._deps.player.state;
+    const listening = isListening(p);
+    const readingVerse =
+      listening && p.bookId === this.bookId && p.chapter === s.currentChapter ? p.verse : undefined;
+    const linkIndex = this._linkIndex(s);
+    return {
+      ...s,
+      hasPrevious: s.currentChapter >= 2,
+      hasNext: s.currentChapter < this.chapterCount,
+      listening,
+      readingVerse,
+      markedVerse: !this._markOver && linkIndex >= 0 ? this._linkVerse : undefined,
+      initialVerses: linkIndex >= 0 ? linkIndex + AFTER_LINK_TARGET : undefined,
+    };
+  }
+
+  /** The index of the link's verse while the first chapter is shown, else -1. */
+  private _linkIndex(s: ReadingScreenState): number {
+    if (this._linkVerse === undefined || s.loading || s.currentChapter !== this._firstChapter)
+      return -1;
+    return s.verses.findIndex((v) => v.verse_num === this._linkVerse);
+  }
+
+  private _later(ms: number, fn: () => void): unknown {
+    const handle: unknown = this._deps.timers.set(ms, () => {
+      this._timers.delete(handle);
+      fn();
+    });
+    this._timers.add(handle);
+    return handle;
+  }
+
+  private _turn(chapter: number): void {
+    const before = this.state.currentChapter;
+    this._open(chapter, 'reader');
+    // The reader turns to another chapter while this one is read: reading goes there too.
+    const { player } = this._deps;
+    const p = player.state;
+    if (p.status === 'playing' && p.bookId === this.bookId && p.chapter === before)
+      void player.play({ bookId: this.bookId, chapter, language: this._language });
+  }
+
+  private _open(chapter: number, opening: Opening): void {
+    if (!this._onDisplay) return;
+    this._set({ currentChapter: chapter, loading: true });
+    const load = ++this._loads;
+    // The screen catches no store failure: a failed load leaves the loading view.
+    this._load(chapter, load)
+      .then(() => {
+        if (opening !== 'first') return;
+        this._deps.afterNextFrame(() => {
+          if (this._onDisplay) this._deps.streak.recordReadingSession();
+        });
+      })
+      .catch(ignore);
+  }
+
+  private async _load(chapter: number, load: number): Promise<void> {
+    const store = this._deps.store();
+    const writes = this._markWrites;
+    // The three reads are independent, so they are issued together. The bookmarked verses come
+    // from one statement rather than one store round trip per verse (176 in Psalm 119).
+    const versesQuery = store.getVersesByChapter(this.bookId, chapter);
+    const highlightQuery = store.getHighlightedVerses(this.bookId, chapter);
+    const bookmarkQuery = store.getBookmarkedVerses(this.bookId, chapter);
+    highlightQuery.catch(ignore);
+    bookmarkQuery.catch(ignore);
+    const verses = await versesQuery;
+    let highlighted = await highlightQuery;
+    let marked = await bookmarkQuery;
+    if (this._markWrites !== writes) {
+      // A highlight or bookmark was written meanwhile: the marks read may miss it.
+      [highlighted, marked] = await Promise.all([
+        store.getHighlightedVerses(this.bookId, chapter),
+        store.getBookmarkedVerses(this.bookId, chapter),
+      ]);
+    }
+    const bookmarked = new Set(
+      verses.filter((v) => marked.has(v.verse_num)).map((v) => v.verse_num),
+    );
+    // A later opening wins; a screen that has gone changes nothing.
+    if (this._onDisplay && load === this._loads)
+      this._set({ verses, highlighted, bookmarked, loading: false });
+    await store.updateReadingHistory(
+      this.bookId,
+      this.args.name ?? '',
+      this.args.swName ?? '',
+      chapter,
+      this.chapterCount,
+    );
+  }
+
+  private _reloadMarks(): void {
+    const chapter = this.state.currentChapter;
+    const store = this._deps.store();
+    Promise.all([
+      store.getHighlightedVerses(this.bookId, chapter),
+      store.getBookmarkedVerses(this.bookId, chapter),
+    ])
+      .then(([highlighted, bookmarked]) => {
+        if (this._onDisplay && this.state.currentChapter === chapter)
+          this._set({ highlighted, bookmarked });
+      })
+      .catch(ignore);
+  }
+
+  // ---- the link's verse
+
+  private _followLink(): void {
+    this._linkPending = false;
+    const index = this._linkIndex(this.state);
+    if (index < 0) return;
+    this._scroller.whenDrawn('link', () => this._scroller.scrollTo(index, 'link'));
+    this._startMark();
+  }
+
+  private _startMark(): void {
+    this._markTimer = this._later(LINK_MARK_MS, () => {
+      this._markTimer = undefined;
+      this._markOver = true;
+      this._set({});
+    });
+  }
+
+  // ---- the player
+
+  private _onPlayer(): void {
+    const s = this.state;
+    const next = this._derive(s);
+    const playing = this._deps.player.state.status === 'playing';
+    if (
+      next.listening !== s.listening ||
+      next.readingVerse !== s.readingVerse ||
+      playing !== this._playing
+    )
+      this._set({});
+  }
+
+  /**
+   * Reading moves on to the next chapter: the screen that showed the chapter just read goes with
+   * it, within the book as Next does, into the next book on a reading page of its own.
+   */
+  private _onReadingMovedOn(change: ChapterChange): void {
+    // The player's state still names the chapter it has finished.
+    const before = this._deps.player.state;
+    if (before.bookId !== this.bookId || before.chapter !== this.state.currentChapter) return;
+    if (change.bookId === this.bookId) {
+      this._open(change.chapter, 'listen');
+      return;
+    }
+    const book = BibleBooks.byId(change.bookId);
+    if (book) appRouter.push(AppPaths.read(book.id, change.chapter), bookArgsOf(book));
+  }
+
+  /** The reader switches the language while reading: the verse is read again in the other one. */
+  private _onLanguage(value: string): void {
+    const language = listenLanguage(value);
+    if (language === this._language) return;
+    this._language = language;
+    const { player } = this._deps;
+    const p = player.state;
+    if (isListening(p) && p.bookId === this.bookId) void player.changeLanguage(language);
+  }
+
+  /** Keeps the verse being read in view, unless the reader has just scrolled on their own. */
+  private _follow(): void {
+    const s = this.state;
+    if (s.readingVerse === undefined || !this._playing) return;
+    const now = this._deps.platform.clock.now().getTime();
+    if (now - this._lastDrag < FOLLOW_PAUSE_AFTER_DRAG_MS) return;
+    const index = s.verses.findIndex((v) => v.verse_num === s.readingVerse);
+    if (index < 0) return;
+    if (!this._scroller.hasList) {
+      // The list of this chapter is not drawn yet: follow once it is.
+      this._scroller.whenDrawn('reading', () => this._follow());
+      return;
+    }
+    this._scroller.scrollTo(index, 'reading');
+  }
+
+  // ---- the actions' work
+
+  private _takeSheet(): VerseSheet | null {
+    const sheet = this.state.sheet;
+    if (sheet) this._set({ sheet: null });
+    return sheet;
+  }
+
+  /** Queues a mark write behind the ones before it; a failed write leaves the marks as they were. */
+  private _inTurn(task: () => Promise<void>): void {
+    const run = this._writes.then(task, task);
+    this._writes = run.catch(ignore);
+  }
+
+  /** The verse's mark, when its chapter is the one shown. */
+  private _markChanged(target: VerseTarget, mark: 'highlighted' | 'bookmarked', on: boolean) {
+    this._markWrites++;
+    const s = this.state;
+    if (target.bookId !== this.bookId || target.chapter !== s.currentChapter) return;
+    if (s[mark].has(target.verse) === on) return;
+    this._set({ [mark]: withVerse(s[mark], target.verse, on) });
+  }
+
+  private async _share(target: VerseTarget): Promise<void> {
+    await this._deps.platform.shareSheet.shareText(sharedVerseText(target.text, target.reference));
+    // Every share counts, whether the reader sent it or dismissed the sheet.
+    this._deps.tokens.onVerseShared();
+    if (!this._onDisplay) return;
+    this._set({ message: textsFor(this._deps.language.state).verseActions.shareReward });
+  }
+
+  /** Copies a text and shows the confirmation (by the language state at that moment). */
+  private async _copy(text: string, confirmation: (t: Texts['bilingual']) => string) {
+    const language = this._deps.language.state;
+    const shown = await copyWithMessage(
+      this._deps.platform.clipboard,
+      text,
+      confirmation(textsFor(language).bilingual),
+      language === 'en',
+    );
+    if (this._onDisplay) this._set({ message: shown });
+  }
+}
+
+/** The holder of one reading screen, on the container's store, player, settings and platform. */
+export function createReadingScreen(
+  c: Container,
+  route: ReadingRoute,
+  deps: Partial<ReadingScreenDeps> = {},
+): ReadingScreenNotifier {
+  return new ReadingScreenNotifier(route, {
+    store: () => DatabaseHelper.instance,
+    player: c.read(listenProvider),
+    language: c.read(languageProvider),
+    userData: c.read(userDataRevisionProvider),
+    streak: c.read(streakProvider),
+    tokens: c.read(tokenProvider),
+    platform: c.read(platformProvider),
+    timers: globalTimers,
+    afterNextFrame,
+    ...deps,
+  });
+}
