@@ -6,7 +6,9 @@
  * keeps both connectivity retry triggers alive, and hands the page stack to expo-router, every
  * page on the active background colour. Every page of the root stack is wrapped in
  * `ColdStartGate`, so a cold start at any location runs the splash first (the rule:
- * src/core/routes/startGate.ts).
+ * src/core/routes/startGate.ts), and in `FreezeWhenCovered`, so a covered page is not drawn
+ * again until it is shown. In a browser only one tab holds the app's data: a tab that finds it
+ * held elsewhere shows that instead and opens nothing until it takes it over (useDatabaseTab).
  */
 import { Stack, usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
@@ -20,6 +22,7 @@ import { ColdStartGate } from '@/core/routes/ColdStartGate';
 import { textsFor, type Texts } from '@/core/i18n';
 import { OtherTabScreen } from '@/features/otherTab/OtherTabScreen';
 import { useDatabaseTab } from '@/features/otherTab/useDatabaseTab';
+import { FreezeWhenCovered } from '@/core/routes/FreezeWhenCovered';
 import { ShellMiniPlayer } from '@/features/bible/listen/ShellMiniPlayer';
 import { AppTheme } from '@/core/theme/appTheme';
 import { installDataBenchHookIfRequested } from '@/data/backup/dataBenchHook';
@@ -28,14 +31,13 @@ import type { PreferenceStore } from '@/platform/types';
 import { Container, overrideWithValue } from '@/providers/container';
 import { ContainerProvider, useRead, useWatch } from '@/providers/containerReact';
 import {
-  LanguageNotifier,
   platformProvider,
   sharedPreferencesProvider,
-  ThemeNotifier,
   themeProvider,
   tokenRetryOnConnectivityProvider,
   unityAdsRetryOnConnectivityProvider,
 } from '@/providers/providers';
+import { LanguageNotifier, ThemeNotifier } from '@/providers/settingsNotifiers';
 import { AppShellHost } from '@/widgets/AppShellHost';
 import { TokenGateHost } from '@/widgets/TokenGateDialog';
 import { ThemeTransition } from '@/widgets/ThemeTransition';
@@ -83,7 +85,11 @@ export function ZivoraApp() {
                 title: 'Zivora',
                 contentStyle: { backgroundColor: background },
               }}
-              screenLayout={(props) => <ColdStartGate {...props} />}
+              screenLayout={(props) => (
+                <FreezeWhenCovered route={props.route}>
+                  <ColdStartGate {...props} />
+                </FreezeWhenCovered>
+              )}
             />
             <RoutedMiniPlayer />
             <ThemeTransition />

@@ -18,6 +18,7 @@ import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
 import { createWebSpeech } from './speech.web';
 import { webSystemChrome } from './systemChrome.web';
+import { createBroadcastTabChannel } from './tabChannel.web';
 import type { AppPlatform, PreferenceStore } from './types';
 import { webUrlLauncher } from './urlLauncher.web';
 
@@ -42,6 +43,7 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     keepAwake: createWebKeepAwake(),
     lifecycle: appStateLifecycle,
     back: createWebBackStack(),
+    tabs: createBroadcastTabChannel('zivora-wallet'),
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
   };

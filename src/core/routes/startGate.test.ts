@@ -7,6 +7,7 @@ import {
   leaveSplash,
   locationAfterRevisit,
   locationAfterStartup,
+  prepareLeavingSplash,
   resetStartGate,
   splashLocationFor,
   splashTarget,
@@ -119,6 +120,7 @@ describe('the start of a process', () => {
       go: (path, extra) => void navigations.push(['go', path, extra]),
       push: (path, extra) => void navigations.push(['push', path, extra]),
       pop: () => void navigations.push(['pop', '', undefined]),
+      prepare: (path, extra) => void navigations.push(['prepare', path, extra]),
     });
   });
   afterEach(() => {
@@ -183,6 +185,35 @@ describe('the start of a process', () => {
     }
     leaveSplash('/update', {});
     expect(locationAfterRevisit('/read/8/2')).toBe('/update');
+  });
+
+  it('prepares a tab page under the running splash, never a detail page, the update page or a foreign target', () => {
+    prepareLeavingSplash('/bible');
+    expect(navigations).toEqual([]); // not running yet
+    beginStartup();
+    for (const target of [
+      '/',
+      '/bible',
+      '/search',
+      '/devotional',
+      '/read/19/119',
+      '/chapters/19',
+      '/settings',
+      '/update',
+      '//evil.example',
+    ])
+      prepareLeavingSplash(target);
+    expect(navigations).toEqual([
+      ['prepare', '/', undefined],
+      ['prepare', '/bible', undefined],
+      ['prepare', '/search', undefined],
+      ['prepare', '/devotional', undefined],
+      // "//evil.example" is no in-app location: the start continues to home instead.
+      ['prepare', '/', undefined],
+    ]);
+    leaveSplash('/');
+    prepareLeavingSplash('/bible');
+    expect(navigations.at(-1)).toEqual(['go', '/', undefined]);
   });
 
   it('a demand without versions keeps them absent and the address empty when missing', () => {

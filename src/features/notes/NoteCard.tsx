@@ -8,6 +8,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Spacing } from '@/core/theme/spacing';
 import type { NoteRow } from '@/data/database/rows';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -46,15 +47,15 @@ export const _NoteCard = function NoteCard({ row, onEdit }: { row: NoteRow; onEd
 };
 
 const styles = StyleSheet.create({
-  verse: { fontSize: 13, lineHeight: 19, marginTop: 4 },
-  note: { fontSize: 15, lineHeight: 23, marginTop: 8 },
+  verse: { fontSize: 13, lineHeight: 19, marginTop: Spacing.s4 },
+  note: { fontSize: 15, lineHeight: 23, marginTop: Spacing.s8 },
   edit: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
     gap: 4,
     minHeight: 32,
-    paddingHorizontal: 8,
-    marginTop: 4,
+    paddingHorizontal: Spacing.s8,
+    marginTop: Spacing.s4,
   },
 });

@@ -8,6 +8,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { NoteRow } from '@/data/database/rows';
 import { _NoteDialog } from '@/features/bible/verseActions/NoteDialog';
@@ -23,6 +24,9 @@ import { _NoteCard } from './NoteCard';
 import { _SwipeToDelete } from './SwipeToDelete';
 import { _TabPager } from './TabPager';
 import { bookmarkKey, noteKey, useNotes } from './useNotes';
+
+/** How long a removal can be undone. */
+const UNDO_MS = 5000;
 
 export function NotesScreen() {
   const theme = useAppTheme();
@@ -108,11 +112,6 @@ export function NotesScreen() {
     </Screen>
   );
 }
-
-export default NotesScreen;
-
-/** How long a removal can be undone. */
-const UNDO_MS = 5000;
 
 /** Two tabs in a rounded track; the selected one sits on a gold pill. */
 const _TabBar = function TabBar({
@@ -215,21 +214,26 @@ function _Gap() {
 const styles = StyleSheet.create({
   tabTrack: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: Spacing.s16,
+    marginBottom: Spacing.s12,
     borderRadius: 100,
-    padding: 4,
+    padding: Spacing.s4,
   },
   tab: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing.s10,
     borderRadius: 100,
   },
   tabLabel: { fontSize: 12, letterSpacing: 1.2 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyText: { lineHeight: 24, textAlign: 'center', marginTop: 16 },
-  list: { padding: 16 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.s32,
+  },
+  emptyText: { lineHeight: 24, textAlign: 'center', marginTop: Spacing.s16 },
+  list: { padding: Spacing.s16 },
   gap: { height: 10 },
 });

@@ -5,13 +5,13 @@
  * drawn before the state container exists, so it takes the theme and the language as they are
  * stored, and draws on its own theme.
  */
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { Texts } from '@/core/i18n';
 import { AppTheme } from '@/core/theme/appTheme';
-import { removeFirstPaint } from '@/features/splash/firstPaint';
+import { Spacing } from '@/core/theme/spacing';
 import { AppText } from '@/widgets/AppText';
 import { PillButton } from '@/widgets/PillButton';
 
@@ -27,8 +27,6 @@ export interface OtherTabScreenProps {
 export function OtherTabScreen({ dark, texts, busy, onUseHere }: OtherTabScreenProps) {
   const theme = dark ? AppTheme.dark : AppTheme.light;
   const t = texts.otherTab;
-  // The page's HTML splash lies over the app until a first screen draws: this one is that screen.
-  useEffect(() => removeFirstPaint(), []);
   return (
     <PaperProvider theme={theme}>
       <View
@@ -55,8 +53,8 @@ export function OtherTabScreen({ dark, texts, busy, onUseHere }: OtherTabScreenP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 32, marginBottom: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.s24 },
+  title: { fontSize: 32, marginBottom: Spacing.s16 },
   message: { fontSize: 17, lineHeight: 26, textAlign: 'center' },
-  taking: { marginTop: 12, textAlign: 'center' },
+  taking: { marginTop: Spacing.s12, textAlign: 'center' },
 });
