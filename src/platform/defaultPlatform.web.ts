@@ -19,6 +19,7 @@ import { createWebSpeech } from './speech.web';
 import { webSystemChrome } from './systemChrome.web';
 import type { AppPlatform, PreferenceStore } from './types';
 import { webUrlLauncher } from './urlLauncher.web';
+import { createWebVersePictures } from './versePictures.web';
 
 export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
   const logger = createConsoleLogger();
@@ -42,5 +43,6 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     lifecycle: appStateLifecycle,
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
+    pictures: createWebVersePictures(),
   };
 }
