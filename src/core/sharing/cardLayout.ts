@@ -23,10 +23,10 @@ export const MIN_TEXT_SIZE = 24;
 const SIZE_STEP = 2;
 
 /** The space between the card's edges and the text. */
-const SIDE_MARGIN = 112;
+export const SIDE_MARGIN = 112;
 /** Where the body (verses and references) may sit: below the quotation mark, above the foot. */
-const BODY_TOP = 310;
-const BODY_BOTTOM = 1150;
+export const BODY_TOP = 310;
+export const BODY_BOTTOM = 1150;
 const TEXT_LINE_HEIGHT = 1.42;
 /** Verse numbers, relative to the text size. */
 const NUMBER_SCALE = 0.58;

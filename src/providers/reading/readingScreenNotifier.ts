@@ -115,6 +115,8 @@ export interface PicturePreview {
   readonly style: CardStyleName;
   readonly languages: PictureLanguages;
   readonly drawing: CardDrawing;
+  /** The reference of the passage the picture shows first ("John 3:16-18"). */
+  readonly reference: string;
   readonly fileName: string;
   /** The picture has been handed over and the hand-over has not finished. */
   readonly sharing: boolean;
@@ -876,7 +878,7 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   }
 
   /** The preview with its drawing and file name made for what it shows. */
-  private _picture(p: Omit<PicturePreview, 'drawing' | 'fileName'>): PicturePreview {
+  private _picture(p: Omit<PicturePreview, 'drawing' | 'reference' | 'fileName'>): PicturePreview {
     const content = pictureContent(p.selection, this.args, p.isEnglish, p.languages, p.style);
     return Object.freeze({
       selection: p.selection,
@@ -885,6 +887,7 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
       languages: p.languages,
       sharing: p.sharing,
       drawing: layoutVerseCard(content),
+      reference: content.passages[0].reference,
       fileName: pictureFileNameOf(p.selection, this.args),
     });
   }
