@@ -9,6 +9,7 @@ import Fastify, {
 import type { Socket } from 'node:net';
 import { servesWeb, type ServerConfig } from './config';
 import { clientErrorHandler, guardServer, timeLimitOptions } from './connections';
+import { publicPages } from './publicPages';
 import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
@@ -159,6 +160,7 @@ export async function buildServer(
     await apiRoutes(api, { config, store });
   });
   await healthRoute(app, { store });
+  await publicPages(app, { config });
 
   if (servesWeb(config)) {
     // Loaded only when used: @fastify/static pulls in an ES-module-only dependency that plain

@@ -30,6 +30,18 @@ export interface AppConfig {
   storeUrl: string | null;
   /** Link shown on the built-in store page when there is no store listing. */
   downloadUrl: string | null;
+  /** Where readers reach the maker about their data (an e-mail address or an https page), shown on the privacy page. */
+  privacyContact: string | null;
+}
+
+/**
+ * The Android app that may open the web app's links (Digital Asset Links): its package name and
+ * the SHA-256 fingerprints of the certificates it is signed with (the upload key and, with Play
+ * App Signing, Google's app signing key).
+ */
+export interface AndroidAppLinksConfig {
+  packageName: string;
+  sha256CertFingerprints: string[];
 }
 
 export interface RateLimitConfig {
@@ -76,6 +88,8 @@ export interface ServerConfig {
   connections: ConnectionsConfig;
   /** Take the client address from X-Forwarded-For (only behind a trusted proxy). */
   trustProxy: boolean;
+  /** Served as /.well-known/assetlinks.json; null answers 404 there. */
+  androidAppLinks: AndroidAppLinksConfig | null;
   apps: Record<string, AppConfig>;
 }
 
@@ -92,6 +106,7 @@ export interface ConfigOverrides {
   rateLimit?: Partial<RateLimitConfig>;
   connections?: Partial<ConnectionsConfig>;
   trustProxy?: boolean;
+  androidAppLinks?: Partial<AndroidAppLinksConfig> | null;
   apps?: Record<string, Partial<AppConfig>>;
 }
 
@@ -125,6 +140,7 @@ export function defaultConfig(): ServerConfig {
       max: 1_000,
     },
     trustProxy: false,
+    androidAppLinks: null,
     apps: {
       [DEFAULT_APP_ID]: {
         name: 'Zivora',
@@ -132,6 +148,7 @@ export function defaultConfig(): ServerConfig {
         minimumVersion: '1.0.0',
         storeUrl: null,
         downloadUrl: null,
+        privacyContact: null,
       },
     },
   };
@@ -176,6 +193,55 @@ function checkUrl(v: unknown, setting: string): string | null {
     }
   }
   fail(setting, 'expected an http(s) URL or null');
+}
+
+// Android's rule for an application id: two or more dot-separated parts, each a letter followed
+// by letters, digits or "_".
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// A SHA-256 fingerprint as keytool and the Play Console print it: 32 hex bytes joined by ":".
+const SHA256_FINGERPRINT = /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}$/;
+const MAX_FINGERPRINTS = 10;
+
+function checkAndroidAppLinks(v: unknown, setting: string): AndroidAppLinksConfig | null {
+  if (v === null) return null;
+  if (!isObject(v))
+    fail(setting, 'expected an object with packageName and sha256CertFingerprints, or null');
+  const { packageName, sha256CertFingerprints: prints } = v;
+  if (typeof packageName !== 'string' || !PACKAGE_NAME.test(packageName))
+    fail(`${setting}.packageName`, 'expected an Android package name such as "com.zivora.bible"');
+  if (!Array.isArray(prints) || prints.length === 0 || prints.length > MAX_FINGERPRINTS)
+    fail(
+      `${setting}.sha256CertFingerprints`,
+      `expected 1 to ${MAX_FINGERPRINTS} SHA-256 certificate fingerprints`,
+    );
+  for (const p of prints) {
+    if (typeof p !== 'string' || !SHA256_FINGERPRINT.test(p))
+      fail(
+        `${setting}.sha256CertFingerprints`,
+        `expected fingerprints of 32 hex bytes joined by ":" (as keytool prints them), got ${JSON.stringify(p)}`,
+      );
+  }
+  return {
+    packageName,
+    sha256CertFingerprints: [...new Set(prints.map((p: string) => p.toUpperCase()))],
+  };
+}
+
+// An e-mail address, or an https page: shown as a link on the privacy page.
+const EMAIL =
+  /^[^\s@<>"'()\\,;:]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+function checkContact(v: unknown, setting: string): string | null {
+  if (v === null) return null;
+  if (typeof v === 'string') {
+    if (EMAIL.test(v)) return v;
+    try {
+      if (new URL(v).protocol === 'https:') return v;
+    } catch {
+      // reported below
+    }
+  }
+  fail(setting, 'expected an e-mail address, an https URL or null');
 }
 
 function checkBool(v: unknown, setting: string): boolean {
@@ -230,6 +296,8 @@ export function applyOverrides(
   }
   if (o.webRoot !== undefined) c.webRoot = path.resolve(checkString(o.webRoot, name('webRoot')));
   if (o.trustProxy !== undefined) c.trustProxy = checkBool(o.trustProxy, name('trustProxy'));
+  if (o.androidAppLinks !== undefined)
+    c.androidAppLinks = checkAndroidAppLinks(o.androidAppLinks, name('androidAppLinks'));
   if (o.rateLimit !== undefined) {
     if (!isObject(o.rateLimit)) fail(name('rateLimit'), 'expected an object');
     if (o.rateLimit.max !== undefined)
@@ -262,6 +330,7 @@ export function applyOverrides(
         minimumVersion: null,
         storeUrl: null,
         downloadUrl: null,
+        privacyContact: null,
       };
       const next: AppConfig = { ...prev };
       if (a.name !== undefined) next.name = checkString(a.name, at('name'));
@@ -272,6 +341,8 @@ export function applyOverrides(
       if (a.storeUrl !== undefined) next.storeUrl = checkUrl(a.storeUrl, at('storeUrl'));
       if (a.downloadUrl !== undefined)
         next.downloadUrl = checkUrl(a.downloadUrl, at('downloadUrl'));
+      if (a.privacyContact !== undefined)
+        next.privacyContact = checkContact(a.privacyContact, at('privacyContact'));
       c.apps[id] = next;
     }
   }
@@ -328,11 +399,37 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
     idleTimeoutMs: int('ZIVORA_IDLE_TIMEOUT_MS'),
     max: int('ZIVORA_MAX_CONNECTIONS'),
   };
+  const appPackage = get('ZIVORA_ANDROID_PACKAGE');
+  const prints = get('ZIVORA_ANDROID_CERT_SHA256');
+  if (appPackage !== undefined || prints !== undefined) {
+    // The two go together: a statement without either would be an invented value.
+    if (appPackage === undefined)
+      fail('ZIVORA_ANDROID_PACKAGE', 'must be set together with ZIVORA_ANDROID_CERT_SHA256');
+    if (prints === undefined)
+      fail(
+        'ZIVORA_ANDROID_CERT_SHA256',
+        "must be set together with ZIVORA_ANDROID_PACKAGE (the signing certificates' SHA-256 fingerprints, comma-separated)",
+      );
+    if (!PACKAGE_NAME.test(appPackage))
+      fail('ZIVORA_ANDROID_PACKAGE', 'expected an Android package name such as "com.zivora.bible"');
+    const list = prints
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== '');
+    const bad = list.find((p) => !SHA256_FINGERPRINT.test(p));
+    if (list.length === 0 || list.length > MAX_FINGERPRINTS || bad !== undefined)
+      fail(
+        'ZIVORA_ANDROID_CERT_SHA256',
+        `expected 1 to ${MAX_FINGERPRINTS} comma-separated SHA-256 fingerprints of 32 hex bytes joined by ":" (as keytool prints them)${bad === undefined ? '' : `, got ${JSON.stringify(bad)}`}`,
+      );
+    o.androidAppLinks = { packageName: appPackage, sha256CertFingerprints: list };
+  }
   const app: Partial<AppConfig> = {
     latestVersion: nullable('ZIVORA_LATEST_VERSION'),
     minimumVersion: nullable('ZIVORA_MINIMUM_VERSION'),
     storeUrl: nullable('ZIVORA_STORE_URL'),
     downloadUrl: nullable('ZIVORA_DOWNLOAD_URL'),
+    privacyContact: nullable('ZIVORA_PRIVACY_CONTACT'),
   };
   if (Object.values(app).some((v) => v !== undefined)) o.apps = { [DEFAULT_APP_ID]: app };
   return dropUndefined(o);

@@ -48,6 +48,13 @@ it.each<[string, () => [Record<string, string>, RegExp]]>([
       /^\[server\] Invalid setting ZIVORA_MAX_CONNECTIONS/,
     ],
   ],
+  [
+    'an asset-links fingerprint that is not one',
+    () => [
+      { ZIVORA_ANDROID_PACKAGE: 'com.zivora.bible', ZIVORA_ANDROID_CERT_SHA256: 'not-a-print' },
+      /^\[server\] Invalid setting ZIVORA_ANDROID_CERT_SHA256: .*"not-a-print"$/,
+    ],
+  ],
 ])(
   'refuses to start on %s with one line and a non-zero exit',
   async (_label, setup) => {

@@ -103,11 +103,26 @@ describe('web app', () => {
       404,
     ],
     ['a navigation to an unknown API path', '/api/unknown.json', NAVIGATE, 404],
+    [
+      'a navigation to the asset links of a server without the Android app settings',
+      '/.well-known/assetlinks.json',
+      NAVIGATE,
+      404,
+    ],
+    ['a navigation to another well-known path', '/.well-known/security.txt', NAVIGATE, 404],
     ['a navigation to the store page of an unknown app', '/appstore/other', NAVIGATE, 400],
   ])('answers %s (%s) with JSON, not the page', async (_label, p, headers, status) => {
     const res = await get(p, headers);
     expect(res.status).toBe(status);
     expect(res.json).toEqual({ status: 'error', message: expect.any(String) });
+  });
+
+  it('answers a navigation to /privacy with the privacy page, not the app', async () => {
+    const res = await get('/privacy', NAVIGATE);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.text).toContain('<section id="sw" lang="sw">');
+    expectIsolationHeaders(res);
   });
 
   it('serves a real file to a navigation', async () => {

@@ -17,10 +17,16 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // "icon.<hash>@2x.png"); only those may be cached for good.
 const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
-/** Paths owned by the API: never answered with the web app. */
+/** Paths owned by the API and its public pages: never answered with the web app. */
 export function isApiPath(url: string): boolean {
   return (
-    url.startsWith('/api/') || url === '/api' || url.startsWith('/appstore/') || url === '/healthz'
+    url.startsWith('/api/') ||
+    url === '/api' ||
+    url.startsWith('/appstore/') ||
+    url === '/healthz' ||
+    url === '/privacy' ||
+    url === '/privacy.css' ||
+    url.startsWith('/.well-known/')
   );
 }
 

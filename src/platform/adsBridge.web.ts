@@ -116,6 +116,8 @@ function showOverlay(placementId: string, callbacks: AdsShowCallbacks): void {
 
 export function createWebAdsBridge(): AdsBridge {
   return {
+    // The page's test ad is the same for everyone and collects nothing: there is no consent to hand over.
+    async setConsent() {},
     async initialize(_gameId, _testMode, callbacks) {
       later(() =>
         fails('init')

@@ -160,6 +160,11 @@ export interface AdsShowCallbacks {
 
 /** The rewarded-video SDK. Each request resolves once it has been handed to the SDK; outcomes arrive through the callbacks. */
 export interface AdsBridge {
+  /**
+   * Hands the reader's consent to personalised ads to the SDK (its privacy consent metadata);
+   * called before `initialize` and again whenever the choice changes.
+   */
+  setConsent(personalised: boolean): Promise<void>;
   initialize(gameId: string, testMode: boolean, callbacks: AdsInitCallbacks): Promise<void>;
   load(placementId: string, callbacks: AdsLoadCallbacks): Promise<void>;
   show(placementId: string, callbacks: AdsShowCallbacks): Promise<void>;

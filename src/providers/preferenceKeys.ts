@@ -26,4 +26,8 @@ export const PrefKeys = {
   keepScreenOn: 'keep_screen_on',
   /** Parallel reading: every verse in both translations (a bool, off when absent). */
   parallelReading: 'parallel_reading',
+  /** Usage statistics (Firebase Analytics) are collected: a bool, on when absent. */
+  shareUsageStatistics: 'share_usage_statistics',
+  /** The reader consents to personalised ads: a bool, off when absent. */
+  personalisedAds: 'personalised_ads',
 } as const;

@@ -281,11 +281,21 @@ export class ScriptedAdsBridge implements AdsBridge {
     show: 'complete',
   };
   readonly calls: string[] = [];
+  /** The consents handed over, in order. */
+  readonly consents: boolean[] = [];
+  /** When set, `setConsent` rejects with it. */
+  consentError: Error | undefined;
   readonly pending: {
     init: AdsInitCallbacks[];
     load: Array<{ placementId: string; callbacks: AdsLoadCallbacks }>;
     show: Array<{ placementId: string; callbacks: AdsShowCallbacks }>;
   } = { init: [], load: [], show: [] };
+
+  setConsent(personalised: boolean): Promise<void> {
+    if (this.consentError) return Promise.reject(this.consentError);
+    this.consents.push(personalised);
+    return Promise.resolve();
+  }
 
   initialize(gameId: string, testMode: boolean, callbacks: AdsInitCallbacks): Promise<void> {
     this.calls.push(`initialize:${gameId}:${testMode}`);

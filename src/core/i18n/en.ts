@@ -399,6 +399,19 @@ export const en = {
   },
 
   /** The settings switch that keeps the display awake on the reading screen. */
+  /** The privacy choices of the settings screen and the link to the privacy policy. */
+  privacy: {
+    caption: 'PRIVACY',
+    usageStatistics: 'Share usage statistics',
+    usageStatisticsSub: 'Counts app starts with Firebase Analytics',
+    personalisedAds: 'Personalised ads',
+    personalisedAdsSub: 'Lets Unity Ads choose ads from your interests',
+    policy: 'Privacy policy',
+    policySub: 'What is collected, by whom and why',
+    /** The policy's row when the page could not be opened: its address, to type in elsewhere. */
+    policyFailed: (url: string) => `Could not open it. Its address: ${url}`,
+  },
+
   keepScreenOn: {
     title: 'Keep screen on',
     subtitle: 'While a chapter is open',

@@ -327,6 +327,17 @@ export const sw: Texts = {
     },
   },
 
+  privacy: {
+    caption: 'FARAGHA',
+    usageStatistics: 'Shiriki takwimu za matumizi',
+    usageStatisticsSub: 'Huhesabu programu inapofunguliwa kupitia Firebase Analytics',
+    personalisedAds: 'Matangazo ya kibinafsi',
+    personalisedAdsSub: 'Huruhusu Unity Ads kuchagua matangazo kulingana na mambo unayopenda',
+    policy: 'Sera ya faragha',
+    policySub: 'Kinachokusanywa, na nani na kwa nini',
+    policyFailed: (url: string) => `Imeshindwa kufungua. Anwani yake: ${url}`,
+  },
+
   keepScreenOn: {
     title: 'Skrini ibaki ikiwaka',
     subtitle: 'Wakati sura iko wazi',

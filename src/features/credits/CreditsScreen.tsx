@@ -1,6 +1,6 @@
 /**
- * The about page: the developer's card with a one-line dedication, what the app offers, and a
- * footer. It only displays; its one control is the back arrow.
+ * The about page: the developer's card with a one-line dedication, what the app offers, the
+ * link to the privacy policy, and a footer. Besides the back arrow its one control is that link.
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
@@ -9,6 +9,7 @@ import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { PrivacyPolicyRow } from '@/widgets/PrivacyPolicyRow';
 import { Screen } from '@/widgets/Screen';
 import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SettingsGroup } from '@/widgets/settingsList/SettingsGroup';
@@ -76,6 +77,10 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
             gap={ROW_GAP}
           />
         ))}
+      </SettingsGroup>
+
+      <SettingsGroup caption={texts.privacy.caption} style={styles.section}>
+        <PrivacyPolicyRow />
       </SettingsGroup>
 
       <AppText variant="captionRegular" color="textMuted" style={styles.footer}>

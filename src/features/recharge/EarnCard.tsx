@@ -90,10 +90,12 @@ export interface EarnButtonProps {
   tone?: 'raised' | 'goldDeep';
   /** For an action that runs a while: true while it runs (disabled, with a spinner instead of the label). */
   busy?: boolean;
+  /** What the spinner says to assistive technology while busy. */
+  busyLabel?: string;
 }
 
 /** A card's small action button, named by its label. */
-export function EarnButton({ label, onPress, tone = 'raised', busy }: EarnButtonProps) {
+export function EarnButton({ label, onPress, tone = 'raised', busy, busyLabel }: EarnButtonProps) {
   const colours = useAppTheme().zivora.buttons[tone];
   return (
     <Pressable
@@ -105,7 +107,7 @@ export function EarnButton({ label, onPress, tone = 'raised', busy }: EarnButton
       style={[styles.button, { backgroundColor: colours.container }]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colours.label} />
+        <ActivityIndicator size="small" color={colours.label} accessibilityLabel={busyLabel} />
       ) : (
         <AppText variant="button" style={{ color: colours.label }}>
           {label}

@@ -65,7 +65,12 @@ export function RechargeScreen() {
         rewardColor="primary"
         action={
           full ? undefined : (
-            <EarnButton label={t.watch} busy={loading} onPress={() => void _watchAd()} />
+            <EarnButton
+              label={t.watch}
+              busy={loading}
+              busyLabel={t.loadingAd}
+              onPress={() => void _watchAd()}
+            />
           )
         }
       />

@@ -25,7 +25,7 @@ export function WatchAdButton({ loading, onPress }: { loading: boolean; onPress:
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={raised.foreground} />
+        <ActivityIndicator size="small" color={raised.foreground} accessibilityLabel={label} />
       ) : (
         <Ionicons name="play" size={18} color={raised.foreground} />
       )}

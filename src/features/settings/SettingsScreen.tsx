@@ -1,7 +1,7 @@
 /**
  * Settings: theme, reading font size with a live preview, language, export and import of the
- * reader's data, and the ways to the recharge screen, the one-time rating reward and the about
- * page. Every change goes straight to the preference-backed holders, so the screen keeps no state
+ * reader's data, the privacy choices and policy, and the ways to the recharge screen, the
+ * one-time rating reward and the about page. Every change goes straight to the preference-backed holders, so the screen keeps no state
  * of its own beyond its snack bar and the data section's dialogs.
  */
 import React from 'react';
@@ -22,6 +22,7 @@ import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 import { FontSizeBlock } from './FontSizeBlock';
 import { KeepScreenOnRow } from './KeepScreenOnRow';
 import { ParallelReadingRow } from './ParallelReadingRow';
+import { PrivacySection } from './PrivacySection';
 import { useRateApp } from './useRateApp';
 import { UserDataSection } from './UserDataSection';
 import { noticeText, useUserDataTransfer } from './useUserDataTransfer';
@@ -91,6 +92,8 @@ export function SettingsScreen() {
       </SettingsGroup>
 
       <UserDataSection transfer={data} />
+
+      <PrivacySection />
 
       <SettingsGroup caption={t.app}>
         <SettingsTapRow

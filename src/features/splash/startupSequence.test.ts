@@ -79,6 +79,7 @@ async function run(
     firebase?: boolean;
     connectivityError?: boolean;
     target?: string;
+    shareUsageStatistics?: boolean;
   } = {},
 ): Promise<Run> {
   const requests: string[] = [];
@@ -108,6 +109,8 @@ async function run(
     startAnimation: (which: SplashAnimation) => events.push(which),
     isMounted: () => mounted,
     target: options.target,
+    shareUsageStatistics:
+      options.shareUsageStatistics === undefined ? undefined : () => options.shareUsageStatistics!,
     go: (p, extra) => navigations.push(extra === undefined ? { path: p } : { path: p, extra }),
   });
   await new Promise((resolve) => setImmediate(resolve));
@@ -209,20 +212,48 @@ describe('start-up sequence', () => {
     expect(r.navigations).toEqual([{ path: '/' }]);
   });
 
-  it('starts Firebase, the device id, analytics and the app-open event, and the ad service', async () => {
-    await startApi({ updateRequired: false, latestVersion: null });
-    const r = await run();
-    expect(r.logs).toEqual(
-      expect.arrayContaining([
-        '[Firebase] Initialized ✓',
-        '[FirebaseService] Initialized ✓',
+  it.each([
+    {
+      shared: undefined,
+      collection: true,
+      events: ['app_open'],
+      lines: [
+        '[Analytics] Initialized successfully',
+        '[Analytics] App opened logged',
         '[Analytics] Service initialized',
-      ]),
-    );
-    expect(r.container.platform.firebase.events).toEqual(['app_open']);
-    expect(r.container.platform.ads.calls[0]).toMatch(/^initialize:/);
-    expect(r.container.platform.fonts.loads).toBe(1);
-  });
+      ],
+    },
+    {
+      shared: true,
+      collection: true,
+      events: ['app_open'],
+      lines: [
+        '[Analytics] Initialized successfully',
+        '[Analytics] App opened logged',
+        '[Analytics] Service initialized',
+      ],
+    },
+    {
+      shared: false,
+      collection: false,
+      events: [],
+      lines: ['[Analytics] Collection off: usage statistics are not shared'],
+    },
+  ])(
+    'starts Firebase, the device id, analytics (usage statistics shared: $shared) and the ad service',
+    async ({ shared, collection, events, lines }) => {
+      await startApi({ updateRequired: false, latestVersion: null });
+      const r = await run({ shareUsageStatistics: shared });
+      expect(r.logs).toEqual(
+        expect.arrayContaining(['[Firebase] Initialized ✓', '[FirebaseService] Initialized ✓']),
+      );
+      expect(only(r.logs, '[Analytics]').sort()).toEqual([...lines].sort());
+      expect(r.container.platform.firebase.analyticsEnabled).toBe(collection);
+      expect(r.container.platform.firebase.events).toEqual(events);
+      expect(r.container.platform.ads.calls[0]).toMatch(/^initialize:/);
+      expect(r.container.platform.fonts.loads).toBe(1);
+    },
+  );
 
   it.each([
     ['Firebase failing to start', { firebase: false }, '[Firebase] Init error (non-fatal): '],

@@ -26,6 +26,12 @@ export interface StartupDeps {
   isMounted(): boolean;
   /** The checked in-app location to continue to when no update is required; "/" when absent. */
   target?: string;
+  /**
+   * Whether the reader shares usage statistics (the settings switch), read when Firebase has
+   * started; true when absent. Without them analytics collection is switched off and no
+   * app-open event is logged.
+   */
+  shareUsageStatistics?: () => boolean;
   go(path: string, extra?: RouteExtra): void;
 }
 
@@ -67,7 +73,8 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
   // 7. Fonts load in the background; their failure is ignored.
   platform.fonts.loadAppFonts().catch(() => undefined);
 
-  // 8. Firebase, then the Firestore device id, analytics and the app-open event; none awaited.
+  // 8. Firebase, then the Firestore device id, analytics and the app-open event (while the
+  // reader shares usage statistics); none awaited.
   FirebaseService.initializeFirebase().then(
     () => {
       log('[Firebase] Initialized ✓');
@@ -75,8 +82,12 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
         () => log('[FirebaseService] Initialized ✓'),
         (error) => log(`[FirebaseService] Init error: ${errorText(error)}`),
       );
-      AnalyticsService.initialize().then(() => log('[Analytics] Service initialized'));
-      void AnalyticsService.logAppOpened();
+      if (deps.shareUsageStatistics?.() ?? true) {
+        AnalyticsService.initialize().then(() => log('[Analytics] Service initialized'));
+        void AnalyticsService.logAppOpened();
+      } else {
+        void AnalyticsService.initialize(false);
+      }
     },
     (error) => log(`[Firebase] Init error (non-fatal): ${errorText(error)}`),
   );

@@ -10,7 +10,11 @@ import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
 import { leaveSplash } from '@/core/routes/startGate';
 import { useContainer } from '@/providers/containerReact';
-import { adServiceProvider, platformProvider } from '@/providers/providers';
+import {
+  adServiceProvider,
+  platformProvider,
+  usageStatisticsProvider,
+} from '@/providers/providers';
 
 import { releaseFirstPaint, takeOverFirstPaint } from './firstPaint';
 import { runStartupSequence, type SplashAnimation } from './startupSequence';
@@ -102,6 +106,7 @@ export function useSplashSequence(target: string) {
         startAnimation,
         isMounted: () => mounted,
         target,
+        shareUsageStatistics: () => container.read(usageStatisticsProvider).state,
         go: leaveSplash,
       });
     void _runSequence().catch((error) =>
