@@ -10,6 +10,9 @@ import type { Socket } from 'node:net';
 import { servesWeb, type ServerConfig } from './config';
 import { clientErrorHandler, guardServer, timeLimitOptions } from './connections';
 import { publicPages } from './publicPages';
+import { lazyScripture } from './scripture';
+import { verseImageRoute, type VerseLinkDeps } from './verseLinks';
+import { VersePictureRenderer } from './versePicture';
 import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
@@ -138,6 +141,13 @@ export async function buildServer(
   app.addHook('onRequest', oneAtATimePerConnection);
   app.setErrorHandler(sendError);
 
+  // Verse links: the scripture is read on the first one asked for.
+  const verseLinks: VerseLinkDeps = {
+    config,
+    scripture: lazyScripture(config.scriptureDir, app.log),
+    pictures: new VersePictureRenderer(),
+  };
+
   await app.register(async (api) => {
     if (config.rateLimit.max > 0) {
       await api.register(rateLimit, {
@@ -158,6 +168,8 @@ export async function buildServer(
       });
     }
     await apiRoutes(api, { config, store });
+    // Rendering a picture costs far more than an API answer: it shares the API's rate limit.
+    await verseImageRoute(api, verseLinks);
   });
   await healthRoute(app, { store });
   await publicPages(app, { config });
@@ -169,7 +181,7 @@ export async function buildServer(
     // Playwright) would otherwise hand a dynamic import to Node's ES module loader.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- see the reason above
     const { webApp } = require('./web') as typeof import('./web');
-    await app.register(webApp, { root: config.webRoot });
+    await app.register(webApp, { root: config.webRoot, verseLinks });
   } else {
     app.setNotFoundHandler(notFound);
   }

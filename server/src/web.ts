@@ -1,5 +1,6 @@
 // Serves the exported web app (dist/) beside the API: compressed static files, long caching
-// for content-hashed bundles, and index.html for client-side routes such as /read/43/3.
+// for content-hashed bundles, and index.html for client-side routes such as /read/43/3 (a verse
+// link's page carries that verse's tags: verseLinks.ts).
 //
 // Outside the app only two things answer: the files of the web build and the API's own paths.
 // A page the browser navigates to that is neither, a hand-made /read/1/1.5 included, gets the
@@ -11,6 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 import { notFound } from './routes';
+import { verseLinkPageRoute, type VerseLinkDeps } from './verseLinks';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Exported bundles and assets carry a content hash in their file name ("entry-<hash>.js",
@@ -23,6 +25,7 @@ export function isApiPath(url: string): boolean {
     url.startsWith('/api/') ||
     url === '/api' ||
     url.startsWith('/appstore/') ||
+    url.startsWith('/verse-image/') ||
     url === '/healthz' ||
     url === '/privacy' ||
     url === '/privacy.css' ||
@@ -58,9 +61,14 @@ export function getsTheApp(method: string, url: string, headers: IncomingHttpHea
 
 export interface WebOptions {
   root: string;
+  /** Verse links: their pages carry the verse's title, description and picture. */
+  verseLinks: VerseLinkDeps;
 }
 
-export async function webApp(app: FastifyInstance, { root }: WebOptions): Promise<void> {
+export async function webApp(
+  app: FastifyInstance,
+  { root, verseLinks }: WebOptions,
+): Promise<void> {
   // Registered before the static plugin so its send hook sees the file streams.
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(fastifyStatic, {
@@ -78,6 +86,8 @@ export async function webApp(app: FastifyInstance, { root }: WebOptions): Promis
       );
     },
   });
+
+  await verseLinkPageRoute(app, { ...verseLinks, root });
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     if (getsTheApp(req.method, req.url, req.headers)) {
