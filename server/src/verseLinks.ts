@@ -94,13 +94,21 @@ function indexPage(root: string): () => Promise<string> {
   };
 }
 
-/** Registered with the web app: a reading location's page, with the verse's tags when it names one. */
+/**
+ * Registered with the web app: a reading location's page, with the verse's tags when it names
+ * one. What does not get the app's page under the web app's rule (`getsTheApp`: a script asked
+ * for at such an address) is answered as the web app would.
+ */
 export async function verseLinkPageRoute(
   app: FastifyInstance,
-  deps: VerseLinkDeps & { root: string },
+  deps: VerseLinkDeps & {
+    root: string;
+    getsTheApp: (req: FastifyRequest) => boolean;
+  },
 ): Promise<void> {
   const index = indexPage(deps.root);
   app.get('/read/:bookId/:chapter', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!deps.getsTheApp(req)) return notFound(req, reply);
     const verse = await linkedVerse(deps, req.params, req.query).catch(() => undefined);
     const html = pageFor(await index(), verse, publicBase(deps.config, req));
     return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);

@@ -87,7 +87,11 @@ export async function webApp(
     },
   });
 
-  await verseLinkPageRoute(app, { ...verseLinks, root });
+  await verseLinkPageRoute(app, {
+    ...verseLinks,
+    root,
+    getsTheApp: (req) => getsTheApp(req.method, req.url, req.headers),
+  });
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     if (getsTheApp(req.method, req.url, req.headers)) {
