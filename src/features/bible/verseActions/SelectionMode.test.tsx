@@ -147,15 +147,12 @@ describe('the picture preview', () => {
     await choose('en', [1, 2]);
     await press(TEXTS.en.picture);
     expect(screen.getByRole('image', { name: 'Picture of Genesis 1:1-2' })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Cream' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Cream' })).toBeChecked();
 
     await fireEvent.press(screen.getByRole('radio', { name: 'Gold' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Both' }));
-    expect(screen.getByRole('radio', { name: 'Gold' }).props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Gold' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Cream' })).not.toBeChecked();
     // The picture shows both translations' references.
     const runs = screen.getByRole('image', { name: 'Picture of Genesis 1:1-2' });
     expect(runs).toHaveTextContent(/Genesis 1:1-2.*KJV.*Mwanzo 1:1-2.*SUV/);

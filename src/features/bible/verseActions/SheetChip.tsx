@@ -37,7 +37,8 @@ export const _SheetChip = function SheetChip({
     <Pressable
       accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityLabel={label}
-      accessibilityState={choice ? { checked, disabled } : { disabled }}
+      aria-checked={choice ? checked : undefined}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}
