@@ -82,15 +82,43 @@ export async function verseImageRoute(app: FastifyInstance, deps: VerseLinkDeps)
   );
 }
 
-/** The web app's index.html, read again only when the file changed. */
-function indexPage(root: string): () => Promise<string> {
+/** How often the web app's index.html is checked for a change (a new build under a running server). */
+const INDEX_CHECK_MS = 1000;
+/** Pages kept ready, by verse, language and public address. */
+const PAGES_KEPT = 256;
+
+/**
+ * The pages of verse links, made from the web app's index.html: each verse's page is made once
+ * and kept (as bytes) until the file changes, which is checked at most once a second.
+ */
+function linkPages(root: string) {
   const file = path.join(root, 'index.html');
-  let cached: { mtimeMs: number; size: number; html: string } | undefined;
-  return async () => {
+  let index: { mtimeMs: number; size: number; html: string; bytes: Buffer } | undefined;
+  let checked = 0;
+  const pages = new Map<string, Buffer>();
+  const current = async () => {
+    const now = Date.now();
+    if (index && now - checked < INDEX_CHECK_MS) return index;
+    checked = now;
     const s = await stat(file);
-    if (!cached || cached.mtimeMs !== s.mtimeMs || cached.size !== s.size)
-      cached = { mtimeMs: s.mtimeMs, size: s.size, html: await readFile(file, 'utf8') };
-    return cached.html;
+    if (!index || index.mtimeMs !== s.mtimeMs || index.size !== s.size) {
+      const html = await readFile(file, 'utf8');
+      index = { mtimeMs: s.mtimeMs, size: s.size, html, bytes: Buffer.from(html) };
+      pages.clear();
+    }
+    return index;
+  };
+  return async (verse: LinkedVerse | undefined, base: string): Promise<Buffer> => {
+    const { html, bytes } = await current();
+    if (!verse) return bytes;
+    const key = `${verse.bookId}/${verse.chapter}/${verse.verse}/${verse.language}/${base}`;
+    let page = pages.get(key);
+    if (!page) {
+      page = Buffer.from(pageFor(html, verse, base));
+      pages.set(key, page);
+      if (pages.size > PAGES_KEPT) pages.delete(pages.keys().next().value!);
+    }
+    return page;
   };
 }
 
@@ -106,11 +134,11 @@ export async function verseLinkPageRoute(
     getsTheApp: (req: FastifyRequest) => boolean;
   },
 ): Promise<void> {
-  const index = indexPage(deps.root);
+  const pageOf = linkPages(deps.root);
   app.get('/read/:bookId/:chapter', async (req: FastifyRequest, reply: FastifyReply) => {
     if (!deps.getsTheApp(req)) return notFound(req, reply);
     const verse = await linkedVerse(deps, req.params, req.query).catch(() => undefined);
-    const html = pageFor(await index(), verse, publicBase(deps.config, req));
-    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(html);
+    const page = await pageOf(verse, publicBase(deps.config, req));
+    return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
   });
 }

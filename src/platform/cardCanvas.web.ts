@@ -39,7 +39,8 @@ export function drawCard(ctx: CanvasRenderingContext2D, drawing: CardDrawing): v
   }
 }
 
-async function renderPng(drawing: CardDrawing): Promise<Blob> {
+/** Draws the drawing on a new canvas and encodes it as PNG (every call anew). */
+export async function renderCardPng(drawing: CardDrawing): Promise<Blob> {
   await loadFaces(drawing);
   const canvas = document.createElement('canvas');
   canvas.width = drawing.width;
@@ -61,7 +62,7 @@ const made = new WeakMap<CardDrawing, Promise<Blob>>();
 export function cardPng(drawing: CardDrawing): Promise<Blob> {
   let png = made.get(drawing);
   if (!png) {
-    png = renderPng(drawing);
+    png = renderCardPng(drawing);
     // A failure is not kept: the next call tries again.
     png.catch(() => made.delete(drawing));
     made.set(drawing, png);
