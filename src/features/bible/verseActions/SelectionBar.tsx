@@ -37,7 +37,7 @@ const _BarAction = function BarAction({
       ]}
     >
       <MaterialCommunityIcons name={icon} size={22} color={roles.primary} />
-      <AppText variant="caption" color="text" numberOfLines={2} style={styles.actionLabel}>
+      <AppText variant="caption" color="text" numberOfLines={3} style={styles.actionLabel}>
         {label}
       </AppText>
     </Pressable>
