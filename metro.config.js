@@ -53,8 +53,23 @@ const SERVER_ONLY = [/[\\/]expo-sqlite[\\/]web[\\/]SQLiteModule\.node\.ts$/];
 const isServerBundle = (context) =>
   ['node', 'react-server'].includes(context.customResolverOptions?.environment);
 
+// Reanimated and Worklets stay installed (a peer requirement of a library), but the app runs no
+// worklet: its one gesture runs on the JavaScript thread (runOnJS). The two libraries that would
+// load them only try to, in a try block (react-native-gesture-handler for gestures run on the UI
+// thread, Expo UI for native state callbacks), and go on without them. Their requires get a module
+// that fails, which keeps both libraries out of every bundle (on Android about a tenth of the
+// bundle).
+const LEFT_OUT = new Set(['react-native-reanimated', 'react-native-worklets']);
+const OPTIONAL_USERS = [
+  /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/,
+  /[\\/]@expo[\\/]ui[\\/].*[\\/]optionalWorklets\.[jt]s$/,
+];
+const ABSENT_MODULE = path.join(__dirname, 'scripts', 'metro', 'absentModule.js');
+
 const previousResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (LEFT_OUT.has(moduleName) && OPTIONAL_USERS.some((p) => p.test(context.originModulePath)))
+    return { type: 'sourceFile', filePath: ABSENT_MODULE };
   if (platform === 'web') {
     const barrel = lazyBarrelOf(moduleName);
     if (barrel) return { type: 'sourceFile', filePath: barrel };

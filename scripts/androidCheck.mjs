@@ -20,7 +20,9 @@
 //     consent flags and the main thread for `show`
 //   - React Native Firebase versions and autolinking, and the Firebase Analytics defaults
 //   - `expo export -p android` and `-p web` with source maps: Hermes bytecode for Android, no
-//     web-only module in the Android bundle and no native-only one in the web bundle
+//     web-only module (the app's *.web.* files, the Firebase web SDK) in the Android bundle and no
+//     native-only one (React Native Firebase, the ads module) in the web bundle; no Reanimated or
+//     Worklets in the Android bundle (the size of its Hermes bytecode is printed)
 //   - the component suites under jest-expo's Android preset (jest.android.config.js)
 // Each check prints ✓ or ✗ and counts as one passed or failed test; the Jest run adds its own
 // tests. `--out FILE` writes {"passed":N,"failed":N,"seconds":N} for scripts/runTests.mjs.
@@ -758,6 +760,15 @@ try {
         .filter(Boolean)
         .join('\n'),
     );
+  });
+  check('Android bundle: no Reanimated or Worklets (the app runs no worklet)', () => {
+    const worklets = androidSources.filter((s) =>
+      /(^|\/)node_modules\/react-native-(reanimated|worklets)\//.test(s),
+    );
+    const hbc = filesUnder(androidDist, '.hbc');
+    const size = hbc.length ? readFileSync(hbc[0]).length : 0;
+    console.log(`    Hermes bytecode: ${size} bytes`);
+    expect(worklets.length === 0, `in the bundle: ${sample(worklets)}`);
   });
   check(
     'Android bundle: the native adapters, React Native Firebase and the ads module are in it',

@@ -89,6 +89,43 @@ describe('getVersesByChapter', () => {
   });
 });
 
+describe('prefetchChapter', () => {
+  it('reads a chapter ahead and hands those rows to the next read of it, once', async () => {
+    const connection = await store.db();
+    const all = jest.spyOn(connection, 'all');
+    const expected = await store.helper.getVersesByChapter(1, 1);
+    all.mockClear();
+
+    store.helper.prefetchChapter(1, 1);
+    expect(await store.helper.getVersesByChapter(1, 1)).toEqual(expected);
+    expect(all).toHaveBeenCalledTimes(1);
+    // Handed out: the next read asks the store again.
+    expect(await store.helper.getVersesByChapter(1, 1)).toEqual(expected);
+    expect(all).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the reads of other chapters alone', async () => {
+    store.helper.prefetchChapter(1, 1);
+    expect((await store.helper.getVersesByChapter(1, 2)).map((r) => r.text_en)).toEqual([
+      'fifty percent sign 50%',
+    ]);
+    expect(await store.helper.getVersesByChapter(1, 1)).toHaveLength(3);
+  });
+
+  it('opens and seeds a store that is not open yet, with the seeding log lines', async () => {
+    await store.dispose();
+    store = await installTestDatabase(FIXTURE, { clock, open: false });
+    store.helper.prefetchChapter(19, 1);
+    expect(await store.helper.getVersesByChapter(19, 1)).toHaveLength(150);
+    expect(store.logs).toEqual(
+      expect.arrayContaining([
+        '[DB] Seeding Bible from assets…',
+        expect.stringMatching(/^\[DB\] Seeding complete — \d+ verses inserted\.$/),
+      ]),
+    );
+  });
+});
+
 describe('searchVerses', () => {
   const refs = async (q: string) =>
     (await store.helper.searchVerses(q)).map((r) => `${r.book_id}:${r.chapter}:${r.verse_num}`);

@@ -59,6 +59,8 @@ export function BooksScreen() {
         renderScene={renderScene}
         renderTabBar={() => null}
         onIndexChange={setIndex}
+        // The other testament's list is drawn when it is first shown, not with the tab.
+        lazy
         initialLayout={{ width: layout.width }}
         style={styles.flex}
       />
@@ -104,7 +106,9 @@ const _TestamentTabBar = function TestamentTabBar({
   );
 };
 
-const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] }) {
+// Memoised: the tab view draws its pages again after laying itself out and on every navigation
+// around it; a list is drawn again only for a change of what it shows (language, theme).
+const _BooksList = React.memo(function BooksList({ books }: { books: readonly BookRecord[] }) {
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
   const bottomSpace = useScreenBottomSpace();
@@ -151,7 +155,7 @@ const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] 
       }}
     />
   );
-};
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -16,7 +16,11 @@ import { AppText } from '@/widgets/AppText';
 const NARROW_WIDTH = 360;
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-export const _BooksGrid = function BooksGrid({ books }: { books: readonly BookRecord[] }) {
+export const _BooksGrid = React.memo(function BooksGrid({
+  books,
+}: {
+  books: readonly BookRecord[];
+}) {
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
@@ -53,7 +57,7 @@ export const _BooksGrid = function BooksGrid({ books }: { books: readonly BookRe
       })}
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },

@@ -15,52 +15,50 @@ import { AppText } from '@/widgets/AppText';
 import { monthDay, verseReference } from './dailyVerse';
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-export const _DailyVerseHero = function DailyVerseHero({
-  verse,
-  date,
-}: {
-  verse: DailyVerse;
-  date: Date;
-}) {
-  const texts = useTexts();
-  const t = texts.home;
-  const roles = useAppTheme().zivora.roles;
-  return (
-    <View style={[styles.hero, { backgroundColor: roles.card, borderColor: roles.goldLine }]}>
-      <View style={[styles.glow, { backgroundColor: roles.goldGlow }]} />
-      <View style={styles.header}>
-        <AppText variant="captionSemibold" color="textMuted" style={styles.headerText}>
-          {t.dailyVerse(monthDay(date))}
-        </AppText>
-        <Ionicons name="book-outline" size={20} color={roles.primary} />
-      </View>
-      <AppText
-        variant="quote"
-        style={styles.verse}
-      >{`"${texts.pick(verse.en, verse.sw)}"`}</AppText>
-      <View style={styles.footer}>
-        <AppText variant="overline" color="primary" style={styles.reference}>
-          {verseReference(verse, texts.pick)}
-        </AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.readMore}
-          onPress={() => appRouter.push(AppPaths.devotional)}
-          style={({ pressed }) => [
-            styles.readMore,
-            { backgroundColor: roles.primary },
-            pressed ? { opacity: 0.85 } : null,
-          ]}
-        >
-          <AppText variant="button" color="onPrimary" style={styles.readMoreText}>
-            {t.readMore}
+// Drawn again only for another verse or another day (the date is a new object at every build).
+export const _DailyVerseHero = React.memo(
+  function DailyVerseHero({ verse, date }: { verse: DailyVerse; date: Date }) {
+    const texts = useTexts();
+    const t = texts.home;
+    const roles = useAppTheme().zivora.roles;
+    return (
+      <View style={[styles.hero, { backgroundColor: roles.card, borderColor: roles.goldLine }]}>
+        <View style={[styles.glow, { backgroundColor: roles.goldGlow }]} />
+        <View style={styles.header}>
+          <AppText variant="captionSemibold" color="textMuted" style={styles.headerText}>
+            {t.dailyVerse(monthDay(date))}
           </AppText>
-          <Ionicons name="arrow-forward" size={14} color={roles.onPrimary} />
-        </Pressable>
+          <Ionicons name="book-outline" size={20} color={roles.primary} />
+        </View>
+        <AppText
+          variant="quote"
+          style={styles.verse}
+        >{`"${texts.pick(verse.en, verse.sw)}"`}</AppText>
+        <View style={styles.footer}>
+          <AppText variant="overline" color="primary" style={styles.reference}>
+            {verseReference(verse, texts.pick)}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.readMore}
+            onPress={() => appRouter.push(AppPaths.devotional)}
+            style={({ pressed }) => [
+              styles.readMore,
+              { backgroundColor: roles.primary },
+              pressed ? { opacity: 0.85 } : null,
+            ]}
+          >
+            <AppText variant="button" color="onPrimary" style={styles.readMoreText}>
+              {t.readMore}
+            </AppText>
+            <Ionicons name="arrow-forward" size={14} color={roles.onPrimary} />
+          </Pressable>
+        </View>
       </View>
-    </View>
-  );
-};
+    );
+  },
+  (before, after) => before.verse === after.verse && monthDay(before.date) === monthDay(after.date),
+);
 
 const styles = StyleSheet.create({
   hero: {

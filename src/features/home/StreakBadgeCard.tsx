@@ -17,7 +17,7 @@ import { streakBadgeModel } from './streakBadge';
 const DOTS = 7;
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-export const _StreakBadge = function StreakBadge() {
+export const _StreakBadge = React.memo(function StreakBadge() {
   const days = useWatch(streakProvider, (s) => s.days);
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
@@ -60,7 +60,7 @@ export const _StreakBadge = function StreakBadge() {
       </View>
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   badge: {

@@ -15,6 +15,8 @@ interface Run {
   requests: string[];
   logs: string[];
   container: TestContainer;
+  /** Each page prepared, with the number of sequence events that came before it. */
+  prepared: Array<{ path: string; afterEvents: number }>;
 }
 
 interface ApiScript {
@@ -97,6 +99,7 @@ async function run(
   if (options.firebase === false) platform.firebase.configured = false;
   const events: string[] = [];
   const navigations: Run['navigations'] = [];
+  const prepared: Run['prepared'] = [];
   let mounted = true;
   await runStartupSequence({
     platform,
@@ -112,9 +115,10 @@ async function run(
     shareUsageStatistics:
       options.shareUsageStatistics === undefined ? undefined : () => options.shareUsageStatistics!,
     go: (p, extra) => navigations.push(extra === undefined ? { path: p } : { path: p, extra }),
+    prepare: (p) => prepared.push({ path: p, afterEvents: events.length }),
   });
   await new Promise((resolve) => setImmediate(resolve));
-  return { events, navigations, requests, logs: platform.logger.lines, container };
+  return { events, navigations, requests, logs: platform.logger.lines, container, prepared };
 }
 
 const only = (logs: string[], ...tags: string[]) =>
@@ -202,6 +206,26 @@ describe('start-up sequence', () => {
       path: '/update',
       extra: { latestVersion: 'unknown' },
     });
+  });
+
+  it.each([
+    ['offline, home', { online: false }, '/'],
+    ['online, a tab target', { target: '/bible' }, '/bible'],
+  ] as const)(
+    '%s: the page it goes to is prepared once, just before the last pause',
+    async (_case, options, path) => {
+      await startApi({ updateRequired: false, latestVersion: '1.0.0' });
+      const r = await run(options);
+      expect(r.prepared).toEqual([{ path, afterEvents: r.events.indexOf('wait 2000') }]);
+      expect(r.navigations).toEqual([{ path }]);
+    },
+  );
+
+  it('prepares nothing when an update is required', async () => {
+    await startApi({ updateRequired: true, latestVersion: '2.1.0' });
+    const r = await run();
+    expect(r.prepared).toEqual([]);
+    expect(r.navigations[0]).toMatchObject({ path: '/update' });
   });
 
   it('a server that cannot be reached: both steps fail quietly and home opens', async () => {

@@ -33,6 +33,11 @@ export interface StartupDeps {
    */
   shareUsageStatistics?: () => boolean;
   go(path: string, extra?: RouteExtra): void;
+  /**
+   * Prepares the page the sequence is about to go to, out of sight, at the start of the last
+   * pause (the go at the end then only shows it). Not called when an update is required.
+   */
+  prepare?(path: string): void;
 }
 
 /** The fixed pauses of the sequence, in order (4.2 s in all). */
@@ -153,6 +158,9 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
   } else {
     log('[Version] OFFLINE MODE - skipping version check');
   }
+
+  // Beside the last pause: the page the start continues to is made ready under the splash.
+  if (!(updateRequired && updateUrl)) deps.prepare?.(deps.target ?? AppPaths.home);
 
   await wait(P.beforeLeaving);
 
