@@ -21,10 +21,12 @@ import path from 'node:path';
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
 /**
- * Paths the web app never owns: the API, the store page, the health check, the privacy page and
- * its stylesheet, and /.well-known/ (the asset links).
+ * Paths the web app never owns: the API and the store page (with or without a path below them),
+ * the health checks, the privacy page and its stylesheet (each with or without a query), and
+ * /.well-known/ (the asset links). Workbox tests it against the path and query of a navigation.
  */
-export const NETWORK_ONLY = /^\/(?:api\/|appstore\/|healthz$|privacy(?:\.css)?$|\.well-known\/)/;
+export const NETWORK_ONLY =
+  /^\/(?:(?:api|appstore)(?:[/?]|$)|(?:healthz|readyz|privacy(?:\.css)?)(?:\?|$)|\.well-known\/)/;
 
 /** A content hash in a file name ("entry-<hash>.js", "icon.<hash>@2x.webp"): never cache-busted. */
 export const HASHED_FILE = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;

@@ -57,6 +57,9 @@ describe('configuration', () => {
         ZIVORA_KEEP_ALIVE_TIMEOUT_MS: '2000',
         ZIVORA_IDLE_TIMEOUT_MS: '9000',
         ZIVORA_MAX_CONNECTIONS: '64',
+        ZIVORA_MAX_CONNECTIONS_PER_ADDRESS: '0',
+        ZIVORA_CSP_CONNECT_SRC: 'https://api.example.com, wss://live.example.com',
+        ZIVORA_LOG_FORMAT: 'pretty',
         ZIVORA_MINIMUM_VERSION: '9.9.9',
         ZIVORA_LATEST_VERSION: '9.9.9',
         ZIVORA_STORE_URL: 'https://store.example/zivora',
@@ -78,8 +81,11 @@ describe('configuration', () => {
         keepAliveTimeoutMs: 2000,
         idleTimeoutMs: 9000,
         max: 64,
+        maxPerAddress: 0,
       },
       trustProxy: true,
+      cspConnectSrc: ['https://api.example.com', 'wss://live.example.com'],
+      logFormat: 'pretty',
     });
     expect(c.apps.zivora).toMatchObject({
       name: 'Zivora',
@@ -178,6 +184,12 @@ describe('configuration', () => {
     ['an app id with capitals', { overrides: { apps: { Zivora: {} } } }, /apps\.Zivora/],
     ['a negative rate limit', { overrides: { rateLimit: { max: -1 } } }, /rateLimit\.max/],
     ['a connection cap of 0', { env: { ZIVORA_MAX_CONNECTIONS: '0' } }, /connections\.max/],
+    ['an unknown log format', { env: { ZIVORA_LOG_FORMAT: 'xml' } }, /ZIVORA_LOG_FORMAT/],
+    [
+      'a connect source that is not an origin',
+      { env: { ZIVORA_CSP_CONNECT_SRC: "https://api.example.com/path 'unsafe-eval'" } },
+      /cspConnectSrc/,
+    ],
     [
       'a time limit of 0',
       { overrides: { connections: { requestTimeoutMs: 0 } } },

@@ -19,6 +19,9 @@ const LOG_LEVELS: readonly LogLevel[] = [
   'silent',
 ];
 
+export type LogFormat = 'auto' | 'json' | 'pretty';
+const LOG_FORMATS: readonly LogFormat[] = ['auto', 'json', 'pretty'];
+
 export interface AppConfig {
   /** Shown on the store page. */
   name: string;
@@ -69,6 +72,12 @@ export interface ConnectionsConfig {
   idleTimeoutMs: number;
   /** Open connections at most; a connection beyond it is closed as soon as it is accepted. */
   max: number;
+  /**
+   * Open connections at most from one client address (an IPv6 client by its /64 network), so
+   * that one client cannot take the whole cap; 0 turns it off. Not applied behind a trusted
+   * proxy, whose connections all come from the proxy's address.
+   */
+  maxPerAddress: number;
 }
 
 export interface ServerConfig {
@@ -81,6 +90,8 @@ export interface ServerConfig {
   /** Records the SQLite store keeps in its read cache; 0 turns it off. */
   sqliteCacheSize: number;
   logLevel: LogLevel;
+  /** 'auto': readable lines when stdout is a terminal, JSON lines otherwise. */
+  logFormat: LogFormat;
   /** Serve the built web app: 'auto' serves it when `webRoot` holds an index.html. */
   serveWeb: boolean | 'auto';
   webRoot: string;
@@ -100,6 +111,8 @@ export interface ServerConfig {
    * in verse link pages (og:image); null takes it from each request's Host.
    */
   publicUrl: string | null;
+  /** Origins the served web build calls besides its own (Content-Security-Policy connect-src). */
+  cspConnectSrc: string[];
   apps: Record<string, AppConfig>;
 }
 
@@ -111,6 +124,7 @@ export interface ConfigOverrides {
   databaseUrl?: string | null;
   sqliteCacheSize?: number;
   logLevel?: LogLevel;
+  logFormat?: LogFormat;
   serveWeb?: boolean | 'auto';
   webRoot?: string;
   rateLimit?: Partial<RateLimitConfig>;
@@ -119,6 +133,7 @@ export interface ConfigOverrides {
   androidAppLinks?: Partial<AndroidAppLinksConfig> | null;
   scriptureDir?: string;
   publicUrl?: string | null;
+  cspConnectSrc?: string[];
   apps?: Record<string, Partial<AppConfig>>;
 }
 
@@ -141,6 +156,7 @@ export function defaultConfig(): ServerConfig {
     databaseUrl: null,
     sqliteCacheSize: 10_000,
     logLevel: 'info',
+    logFormat: 'auto',
     serveWeb: 'auto',
     webRoot: path.join(REPO_ROOT, 'dist'),
     rateLimit: { max: 600, timeWindowMs: 60_000 },
@@ -150,11 +166,15 @@ export function defaultConfig(): ServerConfig {
       keepAliveTimeoutMs: 5_000,
       idleTimeoutMs: 15_000,
       max: 1_000,
+      // A fifth of the cap: room for many phones behind one carrier address, while one client
+      // alone can never lock the others out.
+      maxPerAddress: 200,
     },
     trustProxy: false,
     androidAppLinks: null,
     scriptureDir: path.join(REPO_ROOT, 'assets', 'data'),
     publicUrl: null,
+    cspConnectSrc: [],
     apps: {
       [DEFAULT_APP_ID]: {
         name: 'Zivora',
@@ -283,6 +303,22 @@ function checkBool(v: unknown, setting: string): boolean {
   return v;
 }
 
+/** A list of http(s) or ws(s) origins, each as the origin alone ("https://api.example.com"). */
+function checkOrigins(v: unknown, setting: string): string[] {
+  if (!Array.isArray(v)) fail(setting, 'expected a list of origins');
+  return v.map((o: unknown) => {
+    let u: URL | undefined;
+    try {
+      u = typeof o === 'string' ? new URL(o) : undefined;
+    } catch {
+      u = undefined;
+    }
+    if (!u || !/^(https?|wss?):$/.test(u.protocol) || u.origin !== o)
+      fail(setting, `expected origins such as "https://api.example.com", got ${JSON.stringify(o)}`);
+    return u.origin;
+  });
+}
+
 function checkCount(v: unknown, setting: string, min: number): number {
   if (typeof v !== 'number' || !Number.isInteger(v) || v < min)
     fail(setting, `expected an integer >= ${min}`);
@@ -295,6 +331,7 @@ const CONNECTION_SETTINGS = [
   'keepAliveTimeoutMs',
   'idleTimeoutMs',
   'max',
+  'maxPerAddress',
 ] as const;
 
 /** Applies one layer of overrides onto a complete configuration, checking every value. */
@@ -323,6 +360,11 @@ export function applyOverrides(
       fail(name('logLevel'), `expected one of ${LOG_LEVELS.join(', ')}`);
     c.logLevel = o.logLevel as LogLevel;
   }
+  if (o.logFormat !== undefined) {
+    if (!LOG_FORMATS.includes(o.logFormat as LogFormat))
+      fail(name('logFormat'), `expected one of ${LOG_FORMATS.join(', ')}`);
+    c.logFormat = o.logFormat as LogFormat;
+  }
   if (o.serveWeb !== undefined) {
     if (o.serveWeb !== 'auto' && typeof o.serveWeb !== 'boolean')
       fail(name('serveWeb'), 'expected true, false or "auto"');
@@ -335,6 +377,8 @@ export function applyOverrides(
   if (o.scriptureDir !== undefined)
     c.scriptureDir = path.resolve(checkString(o.scriptureDir, name('scriptureDir')));
   if (o.publicUrl !== undefined) c.publicUrl = checkPublicUrl(o.publicUrl, name('publicUrl'));
+  if (o.cspConnectSrc !== undefined)
+    c.cspConnectSrc = checkOrigins(o.cspConnectSrc, name('cspConnectSrc'));
   if (o.rateLimit !== undefined) {
     if (!isObject(o.rateLimit)) fail(name('rateLimit'), 'expected an object');
     if (o.rateLimit.max !== undefined)
@@ -351,7 +395,8 @@ export function applyOverrides(
     if (!isObject(o.connections)) fail(name('connections'), 'expected an object');
     for (const k of CONNECTION_SETTINGS) {
       const v = o.connections[k];
-      if (v !== undefined) c.connections[k] = checkCount(v, name(`connections.${k}`), 1);
+      if (v !== undefined)
+        c.connections[k] = checkCount(v, name(`connections.${k}`), k === 'maxPerAddress' ? 0 : 1);
     }
   }
   if (o.apps !== undefined) {
@@ -422,6 +467,12 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
       fail('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);
     o.logLevel = level as LogLevel;
   }
+  const format = get('ZIVORA_LOG_FORMAT');
+  if (format !== undefined) {
+    if (!LOG_FORMATS.includes(format as LogFormat))
+      fail('ZIVORA_LOG_FORMAT', `expected one of ${LOG_FORMATS.join(', ')}`);
+    o.logFormat = format as LogFormat;
+  }
   const web = get('ZIVORA_SERVE_WEB');
   o.serveWeb = web === undefined ? undefined : web === 'auto' ? 'auto' : bool('ZIVORA_SERVE_WEB');
   o.webRoot = get('ZIVORA_WEB_ROOT');
@@ -437,6 +488,7 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
     keepAliveTimeoutMs: int('ZIVORA_KEEP_ALIVE_TIMEOUT_MS'),
     idleTimeoutMs: int('ZIVORA_IDLE_TIMEOUT_MS'),
     max: int('ZIVORA_MAX_CONNECTIONS'),
+    maxPerAddress: int('ZIVORA_MAX_CONNECTIONS_PER_ADDRESS'),
   };
   const appPackage = get('ZIVORA_ANDROID_PACKAGE');
   const prints = get('ZIVORA_ANDROID_CERT_SHA256');
@@ -463,6 +515,8 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
       );
     o.androidAppLinks = { packageName: appPackage, sha256CertFingerprints: list };
   }
+  const connectSrc = get('ZIVORA_CSP_CONNECT_SRC');
+  if (connectSrc !== undefined) o.cspConnectSrc = connectSrc.split(/[\s,]+/).filter(Boolean);
   const app: Partial<AppConfig> = {
     latestVersion: nullable('ZIVORA_LATEST_VERSION'),
     minimumVersion: nullable('ZIVORA_MINIMUM_VERSION'),

@@ -1,5 +1,5 @@
 // The privacy page and the Digital Asset Links statement, over a real listening socket.
-import { expectIsolationHeaders } from './testing/assertions';
+import { expectSecurityHeaders } from './testing/assertions';
 import { request } from './testing/http';
 import { withTestServer } from './testing/testServer';
 
@@ -12,7 +12,7 @@ describe('/.well-known/assetlinks.json', () => {
       for (const method of ['GET', 'HEAD']) {
         const res = await request(server.url, { method, path: '/.well-known/assetlinks.json' });
         expect(res.status).toBe(404);
-        expectIsolationHeaders(res);
+        expectSecurityHeaders(res);
       }
       const res = await request(server.url, { path: '/.well-known/assetlinks.json' });
       expect(res.json).toEqual({ status: 'error', message: 'Not found' });
@@ -62,7 +62,7 @@ describe('/privacy', () => {
     const { html, css } = await page();
     expect(html.status).toBe(200);
     expect(html.headers['content-type']).toBe('text/html; charset=utf-8');
-    expectIsolationHeaders(html);
+    expectSecurityHeaders(html);
     const text = html.text;
     expect(text).toMatch(/^<!doctype html><html lang="en">/);
     expect(text).toContain('<section id="en" lang="en"><h1>Zivora privacy policy</h1>');

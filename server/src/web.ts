@@ -21,15 +21,8 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** Paths owned by the API and its public pages: never answered with the web app. */
 export function isApiPath(url: string): boolean {
-  return (
-    url.startsWith('/api/') ||
-    url === '/api' ||
-    url.startsWith('/appstore/') ||
-    url.startsWith('/verse-image/') ||
-    url === '/healthz' ||
-    url === '/privacy' ||
-    url === '/privacy.css' ||
-    url.startsWith('/.well-known/')
+  return /^\/(?:api|appstore|verse-image)(?:\/|$)|^\/(?:healthz|readyz|privacy|privacy\.css)$|^\/\.well-known\//.test(
+    url,
   );
 }
 
@@ -80,10 +73,9 @@ export async function webApp(
     preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
-      reply.header(
-        'Cache-Control',
-        HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : 'no-cache',
-      );
+      // A compressed sibling ("entry-<hash>.js.br") is the hashed file in another encoding.
+      const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+      reply.header('Cache-Control', HASHED_NAME.test(name) ? IMMUTABLE : 'no-cache');
     },
   });
 

@@ -129,6 +129,7 @@ export const tokenProvider = defineEntry('tokenProvider', (c) => {
     c.watch(sharedPreferencesProvider),
     platform.connectivity,
     platform.logger,
+    platform.tabs,
   );
 });
 

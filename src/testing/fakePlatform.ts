@@ -27,6 +27,7 @@ import type {
   PackageInfo,
   ShareSheet,
   SystemChrome,
+  TabChannel,
   UrlLauncher,
 } from '@/platform/types';
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
@@ -504,4 +505,32 @@ export function createFakePlatform(
     ...overrides,
     api,
   } as FakePlatform;
+}
+
+/**
+ * Tabs of one browser: each `channel()` is one tab's; a message reaches every other tab in a
+ * later task (as a BroadcastChannel delivers it), never its sender.
+ */
+export class TabHub {
+  private readonly listeners = new Map<number, Set<(m: unknown) => void>>();
+  private next = 0;
+
+  channel(): TabChannel {
+    const id = this.next++;
+    const own = new Set<(m: unknown) => void>();
+    this.listeners.set(id, own);
+    return {
+      post: (message) => {
+        const copy = JSON.parse(JSON.stringify(message)) as unknown;
+        for (const [other, set] of this.listeners) {
+          if (other === id) continue;
+          nextTask(() => set.forEach((l) => l(copy)));
+        }
+      },
+      subscribe: (listener) => {
+        own.add(listener);
+        return () => own.delete(listener);
+      },
+    };
+  }
 }

@@ -393,6 +393,8 @@ export const en = {
         `This backup refers to a verse the Bible does not have${at}. Nothing was changed.`,
       readFailed: 'The file could not be read. Nothing was changed.',
       writeFailed: 'The backup file could not be saved. Check the free space and try again.',
+      exportTooLarge:
+        'Your data is too large for one backup file (more than 32 MB), so no file was written. Delete some notes or highlights, then export again.',
       exportStoreFailed: 'Your data could not be read for the backup. Try again.',
       importStoreFailed: 'Your data could not be imported. Nothing was changed; try again.',
     },

@@ -322,6 +322,8 @@ export const sw: Texts = {
       readFailed: 'Faili halikuweza kusomwa. Hakuna kilichobadilika.',
       writeFailed:
         'Faili la nakala halikuweza kuhifadhiwa. Angalia nafasi iliyobaki kisha ujaribu tena.',
+      exportTooLarge:
+        'Data yako ni kubwa mno kwa faili moja la nakala (zaidi ya MB 32), kwa hiyo hakuna faili lililoandikwa. Futa baadhi ya maelezo au aya zilizoangaziwa, kisha uhamishe tena.',
       exportStoreFailed: 'Data yako haikuweza kusomwa kwa ajili ya nakala. Jaribu tena.',
       importStoreFailed: 'Data yako haikuweza kuingizwa. Hakuna kilichobadilika; jaribu tena.',
     },
