@@ -5,12 +5,14 @@
 //
 // 1. The web picture: John 3:16-18 laid out and drawn on a canvas to a PNG by the app's own web
 //    code, in the reading page of the built app (its web fonts), Chromium at CPU ×1 (no
-//    throttling); each run in another of the four styles; median of BENCH_RUNS.
+//    throttling); each run in another of the four styles; median of BENCH_RUNS. The bench's own
+//    script is added to the page, so the page's Content-Security-Policy is bypassed for it.
 // 2. The server picture, first time: GET /verse-image/… of verses never asked for before
 //    (rendered with resvg); median of BENCH_RUNS distinct verses.
 // 3. The server picture, cached: the same addresses again (answered from the cache).
 // 4. The verse link's page: autocannon, 100 connections, BENCH_SECONDS on
-//    /read/43/3?verse=16 (a page navigation), after a 2 s warm-up; its p99 latency.
+//    /read/43/3?verse=16 (a page navigation), after a 2 s warm-up; its p99 latency. For scale,
+//    the same load on /healthz, the server's smallest answer, is printed before the last line.
 //
 // The server runs as its own process (as `npm start` does) so the load generator does not share
 // its event loop. Everything is on loopback. Figures are noisy on a shared machine.
@@ -52,7 +54,7 @@ async function webPicture(baseUrl: string): Promise<number> {
   const browser = await launchChromium();
   try {
     const page = await (
-      await browser.newContext({ viewport: { width: 412, height: 915 } })
+      await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true })
     ).newPage();
     await page.goto(`${baseUrl}/read/43/3?verse=16`);
     await page.getByTestId('verse-16').waitFor({ timeout: 60_000 });
@@ -124,6 +126,15 @@ async function main() {
     const run = await autocannon({ url: linkUrl, headers, connections: 100, duration: SECONDS });
     console.log(
       `link page ${linkUrl}: ${Math.round(run.requests.average)} req/s, p50 ${run.latency.p50} ms, p99 ${run.latency.p99} ms, non-2xx ${run.non2xx}, errors ${run.errors + run.timeouts}`,
+    );
+    // For scale: the server's smallest answer under the same load (what every answer costs).
+    const floor = await autocannon({
+      url: `${server.url}/healthz`,
+      connections: 100,
+      duration: SECONDS,
+    });
+    console.log(
+      `for scale, /healthz: ${Math.round(floor.requests.average)} req/s, p50 ${floor.latency.p50} ms, p99 ${floor.latency.p99} ms`,
     );
     console.log(
       `share picture ms: ${web.toFixed(1)}, server picture ms: ${median(first).toFixed(1)}, cached ms: ${median(cached).toFixed(1)}, link page p99 ms: ${run.latency.p99}`,
