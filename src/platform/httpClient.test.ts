@@ -151,8 +151,6 @@ describe('answers larger than the client takes', () => {
   it('logs a refused answer as the clients log every other failure', () => {
     const lines: string[] = [];
     logExchangeFailure((l) => lines.push(l), new HttpAnswerTooLargeError('too large'));
-    expect(lines).toEqual([
-      '❌ EXCEPTION: HttpAnswerTooLargeError: HttpAnswerTooLargeError: too large',
-    ]);
+    expect(lines).toEqual(['❌ EXCEPTION: HttpAnswerTooLargeError: too large']);
   });
 });

@@ -26,41 +26,7 @@ import { TokenNotifier } from './tokenNotifier';
 import { UserDataRevision } from './userDataRevision';
 import { UserDataTransfer } from './userDataTransfer';
 
-export { AdService } from './adService';
-export { ConnectivityNotifier, ConnectivityTrigger, type AsyncValue } from './connectivityNotifier';
-export { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
-export { ParallelReadingNotifier } from './parallelReadingNotifier';
-export { PersonalisedAdsNotifier, UsageStatisticsNotifier } from './privacyNotifiers';
-export { PrefKeys } from './preferenceKeys';
-export {
-  LISTEN_SPEEDS,
-  ListenPlayer,
-  SLEEP_TIMER_OPTIONS,
-  chapterHeading,
-  type ChapterChange,
-  type ListenError,
-  type ListenLanguage,
-  type ListenState,
-  type ListenStatus,
-  type ListenStopReason,
-  type PlayRequest,
-  type SleepTimerOption,
-  type SleepTimerState,
-} from './listenPlayer';
-export {
-  FontSizeNotifier,
-  LanguageNotifier,
-  ThemeNotifier,
-  type LanguageCode,
-} from './settingsNotifiers';
-export { StreakNotifier, copyWith, streakState, type StreakState } from './streakNotifier';
-export { SEED_BALANCE, TOKEN_CAP, TOKEN_MIN, TokenAmounts, TokenNotifier } from './tokenNotifier';
-export {
-  UserDataTransfer,
-  addedSummary,
-  type ExportOutcome,
-  type ImportOutcome,
-} from './userDataTransfer';
+export { addedSummary } from './userDataTransfer';
 export { isOnline, type AppPlatform } from '@/platform/types';
 
 export const sharedPreferencesProvider = defineOverrideOnlyEntry<PreferenceStore>(

@@ -4,7 +4,8 @@ import { flushAsync, TabHub } from '@/testing/fakePlatform';
 import { MemoryPreferenceStore, type PrefSeed } from '@/testing/memoryPreferenceStore';
 import { createTestContainer, type TestContainer } from '@/testing/testContainer';
 
-import { tokenProvider, tokenRetryOnConnectivityProvider, type TokenNotifier } from './providers';
+import { tokenProvider, tokenRetryOnConnectivityProvider } from './providers';
+import type { TokenNotifier } from './tokenNotifier';
 
 const KEY = 'android:Zivora|Test Phone|testphone|14|9774d56d682e549c';
 const DOC = 'users/9774d56d682e549c';

@@ -7,6 +7,7 @@ import React, { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { afterTapFrame } from '@/core/afterNextPaint';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead } from '@/providers/containerReact';
 import { languageProvider } from '@/providers/providers';
@@ -92,7 +93,7 @@ export const LanguageToggle = React.memo(function LanguageToggle() {
 });
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderRadius: 16, padding: 3 },
-  chip: { paddingHorizontal: 9, height: 24, borderRadius: 12, justifyContent: 'center' },
+  track: { flexDirection: 'row', borderRadius: 16, padding: Spacing.s3 },
+  chip: { paddingHorizontal: Spacing.s9, height: 24, borderRadius: 12, justifyContent: 'center' },
   chipText: { fontSize: 10, letterSpacing: 0.8 },
 });

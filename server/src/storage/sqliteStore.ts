@@ -23,6 +23,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { localError } from '../../../src/platform/betterSqliteError.node';
 import { recordKey, type TokenState, type TokenStateStore } from './tokenStateStore';
 
 export const SQLITE_FILE_NAME = 'token-state.db';
@@ -276,18 +277,4 @@ export class SqliteTokenStateStore implements TokenStateStore {
     this.db = null;
     this.cache.clear();
   }
-}
-
-/**
- * better-sqlite3 raises errors of a class its native part registered once per process; where a
- * host runs modules in several contexts (a test runner) they fail `instanceof Error`. Callers get
- * a plain Error of this context instead, with the same message, name, code and stack.
- */
-function localError(error: unknown): Error {
-  const source = error as { message?: unknown; name?: unknown; code?: unknown; stack?: unknown };
-  const copy = new Error(String(source?.message ?? error)) as Error & { code?: unknown };
-  if (typeof source?.name === 'string') copy.name = source.name;
-  if (source?.code !== undefined) copy.code = source.code;
-  if (typeof source?.stack === 'string') copy.stack = source.stack;
-  return copy;
 }

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '@/platform/sqlDatabase';
+import { bookmarkRow, highlightRow, historyRow, noteRow } from '@/testing/rows';
 
 import {
   catalogueFixture,
@@ -41,48 +42,40 @@ const INPUTS = {
   streak: STREAK,
 };
 
-const bookmark = (over: Partial<NewBookmark> = {}): NewBookmark => ({
-  book_id: 43,
-  book_name: 'John',
-  book_name_sw: 'Yohana',
-  chapter: 3,
-  verse_num: 16,
-  verse_text_en: 'J3 16.',
-  verse_text_sw: 'J3 16.',
-  created_at: '2025-02-01T08:00:00.000',
-  ...over,
-});
-const note = (over: Partial<NewNote> = {}): NewNote => ({
-  book_id: 1,
-  book_name: 'Genesis',
-  chapter: 1,
-  verse_num: 3,
-  verse_ref: 'Genesis 1:3',
-  verse_text: 'G three.',
-  note_text: 'Light first.',
-  created_at: '2025-02-02T09:00:00.000',
-  updated_at: '2025-02-02T09:00:00.000',
-  ...over,
-});
-const highlight = (over: Partial<NewHighlight> = {}): NewHighlight => ({
-  book_id: 1,
-  chapter: 2,
-  verse_num: 1,
-  color: 'yellow',
-  created_at: '2025-02-03T10:00:00.000',
-  ...over,
-});
-const history = (over: Partial<NewHistoryRow> = {}): NewHistoryRow => ({
-  book_id: 43,
-  book_name: 'John',
-  book_name_sw: 'Yohana',
-  chapter: 3,
-  verse_num: 1,
-  total_chapters: 21,
-  progress_pct: (3 / 21) * 100,
-  last_read: '2025-02-04T11:00:00.000',
-  ...over,
-});
+// One row of each kind, on the made-up verses above.
+const bookmark = (over: Partial<NewBookmark> = {}) =>
+  bookmarkRow({
+    book_id: 43,
+    book_name: 'John',
+    book_name_sw: 'Yohana',
+    chapter: 3,
+    verse_num: 16,
+    verse_text_en: 'J3 16.',
+    verse_text_sw: 'J3 16.',
+    created_at: '2025-02-01T08:00:00.000',
+    ...over,
+  });
+const note = (over: Partial<NewNote> = {}) =>
+  noteRow({
+    verse_text: 'G three.',
+    note_text: 'Light first.',
+    created_at: '2025-02-02T09:00:00.000',
+    updated_at: '2025-02-02T09:00:00.000',
+    ...over,
+  });
+const highlight = (over: Partial<NewHighlight> = {}) =>
+  highlightRow({ chapter: 2, created_at: '2025-02-03T10:00:00.000', ...over });
+const history = (over: Partial<NewHistoryRow> = {}) =>
+  historyRow({
+    book_id: 43,
+    book_name: 'John',
+    book_name_sw: 'Yohana',
+    chapter: 3,
+    total_chapters: 21,
+    progress_pct: (3 / 21) * 100,
+    last_read: '2025-02-04T11:00:00.000',
+    ...over,
+  });
 
 type Doc = Record<string, any>;
 

@@ -6,6 +6,7 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -91,9 +92,7 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'stretch' },
-  section: { marginTop: 28 },
-  footer: { textAlign: 'center', marginTop: 28 },
+  body: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s8, alignItems: 'stretch' },
+  section: { marginTop: Spacing.s28 },
+  footer: { textAlign: 'center', marginTop: Spacing.s28 },
 });
-
-export default CreditsScreen;

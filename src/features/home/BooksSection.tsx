@@ -7,6 +7,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
+import { Spacing } from '@/core/theme/spacing';
 import { useTexts } from '@/providers/useTexts';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
@@ -44,7 +45,12 @@ export const _BooksSection = React.memo(function BooksSection() {
 });
 
 const styles = StyleSheet.create({
-  testaments: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginBottom: 12 },
+  testaments: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: Spacing.s16,
+    marginBottom: Spacing.s12,
+  },
   /** Holds the grid's place for its first frame. */
   gridPlaceholder: { height: 1200 },
 });

@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import type { HistoryRow } from '@/data/database/rows';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -55,5 +56,5 @@ export const _ContinueReadingSection = React.memo(function ContinueReadingSectio
 });
 
 const styles = StyleSheet.create({
-  cards: { paddingHorizontal: 16, gap: 10 },
+  cards: { paddingHorizontal: Spacing.s16, gap: 10 },
 });

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DailyVerse } from '@/core/constants/dailyVerses';
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -62,24 +63,24 @@ export const _DailyVerseHero = React.memo(
 
 const styles = StyleSheet.create({
   hero: {
-    marginHorizontal: 16,
-    marginTop: 16,
+    marginHorizontal: Spacing.s16,
+    marginTop: Spacing.s16,
     borderRadius: 24,
-    padding: 22,
+    padding: Spacing.s22,
     borderWidth: 1,
     overflow: 'hidden',
   },
   glow: { position: 'absolute', width: 220, height: 220, borderRadius: 110, top: -110, right: -70 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { letterSpacing: 0.6 },
-  verse: { fontSize: 21, lineHeight: 32, marginTop: 16, marginBottom: 20 },
+  verse: { fontSize: 21, lineHeight: 32, marginTop: Spacing.s16, marginBottom: Spacing.s20 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   reference: { fontSize: 12, letterSpacing: 1.5, flexShrink: 1 },
   readMore: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 14,
+    paddingHorizontal: Spacing.s14,
     height: 34,
     borderRadius: 17,
   },

@@ -6,6 +6,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { streakProvider } from '@/providers/providers';
@@ -67,16 +68,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    marginHorizontal: 16,
-    marginTop: 14,
-    padding: 16,
+    marginHorizontal: Spacing.s16,
+    marginTop: Spacing.s14,
+    padding: Spacing.s16,
     borderRadius: 18,
     borderWidth: 1,
   },
   flame: { fontSize: 30 },
   flex: { flex: 1 },
   first: { fontSize: 15 },
-  second: { marginTop: 2 },
-  dots: { flexDirection: 'row', gap: 6, marginTop: 10 },
+  second: { marginTop: Spacing.s2 },
+  dots: { flexDirection: 'row', gap: 6, marginTop: Spacing.s10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -10,7 +10,7 @@ import {
 } from '@/providers/providers';
 import { FirebaseService } from '@/services/firebaseService';
 import { createFakePlatform, createTestContainer, MemoryPreferenceStore } from '@/testing';
-import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
+import { renderScreen, snackbarTimesOut, tapInOneTick } from '@/testing/renderScreen';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -228,16 +228,10 @@ describe('SettingsScreen rating', () => {
     await rate();
     const text = screen.getByText('Already claimed.');
     // Its time is up: the bar is told to hide, and fades out.
-    type Fiber = {
-      memoizedProps?: { onDismiss?: () => void; duration?: number } | null;
-      return: Fiber | null;
-    };
-    let fiber = (text as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
-    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration))
-      fiber = fiber.return;
-    await act(async () => fiber!.memoizedProps!.onDismiss!());
+    const fadeOut = await snackbarTimesOut(text);
     expect(screen.getByText('Already claimed.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Already claimed.')).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText('Already claimed.')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
@@ -26,8 +27,6 @@ import { PrivacySection } from './PrivacySection';
 import { useRateApp } from './useRateApp';
 import { UserDataSection } from './UserDataSection';
 import { noticeText, useUserDataTransfer } from './useUserDataTransfer';
-
-export { snapFontSize } from './FontSizeBlock';
 
 const SNACK_MS = 3000;
 /** Long enough to read an import's result line. */
@@ -120,7 +119,5 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 4 },
+  body: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s4 },
 });
-
-export default SettingsScreen;

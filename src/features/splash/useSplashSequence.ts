@@ -20,7 +20,7 @@ import {
 } from '@/providers/providers';
 import { warmUpTextMeasure } from '@/widgets/fitText/measureWords';
 
-import { releaseFirstPaint, takeOverFirstPaint } from './firstPaint';
+import { releaseFirstPaint, takeOverFirstPaint } from '@/platform/firstPaintElement';
 import { runStartupSequence, type SplashAnimation } from './startupSequence';
 import { warmUpForStart } from './startupWarmUp';
 
