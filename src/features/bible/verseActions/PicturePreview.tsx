@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textsForEnglish } from '@/core/i18n';
 import { CARD_STYLE_NAMES, CARD_STYLES } from '@/core/sharing/cardStyles';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { VersePictureView } from '@/platform/VersePictureView';
 import { useSelect } from '@/providers/containerReact';
@@ -67,7 +68,7 @@ const _Sheet = function Sheet({
       <View
         style={[
           styles.sheet,
-          { backgroundColor: roles.sheetSurface, paddingBottom: 16 + insets.bottom },
+          { backgroundColor: roles.sheetSurface, paddingBottom: Spacing.s16 + insets.bottom },
         ]}
       >
         <ScrollView contentContainerStyle={styles.content}>
@@ -137,16 +138,16 @@ const styles = StyleSheet.create({
   sheet: {
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingTop: 16,
+    paddingTop: Spacing.s16,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
     maxHeight: '100%',
   },
-  content: { alignItems: 'center', paddingHorizontal: 24 },
-  title: { fontSize: 12, letterSpacing: 1.5, marginBottom: 12 },
+  content: { alignItems: 'center', paddingHorizontal: Spacing.s24 },
+  title: { fontSize: 12, letterSpacing: 1.5, marginBottom: Spacing.s12 },
   frame: { borderWidth: 1, borderRadius: 4, overflow: 'hidden' },
-  caption: { marginTop: 14, marginBottom: 8 },
+  caption: { marginTop: Spacing.s14, marginBottom: Spacing.s8 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
 });

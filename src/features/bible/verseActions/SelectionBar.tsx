@@ -8,6 +8,7 @@ import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useSelect } from '@/providers/containerReact';
 import type { ReadingScreenNotifier } from '@/providers/reading/readingScreenNotifier';
@@ -72,7 +73,7 @@ const _Bar = function Bar({ reading, count }: { reading: ReadingScreenNotifier; 
         {
           backgroundColor: roles.sheetSurface,
           borderTopColor: roles.barBorder,
-          paddingBottom: 8 + insets.bottom,
+          paddingBottom: Spacing.s8 + insets.bottom,
         },
       ]}
     >
@@ -133,19 +134,24 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 8,
-    paddingTop: 10,
+    paddingHorizontal: Spacing.s8,
+    paddingTop: Spacing.s10,
     elevation: 8,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, marginBottom: 6 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.s8,
+    marginBottom: Spacing.s6,
+  },
   count: { flex: 1 },
-  cancel: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  cancel: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: Spacing.s4 },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   action: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 2,
+    paddingVertical: Spacing.s6,
+    paddingHorizontal: Spacing.s2,
     borderRadius: 12,
     gap: 4,
     minHeight: 56,

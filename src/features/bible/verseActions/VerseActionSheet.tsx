@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     gap: 10,
-    marginTop: 20,
+    marginTop: Spacing.s20,
   },
   action: { alignItems: 'center', minWidth: 64 },
   actionTile: {
