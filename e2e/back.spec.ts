@@ -60,6 +60,18 @@ test.describe('Back on the reading screen', () => {
     await expect(sheetButton(page, 'Highlight')).toHaveCount(0);
   });
 
+  test('ends selection mode and stays; the next Back leaves for the chapters', async ({ page }) => {
+    const reading = await ruth2FromHome(page);
+    await longPressVerse(page, 3);
+    await sheetButton(page, 'Select more').click();
+    await expect(page.getByTestId('selection-bar')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('selection-bar')).toHaveCount(0);
+    expect(locationOf(page)).toBe(reading);
+    await back(page);
+    await expect(page.getByText('SELECT CHAPTER')).toBeVisible();
+  });
+
   test('a sheet closed by a tap beside it takes its entry along: Back then leaves the page at once', async ({
     page,
   }) => {

@@ -5,6 +5,7 @@
  */
 import type { FileExchange } from './fileExchange';
 import type { SpeechPort } from './speechPort';
+import type { VersePictures } from './versePictures';
 
 export interface Clock {
   now(): Date;
@@ -312,6 +313,8 @@ export interface AppPlatform {
   tabs?: TabChannel;
   /** Text-to-speech (the port and its helpers are in speechPort.ts). */
   speech: SpeechPort;
+  /** Verse pictures handed to the reader (versePictures.ts). */
+  pictures: VersePictures;
 }
 
 /** The online rule: some connection is up and none of the kinds says "no connection". */

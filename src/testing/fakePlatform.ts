@@ -36,6 +36,7 @@ import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform
 import { MemoryBackStack } from '@/platform/backLayers';
 
 import { FakeFileExchange } from './fakeFileExchange';
+import { FakeVersePictures } from './fakeVersePictures';
 import { FakeSpeech } from './fakeSpeech';
 import { SettableClock } from './settableClock';
 
@@ -476,6 +477,7 @@ export interface FakePlatform extends AppPlatform {
   back: BackStack;
   files: FakeFileExchange;
   speech: FakeSpeech;
+  pictures: FakeVersePictures;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
   api: FakeApiServer;
 }
@@ -505,6 +507,7 @@ export function createFakePlatform(
     back: new MemoryBackStack(),
     files: new FakeFileExchange(),
     speech: new FakeSpeech(),
+    pictures: new FakeVersePictures(),
     ...overrides,
     api,
   } as FakePlatform;
