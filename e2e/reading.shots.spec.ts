@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
 import { expect, test } from './fixtures';
-import { longPressVerse, openReading, PSALM_23, verseTile } from './readingHelpers';
+import { longPressVerse, openReading, PSALM_23, scrollToVerse, verseTile } from './readingHelpers';
 import { ENGLISH, SWAHILI } from './scriptedVoices';
 
 const out = process.env.ZIVORA_SHOTS;
@@ -22,6 +22,7 @@ const LABELS = {
     note: 'Note',
     listen: 'Listen',
     parallel: 'Parallel reading',
+    selectMore: 'Select more',
   },
   sw: {
     highlight: 'Angazia',
@@ -29,6 +30,7 @@ const LABELS = {
     note: 'Maelezo',
     listen: 'Sikiliza',
     parallel: 'Usomaji sambamba',
+    selectMore: 'Chagua zaidi',
   },
 };
 /** Past the tile background change and the sheet's slide. */
@@ -80,6 +82,32 @@ for (const viewport of VIEWPORTS) {
           await shot('parallel-listening');
           await longPressVerse(page, 3);
           await shot('parallel-sheet');
+        });
+
+        test("a link's verse, a verse missing in Swahili, selection mode", async ({ page }) => {
+          const t = LABELS[language];
+          const shot = async (stop: string) => {
+            await page.waitForTimeout(SETTLE_MS);
+            await page.screenshot({ path: path.join(out ?? '', tag, `reading-${stop}.png`) });
+          };
+          await page.goto('/read/43/7?verse=52&name=John&swName=Yohana&chapters=21');
+          await expect(page.getByTestId('verse-mark-52')).toBeVisible({ timeout: 60_000 });
+          await shot('link');
+          // Past the link's mark.
+          await expect(page.getByTestId('verse-mark-52')).toHaveCount(0, { timeout: 10_000 });
+          await page.getByRole('button', { name: t.parallel, exact: true }).click();
+          // The toggle sits at the chapter's top on a phone: back down to the verses.
+          await scrollToVerse(page, 53);
+          await expect(page.getByTestId('verse-missing-53')).toBeVisible();
+          await shot('parallel-missing');
+          await longPressVerse(page, 51);
+          await page.getByRole('button', { name: t.selectMore, exact: true }).click();
+          await verseTile(page, 52).click();
+          await shot('parallel-selection');
+          await page.getByRole('button', { name: t.parallel, exact: true }).click();
+          await expect(page.getByTestId('verse-secondary-51')).toHaveCount(0);
+          await scrollToVerse(page, 52);
+          await shot('selection');
         });
       });
     }

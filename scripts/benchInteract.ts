@@ -14,6 +14,12 @@
  *   chapter   Chapter 119 (→ the reading screen with Psalm 119's verses)
  *   parallel  the reading screen's parallel reading toggle (→ both translations per verse)
  *
+ * and then, printed beside them but not in the last line, on the reading screen:
+ *
+ *   parallel language  "SWH" with both translations (→ every verse's two lines change places)
+ *   parallel off       the parallel reading toggle again (→ one translation, in Swahili)
+ *   reading language   "ENG" with one translation (→ every verse in English again)
+ *
  * A tap's figure is its Event Timing duration (PerformanceObserver "event", durationThreshold
  * 16): the longest entry of the tap's interaction, from the pointer-down to the next frame drawn
  * after its handlers ran. Entries under 16 ms are not reported by the browser; such a tap is
@@ -38,7 +44,9 @@ const THROTTLING = 4;
 const EVENT_THRESHOLD_MS = 16;
 
 const INTERACTIONS = ['tab', 'book', 'chapter', 'language', 'parallel'] as const;
-type Interaction = (typeof INTERACTIONS)[number] | 'language back';
+/** Printed beside the others, not part of the last line. */
+const MORE = ['language back', 'parallel language', 'parallel off', 'reading language'] as const;
+type Interaction = (typeof INTERACTIONS)[number] | (typeof MORE)[number];
 
 interface EventEntry {
   name: string;
@@ -99,17 +107,23 @@ const DRAWN_WATCHER = (what: string) => `(() => {
   window.__drawn = state;
   const what = ${JSON.stringify(what)};
   document.addEventListener('pointerdown', () => { state.t0 = performance.now(); }, { capture: true, once: true });
-  function find() {
+  const visible = (el) => !!el && el.checkVisibility();
+  // "changed:" waits for another text in the element than it holds now, "gone:" for no visible element.
+  const before = what.startsWith('changed:') ? document.querySelector(what.slice(8))?.textContent : undefined;
+  function shown() {
     if (what.startsWith('text:')) {
       const text = what.slice(5);
-      const hit = document.evaluate('//*[text()=' + JSON.stringify(text) + ']', document, null, 9, null).singleNodeValue;
-      return hit;
+      return visible(document.evaluate('//*[text()=' + JSON.stringify(text) + ']', document, null, 9, null).singleNodeValue);
     }
-    return document.querySelector(what);
+    if (what.startsWith('changed:')) {
+      const el = document.querySelector(what.slice(8));
+      return visible(el) && el.textContent !== before;
+    }
+    if (what.startsWith('gone:')) return !visible(document.querySelector(what.slice(5)));
+    return visible(document.querySelector(what));
   }
   function frame() {
-    const el = state.t0 === undefined ? null : find();
-    if (el && el.checkVisibility()) {
+    if (state.t0 !== undefined && shown()) {
       requestAnimationFrame(() => setTimeout(() => { state.ms = performance.now() - state.t0; }, 0));
       return;
     }
@@ -227,6 +241,27 @@ async function round(
       page.getByTestId('verse-secondary-1'),
       '[data-testid="verse-secondary-1"]',
     );
+    // On the reading screen with both translations: the language switch (every verse's two
+    // lines change places), parallel reading off again (now in Swahili), and the language switch
+    // back to English with one translation.
+    figures['parallel language'] = await tap(
+      page,
+      page.getByRole('radio', { name: 'SWH', exact: true }),
+      page.getByRole('radio', { name: 'SWH', exact: true, checked: true }),
+      'changed:[data-testid="verse-primary-1"]',
+    );
+    figures['parallel off'] = await tap(
+      page,
+      page.getByRole('button', { name: 'Usomaji sambamba', exact: true }),
+      page.getByRole('button', { name: 'Usomaji sambamba', exact: true, pressed: false }),
+      'gone:[data-testid="verse-secondary-1"]',
+    );
+    figures['reading language'] = await tap(
+      page,
+      page.getByRole('radio', { name: 'ENG', exact: true }),
+      page.getByRole('radio', { name: 'ENG', exact: true, checked: true }),
+      'changed:[data-testid="verse-1"]',
+    );
     const endedOn = await page.evaluate(() => location.pathname + location.search);
     return { figures, endedOn };
   } finally {
@@ -258,7 +293,7 @@ async function main(): Promise<void> {
     return `min ${Math.round(sorted[0])}, median ${Math.round(median(sorted))}, max ${Math.round(sorted[sorted.length - 1])}`;
   };
   const medians: Record<string, number> = {};
-  for (const name of [...INTERACTIONS, 'language back'] as Interaction[]) {
+  for (const name of [...INTERACTIONS, ...MORE] as Interaction[]) {
     const durations = all.map((f) => f[name].duration);
     medians[name] = median(durations);
     console.log(

@@ -84,6 +84,8 @@ export async function withBenchPage(
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2,
+      // The bench's own waits are page scripts that the page's Content-Security-Policy refuses.
+      bypassCSP: true,
     });
     await fn(await context.newPage(), server.url);
   } finally {
