@@ -40,6 +40,7 @@ export function firstVisibleVerse(tokens: readonly ShownItem[]): Position | unde
 
 export class ReadingPositionTracker {
   private _shown: Position | undefined;
+  private _shownCount = 0;
   private _written: string | undefined;
   private _timer: unknown;
 
@@ -49,6 +50,16 @@ export class ReadingPositionTracker {
     private readonly _timers: Timers,
   ) {}
 
+  /** The first verse on screen, as the list reported it last. */
+  get shown(): Position | undefined {
+    return this._shown;
+  }
+
+  /** How many verses the list reported on screen last. */
+  get shownCount(): number {
+    return this._shownCount;
+  }
+
   /** The list's report of what it shows (one function for the list's whole life). */
   readonly onViewableItemsChanged = ({
     viewableItems,
@@ -57,6 +68,7 @@ export class ReadingPositionTracker {
   }) => {
     const position = firstVisibleVerse(viewableItems);
     if (!position) return;
+    this._shownCount = viewableItems.filter((token) => token.isViewable).length;
     this._shown = position;
     if (this._timer !== undefined) return;
     this._timer = this._timers.set(POSITION_SAVE_DELAY_MS, () => {

@@ -698,6 +698,14 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     return this._position.onViewableItemsChanged;
   }
 
+  /** The verses the list shows of the chapter on screen (the first, and how many), once it has said. */
+  get shownVerses(): { first: number; count: number } | undefined {
+    const shown = this._position.shown;
+    return shown && shown.chapter === this.state.currentChapter
+      ? { first: shown.verse, count: this._position.shownCount }
+      : undefined;
+  }
+
   // ------------------------------------------------------------------------------------------
 
   private _set(patch: Partial<ReadingScreenState>): void {

@@ -5,7 +5,7 @@
  * one per screen); the screen draws what it watches of it.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,16 +20,20 @@ import { AppPaths, appRouter, type ParentLocation } from '@/core/routes/appRoute
 import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { VerseRow } from '@/data/database/rows';
+import { TWO_COLUMN_MIN_WIDTH } from '@/features/bible/parallel/ParallelVerseTile';
 import { ParallelToggle } from '@/features/bible/parallel/ParallelToggle';
 import { _ReadingVerse } from '@/features/bible/parallel/ReadingVerse';
-import { useParallelLayout } from '@/features/bible/parallel/useParallelLayout';
 import { VerseActions } from '@/features/bible/verseActions/VerseActions';
 import { ListenButton } from '@/features/bible/listen/ListenButton';
 import { MiniPlayer } from '@/features/bible/listen/MiniPlayer';
-import { useOwnedHolder, useRead, useSelect, useWatch } from '@/providers/containerReact';
-import { fontSizeProvider } from '@/providers/providers';
+import { useOwnedHolder, useRead, useSelect } from '@/providers/containerReact';
+import { fontSizeProvider, languageProvider, parallelReadingProvider } from '@/providers/providers';
 import { VERSE_VIEWABILITY } from '@/providers/reading/readingPosition';
-import { createReadingScreen, type ReadingRoute } from '@/providers/reading/readingScreenNotifier';
+import {
+  createReadingScreen,
+  type ReadingRoute,
+  type ReadingScreenNotifier,
+} from '@/providers/reading/readingScreenNotifier';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
@@ -39,6 +43,7 @@ import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { _ChapterNav } from './ChapterNav';
 import { ChapterSwipeArea } from './ChapterSwipeArea';
 import { _EmptyChapter } from './EmptyChapter';
+import { StagedVerseLook, type VerseLook } from './stagedVerseLook';
 import { useKeepAwakeWhileReading } from './useKeepAwakeWhileReading';
 import { CLIP_OFFSCREEN_VERSES } from './verseListClipping';
 
@@ -48,7 +53,6 @@ export function ReadingScreen(route: ReadingScreenProps) {
   const { bookId, args } = route;
   const reading = useOwnedHolder((c) => createReadingScreen(c, route));
   const texts = useTexts();
-  const fontSize = useWatch(fontSizeProvider);
   const fontSizes = useRead(fontSizeProvider);
   useKeepAwakeWhileReading();
   const currentChapter = useSelect(reading, (s) => s.currentChapter);
@@ -58,24 +62,22 @@ export function ReadingScreen(route: ReadingScreenProps) {
   const hasNext = useSelect(reading, (s) => s.hasNext);
   const listening = useSelect(reading, (s) => s.listening);
   const linkVerses = useSelect(reading, (s) => s.initialVerses);
-  const layout = useParallelLayout();
+  const windowWidth = useWindowDimensions().width;
+  const looks = useVerseLooks(reading, windowWidth >= TWO_COLUMN_MIN_WIDTH);
   // The list hands itself to the holder, which scrolls it (a link's verse, the verse read aloud).
   const listRef = useCallback(
     (list: FlatList<VerseRow> | null) => reading.setList(list),
     [reading],
   );
 
-  const windowWidth = useWindowDimensions().width;
   // Back with nothing below (the chapter was opened by a start) leads to the book's chapters.
   const parent: ParentLocation = { path: AppPaths.chapters(bookId), extra: args };
   const displayName = texts.pick(args.name, args.swName ?? args.name) ?? '';
 
-  // The marks are not part of this: each verse watches its own.
+  // The marks and the look are not part of this: each verse watches its own.
   const renderItem: ListRenderItem<VerseRow> = useCallback(
-    ({ item }) => (
-      <_ReadingVerse row={item} layout={layout} fontSize={fontSize} reading={reading} />
-    ),
-    [layout, fontSize, reading],
+    ({ item }) => <_ReadingVerse row={item} looks={looks} reading={reading} />,
+    [looks, reading],
   );
 
   const heading = useMemo(() => <_ChapterHeading chapter={currentChapter} />, [currentChapter]);
@@ -110,7 +112,7 @@ export function ReadingScreen(route: ReadingScreenProps) {
           extraData={renderItem}
           ListHeaderComponent={heading}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={linkVerses ?? layout.initialVerses}
+          initialNumToRender={linkVerses ?? initialVerses(looks.look)}
           maxToRenderPerBatch={12}
           windowSize={9}
           removeClippedSubviews={CLIP_OFFSCREEN_VERSES}
@@ -167,6 +169,53 @@ export function ReadingScreen(route: ReadingScreenProps) {
       {loading || verses.length === 0 ? <MiniPlayer bottomInset /> : null}
     </Screen>
   );
+}
+
+const INITIAL_VERSES = 14;
+const INITIAL_PARALLEL_VERSES = 9;
+
+/** Verses the list draws at first: enough to fill a phone screen, fewer when each holds two translations. */
+const initialVerses = (look: VerseLook) =>
+  look.parallel && !look.wide ? INITIAL_PARALLEL_VERSES : INITIAL_VERSES;
+
+/**
+ * The look of the screen's verses (language, parallel reading, two columns, reading size),
+ * following the stored choices and the window, handed to the verses a screenful at a time.
+ */
+function useVerseLooks(
+  reading: Pick<ReadingScreenNotifier, 'shownVerses'>,
+  wide: boolean,
+): StagedVerseLook {
+  const language = useRead(languageProvider);
+  const parallel = useRead(parallelReadingProvider);
+  const fontSize = useRead(fontSizeProvider);
+  const [looks] = useState(() => {
+    const current = (): Omit<VerseLook, 'wide'> => ({
+      language: language.state === 'en' ? 'en' : 'sw',
+      parallel: parallel.state,
+      fontSize: fontSize.state,
+    });
+    return {
+      current,
+      staged: new StagedVerseLook({ ...current(), wide }, () => reading.shownVerses),
+    };
+  });
+  useEffect(() => {
+    const update = () => looks.staged.set(looks.current());
+    const stops = [
+      language.subscribe(update),
+      parallel.subscribe(update),
+      fontSize.subscribe(update),
+    ];
+    // A change between the first render and now.
+    update();
+    return () => {
+      for (const stop of stops) stop();
+      looks.staged.dispose();
+    };
+  }, [looks, language, parallel, fontSize]);
+  useEffect(() => looks.staged.set({ wide }), [looks, wide]);
+  return looks.staged;
 }
 
 /** Below this window width the app bar's buttons sit closer together, leaving the book name room to stay legible. */

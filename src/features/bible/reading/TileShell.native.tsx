@@ -5,13 +5,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable } from 'react-native';
 
-import {
-  _LinkMark,
-  _ReadingMark,
-  BACKGROUND_MS,
-  tileStyles,
-  type TileShellProps,
-} from './tileParts';
+import { BACKGROUND_MS, tileStyles, type TileShellProps } from './tileParts';
 
 /** A move of the tile background from one colour to the next. */
 interface BackgroundTransition {
@@ -53,16 +47,14 @@ export const TileShell = function NativeTile({
   background,
   children,
   testID,
-  markTestID,
-  readingMarkTestID,
+  bars,
   ...press
 }: TileShellProps) {
   const backgroundColor = useAnimatedBackground(background);
   return (
     <Pressable {...press}>
       <Animated.View testID={testID} style={[tileStyles.tile, { backgroundColor }]}>
-        <_LinkMark testID={markTestID} />
-        <_ReadingMark testID={readingMarkTestID} />
+        {bars}
         {children}
       </Animated.View>
     </Pressable>

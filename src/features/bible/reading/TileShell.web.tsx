@@ -3,39 +3,34 @@
  * background transition is left to CSS, which costs nothing per tile until it changes.
  */
 import React from 'react';
-import { Pressable, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { toggleButtonState } from '@/widgets/toggleState';
 
-import {
-  _LinkMark,
-  _ReadingMark,
-  BACKGROUND_MS,
-  tileStyles,
-  type TileShellProps,
-} from './tileParts';
+import { BACKGROUND_MS, tileStyles, type TileShellProps } from './tileParts';
+import { backgroundStyle } from './verseStyles';
 
-const webTransition = {
-  transitionProperty: 'background-color',
-  transitionDuration: `${BACKGROUND_MS}ms`,
-} as unknown as ViewStyle;
+const styles = StyleSheet.create({
+  transition: {
+    transitionProperty: 'background-color',
+    transitionDuration: `${BACKGROUND_MS}ms`,
+  } as unknown as ViewStyle,
+});
 
 export function TileShell({
   background,
   children,
   accessibilityState,
-  markTestID,
-  readingMarkTestID,
+  bars,
   ...press
 }: TileShellProps) {
   return (
     <Pressable
       {...press}
       {...toggleButtonState(accessibilityState.selected)}
-      style={[tileStyles.tile, webTransition, { backgroundColor: background }]}
+      style={[tileStyles.tile, styles.transition, backgroundStyle(background)]}
     >
-      <_LinkMark testID={markTestID} />
-      <_ReadingMark testID={readingMarkTestID} />
+      {bars}
       {children}
     </Pressable>
   );

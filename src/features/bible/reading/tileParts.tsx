@@ -5,8 +5,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ColourRoles } from '@/core/theme/colourRoles';
 import { Spacing } from '@/core/theme/spacing';
-import { useAppTheme } from '@/core/theme/useAppTheme';
+
+import { backgroundStyle } from './verseStyles';
 
 /** How long a change of the tile background takes. */
 export const BACKGROUND_MS = 150;
@@ -15,10 +17,8 @@ export interface TileShellProps {
   background: string;
   children: React.ReactNode;
   testID: string;
-  /** Present while the verse is marked: the test id of its mark. */
-  markTestID?: string;
-  /** Present while the verse is read aloud: the test id of its bar. */
-  readingMarkTestID?: string;
+  /** The bars drawn at the start of the tile while the verse is marked (tileBars), else nothing. */
+  bars: React.ReactNode;
   accessibilityRole: 'button';
   accessibilityLabel: string;
   accessibilityState: { selected: boolean };
@@ -26,30 +26,35 @@ export interface TileShellProps {
   onLongPress: () => void;
 }
 
-/** The bar at the start of the verse being read aloud; drawn only while it is read. */
-export const _ReadingMark = function ReadingMark({ testID }: { testID?: string }) {
-  const roles = useAppTheme().zivora.roles;
-  if (testID === undefined) return null;
+/**
+ * The bars at the start of a verse: one while a link has it marked, one while it is read aloud.
+ * Nothing at all for a verse without either, which is nearly every verse.
+ */
+export function tileBars(
+  verseNum: number,
+  marked: boolean,
+  reading: boolean,
+  roles: ColourRoles,
+): React.ReactNode {
+  if (!marked && !reading) return null;
   return (
-    <View
-      testID={testID}
-      aria-hidden
-      style={[tileStyles.readingMark, { backgroundColor: roles.primary }]}
-    />
+    <>
+      {marked ? (
+        <View
+          testID={`verse-mark-${verseNum}`}
+          style={[tileStyles.linkMark, backgroundStyle(roles.linkedVerseBar)]}
+        />
+      ) : null}
+      {reading ? (
+        <View
+          testID={`reading-mark-${verseNum}`}
+          aria-hidden
+          style={[tileStyles.readingMark, backgroundStyle(roles.primary)]}
+        />
+      ) : null}
+    </>
   );
-};
-
-/** The bar at the start of the verse a link opened at; drawn only while it is marked. */
-export const _LinkMark = function LinkMark({ testID }: { testID?: string }) {
-  const roles = useAppTheme().zivora.roles;
-  if (testID === undefined) return null;
-  return (
-    <View
-      testID={testID}
-      style={[tileStyles.linkMark, { backgroundColor: roles.linkedVerseBar }]}
-    />
-  );
-};
+}
 
 export const tileStyles = StyleSheet.create({
   tile: {
