@@ -18,6 +18,7 @@ import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 import { ListenPlayer } from './listenPlayer';
 import { KeepScreenOnNotifier } from './keepScreenOnNotifier';
 import { ParallelReadingNotifier } from './parallelReadingNotifier';
+import { ReadingPlanNotifier } from './plans/readingPlanNotifier';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
@@ -176,6 +177,17 @@ export const userDataRevisionProvider = defineEntry(
   'userDataRevisionProvider',
   () => new UserDataRevision(),
 );
+
+/** The reading plans: the one that runs and what was read in each (the plan screen, home, reading). */
+export const readingPlanProvider = defineEntry('readingPlanProvider', (c) => {
+  const { clock, logger } = c.read(platformProvider);
+  return new ReadingPlanNotifier({
+    store: () => DatabaseHelper.instance,
+    clock,
+    logger,
+    userData: c.read(userDataRevisionProvider),
+  });
+});
 
 /** Export and import of the reader's own data (the settings screen's "Your data" section). */
 export const userDataTransferProvider = defineEntry('userDataTransferProvider', (c) => {

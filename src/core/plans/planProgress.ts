@@ -73,7 +73,7 @@ export interface PlanStatus {
   readonly length: number;
   readonly readCount: number;
   readonly total: number;
-  /** Whole per cent of the chapters read; 100 only when every one is. */
+  /** Whole per cent of the plan's verses read (its days are even in verses); 100 only when done. */
   readonly percent: number;
   /** Days before today's that are not done. */
   readonly behind: number;
@@ -103,14 +103,19 @@ export function planStatus(input: PlanProgressInput): PlanStatus {
   const calendarDay = calendarDayOf(input.startDate, input.today);
   const day = Math.min(calendarDay, length);
   let readCount = 0;
+  let readVerses = 0;
+  let allVerses = 0;
   let behind = 0;
   let firstOpenDay: number | undefined;
   const missed: TodayChapter[] = [];
   for (const d of plan.days) {
     let done = true;
+    allVerses += d.verses;
     for (const c of d.chapters) {
-      if (isRead(read, c)) readCount++;
-      else {
+      if (isRead(read, c)) {
+        readCount++;
+        readVerses += c.verses;
+      } else {
         done = false;
         if (d.day < day) missed.push({ ...c, day: d.day, read: false });
       }
@@ -131,7 +136,7 @@ export function planStatus(input: PlanProgressInput): PlanStatus {
       : plan.days[day - 1].chapters.map((c) => ({ ...c, day, read: isRead(read, c) }));
   const withMissed = (input.catchUp || calendarDay > length) && missed.length > 0;
   const today = withMissed ? [...missed, ...ownDay] : ownDay;
-  const percent = complete ? 100 : Math.min(99, Math.floor((readCount * 100) / total));
+  const percent = complete ? 100 : Math.min(99, Math.floor((readVerses * 100) / allVerses));
   return {
     calendarDay,
     day,
