@@ -16,6 +16,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColdStartGate } from '@/core/routes/ColdStartGate';
+import { whenStartupFinished } from '@/core/routes/startGate';
 import { ShellMiniPlayer } from '@/features/bible/listen/ShellMiniPlayer';
 import { AppTheme } from '@/core/theme/appTheme';
 import { installDataBenchHookIfRequested } from '@/data/backup/dataBenchHook';
@@ -25,6 +26,7 @@ import { Container, overrideWithValue } from '@/providers/container';
 import { ContainerProvider, useRead, useWatch } from '@/providers/containerReact';
 import {
   platformProvider,
+  remindersProvider,
   sharedPreferencesProvider,
   themeProvider,
   tokenRetryOnConnectivityProvider,
@@ -56,8 +58,20 @@ function RoutedTokenGateHost() {
   return <TokenGateHost location={usePathname()} />;
 }
 
+/**
+ * Keeps the reminders on the device once the start-up sequence has ended (where the platform can
+ * show them at all: in a browser this reads nothing and schedules nothing).
+ */
+function useReminders() {
+  const reminders = useRead(remindersProvider);
+  useEffect(() => {
+    if (reminders.state.supported) whenStartupFinished(() => reminders.start());
+  }, [reminders]);
+}
+
 export function ZivoraApp() {
   const dark = useWatch(themeProvider);
+  useReminders();
   // Watched for their side effects only: both triggers live as long as the root.
   useRead(tokenRetryOnConnectivityProvider);
   useRead(unityAdsRetryOnConnectivityProvider);

@@ -13,6 +13,7 @@ import { createFetchHttpClient } from './httpClient';
 import { nativeInAppReview } from './inAppReview.native';
 import { createNativeKeepAwake } from './keepAwake.native';
 import { createConsoleLogger } from './logger';
+import { createNativeNotifications } from './notifications.native';
 import { nativePackageInfo } from './packageInfo.native';
 import { nativeShareSheet } from './shareSheet.native';
 import { createNativeSpeech } from './speech.native';
@@ -42,5 +43,6 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     lifecycle: appStateLifecycle,
     files: nativeFileExchange,
     speech: createNativeSpeech(undefined, undefined, logger),
+    notifications: createNativeNotifications(),
   };
 }

@@ -13,6 +13,7 @@ import { createFetchHttpClient } from './httpClient';
 import { webInAppReview } from './inAppReview.web';
 import { createWebKeepAwake } from './keepAwake.web';
 import { createConsoleLogger } from './logger';
+import { webNotifications } from './notifications.web';
 import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
 import { createWebSpeech } from './speech.web';
@@ -42,5 +43,6 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     lifecycle: appStateLifecycle,
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
+    notifications: webNotifications,
   };
 }

@@ -4,6 +4,7 @@
  * Nothing above this folder imports an Expo or React Native module that talks to the device.
  */
 import type { FileExchange } from './fileExchange';
+import type { LocalNotifications } from './notifications';
 import type { SpeechPort } from './speechPort';
 
 export interface Clock {
@@ -236,6 +237,8 @@ export interface AppPlatform {
   files: FileExchange;
   /** Text-to-speech (the port and its helpers are in speechPort.ts). */
   speech: SpeechPort;
+  /** Notifications scheduled on the device for a set time (reminders). */
+  notifications: LocalNotifications;
 }
 
 /** The online rule: some connection is up and none of the kinds says "no connection". */

@@ -26,4 +26,10 @@ export const PrefKeys = {
   keepScreenOn: 'keep_screen_on',
   /** Parallel reading: every verse in both translations (a bool, off when absent). */
   parallelReading: 'parallel_reading',
+  /** The daily reminder is on (a bool, off when absent). */
+  reminderDaily: 'reminder_daily',
+  /** The daily reminder's time: minutes after local midnight, 0 to 1439 (08:00 when absent). */
+  reminderDailyMinutes: 'reminder_daily_minutes',
+  /** The evening streak reminder is on (a bool, off when absent). */
+  reminderStreak: 'reminder_streak',
 } as const;

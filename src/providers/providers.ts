@@ -19,6 +19,7 @@ import { ListenPlayer } from './listenPlayer';
 import { KeepScreenOnNotifier } from './keepScreenOnNotifier';
 import { ParallelReadingNotifier } from './parallelReadingNotifier';
 import { ReadingPlanNotifier } from './plans/readingPlanNotifier';
+import { RemindersNotifier } from './reminders/remindersNotifier';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
@@ -186,6 +187,20 @@ export const readingPlanProvider = defineEntry('readingPlanProvider', (c) => {
     clock,
     logger,
     userData: c.read(userDataRevisionProvider),
+  });
+});
+
+/** The daily and streak reminders, and the notifications they keep on the device. */
+export const remindersProvider = defineEntry('remindersProvider', (c) => {
+  const { notifications, clock, logger } = c.read(platformProvider);
+  return new RemindersNotifier({
+    prefs: c.watch(sharedPreferencesProvider),
+    notifications,
+    clock,
+    logger,
+    language: c.read(languageProvider),
+    streak: () => c.read(streakProvider),
+    plans: () => c.read(readingPlanProvider),
   });
 });
 

@@ -32,6 +32,7 @@ import type {
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
 
 import { FakeFileExchange } from './fakeFileExchange';
+import { FakeNotifications } from './fakeNotifications';
 import { FakeSpeech } from './fakeSpeech';
 import { SettableClock } from './settableClock';
 
@@ -460,6 +461,7 @@ export interface FakePlatform extends AppPlatform {
   lifecycle: FakeLifecycle;
   files: FakeFileExchange;
   speech: FakeSpeech;
+  notifications: FakeNotifications;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
   api: FakeApiServer;
 }
@@ -488,6 +490,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     files: new FakeFileExchange(),
     speech: new FakeSpeech(),
+    notifications: new FakeNotifications(),
     ...overrides,
     api,
   } as FakePlatform;

@@ -9,6 +9,8 @@
  * taken over unchanged by the Swahili catalogue.
  */
 
+import type { PlanId } from '@/core/plans/readingPlans';
+
 export const en = {
   /** The catalogue's language, as the language state stores it. */
   language: 'en' as 'en' | 'sw',
@@ -71,7 +73,52 @@ export const en = {
       darkMode: 'Dark Mode',
       settings: 'Settings',
       about: 'About & Credits',
+      plans: 'Reading plans',
     },
+  },
+
+  /** The reading plans: the plan screens, today's reading on home, and the reading screen's part. */
+  plans: {
+    title: 'Reading plans',
+    names: {
+      'bible-year': 'The Bible in a year',
+      'nt-90': 'New Testament in 90 days',
+      'gospels-30': 'The Gospels in 30 days',
+      'psalms-proverbs-month': 'Psalms and Proverbs in a month',
+    } as Record<PlanId, string>,
+    lines: {
+      'bible-year':
+        'Every chapter once: the Old Testament, with the New Testament and the Psalms alongside',
+      'nt-90': 'All 260 chapters, about three a day',
+      'gospels-30': 'Matthew, Mark, Luke and John, about three chapters a day',
+      'psalms-proverbs-month': 'About five psalms and one proverb a day',
+    } as Record<PlanId, string>,
+    length: (days: number) => `${days} days`,
+    /** "Day 12 of 90 · 13%" */
+    progress: (day: number, days: number, percent: number) =>
+      `Day ${day} of ${days} · ${percent}%`,
+    /** A stopped plan's progress. */
+    stoppedProgress: (percent: number) => `Stopped · ${percent}% read`,
+    running: 'Running',
+    start: 'Start',
+    stop: 'Stop',
+    startNamed: (plan: string) => `Start ${plan}`,
+    stopNamed: (plan: string) => `Stop ${plan}`,
+    day: (day: number) => `Day ${day}`,
+    today: 'Today',
+    behind: (days: number) => `${days} ${days === 1 ? 'day' : 'days'} behind`,
+    catchUp: 'Catch up',
+    startFromToday: 'Start from today',
+    todaysReading: "Today's reading",
+    viewPlan: 'View plan',
+    /** The card's button: the first chapter not read yet. */
+    read: (chapter: string) => `Read ${chapter}`,
+    doneToday: "Today's reading is done",
+    complete: 'Plan complete',
+    /** The tick of one chapter on the plan screen. */
+    chapterRead: (chapter: string, read: boolean) => `${chapter}, ${read ? 'read' : 'not read'}`,
+    notFound: 'There is no such reading plan.',
+    loadFailed: 'The reading plans could not be loaded.',
   },
 
   books: {
@@ -370,6 +417,41 @@ export const en = {
       exportStoreFailed: 'Your data could not be read for the backup. Try again.',
       importStoreFailed: 'Your data could not be imported. Nothing was changed; try again.',
     },
+  },
+
+  /** The settings screen's reminders and the notifications they show. */
+  reminders: {
+    caption: 'Reminders',
+    daily: 'Daily reminder',
+    dailyOff: "Today's reading or the daily verse, at a time you choose",
+    /** "At 07:00: today's reading" */
+    dailyOn: (time: string) => `At ${time}: today's reading or the daily verse`,
+    time: 'Reminder time',
+    streak: 'Streak reminder',
+    streakSub: (time: string) => `At ${time} on days without reading`,
+    webOnly: 'Reminders need the Android app',
+    refused:
+      'Notifications are turned off for Zivora. Allow them in the phone’s settings to get reminders.',
+    pickerTitle: 'Reminder time',
+    hours: 'Hours',
+    minutes: 'Minutes',
+    earlierHour: 'An hour earlier',
+    laterHour: 'An hour later',
+    earlierMinutes: 'Five minutes earlier',
+    laterMinutes: 'Five minutes later',
+    save: 'Save',
+    cancel: 'Cancel',
+    /** The Android notification channel. */
+    channel: 'Reminders',
+    channelDescription: 'Daily reading and streak reminders',
+    /** The notifications. */
+    planTitle: "Today's reading",
+    /** "Day 13 of 90: Matthew 13–15" */
+    planBody: (day: number, days: number, chapters: string) =>
+      `Day ${day} of ${days}: ${chapters}`,
+    verseTitle: 'Daily Verse',
+    streakTitle: 'Zivora',
+    streakBody: (days: number) => `Keep your ${days}-day streak — read today`,
   },
 
   /** The settings switch that keeps the display awake on the reading screen. */

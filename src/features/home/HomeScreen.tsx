@@ -1,7 +1,8 @@
 /**
- * The home tab: today's verse, the reading streak, up to three books to continue, and the books
- * of one testament as a grid. The menu button opens the drawer, a bottom sheet with bookmarks,
- * notes, the theme switch, settings and credits.
+ * The home tab: today's verse, the reading streak, today's reading of the running plan, up to
+ * three books to continue, and the books of one testament as a grid. The menu button opens the
+ * drawer, a bottom sheet with bookmarks, notes, reading plans, the theme switch, settings and
+ * credits.
  */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -24,6 +25,7 @@ import { useHomeDrawer } from './drawer/useHomeDrawer';
 import { _StartNewStudyCard } from './StartNewStudyCard';
 import { _StreakBadge } from './StreakBadgeCard';
 import { _TestamentTab } from './TestamentTab';
+import { _TodaysReadingCard } from './TodaysReadingCard';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useDailyVerse } from './useDailyVerse';
 import { useContinueReading } from './useContinueReading';
@@ -63,6 +65,7 @@ export function HomeScreen() {
     >
       <_DailyVerseHero verse={_dailyVerse} date={date} />
       <_StreakBadge />
+      <_TodaysReadingCard />
       <SectionHeader
         title={t.continueReading}
         trailing={

@@ -1,0 +1,72 @@
+/**
+ * One chapter of a plan with its tick: a checkbox the reader can tap to mark the chapter read or
+ * not (on the plan screen), or the same look as plain text (home's today's reading).
+ */
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
+
+export interface ChapterTickProps {
+  label: string;
+  read: boolean;
+  /** Makes it a checkbox. */
+  onToggle?: () => void;
+  accessibilityLabel?: string;
+}
+
+export const ChapterTick = React.memo(function ChapterTick({
+  label,
+  read,
+  onToggle,
+  accessibilityLabel,
+}: ChapterTickProps) {
+  const roles = useAppTheme().zivora.roles;
+  const content = (
+    <>
+      <Ionicons
+        name={read ? 'checkmark-circle' : 'ellipse-outline'}
+        size={18}
+        color={read ? roles.primary : roles.outline}
+      />
+      <AppText variant="labelMedium" color={read ? 'textMuted' : 'text'}>
+        {label}
+      </AppText>
+    </>
+  );
+  const chip = [styles.chip, { borderColor: roles.chipBorder }];
+  if (!onToggle) {
+    return (
+      <View style={chip} accessibilityLabel={accessibilityLabel}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: read }}
+      aria-checked={read}
+      accessibilityLabel={label}
+      onPress={onToggle}
+      hitSlop={2}
+      style={({ pressed }) => [chip, pressed ? { backgroundColor: roles.tilePressed } : null]}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+});
