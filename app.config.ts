@@ -24,6 +24,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 export const ANDROID_PACKAGE = 'com.zivora.bible';
 /** The light theme's page colour: the splash screen and the adaptive icon's background. */
 const PAGE_COLOUR = '#FBFBE2';
+/** The light theme's primary colour: the tint of the notifications' icon. */
+const PRIMARY_COLOUR = '#735C00';
+/** The small icon of the reminders: a white shape (scripts/makeNotificationIcon.ts). */
+export const NOTIFICATION_ICON = './assets/images/android/notification_icon.png';
 
 /** The project id of the placeholder google-services.json; firebasePlatform.native.ts knows it too. */
 export const PLACEHOLDER_PROJECT_ID = 'zivora-placeholder';
@@ -254,6 +258,9 @@ export function buildAppConfig(
       ],
       // Makes userInterfaceStyle "automatic" take effect on Android.
       'expo-system-ui',
+      // Local reminders: the icon and colour of their notifications, and the notification
+      // permission (asked for at run time, when the reader switches a reminder on).
+      ['expo-notifications', { icon: NOTIFICATION_ICON, color: PRIMARY_COLOUR }],
       '@react-native-firebase/app',
     ],
     experiments: {

@@ -49,6 +49,7 @@ const PLUGINS = [
   'expo-splash-screen',
   'expo-system-ui',
   '@react-native-firebase/app',
+  'expo-notifications',
 ];
 const FIREBASE_PACKAGES = [
   '@react-native-firebase/app',
@@ -306,6 +307,22 @@ try {
       expect(
         manifest.includes('<uses-permission android:name="android.permission.INTERNET"/>'),
         'INTERNET is missing',
+      );
+    });
+    check('manifest: the notification permission and the reminders icon', () => {
+      expect(
+        manifest.includes(
+          '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
+        ),
+        'POST_NOTIFICATIONS is missing',
+      );
+      expect(
+        /expo\.modules\.notifications\.default_notification_icon/.test(manifest),
+        'no default notification icon',
+      );
+      expect(
+        existsSync(gen('app/src/main/res/drawable-xxxhdpi/notification_icon.png')),
+        'the notification icon was not copied into the resources',
       );
     });
     check('manifest: no cleartext traffic outside the debug build', () => {

@@ -95,8 +95,7 @@ export const en = {
     } as Record<PlanId, string>,
     length: (days: number) => `${days} days`,
     /** "Day 12 of 90 · 13%" */
-    progress: (day: number, days: number, percent: number) =>
-      `Day ${day} of ${days} · ${percent}%`,
+    progress: (day: number, days: number, percent: number) => `Day ${day} of ${days} · ${percent}%`,
     /** A stopped plan's progress. */
     stoppedProgress: (percent: number) => `Stopped · ${percent}% read`,
     running: 'Running',
@@ -447,8 +446,7 @@ export const en = {
     /** The notifications. */
     planTitle: "Today's reading",
     /** "Day 13 of 90: Matthew 13–15" */
-    planBody: (day: number, days: number, chapters: string) =>
-      `Day ${day} of ${days}: ${chapters}`,
+    planBody: (day: number, days: number, chapters: string) => `Day ${day} of ${days}: ${chapters}`,
     verseTitle: 'Daily Verse',
     streakTitle: 'Zivora',
     streakBody: (days: number) => `Keep your ${days}-day streak — read today`,

@@ -354,8 +354,7 @@ export const sw: Texts = {
     streak: 'Kikumbusho cha mfululizo',
     streakSub: (time) => `Saa ${time} siku usiposoma`,
     webOnly: 'Vikumbusho vinahitaji programu ya Android',
-    refused:
-      'Arifa zimezimwa kwa Zivora. Ziruhusu kwenye mipangilio ya simu ili upate vikumbusho.',
+    refused: 'Arifa zimezimwa kwa Zivora. Ziruhusu kwenye mipangilio ya simu ili upate vikumbusho.',
     pickerTitle: 'Muda wa kikumbusho',
     hours: 'Saa',
     minutes: 'Dakika',

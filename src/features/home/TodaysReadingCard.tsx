@@ -80,9 +80,7 @@ export const _TodaysReadingCard = React.memo(function TodaysReadingCard() {
           </Pressable>
         }
       />
-      <View
-        style={[styles.card, { backgroundColor: roles.card, borderColor: roles.accentBorder }]}
-      >
+      <View style={[styles.card, { backgroundColor: roles.card, borderColor: roles.accentBorder }]}>
         <Pressable
           testID="todays-reading"
           accessibilityRole="button"

@@ -1,6 +1,6 @@
 /**
- * Settings: theme, reading font size with a live preview, language, export and import of the
- * reader's data, and the ways to the recharge screen, the one-time rating reward and the about
+ * Settings: theme, reading font size with a live preview, language, reminders, export and import
+ * of the reader's data, and the ways to the recharge screen, the one-time rating reward and the about
  * page. Every change goes straight to the preference-backed holders, so the screen keeps no state
  * of its own beyond its snack bar and the data section's dialogs.
  */
@@ -22,6 +22,7 @@ import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 import { FontSizeBlock } from './FontSizeBlock';
 import { KeepScreenOnRow } from './KeepScreenOnRow';
 import { ParallelReadingRow } from './ParallelReadingRow';
+import { RemindersSection } from './RemindersSection';
 import { useRateApp } from './useRateApp';
 import { UserDataSection } from './UserDataSection';
 import { noticeText, useUserDataTransfer } from './useUserDataTransfer';
@@ -89,6 +90,8 @@ export function SettingsScreen() {
           onPress={() => languageHolder.setLanguage('sw')}
         />
       </SettingsGroup>
+
+      <RemindersSection />
 
       <UserDataSection transfer={data} />
 

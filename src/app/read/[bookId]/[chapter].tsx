@@ -2,12 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { bookArgsOf, parseBookIdParam, parseChapterParam } from '@/core/routes/appRouter';
 import { ReadingScreen } from '@/features/bible/reading/ReadingScreen';
-import {
-  parsePlanParam,
-  parseVerseParam,
-  PLAN_PARAM,
-  VERSE_PARAM,
-} from '@/core/routes/verseLinks';
+import { parsePlanParam, parseVerseParam, PLAN_PARAM, VERSE_PARAM } from '@/core/routes/verseLinks';
 import { NotFoundView } from '@/widgets/NotFoundView';
 
 export default function ReadRoute() {

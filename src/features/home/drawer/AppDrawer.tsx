@@ -51,11 +51,7 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
             onTap={_closeThenPush(AppPaths.notes)}
           />
           <_DrawerItem icon="edit-note" label={t.myNotes} onTap={_closeThenPush(AppPaths.notes)} />
-          <_DrawerItem
-            icon="event-note"
-            label={t.plans}
-            onTap={_closeThenPush(AppPaths.plans)}
-          />
+          <_DrawerItem icon="event-note" label={t.plans} onTap={_closeThenPush(AppPaths.plans)} />
           <_DrawerItem
             icon={dark ? 'light-mode' : 'dark-mode'}
             label={dark ? t.lightMode : t.darkMode}
