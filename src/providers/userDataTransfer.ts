@@ -104,7 +104,10 @@ function changedRows(counts: MergeCounts): boolean {
       counts.notes.added +
       counts.highlights.added +
       counts.reading_history.added +
-      counts.reading_history.updated >
+      counts.reading_history.updated +
+      counts.reading_plans.added +
+      counts.reading_plans.updated +
+      counts.reading_plan_chapters.added >
     0
   );
 }
@@ -200,7 +203,9 @@ export class UserDataTransfer {
     const s = addedSummary(restored.counts);
     this._deps.logger.log(
       `[Backup] Imported ${s.bookmarks} bookmarks, ${s.notes} notes, ${s.highlights} highlights; ${s.alreadyHere} already here` +
-        `; history +${restored.counts.reading_history.added} ~${restored.counts.reading_history.updated}; streak ${streakRestored ? 'restored' : 'kept'}`,
+        `; history +${restored.counts.reading_history.added} ~${restored.counts.reading_history.updated}` +
+        `; plans +${restored.counts.reading_plans.added} ~${restored.counts.reading_plans.updated}, chapters +${restored.counts.reading_plan_chapters.added}` +
+        `; streak ${streakRestored ? 'restored' : 'kept'}`,
     );
     return {
       status: 'imported',

@@ -396,6 +396,8 @@ export const en = {
       notes: 'the notes',
       highlights: 'the highlights',
       reading_history: 'the reading history',
+      reading_plans: 'the reading plans',
+      reading_plan_chapters: 'the chapters read in the plans',
     },
     at: (section: string, entry: number | undefined) =>
       entry === undefined ? ` (in ${section})` : ` (${section}, entry ${entry})`,

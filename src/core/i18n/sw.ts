@@ -322,6 +322,8 @@ export const sw: Texts = {
       notes: 'maelezo',
       highlights: 'aya zilizoangaziwa',
       reading_history: 'historia ya kusoma',
+      reading_plans: 'mipango ya kusoma',
+      reading_plan_chapters: 'sura zilizosomwa katika mipango',
     },
     at: (section, entry) =>
       entry === undefined ? ` (katika ${section})` : ` (${section}, kipengele ${entry})`,
