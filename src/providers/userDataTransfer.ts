@@ -87,12 +87,16 @@ export function addedSummary(counts: MergeCounts): {
   bookmarks: number;
   notes: number;
   highlights: number;
+  /** Reading plans brought over: new ones, or their progress (a later row, chapters read). */
+  plans: number;
   alreadyHere: number;
 } {
+  const plansWithChapters = counts.reading_plan_chapters.added > 0 ? 1 : 0;
   return {
     bookmarks: counts.bookmarks.added,
     notes: counts.notes.added,
     highlights: counts.highlights.added,
+    plans: Math.max(counts.reading_plans.added + counts.reading_plans.updated, plansWithChapters),
     alreadyHere:
       counts.bookmarks.alreadyHere + counts.notes.alreadyHere + counts.highlights.alreadyHere,
   };

@@ -371,11 +371,18 @@ export const en = {
       save: (file: string) => `Backup saved: ${file}`,
       download: (file: string) => `Backup downloaded: ${file}`,
     },
-    /** "12 bookmarks, 3 notes, 40 highlights added; 5 already here" */
-    added: (c: { bookmarks: number; notes: number; highlights: number; alreadyHere: number }) =>
+    /** "12 bookmarks, 3 notes, 40 highlights added, and reading plan progress; 5 already here" */
+    added: (c: {
+      bookmarks: number;
+      notes: number;
+      highlights: number;
+      plans?: number;
+      alreadyHere: number;
+    }) =>
       `${c.bookmarks} ${c.bookmarks === 1 ? 'bookmark' : 'bookmarks'}, ` +
       `${c.notes} ${c.notes === 1 ? 'note' : 'notes'}, ` +
       `${c.highlights} ${c.highlights === 1 ? 'highlight' : 'highlights'} added` +
+      (c.plans ? `, and reading plan progress` : '') +
       (c.alreadyHere > 0 ? `; ${c.alreadyHere} already here` : ''),
     restoreTitle: 'Also restore settings?',
     restoreBody: (s: { dark: boolean; english: boolean; fontSize: number }) =>

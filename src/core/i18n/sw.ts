@@ -303,6 +303,7 @@ export const sw: Texts = {
     added: (c) =>
       `Vimeongezwa: alamisho ${c.bookmarks}, maelezo ${c.notes}, ` +
       `${c.highlights === 1 ? 'aya 1 iliyoangaziwa' : `aya ${c.highlights} zilizoangaziwa`}` +
+      (c.plans ? ', pamoja na maendeleo ya mipango ya kusoma' : '') +
       (c.alreadyHere > 0 ? `; ${c.alreadyHere} vilikuwepo tayari` : ''),
     restoreTitle: 'Rejesha pia mipangilio?',
     restoreBody: (s) =>
