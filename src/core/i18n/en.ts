@@ -112,10 +112,10 @@ export const en = {
     viewPlan: 'View plan',
     /** The card's button: the first chapter not read yet. */
     read: (chapter: string) => `Read ${chapter}`,
+    /** The mark of a chapter read, as screen readers say it. */
+    readMark: 'read',
     doneToday: "Today's reading is done",
     complete: 'Plan complete',
-    /** The tick of one chapter on the plan screen. */
-    chapterRead: (chapter: string, read: boolean) => `${chapter}, ${read ? 'read' : 'not read'}`,
     notFound: 'There is no such reading plan.',
     loadFailed: 'The reading plans could not be loaded.',
   },

@@ -259,7 +259,8 @@ const readPlanChapter = (f: Fields): PlanChapterRow => {
   const book_id = f.int('book_id', 1, 66, 'outOfRange');
   const chapter = f.int('chapter', 1, CHAPTERS[book_id], 'outOfRange');
   // Only a chapter the plan reads can have been read in it.
-  if (!readingPlan(plan_id).dayOf.has(chapterKey(book_id, chapter))) f.fail('chapter', 'outOfRange');
+  if (!readingPlan(plan_id).dayOf.has(chapterKey(book_id, chapter)))
+    f.fail('chapter', 'outOfRange');
   return { plan_id, book_id, chapter, read_at: f.timestamp('read_at') };
 };
 

@@ -351,7 +351,10 @@ async function mergeInTransaction(db: SqlDatabase, data: UserData): Promise<Merg
  * latest; the others stop (their progress stays). Plans that stop are written before the one that
  * runs, so the one-running index never sees two.
  */
-async function mergePlans(db: SqlDatabase, incoming: readonly ReadingPlanRow[]): Promise<HistoryCount> {
+async function mergePlans(
+  db: SqlDatabase,
+  incoming: readonly ReadingPlanRow[],
+): Promise<HistoryCount> {
   const counts: HistoryCount = { added: 0, updated: 0, kept: 0 };
   if (incoming.length === 0) return counts;
   const own = new Map((await readPlanRows(db)).map((r) => [r.plan_id, r]));

@@ -12,7 +12,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
-import { chapterName, chapterRuns, type BookName } from '@/core/plans/planText';
+import { chapterName, type BookName } from '@/core/plans/planText';
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
 import { todaysReadingRoute } from '@/core/routes/verseLinks';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -62,7 +62,6 @@ export const _TodaysReadingCard = React.memo(function TodaysReadingCard() {
   const progress = t.progress(status.day, status.length, status.percent);
   const nextName = next ? chapterName(name, next.bookId, next.chapter) : undefined;
   const doneLine = status.complete ? t.complete : t.doneToday;
-  const summary = chapterRuns(name, status.today);
 
   return (
     <View>
@@ -81,15 +80,10 @@ export const _TodaysReadingCard = React.memo(function TodaysReadingCard() {
         }
       />
       <View style={[styles.card, { backgroundColor: roles.card, borderColor: roles.accentBorder }]}>
+        {/* Named by what it shows, in order: the plan, the day, the chapters, what a tap opens. */}
         <Pressable
           testID="todays-reading"
           accessibilityRole="button"
-          accessibilityLabel={[
-            t.names[planId],
-            progress,
-            summary,
-            nextName ? t.read(nextName) : doneLine,
-          ].join(', ')}
           onPress={_openToday}
           style={({ pressed }) => [styles.open, pressed ? styles.pressed : null]}
         >
@@ -116,6 +110,7 @@ export const _TodaysReadingCard = React.memo(function TodaysReadingCard() {
                 key={`${c.bookId}:${c.chapter}`}
                 label={chapterName(name, c.bookId, c.chapter)}
                 read={c.read}
+                readMark={t.readMark}
               />
             ))}
           </View>

@@ -188,8 +188,8 @@ const _DayRow = React.memo(function DayRow({
           {t.day(day.day)}
         </AppText>
         {today ? (
-          <View style={[styles.todayPill, { backgroundColor: roles.goldTile }]}>
-            <AppText variant="captionSemibold" color="goldText">
+          <View style={[styles.todayPill, { backgroundColor: roles.gold }]}>
+            <AppText variant="captionSemibold" color="onGold">
               {t.today}
             </AppText>
           </View>

@@ -40,12 +40,13 @@ const _PlanCard = React.memo(function PlanCard({ id }: { id: PlanId }) {
   let standing: string | undefined;
   if (status && running) standing = t.progress(status.day, status.length, status.percent);
   else if (status && status.readCount > 0) standing = t.stoppedProgress(status.percent);
-  const lines = [t.names[id], t.length(planLength(id)), t.lines[id], standing].filter(Boolean);
+  const line = `${t.length(planLength(id))} · ${t.lines[id]}`;
+  const standingLine = standing && running ? `${t.running} · ${standing}` : standing;
   return (
     <ListCard
       testID={`plan-${id}`}
       onPress={() => appRouter.push(AppPaths.plan(id))}
-      accessibilityLabel={[...lines, running ? t.running : undefined].filter(Boolean).join(', ')}
+      // Named by its lines as shown, so that what is read out is what is seen.
       border={running ? 'accentBorderStrong' : 'cardBorder'}
       chevron
       leading={
@@ -60,11 +61,11 @@ const _PlanCard = React.memo(function PlanCard({ id }: { id: PlanId }) {
     >
       <AppText variant="title">{t.names[id]}</AppText>
       <AppText variant="caption" color="textMuted" style={styles.line}>
-        {`${t.length(planLength(id))} · ${t.lines[id]}`}
+        {line}
       </AppText>
-      {standing ? (
+      {standingLine ? (
         <AppText variant="captionSemibold" color="primary" style={styles.line}>
-          {running ? `${t.running} · ${standing}` : standing}
+          {standingLine}
         </AppText>
       ) : null}
     </ListCard>

@@ -14,22 +14,28 @@ export interface ChapterTickProps {
   read: boolean;
   /** Makes it a checkbox. */
   onToggle?: () => void;
-  accessibilityLabel?: string;
+  /** Shown, not a control: what the read mark says to screen readers ("read"). */
+  readMark?: string;
 }
 
 export const ChapterTick = React.memo(function ChapterTick({
   label,
   read,
   onToggle,
-  accessibilityLabel,
+  readMark,
 }: ChapterTickProps) {
   const roles = useAppTheme().zivora.roles;
+  // A checkbox says by its state whether the chapter is read; shown only, the mark says it.
+  const says = !onToggle && read && readMark !== undefined;
   const content = (
     <>
       <Ionicons
         name={read ? 'checkmark-circle' : 'ellipse-outline'}
         size={18}
         color={read ? roles.primary : roles.outline}
+        {...(says
+          ? { accessibilityRole: 'image' as const, accessibilityLabel: readMark }
+          : { 'aria-hidden': true, accessibilityElementsHidden: true })}
       />
       <AppText variant="labelMedium" color={read ? 'textMuted' : 'text'}>
         {label}
@@ -37,13 +43,7 @@ export const ChapterTick = React.memo(function ChapterTick({
     </>
   );
   const chip = [styles.chip, { borderColor: roles.chipBorder }];
-  if (!onToggle) {
-    return (
-      <View style={chip} accessibilityLabel={accessibilityLabel}>
-        {content}
-      </View>
-    );
-  }
+  if (!onToggle) return <View style={chip}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="checkbox"
