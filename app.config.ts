@@ -2,16 +2,22 @@
  * The Expo app configuration, with the build settings a store build needs.
  *
  * Settings (environment variables, or EAS environment variables on an EAS build):
- *   EXPO_PUBLIC_API_BASE_URL       the maker's API server; an https URL in a release build
- *   EXPO_PUBLIC_UNITY_ADS_GAME_ID  the Unity Ads game id (seven digits)
- *   GOOGLE_SERVICES_JSON           path of the Firebase project's google-services.json
- *                                  (default ./google-services.json, never committed)
- *   ZIVORA_RELEASE=1               this is a release build (the EAS production profile is one too)
+ *   EXPO_PUBLIC_API_BASE_URL         the maker's API server; an https URL in a release build
+ *   EXPO_PUBLIC_WEB_APP_URL          the web app's https origin: shared verse links point there,
+ *                                    and Android opens links to its /read/ pages in the app
+ *                                    (an App Link, verified against the site's assetlinks.json)
+ *   EXPO_PUBLIC_UNITY_ADS_GAME_ID    the Unity Ads game id (seven digits)
+ *   EXPO_PUBLIC_UNITY_ADS_TEST_MODE  "true" (test ads, nothing earned) or "false" (real ads);
+ *                                    true when unset, and a release build must set it
+ *   GOOGLE_SERVICES_JSON             path of the Firebase project's google-services.json
+ *                                    (default ./google-services.json, never committed)
+ *   ZIVORA_RELEASE=1                 this is a release build (the EAS production profile is one too)
  *
  * A release build stops here with one message naming every missing or wrong setting. Other
  * builds (development, and `npx expo config`) go on with a warning: the ads use a placeholder
- * game id, the API the development address, and Firebase a placeholder google-services.json
- * written under .expo/ (a made-up project, which the app recognises and leaves Firebase off).
+ * game id, the API the development address, shared links the zivora:// scheme, and Firebase a
+ * placeholder google-services.json written under .expo/ (a made-up project, which the app
+ * recognises and leaves Firebase off).
  *
  * Everything lives in this one file because Expo loads it without resolving local TypeScript
  * imports.
@@ -23,7 +29,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 export const ANDROID_PACKAGE = 'com.zivora.bible';
 /** The light theme's page colour: the splash screen and the adaptive icon's background. */
-const PAGE_COLOUR = '#FBFBE2';
+export const PAGE_COLOUR = '#FBFBE2';
+/** The dark theme's page colour: the splash screen when the phone is in dark mode. */
+export const DARK_PAGE_COLOUR = '#131507';
 /** The light theme's primary colour: the tint of the notifications' icon. */
 const PRIMARY_COLOUR = '#735C00';
 /** The small icon of the reminders: a white shape (scripts/makeNotificationIcon.ts). */
@@ -79,7 +87,77 @@ function gameIdProblem(value: string | undefined): string | undefined {
     return 'EXPO_PUBLIC_UNITY_ADS_GAME_ID is not set: set it to the Unity Ads game id (seven digits).';
   if (!/^\d{7}$/.test(value))
     return `EXPO_PUBLIC_UNITY_ADS_GAME_ID must be seven digits: "${value}".`;
+  if (/^0/.test(value))
+    return `EXPO_PUBLIC_UNITY_ADS_GAME_ID "${value}" is no Unity game id (they do not start with 0; 0000000 is the development placeholder).`;
   return undefined;
+}
+
+const TEST_MODE_VALUES = ['true', 'false'];
+
+/** Test mode must be named in a release build: "false" earns, "true" shows test ads only. */
+function testModeProblem(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  if (!text) {
+    return 'EXPO_PUBLIC_UNITY_ADS_TEST_MODE is not set: a release build must say whether its ads run in test mode: "false" for the store (real ads, which earn), "true" for testers (test ads only, nothing earned).';
+  }
+  if (!TEST_MODE_VALUES.includes(text))
+    return `EXPO_PUBLIC_UNITY_ADS_TEST_MODE must be "true" or "false": "${text}".`;
+  return undefined;
+}
+
+/**
+ * The web app's https origin (scheme and host, no port or path) from EXPO_PUBLIC_WEB_APP_URL, or
+ * why it is not one. Android verifies App Links for a host on the default port only, and opens
+ * the link's path as the app's route, so the web app must live at the root of its host.
+ */
+export function webAppOrigin(value: string | undefined): { host: string } | { problem: string } {
+  const text = value?.trim();
+  if (!text) {
+    return {
+      problem:
+        'EXPO_PUBLIC_WEB_APP_URL is not set: set it to the https address of the web app (for example https://read.example.org), so shared verse links open for everyone and in the app.',
+    };
+  }
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return { problem: `EXPO_PUBLIC_WEB_APP_URL is not a URL: "${text}".` };
+  }
+  if (url.protocol !== 'https:')
+    return {
+      problem: `EXPO_PUBLIC_WEB_APP_URL must use https (App Links are https only): "${text}".`,
+    };
+  if (
+    url.port !== '' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.pathname.replace(/\/+$/, '') !== ''
+  ) {
+    return {
+      problem: `EXPO_PUBLIC_WEB_APP_URL must be an origin alone, like https://read.example.org (no port, path, query or user name): "${text}".`,
+    };
+  }
+  return { host: url.hostname };
+}
+
+/** The verse-link paths that an App Link opens in the app (the reading route and its verse links). */
+export const APP_LINK_PATH_PREFIX = '/read/';
+
+/** The App Link intent filter for the web app's host: Android verifies it against the host's assetlinks.json. */
+export function appLinkIntentFilters(
+  host: string,
+): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host, pathPrefix: APP_LINK_PATH_PREFIX }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
 }
 
 /** Why the file cannot serve as this app's Firebase configuration, or undefined when it can. */
@@ -146,6 +224,8 @@ function writePlaceholder(projectRoot: string): string {
 
 export interface BuildSettings {
   release: boolean;
+  /** The web app's host, when the build has one: Android opens its /read/ links in the app. */
+  webAppHost: string | undefined;
   /** The google-services.json the build embeds, as the Firebase config plugin takes it. */
   googleServicesFile: string;
   /** What a release build lacks; empty when it has everything. */
@@ -160,14 +240,27 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
   const problems: string[] = [];
   const warnings: string[] = [];
 
+  const web = webAppOrigin(env.EXPO_PUBLIC_WEB_APP_URL);
+  const webAppHost = 'host' in web ? web.host : undefined;
   if (release) {
     problems.push(
       ...[
         apiBaseUrlProblem(env.EXPO_PUBLIC_API_BASE_URL),
+        'problem' in web ? web.problem : undefined,
         gameIdProblem(env.EXPO_PUBLIC_UNITY_ADS_GAME_ID),
+        testModeProblem(env.EXPO_PUBLIC_UNITY_ADS_TEST_MODE),
       ].filter((p) => p !== undefined),
     );
   } else {
+    if ('problem' in web && env.EXPO_PUBLIC_WEB_APP_URL?.trim()) {
+      warnings.push(`${web.problem} Links to it do not open the app in this build.`);
+    }
+    const testMode = env.EXPO_PUBLIC_UNITY_ADS_TEST_MODE?.trim();
+    if (testMode && !TEST_MODE_VALUES.includes(testMode)) {
+      warnings.push(
+        `EXPO_PUBLIC_UNITY_ADS_TEST_MODE is "${testMode}", neither "true" nor "false": ads run in test mode.`,
+      );
+    }
     if (!env.EXPO_PUBLIC_API_BASE_URL?.trim()) {
       warnings.push(
         "EXPO_PUBLIC_API_BASE_URL is not set: an Android build calls the development address http://10.0.2.2:8080 (the emulator's host).",
@@ -198,7 +291,7 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
     warnings.push(...problems.map((p) => `${p} (checked again on the EAS build server)`));
     problems.length = 0;
   }
-  return { release, googleServicesFile, problems, warnings };
+  return { release, webAppHost, googleServicesFile, problems, warnings };
 }
 
 export function buildAppConfig(
@@ -232,10 +325,13 @@ export function buildAppConfig(
       versionCode: 1,
       adaptiveIcon: {
         foregroundImage: './assets/images/android/adaptive_icon_foreground.png',
+        // Tinted by Android 13 and later when the reader chooses themed icons.
+        monochromeImage: './assets/images/android/adaptive_icon_monochrome.png',
         backgroundColor: PAGE_COLOUR,
       },
       blockedPermissions: BLOCKED_PERMISSIONS,
       googleServicesFile: settings.googleServicesFile,
+      ...(settings.webAppHost ? { intentFilters: appLinkIntentFilters(settings.webAppHost) } : {}),
     },
     web: {
       bundler: 'metro',
@@ -254,6 +350,8 @@ export function buildAppConfig(
           imageWidth: 160,
           resizeMode: 'contain',
           backgroundColor: PAGE_COLOUR,
+          // The phone's dark mode: the dark theme's page colour (the icon reads on both).
+          dark: { image: './assets/images/app_icon.png', backgroundColor: DARK_PAGE_COLOUR },
         },
       ],
       // Makes userInterfaceStyle "automatic" take effect on Android.

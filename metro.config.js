@@ -4,77 +4,36 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { createWebResolver } = require('./scripts/web/webResolver');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm', 'woff2');
 
-// The web build draws its fonts from cut-down copies (scripts/web/fontSubsets.ts writes them
-// before bundling): the text faces as WOFF2 holding only the characters the app can show, and
-// the icon fonts with their glyph maps holding only the icons the source names. Android, and a
-// web bundle made before the copies exist, use the full files.
-const WEB_FONTS = path.join(__dirname, 'src', 'generated', 'web-fonts');
-const WEB_SUBSETS = [
-  [/[\\/]@expo-google-fonts[\\/](?:noto-serif|inter)[\\/][^\\/]+[\\/](\w+)\.ttf$/, '.woff2'],
-  [
-    /[\\/]react-native-vector-icons[\\/]Fonts[\\/](Ionicons|MaterialIcons|MaterialCommunityIcons)\.ttf$/,
-    '.woff2',
-  ],
-  [
-    /[\\/]react-native-vector-icons[\\/]glyphmaps[\\/](Ionicons|MaterialIcons|MaterialCommunityIcons)\.json$/,
-    '.json',
-  ],
+// The web bundle's own resolver rules: lazy stand-ins for library entries that only re-export,
+// and the cut-down fonts (scripts/web/webResolver.js).
+const webResolve = createWebResolver({
+  fontsDir: path.join(__dirname, 'src', 'generated', 'web-fonts'),
+  barrelsDir: path.join(__dirname, 'src', 'generated', 'web-barrels'),
+  previous: config.resolver.resolveRequest,
+});
+
+// Reanimated and Worklets stay installed (a peer requirement of a library), but the app runs no
+// worklet: its one gesture runs on the JavaScript thread (runOnJS). The two libraries that would
+// load them only try to, in a try block (react-native-gesture-handler for gestures run on the UI
+// thread, Expo UI for native state callbacks), and go on without them. Their requires get a module
+// that fails, which keeps both libraries out of every bundle (on Android about a tenth of the
+// bundle).
+const LEFT_OUT = new Set(['react-native-reanimated', 'react-native-worklets']);
+const OPTIONAL_USERS = [
+  /[\\/]react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]s$/,
+  /[\\/]@expo[\\/]ui[\\/].*[\\/]optionalWorklets\.[jt]s$/,
 ];
-function webSubsetOf(file) {
-  for (const [pattern, ext] of WEB_SUBSETS) {
-    const m = pattern.exec(file);
-    if (m) {
-      const subset = path.join(WEB_FONTS, m[1] + ext);
-      return fs.existsSync(subset) ? subset : undefined;
-    }
-  }
-  return undefined;
-}
+const ABSENT_MODULE = path.join(__dirname, 'scripts', 'metro', 'absentModule.js');
 
-// Library entry files that only re-export (react-native-paper's runs every component it has)
-// get a stand-in on the web whose exports each load on first use, so a start runs only what it
-// draws (scripts/web/lazyReexports.ts writes them before bundling). Without one, the entry stays.
-const WEB_BARRELS = path.join(__dirname, 'src', 'generated', 'web-barrels');
-function lazyBarrelOf(moduleName) {
-  if (!/^(@[\w.-]+\/)?[\w.-]+$/.test(moduleName)) return undefined;
-  const file = path.join(WEB_BARRELS, moduleName.replace('/', '__') + '.js');
-  return fs.existsSync(file) ? file : undefined;
-}
-
-// Modules a library requires only when it runs on a server (the static render of the page): in
-// the browser's bundle they are left empty. The start-up warm-up (scripts/web/startupWarmUp.*)
-// runs every module the start's code names, the branches it would not take included, and
-// expo-sqlite's server stand-in registers itself as the SQLite module when it runs, which left
-// the browser with a database that answers nothing.
-const SERVER_ONLY = [/[\\/]expo-sqlite[\\/]web[\\/]SQLiteModule\.node\.ts$/];
-const isServerBundle = (context) =>
-  ['node', 'react-server'].includes(context.customResolverOptions?.environment);
-
-const previousResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const barrel = lazyBarrelOf(moduleName);
-    if (barrel) return { type: 'sourceFile', filePath: barrel };
-  }
-  const resolved = (previousResolve || context.resolveRequest)(context, moduleName, platform);
-  if (platform !== 'web') return resolved;
-  if (
-    resolved.type === 'sourceFile' &&
-    !isServerBundle(context) &&
-    SERVER_ONLY.some((p) => p.test(resolved.filePath))
-  )
-    return { type: 'empty' };
-  if (resolved.type === 'assetFiles' && resolved.filePaths.length > 0) {
-    const subset = webSubsetOf(resolved.filePaths[0]);
-    if (subset) return { type: 'assetFiles', filePaths: [subset] };
-  } else if (resolved.type === 'sourceFile') {
-    const subset = webSubsetOf(resolved.filePath);
-    if (subset) return { type: 'sourceFile', filePath: subset };
-  }
-  return resolved;
+  if (LEFT_OUT.has(moduleName) && OPTIONAL_USERS.some((p) => p.test(context.originModulePath)))
+    return { type: 'sourceFile', filePath: ABSENT_MODULE };
+  return webResolve(context, moduleName, platform);
 };
 
 // In browsers a module runs when it is first used rather than when the bundle starts, which

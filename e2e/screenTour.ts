@@ -90,10 +90,31 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/**
+ * Runs `work` on a page whose clock is paused, moving it on by 5 ms every 50 ms and 4 s at most
+ * in all: the page's zero-delay timers (an accessibility scan runs on them) still fire, while
+ * a test ad (5 s) stays up however long the work takes.
+ */
+async function creeping(page: Page, work: () => Promise<void>): Promise<void> {
+  let done = false;
+  const ticker = (async () => {
+    for (let moved = 0; !done && moved < 4000; moved += 5) {
+      await page.clock.runFor(5);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+  try {
+    await work();
+  } finally {
+    done = true;
+    await ticker;
+  }
+}
+
 export async function tourMain(page: Page, language: Language, visit: Visit): Promise<void> {
   const t = LABELS[language];
-  // The test-mode ad runs long enough to be looked at, and is closed by hand.
-  await page.addInitScript(() => localStorage.setItem('zivoraTestAd.seconds', '60'));
+  // Playwright's clock, so that time can stand still while the test-mode ad is looked at.
+  await page.clock.install();
 
   await page.goto('/');
   // The splash, once its loader has faded in.
@@ -211,13 +232,19 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await expect(button(page, t.watch)).toBeVisible();
   await settled(page);
   await visit('recharge');
+  // The production build shows the full ad: time stands all but still while it is up and
+  // looked at.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await button(page, t.watch).click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await expect(ad).toBeVisible();
-  await settled(page);
-  await visit('test-ad');
+  await creeping(page, async () => {
+    await settled(page);
+    await visit('test-ad');
+  });
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toHaveCount(0);
+  await page.clock.resume();
   await button(page, t.rateReward).click();
   await expect(
     page.getByRole('alert').getByText('+20 tokens! Thank you for rating Zivora ⭐'),

@@ -1,9 +1,10 @@
 /**
  * The store as the browser seeds it on a first start (expo-sqlite's SQLite, in its worker): the
- * verses of the two chapters whose numbering differs between the translations.
+ * verses of the two chapters whose numbering differs between the translations, and the start-up
+ * warm-up that runs ahead of it.
  */
 import { expect, test } from './fixtures';
-import { bibleAssets, openReading, scrollToVerse, verseText } from './readingHelpers';
+import { bibleAssets, openReading, scrollToVerse, verseText, verseTile } from './readingHelpers';
 
 test.describe('first-start seeding in the browser', () => {
   test.use({ prefs: { language: 'sw' } });
@@ -24,5 +25,17 @@ test.describe('first-start seeding in the browser', () => {
     expect(bibleAssets().sw.find((b) => b.abbr === 'John')!.chapters[6]).toHaveLength(52);
     const tile = await scrollToVerse(page, 53);
     await expect(tile).toContainText(verseText('en', 43, 7, 53));
+  });
+
+  test("the warm-up runs the start's modules ahead of the app, none failing, and the store answers", async ({
+    page,
+  }) => {
+    await openReading(page, '/read/43/1?name=John&swName=Yohana&chapters=21');
+    await expect(verseTile(page, 1)).toContainText(verseText('sw', 43, 1, 1));
+    const runs = await page.evaluate(() =>
+      performance.getEntriesByName('zivora:warm-up').map((e) => (e as PerformanceMeasure).detail),
+    );
+    expect(runs).toEqual([{ modules: expect.any(Number), failed: 0 }]);
+    expect(runs[0].modules).toBeGreaterThan(100);
   });
 });

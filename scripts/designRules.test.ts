@@ -1,7 +1,15 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { designViolations, readSource, screenFiles, type DesignRule } from './lib/designRules';
+import {
+  designViolations,
+  featureAndWidgetModules,
+  isPlatformFile,
+  platformBranches,
+  readSource,
+  screenFiles,
+  type DesignRule,
+} from './lib/designRules';
 import { NOT_YET_MIGRATED } from './lib/designRulesAllowlist';
 
 const root = path.resolve(__dirname, '..');
@@ -25,6 +33,10 @@ describe('the design rules detect', () => {
     ['a colour built in place', 'borderColor: withOpacity(p.primary, 0.25),', ['colour']],
     ['a font fragment', "title: { ...fontStyle('Noto Serif', 700), fontSize: 16 },", ['font']],
     ['a font family', "label: { fontFamily: 'Inter', fontSize: 10 },", ['font']],
+    ['a raw padding', 'list: { paddingHorizontal: 16, gap: 8 },', ['spacing']],
+    ['a raw margin', '<View style={{ marginTop: 28 }} />', ['spacing']],
+    ['a fraction', 'dot: { margin: 0.5 },', ['spacing']],
+    ['a number in a sum', 'paddingBottom: insets.bottom + 20,', ['spacing']],
     [
       'several at once',
       "color: dark ? argb(p.primary) : '#000', ...fontStyle('Inter')",
@@ -49,6 +61,11 @@ describe('the design rules detect', () => {
       'style={{ backgroundColor: roles.highlight, color: theme.colors.primary }}',
     ],
     ['a type role', '<AppText variant="title" color="textMuted" style={{ fontSize: 13 }} />'],
+    [
+      'spacing steps, none at all, and sizes that are not spacing',
+      'box: { padding: Spacing.l, marginTop: 0, paddingBottom: Spacing.xxl + insets.bottom, width: 56, gap: 8, borderRadius: 16 },',
+    ],
+    ['a step chosen by a flag', 'paddingTop: dense ? Spacing.xs : Spacing.s,'],
     [
       'prose in comments',
       "// Not Palette.light: '#FFFFFF' would be wrong here.\n/* isEnglish ? … fontStyle( */\n{/* rgba( */}",
@@ -95,5 +112,46 @@ describe('screen files', () => {
         .map((rule) => `${file}: keeps the ${rule} rule now`);
     });
     expect(stale).toEqual([]);
+  });
+});
+
+describe('platform branches', () => {
+  it.each<[string, number[], string]>([
+    ['a comparison', [1], "const native = Platform.OS !== 'web';"],
+    ['a choice of component', [1], "export const Tile = Platform.OS === 'web' ? Web : Native;"],
+    ['a select', [1], 'const pad = Platform.select({ web: 8, default: 4 });'],
+    ['a branch spread over lines', [2], 'const os =\n  Platform\n    .OS;'],
+    [
+      'two on one line',
+      [2, 2],
+      "const a = 1;\nif (Platform . OS === 'android' || Platform.OS === 'ios') a++;",
+    ],
+    ['a word that only ends in Platform', [], 'const os = appPlatform.OS ?? AppPlatform.select;'],
+    ['prose in comments', [], '// Platform.OS is not read here\n/* Platform.select( */'],
+  ])('%s: found on lines %j', (_label, lines, source) => {
+    expect(platformBranches(source).map((b) => b.line)).toEqual(lines);
+  });
+
+  it.each([
+    ['src/widgets/toggleState.web.ts', true],
+    ['src/widgets/toggleState.native.ts', true],
+    ['src/features/notes/notesDrag.android.tsx', true],
+    ['src/widgets/toggleState.ts', false],
+    ['src/features/settings/webLinks.ts', false],
+    ['src/platform/sqlDatabase.node.ts', false],
+  ])('%s is a platform file: %p', (file, expected) => {
+    expect(isPlatformFile(file)).toBe(expected);
+  });
+
+  const modules = featureAndWidgetModules(root);
+
+  it('live only in platform files in features and widgets', () => {
+    expect(modules).toEqual(expect.arrayContaining(['src/widgets/useBlockedBack.ts']));
+    const breaches = modules
+      .filter((file) => !isPlatformFile(file))
+      .flatMap((file) =>
+        platformBranches(readSource(root, file)).map((b) => `${file}:${b.line} ${b.text}`),
+      );
+    expect(breaches).toEqual([]);
   });
 });

@@ -10,28 +10,11 @@
  */
 import path from 'node:path';
 
+import { lines, MIRROR, page, star, SYMBOL_SHIFT } from './lib/iconShapes';
 import { renderSvg } from './lib/renderSvg';
 
 const SIZE = 1024;
 const out = path.resolve(__dirname, '..', 'assets', 'images', 'app_icon.png');
-
-/** One page of the open book, drawn for the right side; the left page is its mirror image. */
-const page = (fill: string, dy = 0) =>
-  `M512,${428 + dy} C578,${388 + dy} 684,${376 + dy} 780,${398 + dy} L780,${668 + dy} C684,${648 + dy} 578,${658 + dy} 512,${700 + dy} Z`;
-
-/** Lines of "text" on a right-hand page. */
-const lines = [0, 1, 2, 3, 4]
-  .map((i) => {
-    const y = 462 + i * 42;
-    return `<path d="M556,${y + 8} C612,${y - 14} 674,${y - 20} 736,${y - 10}" />`;
-  })
-  .join('');
-
-/** A four-pointed star centred on (cx, cy) with arm length r. */
-const star = (cx: number, cy: number, r: number) => {
-  const w = r * 0.22;
-  return `M${cx},${cy - r} C${cx + w * 0.35},${cy - w} ${cx + w},${cy - w * 0.35} ${cx + r},${cy} C${cx + w},${cy + w * 0.35} ${cx + w * 0.35},${cy + w} ${cx},${cy + r} C${cx - w * 0.35},${cy + w} ${cx - w},${cy + w * 0.35} ${cx - r},${cy} C${cx - w},${cy - w * 0.35} ${cx - w * 0.35},${cy - w} ${cx},${cy - r} Z`;
-};
 
 const svg = `
 <svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 1024 1024">
@@ -63,7 +46,7 @@ const svg = `
     </linearGradient>
   </defs>
   <rect width="1024" height="1024" fill="url(#field)"/>
-  <g transform="translate(0,48)">
+  <g transform="${SYMBOL_SHIFT}">
   <g opacity="0.8">
     <polygon points="512,300 452,700 572,700" fill="url(#ray)"/>
     <polygon points="512,300 300,660 380,690" fill="url(#ray)"/>
@@ -72,22 +55,22 @@ const svg = `
   <circle cx="512" cy="470" r="330" fill="url(#glow)"/>
   <!-- cover under the pages -->
   <g fill="url(#cover)">
-    <path d="${page('', 34)}" transform="translate(0,0)"/>
-    <path d="${page('', 34)}" transform="translate(1024,0) scale(-1,1)"/>
+    <path d="${page(34)}" transform="translate(0,0)"/>
+    <path d="${page(34)}" transform="${MIRROR}"/>
   </g>
   <!-- page block edges -->
   <g fill="url(#edge)">
-    <path d="${page('', 18)}"/>
-    <path d="${page('', 18)}" transform="translate(1024,0) scale(-1,1)"/>
+    <path d="${page(18)}"/>
+    <path d="${page(18)}" transform="${MIRROR}"/>
   </g>
   <!-- the open pages -->
   <g fill="url(#leaf)">
-    <path d="${page('')}"/>
-    <path d="${page('')}" transform="translate(1024,0) scale(-1,1)"/>
+    <path d="${page()}"/>
+    <path d="${page()}" transform="${MIRROR}"/>
   </g>
   <g fill="none" stroke="#C9A646" stroke-width="9" stroke-linecap="round" opacity="0.75">
     ${lines}
-    <g transform="translate(1024,0) scale(-1,1)">${lines}</g>
+    <g transform="${MIRROR}">${lines}</g>
   </g>
   <path d="M512,428 L512,700" stroke="#B8901F" stroke-width="6"/>
   <path d="${star(512, 268, 92)}" fill="#FFE088"/>

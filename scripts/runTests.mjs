@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// The one test command: builds the scripture assets when stale, runs ESLint and Prettier's check
-// (one test each), the Jest projects (unit and components), the Android check and the Playwright
-// end-to-end suite, then prints one summary line "N passed, N failed" summed over every suite.
+// The one test command: builds the scripture assets when stale, runs the static checks (the
+// TypeScript check, ESLint, Prettier's check, the layer rule, unused code; one test each), the
+// Jest projects (unit and components), the Android check and the Playwright end-to-end suite,
+// then prints one summary line "N passed, N failed" summed over every suite.
 // Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -22,12 +23,23 @@ let broken = false;
 
 if (run('node', ['scripts/ensureAssets.mjs']) !== 0) broken = true;
 
-// The linter and the formatter over the whole tree, each counted as one test.
-for (const [cmd, ...args] of [
-  ['eslint', '.', '--report-unused-disable-directives', '--max-warnings=0'],
-  ['prettier', '--check', '.'],
-]) {
-  if (run('npx', [cmd, ...args]) === 0) passed += 1;
+// The static checks over the whole tree, each counted as one test: the TypeScript check (one
+// project holds the app, the scripts, the end-to-end tests and the server; it reads the generated
+// modules, so it runs after the assets), the linter, the formatter, the one-way layer rule of the
+// app's folders (.dependency-cruiser.cjs) and the search for unused code (knip.config.ts: the
+// whole tree, then the files that only tests reach). A check passes when all its steps pass.
+const STATIC_CHECKS = [
+  [['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  [['eslint', '.', '--report-unused-disable-directives', '--max-warnings=0']],
+  [['prettier', '--check', '.']],
+  [['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
+  [
+    ['knip', '--no-progress'],
+    ['knip', '--production', '--include', 'files', '--no-progress'],
+  ],
+];
+for (const steps of STATIC_CHECKS) {
+  if (steps.every(([cmd, ...args]) => run('npx', [cmd, ...args]) === 0)) passed += 1;
   else failed += 1;
 }
 

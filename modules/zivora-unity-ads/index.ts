@@ -1,4 +1,5 @@
 export {
+  UNITY_ADS_CONSENT_KEYS,
   UNITY_ADS_EVENTS,
   UNITY_ADS_MODULE_NAME,
   loadUnityAdsModule,

@@ -1,16 +1,22 @@
 /**
  * The design rules every screen file keeps: texts come from the catalogues, colours from the
- * theme's colour roles and type from the type roles. A screen file that breaks one of them shows
- * a language ternary, a palette choice, a colour literal or a font fragment.
+ * theme's colour roles, type from the type roles and paddings and margins from the spacing
+ * scale. A screen file that breaks one of them shows a language ternary, a palette choice, a
+ * colour literal, a font fragment or a raw spacing number.
  *
  * The screen files are the components under src/features and src/widgets (`*.tsx`, tests left
  * out). Plain modules beside them (`*.ts`: pure helpers, the theme's own builders) may choose by
  * language or build colours; the theme and the catalogues live under src/core.
+ *
+ * One architecture rule holds for every module there, `*.ts` and `*.tsx`: no branch on the
+ * running platform. What differs between Android and the browser lives in `name.native.tsx` and
+ * `name.web.tsx` files, which the bundler picks (with a plain `name.tsx` for the type checker and
+ * Node), as the adapters under src/platform do.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-export type DesignRule = 'language' | 'palette' | 'colour' | 'font';
+export type DesignRule = 'language' | 'palette' | 'colour' | 'font' | 'spacing';
 
 export interface Violation {
   rule: DesignRule;
@@ -52,6 +58,13 @@ export const DESIGN_RULES: Record<DesignRule, { why: string; patterns: RegExp[] 
     why: 'type comes from the type roles (AppText, TypeRoles)',
     patterns: [/\bfontStyle\(/, /\bfontFamily\s*:/],
   },
+  spacing: {
+    why: 'paddings and margins come from the spacing scale (Spacing, src/core/theme/spacing.ts)',
+    patterns: [
+      // a number other than 0 in a padding or margin value: `padding: 16`, `24 + insets.bottom`
+      /\b(?:padding|margin)(?:Horizontal|Vertical|Top|Bottom|Left|Right|Start|End)?\s*:[^,}]*?(?<![\w.$])(?:0*[1-9]\d*(?:\.\d+)?|0?\.\d*[1-9]\d*)(?![\w.])/,
+    ],
+  },
 };
 
 /** The source with its comments blanked out (line numbers kept), so prose about a rule is not a breach of it. */
@@ -89,6 +102,40 @@ export function screenFiles(root: string): string[] {
       const full = path.join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
       else if (name.endsWith('.tsx') && !name.endsWith('.test.tsx'))
+        out.push(path.relative(root, full).split(path.sep).join('/'));
+    }
+  };
+  for (const dir of ['src/features', 'src/widgets']) walk(path.join(root, dir));
+  return out.sort();
+}
+
+/** A branch on the running platform: `Platform.OS` or `Platform.select`. */
+export const PLATFORM_BRANCH = /\bPlatform\s*\.\s*(?:OS|select)\b/;
+
+/** A file the bundler picks for one platform: `name.web.tsx`, `name.native.ts`, `name.android.tsx`, … */
+export function isPlatformFile(file: string): boolean {
+  return /\.(?:web|native|android|ios)\.tsx?$/.test(file);
+}
+
+/** The places in one file's source that branch on the platform (comments left out). */
+export function platformBranches(source: string): Omit<Violation, 'rule'>[] {
+  const code = withoutComments(source);
+  const lines = code.split('\n');
+  const branch = new RegExp(PLATFORM_BRANCH.source, 'g');
+  return [...code.matchAll(branch)].map((m) => {
+    const line = code.slice(0, m.index).split('\n').length;
+    return { line, text: lines[line - 1].trim() };
+  });
+}
+
+/** Every module of src/features and src/widgets (`*.ts`, `*.tsx`), tests left out. */
+export function featureAndWidgetModules(root: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
         out.push(path.relative(root, full).split(path.sep).join('/'));
     }
   };

@@ -10,4 +10,5 @@ export const NOT_YET_MIGRATED: Readonly<Record<string, readonly DesignRule[]>> =
   // Home, books and chapters, the start-up screen, the tab shell.
   // Reading with the verse actions, notes and bookmarks, the not-found page.
   // Recharge, search, devotional, credits, the update page.
+  // Paddings and margins not yet on the spacing scale.
 };

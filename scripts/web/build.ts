@@ -136,7 +136,10 @@ async function main(): Promise<void> {
   }
   const names = scriptureFileNames(ROOT);
   console.log('[build:web] exporting the web app…');
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  // ZIVORA_WEB_NO_MINIFY=1 keeps the names of functions and components (for profiling what
+  // renders: the React tree then shows the app's own component names); the app is the same.
+  const minify = process.env.ZIVORA_WEB_NO_MINIFY === '1' ? ['--no-minify'] : [];
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', ...minify], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },

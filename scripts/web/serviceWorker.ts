@@ -20,8 +20,13 @@ import path from 'node:path';
 
 import { generateSW, type GenerateSWOptions } from 'workbox-build';
 
-/** Paths the web app never owns: the API, the store page and the health check. */
-export const NETWORK_ONLY = /^\/(?:api\/|appstore\/|healthz$)/;
+/**
+ * Paths the web app never owns: the API and the store page (with or without a path below them),
+ * the health checks, the privacy page and its stylesheet (each with or without a query), and
+ * /.well-known/ (the asset links). Workbox tests it against the path and query of a navigation.
+ */
+export const NETWORK_ONLY =
+  /^\/(?:(?:api|appstore)(?:[/?]|$)|(?:healthz|readyz|privacy(?:\.css)?)(?:\?|$)|\.well-known\/)/;
 
 /** A content hash in a file name ("entry-<hash>.js", "icon.<hash>@2x.webp"): never cache-busted. */
 export const HASHED_FILE = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;

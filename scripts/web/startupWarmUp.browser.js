@@ -8,22 +8,31 @@
  * app starts instead, dependencies first (the order ES modules run in), a few milliseconds at a
  * time with the page free in between; then it starts the app, which finds them ready.
  *
- * It records every module the page's bundles define (`__d`), and when the entry bundle asks
- * for the main module (`__r(0)`), it puts Metro's own functions back, runs the modules the main
- * module reaches through the modules that are loaded, in slices, and only then the main module.
- * Any other `__r` call goes straight through. A module that fails here is reported and the
- * warm-up goes on; the app then meets the same failure where it uses that module.
+ * The build puts its plan before this script (`__zivoraWarmUpPlan`, scripts/web/startupWarmUp.ts):
+ * the main module's id, and for each module the dependencies it requires only under a condition.
+ * The script records every module the page's bundles define (`__d`) with the dependencies it
+ * requires without a condition, and when the entry bundle asks for the main module, it puts
+ * Metro's own functions back, runs the modules the main module reaches that way through the
+ * modules that are loaded, in slices, and only then the main module. A module required only
+ * under a condition is left to its condition: run early, its load-time side effects would happen
+ * where the app never meant them to. Any other `__r` call goes straight through; without a plan
+ * the script does nothing. A module that fails here is reported and the warm-up goes on; the app
+ * then meets the same failure where it uses that module.
  */
 (function (global) {
   'use strict';
   let define = global.__d;
   let run = global.__r;
+  let plan = global.__zivoraWarmUpPlan;
+  delete global.__zivoraWarmUpPlan;
   if (typeof define !== 'function' || typeof run !== 'function') return;
+  if (!plan || typeof plan.main !== 'number') return;
 
   /** The time one slice may take, in milliseconds. */
   let SLICE_MS = 5;
-  let MAIN = 0;
-  /** Module id → the ids it depends on. */
+  let MAIN = plan.main;
+  let conditional = plan.conditional || {};
+  /** Module id → the ids it requires without a condition. */
   let dependencies = new Map();
 
   function dependencyIds(map) {
@@ -45,7 +54,15 @@
   }
 
   global.__d = function (factory, id, map) {
-    if (!dependencies.has(id)) dependencies.set(id, dependencyIds(map));
+    if (!dependencies.has(id)) {
+      let underCondition = conditional[id] || [];
+      dependencies.set(
+        id,
+        dependencyIds(map).filter(function (dep) {
+          return underCondition.indexOf(dep) === -1;
+        }),
+      );
+    }
     return define.apply(this, arguments);
   };
 

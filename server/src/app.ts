@@ -8,19 +8,15 @@ import Fastify, {
 } from 'fastify';
 import type { Socket } from 'node:net';
 import { servesWeb, type ServerConfig } from './config';
-import { clientErrorHandler, guardServer, timeLimitOptions } from './connections';
+import { publicPages } from './publicPages';
+import { answerAndClose, clientErrorHandler, guardServer, timeLimitOptions } from './connections';
+import { API_CACHE_CONTROL, ISOLATION_HEADERS, pageScriptHashes, securityHeaders } from './headers';
 import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
 import { BODY_LIMIT } from './validation';
 
-// Every response: the page is cross-origin isolated (expo-sqlite's web worker needs
-// SharedArrayBuffer), and nothing here is meant to be embedded by another origin.
-export const ISOLATION_HEADERS = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'require-corp',
-  'cross-origin-resource-policy': 'same-origin',
-} as const;
+export { ISOLATION_HEADERS };
 
 // The router must not cut long path segments short: the route checks the decoded device key
 // and answers 400. Node's own header size limit bounds the URL.
@@ -49,12 +45,40 @@ function messageFor(err: FastifyError): string {
 
 function sendError(err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
   const status = err.statusCode ?? 500;
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    // The rest of the body is never read: answered on the socket, which is then closed.
+    refuseBody(req, reply, messageFor(err));
+    return;
+  }
   if (status >= 400 && status < 500) {
     reply.code(status).send(errorBody(messageFor(err)));
     return;
   }
   req.log.error({ err }, 'request failed');
   reply.code(500).send(errorBody('Internal server error'));
+}
+
+/**
+ * Answers 413 and closes the connection without reading the rest of the body: Node would
+ * otherwise read and throw away whatever the client sends (gigabytes), or reset the connection
+ * under a client still sending, which then never sees the answer. The answer carries the headers
+ * the reply already has (every answer's, set on arrival).
+ */
+function refuseBody(req: FastifyRequest, reply: FastifyReply, message: string): void {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined && !/^(content-(type|length)|connection)$/i.test(name))
+      headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  req.log.info({ statusCode: 413, contentLength: req.headers['content-length'] }, message);
+  reply.hijack();
+  answerAndClose(req.raw.socket, 413, message, headers);
+}
+
+/** Whether the request announces a body (a length above 0, or chunked framing). */
+function hasBody(req: FastifyRequest): boolean {
+  const length = req.headers['content-length'];
+  return (length !== undefined && length !== '0') || req.headers['transfer-encoding'] !== undefined;
 }
 
 /** The requests of one connection that wait for the one being handled. */
@@ -86,6 +110,25 @@ function oneAtATimePerConnection(req: FastifyRequest, reply: FastifyReply, done:
   else run();
 }
 
+/**
+ * Where log lines go by default: stdout as JSON lines (what log collectors parse), or, when a
+ * person reads stdout in a terminal, one readable line per event.
+ */
+function defaultLogStream(config: ServerConfig): { write(line: string): void } | undefined {
+  const pretty =
+    config.logFormat === 'pretty' || (config.logFormat === 'auto' && process.stdout.isTTY === true);
+  if (!pretty) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only for a terminal
+  const pinoPretty = require('pino-pretty') as typeof import('pino-pretty');
+  return pinoPretty({
+    colorize: process.stdout.isTTY === true,
+    translateTime: 'SYS:HH:MM:ss.l',
+    ignore: 'pid,hostname',
+    singleLine: true,
+    sync: true,
+  });
+}
+
 export interface BuildOptions {
   /** Storage to use instead of the configured one; the caller then owns (and closes) it. */
   store?: TokenStateStore;
@@ -100,37 +143,58 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const store = given ?? createStore(config);
   await store.init();
+  const web = servesWeb(config);
+  const headers = securityHeaders({
+    scriptHashes: pageScriptHashes(web ? config.webRoot : null),
+    connectSrc: config.cspConnectSrc,
+  });
+  const rawHeaders = { ...headers, 'cache-control': API_CACHE_CONTROL };
 
   const app = Fastify({
     // Pino's default request serializer logs method, URL, host and remote address; bodies and
     // headers are never logged.
-    logger: logStream ? { level: config.logLevel, stream: logStream } : { level: config.logLevel },
+    logger: { level: config.logLevel, stream: logStream ?? defaultLogStream(config) },
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     trustProxy: config.trustProxy,
     // Errors raised before routing (malformed percent-encoding, over-long segments) get the
     // same JSON shape and headers as every other answer.
     frameworkErrors(err, req, reply) {
-      reply.headers(ISOLATION_HEADERS);
+      reply.headers(rawHeaders);
       sendError(err, req, reply);
     },
     // Stalled and idle clients are cut off, and requests the HTTP parser refuses get the same
     // JSON error shape and headers as every other answer.
     ...timeLimitOptions(config.connections),
-    clientErrorHandler: clientErrorHandler(ISOLATION_HEADERS),
+    clientErrorHandler: clientErrorHandler(rawHeaders),
   });
-  guardServer(app.server, config.connections, ISOLATION_HEADERS, app.log);
+  // Behind a trusted proxy every connection comes from the proxy: no per-address cap there.
+  guardServer(app.server, config.connections, rawHeaders, app.log, {
+    perAddress: !config.trustProxy,
+  });
   if (!given) app.addHook('onClose', async () => store.close());
 
   // Only JSON bodies are accepted; Fastify's built-in text/plain parser would let any text in.
   app.removeContentTypeParser('text/plain');
 
+  // Every answer, whatever route sends it: the security headers, and no caching (the web app's
+  // files set their own Cache-Control).
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(ISOLATION_HEADERS);
+    reply.headers(headers);
+    reply.header('cache-control', API_CACHE_CONTROL);
     // HTTP/1.1 requires a Host header; Node's own refusal of a request without one has no body.
     if (req.headers.host === undefined && req.raw.httpVersion === '1.1') {
       reply.code(400).header('connection', 'close').send(errorBody('Host header is required'));
       return;
+    }
+    // Only the routes that parse a body read one, and never more than their limit: any other
+    // request with a body, and a body announced over the limit, is refused before it is read.
+    if (hasBody(req)) {
+      const limit =
+        req.routeOptions.method === 'POST' ? (req.routeOptions.bodyLimit ?? BODY_LIMIT) : 0;
+      if (limit === 0) return refuseBody(req, reply, 'This request takes no body');
+      const length = Number(req.headers['content-length']);
+      if (length > limit) return refuseBody(req, reply, `Body is larger than ${limit} bytes`);
     }
     done();
   });
@@ -159,8 +223,9 @@ export async function buildServer(
     await apiRoutes(api, { config, store });
   });
   await healthRoute(app, { store });
+  await publicPages(app, { config });
 
-  if (servesWeb(config)) {
+  if (web) {
     // Loaded only when used: @fastify/static pulls in an ES-module-only dependency that plain
     // Node loads but Jest's module runtime cannot, and an API-only server never needs it.
     // A plain require, because loaders that compile TypeScript to CommonJS (tsx, Jest,

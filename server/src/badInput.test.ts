@@ -178,11 +178,12 @@ const cases: Case[] = [
     message: 'Device key contains control characters',
   },
   {
-    name: 'other method',
+    // No route reads its body, so the body is refused before it is read.
+    name: 'other method with a body',
     path: keyPath(),
     headers: JSON_UTF8,
-    status: 404,
-    message: 'Not found',
+    status: 413,
+    message: 'This request takes no body',
     method: 'PUT' as 'POST',
   },
   ...[

@@ -34,7 +34,9 @@ describe('configuration', () => {
       minimumVersion: '1.0.0',
       storeUrl: null,
       downloadUrl: null,
+      privacyContact: null,
     });
+    expect(c.androidAppLinks).toBeNull();
   });
 
   it('reads environment variables', () => {
@@ -55,6 +57,9 @@ describe('configuration', () => {
         ZIVORA_KEEP_ALIVE_TIMEOUT_MS: '2000',
         ZIVORA_IDLE_TIMEOUT_MS: '9000',
         ZIVORA_MAX_CONNECTIONS: '64',
+        ZIVORA_MAX_CONNECTIONS_PER_ADDRESS: '0',
+        ZIVORA_CSP_CONNECT_SRC: 'https://api.example.com, wss://live.example.com',
+        ZIVORA_LOG_FORMAT: 'pretty',
         ZIVORA_MINIMUM_VERSION: '9.9.9',
         ZIVORA_LATEST_VERSION: '9.9.9',
         ZIVORA_STORE_URL: 'https://store.example/zivora',
@@ -76,8 +81,11 @@ describe('configuration', () => {
         keepAliveTimeoutMs: 2000,
         idleTimeoutMs: 9000,
         max: 64,
+        maxPerAddress: 0,
       },
       trustProxy: true,
+      cspConnectSrc: ['https://api.example.com', 'wss://live.example.com'],
+      logFormat: 'pretty',
     });
     expect(c.apps.zivora).toMatchObject({
       name: 'Zivora',
@@ -115,7 +123,47 @@ describe('configuration', () => {
       minimumVersion: null,
       storeUrl: null,
       downloadUrl: null,
+      privacyContact: null,
     });
+  });
+
+  const PRINT = 'AB:'.repeat(31) + 'CD';
+  it.each<[string, Parameters<typeof loadConfig>[0], object]>([
+    [
+      'the environment (a comma-separated list, lower case read as upper case)',
+      {
+        env: {
+          ZIVORA_ANDROID_PACKAGE: 'com.zivora.bible',
+          ZIVORA_ANDROID_CERT_SHA256: ` ${PRINT.toLowerCase()}, ${PRINT.replace('CD', 'EF')} `,
+        },
+      },
+      {
+        packageName: 'com.zivora.bible',
+        sha256CertFingerprints: [PRINT, PRINT.replace('CD', 'EF')],
+      },
+    ],
+    [
+      'the JSON file or code',
+      {
+        env: {},
+        overrides: {
+          androidAppLinks: { packageName: 'com.zivora.bible', sha256CertFingerprints: [PRINT] },
+        },
+      },
+      { packageName: 'com.zivora.bible', sha256CertFingerprints: [PRINT] },
+    ],
+  ])('reads the Android app of the asset links from %s', (_label, opts, expected) => {
+    expect(loadConfig(opts).androidAppLinks).toEqual(expected);
+  });
+
+  it.each([
+    ['me@example.org', 'me@example.org'],
+    ['https://example.org/contact', 'https://example.org/contact'],
+    ['none', null],
+  ])('reads the privacy contact %s', (value, expected) => {
+    expect(loadConfig({ env: { ZIVORA_PRIVACY_CONTACT: value } }).apps.zivora.privacyContact).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -136,10 +184,65 @@ describe('configuration', () => {
     ['an app id with capitals', { overrides: { apps: { Zivora: {} } } }, /apps\.Zivora/],
     ['a negative rate limit', { overrides: { rateLimit: { max: -1 } } }, /rateLimit\.max/],
     ['a connection cap of 0', { env: { ZIVORA_MAX_CONNECTIONS: '0' } }, /connections\.max/],
+    ['an unknown log format', { env: { ZIVORA_LOG_FORMAT: 'xml' } }, /ZIVORA_LOG_FORMAT/],
+    [
+      'a connect source that is not an origin',
+      { env: { ZIVORA_CSP_CONNECT_SRC: "https://api.example.com/path 'unsafe-eval'" } },
+      /cspConnectSrc/,
+    ],
     [
       'a time limit of 0',
       { overrides: { connections: { requestTimeoutMs: 0 } } },
       /connections\.requestTimeoutMs/,
+    ],
+    [
+      'an asset-links package without fingerprints',
+      { env: { ZIVORA_ANDROID_PACKAGE: 'com.zivora.bible' } },
+      /ZIVORA_ANDROID_CERT_SHA256: must be set together with ZIVORA_ANDROID_PACKAGE/,
+    ],
+    [
+      'asset-links fingerprints without a package',
+      { env: { ZIVORA_ANDROID_CERT_SHA256: PRINT } },
+      /ZIVORA_ANDROID_PACKAGE: must be set together/,
+    ],
+    [
+      'an asset-links package that is no Android package name',
+      { env: { ZIVORA_ANDROID_PACKAGE: 'zivora', ZIVORA_ANDROID_CERT_SHA256: PRINT } },
+      /ZIVORA_ANDROID_PACKAGE: expected an Android package name/,
+    ],
+    [
+      'a fingerprint that is a SHA-1 one',
+      {
+        env: {
+          ZIVORA_ANDROID_PACKAGE: 'com.zivora.bible',
+          ZIVORA_ANDROID_CERT_SHA256: 'AB:'.repeat(19) + 'CD',
+        },
+      },
+      /ZIVORA_ANDROID_CERT_SHA256: expected 1 to 10 .*got "AB:AB/,
+    ],
+    [
+      'a fingerprint list of commas only',
+      { env: { ZIVORA_ANDROID_PACKAGE: 'com.zivora.bible', ZIVORA_ANDROID_CERT_SHA256: ' , ,' } },
+      /ZIVORA_ANDROID_CERT_SHA256: expected 1 to 10/,
+    ],
+    [
+      'asset links in code with a fingerprint that is not text',
+      {
+        overrides: {
+          androidAppLinks: { packageName: 'com.zivora.bible', sha256CertFingerprints: [42] },
+        },
+      },
+      /androidAppLinks\.sha256CertFingerprints/,
+    ],
+    [
+      'asset links in code without fingerprints',
+      { overrides: { androidAppLinks: { packageName: 'com.zivora.bible' } } },
+      /androidAppLinks\.sha256CertFingerprints: expected 1 to 10/,
+    ],
+    [
+      'a privacy contact that is neither an e-mail address nor an https page',
+      { env: { ZIVORA_PRIVACY_CONTACT: 'javascript:alert(1)' } },
+      /privacyContact: expected an e-mail address/,
     ],
     [
       'a header limit longer than the request limit',

@@ -19,6 +19,9 @@ const LOG_LEVELS: readonly LogLevel[] = [
   'silent',
 ];
 
+export type LogFormat = 'auto' | 'json' | 'pretty';
+const LOG_FORMATS: readonly LogFormat[] = ['auto', 'json', 'pretty'];
+
 export interface AppConfig {
   /** Shown on the store page. */
   name: string;
@@ -30,6 +33,18 @@ export interface AppConfig {
   storeUrl: string | null;
   /** Link shown on the built-in store page when there is no store listing. */
   downloadUrl: string | null;
+  /** Where readers reach the maker about their data (an e-mail address or an https page), shown on the privacy page. */
+  privacyContact: string | null;
+}
+
+/**
+ * The Android app that may open the web app's links (Digital Asset Links): its package name and
+ * the SHA-256 fingerprints of the certificates it is signed with (the upload key and, with Play
+ * App Signing, Google's app signing key).
+ */
+export interface AndroidAppLinksConfig {
+  packageName: string;
+  sha256CertFingerprints: string[];
 }
 
 export interface RateLimitConfig {
@@ -57,6 +72,12 @@ export interface ConnectionsConfig {
   idleTimeoutMs: number;
   /** Open connections at most; a connection beyond it is closed as soon as it is accepted. */
   max: number;
+  /**
+   * Open connections at most from one client address (an IPv6 client by its /64 network), so
+   * that one client cannot take the whole cap; 0 turns it off. Not applied behind a trusted
+   * proxy, whose connections all come from the proxy's address.
+   */
+  maxPerAddress: number;
 }
 
 export interface ServerConfig {
@@ -69,6 +90,8 @@ export interface ServerConfig {
   /** Records the SQLite store keeps in its read cache; 0 turns it off. */
   sqliteCacheSize: number;
   logLevel: LogLevel;
+  /** 'auto': readable lines when stdout is a terminal, JSON lines otherwise. */
+  logFormat: LogFormat;
   /** Serve the built web app: 'auto' serves it when `webRoot` holds an index.html. */
   serveWeb: boolean | 'auto';
   webRoot: string;
@@ -76,6 +99,10 @@ export interface ServerConfig {
   connections: ConnectionsConfig;
   /** Take the client address from X-Forwarded-For (only behind a trusted proxy). */
   trustProxy: boolean;
+  /** Served as /.well-known/assetlinks.json; null answers 404 there. */
+  androidAppLinks: AndroidAppLinksConfig | null;
+  /** Origins the served web build calls besides its own (Content-Security-Policy connect-src). */
+  cspConnectSrc: string[];
   apps: Record<string, AppConfig>;
 }
 
@@ -87,11 +114,14 @@ export interface ConfigOverrides {
   databaseUrl?: string | null;
   sqliteCacheSize?: number;
   logLevel?: LogLevel;
+  logFormat?: LogFormat;
   serveWeb?: boolean | 'auto';
   webRoot?: string;
   rateLimit?: Partial<RateLimitConfig>;
   connections?: Partial<ConnectionsConfig>;
   trustProxy?: boolean;
+  androidAppLinks?: Partial<AndroidAppLinksConfig> | null;
+  cspConnectSrc?: string[];
   apps?: Record<string, Partial<AppConfig>>;
 }
 
@@ -114,6 +144,7 @@ export function defaultConfig(): ServerConfig {
     databaseUrl: null,
     sqliteCacheSize: 10_000,
     logLevel: 'info',
+    logFormat: 'auto',
     serveWeb: 'auto',
     webRoot: path.join(REPO_ROOT, 'dist'),
     rateLimit: { max: 600, timeWindowMs: 60_000 },
@@ -123,8 +154,13 @@ export function defaultConfig(): ServerConfig {
       keepAliveTimeoutMs: 5_000,
       idleTimeoutMs: 15_000,
       max: 1_000,
+      // A fifth of the cap: room for many phones behind one carrier address, while one client
+      // alone can never lock the others out.
+      maxPerAddress: 200,
     },
     trustProxy: false,
+    androidAppLinks: null,
+    cspConnectSrc: [],
     apps: {
       [DEFAULT_APP_ID]: {
         name: 'Zivora',
@@ -132,6 +168,7 @@ export function defaultConfig(): ServerConfig {
         minimumVersion: '1.0.0',
         storeUrl: null,
         downloadUrl: null,
+        privacyContact: null,
       },
     },
   };
@@ -178,9 +215,74 @@ function checkUrl(v: unknown, setting: string): string | null {
   fail(setting, 'expected an http(s) URL or null');
 }
 
+// Android's rule for an application id: two or more dot-separated parts, each a letter followed
+// by letters, digits or "_".
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// A SHA-256 fingerprint as keytool and the Play Console print it: 32 hex bytes joined by ":".
+const SHA256_FINGERPRINT = /^[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}$/;
+const MAX_FINGERPRINTS = 10;
+
+function checkAndroidAppLinks(v: unknown, setting: string): AndroidAppLinksConfig | null {
+  if (v === null) return null;
+  if (!isObject(v))
+    fail(setting, 'expected an object with packageName and sha256CertFingerprints, or null');
+  const { packageName, sha256CertFingerprints: prints } = v;
+  if (typeof packageName !== 'string' || !PACKAGE_NAME.test(packageName))
+    fail(`${setting}.packageName`, 'expected an Android package name such as "com.zivora.bible"');
+  if (!Array.isArray(prints) || prints.length === 0 || prints.length > MAX_FINGERPRINTS)
+    fail(
+      `${setting}.sha256CertFingerprints`,
+      `expected 1 to ${MAX_FINGERPRINTS} SHA-256 certificate fingerprints`,
+    );
+  for (const p of prints) {
+    if (typeof p !== 'string' || !SHA256_FINGERPRINT.test(p))
+      fail(
+        `${setting}.sha256CertFingerprints`,
+        `expected fingerprints of 32 hex bytes joined by ":" (as keytool prints them), got ${JSON.stringify(p)}`,
+      );
+  }
+  return {
+    packageName,
+    sha256CertFingerprints: [...new Set(prints.map((p: string) => p.toUpperCase()))],
+  };
+}
+
+// An e-mail address, or an https page: shown as a link on the privacy page.
+const EMAIL =
+  /^[^\s@<>"'()\\,;:]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+function checkContact(v: unknown, setting: string): string | null {
+  if (v === null) return null;
+  if (typeof v === 'string') {
+    if (EMAIL.test(v)) return v;
+    try {
+      if (new URL(v).protocol === 'https:') return v;
+    } catch {
+      // reported below
+    }
+  }
+  fail(setting, 'expected an e-mail address, an https URL or null');
+}
+
 function checkBool(v: unknown, setting: string): boolean {
   if (typeof v !== 'boolean') fail(setting, 'expected true or false');
   return v;
+}
+
+/** A list of http(s) or ws(s) origins, each as the origin alone ("https://api.example.com"). */
+function checkOrigins(v: unknown, setting: string): string[] {
+  if (!Array.isArray(v)) fail(setting, 'expected a list of origins');
+  return v.map((o: unknown) => {
+    let u: URL | undefined;
+    try {
+      u = typeof o === 'string' ? new URL(o) : undefined;
+    } catch {
+      u = undefined;
+    }
+    if (!u || !/^(https?|wss?):$/.test(u.protocol) || u.origin !== o)
+      fail(setting, `expected origins such as "https://api.example.com", got ${JSON.stringify(o)}`);
+    return u.origin;
+  });
 }
 
 function checkCount(v: unknown, setting: string, min: number): number {
@@ -195,6 +297,7 @@ const CONNECTION_SETTINGS = [
   'keepAliveTimeoutMs',
   'idleTimeoutMs',
   'max',
+  'maxPerAddress',
 ] as const;
 
 /** Applies one layer of overrides onto a complete configuration, checking every value. */
@@ -223,6 +326,11 @@ export function applyOverrides(
       fail(name('logLevel'), `expected one of ${LOG_LEVELS.join(', ')}`);
     c.logLevel = o.logLevel as LogLevel;
   }
+  if (o.logFormat !== undefined) {
+    if (!LOG_FORMATS.includes(o.logFormat as LogFormat))
+      fail(name('logFormat'), `expected one of ${LOG_FORMATS.join(', ')}`);
+    c.logFormat = o.logFormat as LogFormat;
+  }
   if (o.serveWeb !== undefined) {
     if (o.serveWeb !== 'auto' && typeof o.serveWeb !== 'boolean')
       fail(name('serveWeb'), 'expected true, false or "auto"');
@@ -230,6 +338,10 @@ export function applyOverrides(
   }
   if (o.webRoot !== undefined) c.webRoot = path.resolve(checkString(o.webRoot, name('webRoot')));
   if (o.trustProxy !== undefined) c.trustProxy = checkBool(o.trustProxy, name('trustProxy'));
+  if (o.androidAppLinks !== undefined)
+    c.androidAppLinks = checkAndroidAppLinks(o.androidAppLinks, name('androidAppLinks'));
+  if (o.cspConnectSrc !== undefined)
+    c.cspConnectSrc = checkOrigins(o.cspConnectSrc, name('cspConnectSrc'));
   if (o.rateLimit !== undefined) {
     if (!isObject(o.rateLimit)) fail(name('rateLimit'), 'expected an object');
     if (o.rateLimit.max !== undefined)
@@ -246,7 +358,8 @@ export function applyOverrides(
     if (!isObject(o.connections)) fail(name('connections'), 'expected an object');
     for (const k of CONNECTION_SETTINGS) {
       const v = o.connections[k];
-      if (v !== undefined) c.connections[k] = checkCount(v, name(`connections.${k}`), 1);
+      if (v !== undefined)
+        c.connections[k] = checkCount(v, name(`connections.${k}`), k === 'maxPerAddress' ? 0 : 1);
     }
   }
   if (o.apps !== undefined) {
@@ -262,6 +375,7 @@ export function applyOverrides(
         minimumVersion: null,
         storeUrl: null,
         downloadUrl: null,
+        privacyContact: null,
       };
       const next: AppConfig = { ...prev };
       if (a.name !== undefined) next.name = checkString(a.name, at('name'));
@@ -272,6 +386,8 @@ export function applyOverrides(
       if (a.storeUrl !== undefined) next.storeUrl = checkUrl(a.storeUrl, at('storeUrl'));
       if (a.downloadUrl !== undefined)
         next.downloadUrl = checkUrl(a.downloadUrl, at('downloadUrl'));
+      if (a.privacyContact !== undefined)
+        next.privacyContact = checkContact(a.privacyContact, at('privacyContact'));
       c.apps[id] = next;
     }
   }
@@ -314,6 +430,12 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
       fail('LOG_LEVEL', `expected one of ${LOG_LEVELS.join(', ')}`);
     o.logLevel = level as LogLevel;
   }
+  const format = get('ZIVORA_LOG_FORMAT');
+  if (format !== undefined) {
+    if (!LOG_FORMATS.includes(format as LogFormat))
+      fail('ZIVORA_LOG_FORMAT', `expected one of ${LOG_FORMATS.join(', ')}`);
+    o.logFormat = format as LogFormat;
+  }
   const web = get('ZIVORA_SERVE_WEB');
   o.serveWeb = web === undefined ? undefined : web === 'auto' ? 'auto' : bool('ZIVORA_SERVE_WEB');
   o.webRoot = get('ZIVORA_WEB_ROOT');
@@ -327,12 +449,41 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
     keepAliveTimeoutMs: int('ZIVORA_KEEP_ALIVE_TIMEOUT_MS'),
     idleTimeoutMs: int('ZIVORA_IDLE_TIMEOUT_MS'),
     max: int('ZIVORA_MAX_CONNECTIONS'),
+    maxPerAddress: int('ZIVORA_MAX_CONNECTIONS_PER_ADDRESS'),
   };
+  const appPackage = get('ZIVORA_ANDROID_PACKAGE');
+  const prints = get('ZIVORA_ANDROID_CERT_SHA256');
+  if (appPackage !== undefined || prints !== undefined) {
+    // The two go together: a statement without either would be an invented value.
+    if (appPackage === undefined)
+      fail('ZIVORA_ANDROID_PACKAGE', 'must be set together with ZIVORA_ANDROID_CERT_SHA256');
+    if (prints === undefined)
+      fail(
+        'ZIVORA_ANDROID_CERT_SHA256',
+        "must be set together with ZIVORA_ANDROID_PACKAGE (the signing certificates' SHA-256 fingerprints, comma-separated)",
+      );
+    if (!PACKAGE_NAME.test(appPackage))
+      fail('ZIVORA_ANDROID_PACKAGE', 'expected an Android package name such as "com.zivora.bible"');
+    const list = prints
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== '');
+    const bad = list.find((p) => !SHA256_FINGERPRINT.test(p));
+    if (list.length === 0 || list.length > MAX_FINGERPRINTS || bad !== undefined)
+      fail(
+        'ZIVORA_ANDROID_CERT_SHA256',
+        `expected 1 to ${MAX_FINGERPRINTS} comma-separated SHA-256 fingerprints of 32 hex bytes joined by ":" (as keytool prints them)${bad === undefined ? '' : `, got ${JSON.stringify(bad)}`}`,
+      );
+    o.androidAppLinks = { packageName: appPackage, sha256CertFingerprints: list };
+  }
+  const connectSrc = get('ZIVORA_CSP_CONNECT_SRC');
+  if (connectSrc !== undefined) o.cspConnectSrc = connectSrc.split(/[\s,]+/).filter(Boolean);
   const app: Partial<AppConfig> = {
     latestVersion: nullable('ZIVORA_LATEST_VERSION'),
     minimumVersion: nullable('ZIVORA_MINIMUM_VERSION'),
     storeUrl: nullable('ZIVORA_STORE_URL'),
     downloadUrl: nullable('ZIVORA_DOWNLOAD_URL'),
+    privacyContact: nullable('ZIVORA_PRIVACY_CONTACT'),
   };
   if (Object.values(app).some((v) => v !== undefined)) o.apps = { [DEFAULT_APP_ID]: app };
   return dropUndefined(o);

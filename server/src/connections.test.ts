@@ -3,7 +3,7 @@
 // stalled connection once its time limit has passed.
 import net from 'node:net';
 import type { ConnectionsConfig } from './config';
-import { checkingIntervalMs } from './connections';
+import { checkingIntervalMs, clientAddressKey } from './connections';
 import { parseAnswers, request, type RawResponse } from './testing/http';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -13,6 +13,7 @@ const LIMITS: ConnectionsConfig = {
   keepAliveTimeoutMs: 600,
   idleTimeoutMs: 3000,
   max: 20,
+  maxPerAddress: 0,
 };
 // Node checks the request limits on a timer; a connection may outlive its limit by one tick.
 // The rest is room for a loaded machine.
@@ -131,6 +132,8 @@ describe('requests the HTTP parser refuses', () => {
         'cross-origin-opener-policy': 'same-origin',
         'cross-origin-embedder-policy': 'require-corp',
         'cross-origin-resource-policy': 'same-origin',
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'no-store',
       });
     },
   );
@@ -186,4 +189,17 @@ describe('stalled and idle connections', () => {
     },
     30_000,
   );
+});
+
+describe('whose connections count together', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s', (address, key) => {
+    expect(clientAddressKey(address)).toBe(key);
+  });
 });

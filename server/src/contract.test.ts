@@ -1,6 +1,6 @@
 // The API as the app's clients see it, over a real listening socket: status codes, headers
 // and exact bodies.
-import { expectIsolationHeaders, ISO_UTC } from './testing/assertions';
+import { expectSecurityHeaders, ISO_UTC } from './testing/assertions';
 import { postJson, request, tokenPath, type RawResponse } from './testing/http';
 import { startTestServer, withTestServer, type TestServer } from './testing/testServer';
 
@@ -86,7 +86,7 @@ describe('token state', () => {
       request(server.url, { path: '/nowhere' }),
     ]);
     expect(answers.map((a) => a.status)).toEqual([200, 404, 400, 400, 404]);
-    answers.forEach(expectIsolationHeaders);
+    answers.forEach(expectSecurityHeaders);
   });
 });
 
@@ -180,7 +180,7 @@ describe('an app id the server does not know', () => {
       });
       expect(res.status).toBe(400);
       expect(res.text).toBe('{"status":"error","message":"Unknown app"}');
-      expectIsolationHeaders(res);
+      expectSecurityHeaders(res);
     }),
   );
 });
@@ -213,7 +213,7 @@ describe('store page', () => {
       expect(res.status).toBe(200);
       expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
       for (const part of contains) expect(res.text).toContain(part);
-      expectIsolationHeaders(res);
+      expectSecurityHeaders(res);
     }),
   );
 

@@ -3,7 +3,8 @@
 //   --config FILE     JSON config file (same as ZIVORA_SERVER_CONFIG=FILE)
 import { ConfigError } from './config';
 import { startServer, type StartOptions } from './start';
-import { DataFolderInUseError } from './storage/sqliteStore';
+import { DatabaseUnreachableError } from './storage/postgresStore';
+import { DataFolderInUseError, DataFolderUnwritableError } from './storage/sqliteStore';
 
 function parseArgs(argv: string[]): StartOptions {
   const o: StartOptions = {};
@@ -47,6 +48,12 @@ function startFailureMessage(e: unknown): string | undefined {
   if (e instanceof ConfigError) return e.message;
   if (e instanceof DataFolderInUseError) {
     return `${e.message}. Stop that server, or choose another folder with ZIVORA_DATA_DIR (or "dataDir" in the config file).`;
+  }
+  if (e instanceof DataFolderUnwritableError) {
+    return `${e.message}. Free some space or fix its permissions, or choose another folder with ZIVORA_DATA_DIR (or "dataDir" in the config file).`;
+  }
+  if (e instanceof DatabaseUnreachableError) {
+    return `${e.message}. Start it or check DATABASE_URL (or "databaseUrl" in the config file).`;
   }
   const err = e as { code?: unknown; address?: unknown; port?: unknown };
   if (err?.code === 'EADDRINUSE') {

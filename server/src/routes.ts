@@ -201,7 +201,15 @@ export async function apiRoutes(
   app.all('/appstore/*', notFound);
 }
 
-/** Health check: 200 when the storage answers, 503 otherwise. Not rate limited. */
+/** How long a readiness answer is reused: a flood of checks makes one write a second, not one each. */
+export const READY_CHECK_REUSE_MS = 1000;
+
+/**
+ * Health checks, not rate limited. `/healthz` is liveness: 200 when the storage answers a read,
+ * cheap enough to poll often. `/readyz` is readiness for a load balancer: 200 only when a write
+ * commits (a tiny write to a table of the store's own), else 503 with the store's reason, such as
+ * a full disk; concurrent and repeated checks share one write per second.
+ */
 export async function healthRoute(
   app: FastifyInstance,
   { store }: { store: TokenStateStore },
@@ -213,5 +221,25 @@ export async function healthRoute(
       return storageUnavailable(req, reply, e);
     }
     return reply.send({ status: 'success', data: { storage: store.kind } });
+  });
+
+  let last: { at: number; result: Promise<string | null> } | null = null;
+  const check = (): Promise<string | null> => {
+    const now = Date.now();
+    if (last && now - last.at < READY_CHECK_REUSE_MS) return last.result;
+    const result = store.checkWrite().then(
+      () => null,
+      (e: unknown) => (e instanceof Error && e.message ? e.message : String(e)),
+    );
+    last = { at: now, result };
+    return result;
+  };
+  app.get('/readyz', async (req, reply) => {
+    const problem = await check();
+    if (problem !== null) {
+      req.log.error({ problem }, 'storage cannot commit a write');
+      return reply.code(503).send(errorBody(`Storage cannot commit a write: ${problem}`));
+    }
+    return reply.send({ status: 'success', data: { storage: store.kind, writable: true } });
   });
 }

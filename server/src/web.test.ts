@@ -1,14 +1,19 @@
 // The web app served beside the API, as `npm start` runs it (its own process): isolation
 // headers, content types, compression, caching, and index.html for client routes.
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { expectIsolationHeaders } from './testing/assertions';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { expectSecurityHeaders } from './testing/assertions';
 import { spawnServer, type ChildServer } from './testing/childServer';
 import { postJson, request, tokenPath } from './testing/http';
 import { makeTempDir } from './testing/tempDir';
 
-const INDEX = `<!doctype html><html><head><title>web fixture</title></head><body><div id="root"></div></body></html>`;
+// Two inline scripts the browser runs and a data block it does not.
+const INLINE_A = 'document.documentElement.dataset.a="1"';
+const INLINE_B = 'globalThis.__B__=true;';
+const INDEX = `<!doctype html><html><head><title>web fixture</title><script>${INLINE_A}</script><script type="module">${INLINE_B}</script><script type="application/json" id="data">{"a":1}</script></head><body><div id="root"></div></body></html>`;
+const sha256 = (s: string) => `'sha256-${createHash('sha256').update(s).digest('base64')}'`;
 const BUNDLE_NAME = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const BUNDLE = `console.log(${JSON.stringify('bundle '.repeat(800))});\n`;
 const SIBLING = JSON.stringify({ from: 'prebuilt sibling' });
@@ -31,6 +36,8 @@ beforeAll(async () => {
     // A build-time compressed sibling; its content differs so the test can tell which was sent.
     ['assets/data/book.json', JSON.stringify({ from: 'file', pad: 'x'.repeat(2000) })],
     ['assets/data/book.json.br', brotliCompressSync(Buffer.from(SIBLING))],
+    [`${BUNDLE_NAME}.br`, brotliCompressSync(Buffer.from(BUNDLE))],
+    [`${BUNDLE_NAME}.gz`, gzipSync(Buffer.from(BUNDLE))],
   ];
   for (const [name, content] of files) {
     mkdirSync(path.dirname(path.join(webRoot, name)), { recursive: true });
@@ -67,7 +74,7 @@ describe('web app', () => {
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(res.text).toBe(INDEX);
-    expectIsolationHeaders(res);
+    expectSecurityHeaders(res);
   });
 
   const NAVIGATE = {
@@ -91,7 +98,7 @@ describe('web app', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.text).toBe(INDEX);
-    expectIsolationHeaders(res);
+    expectSecurityHeaders(res);
   });
 
   it.each<[string, string, Record<string, string>, number]>([
@@ -103,12 +110,38 @@ describe('web app', () => {
       404,
     ],
     ['a navigation to an unknown API path', '/api/unknown.json', NAVIGATE, 404],
+    [
+      'a navigation to the asset links of a server without the Android app settings',
+      '/.well-known/assetlinks.json',
+      NAVIGATE,
+      404,
+    ],
+    ['a navigation to another well-known path', '/.well-known/security.txt', NAVIGATE, 404],
+    ['a navigation to /api itself', '/api', NAVIGATE, 404],
+    ['a navigation to /appstore itself', '/appstore', NAVIGATE, 404],
     ['a navigation to the store page of an unknown app', '/appstore/other', NAVIGATE, 400],
   ])('answers %s (%s) with JSON, not the page', async (_label, p, headers, status) => {
     const res = await get(p, headers);
     expect(res.status).toBe(status);
     expect(res.json).toEqual({ status: 'error', message: expect.any(String) });
   });
+
+  it('answers a navigation to /privacy with the privacy page, not the app', async () => {
+    const res = await get('/privacy', NAVIGATE);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.text).toContain('<section id="sw" lang="sw">');
+    expectSecurityHeaders(res);
+  });
+
+  it.each(['/healthz?probe=1', '/readyz', '/readyz?probe=1'])(
+    'answers a navigation to the health check %s with JSON',
+    async (p) => {
+      const res = await get(p, NAVIGATE);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.json).toMatchObject({ status: 'success' });
+    },
+  );
 
   it('serves a real file to a navigation', async () => {
     const res = await get('/metadata.json', NAVIGATE);
@@ -132,12 +165,50 @@ describe('web app', () => {
     const res = await get(`/${name}`);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
-    expectIsolationHeaders(res);
+    expectSecurityHeaders(res);
   });
+
+  it("runs only the page's own inline scripts, by hash, and no others", async () => {
+    const csp = String((await get('/')).headers['content-security-policy']);
+    const scriptSrc = csp
+      .split(/;\s*/)
+      .find((d) => d.startsWith('script-src '))
+      ?.split(' ');
+    expect(scriptSrc?.sort()).toEqual(
+      ['script-src', "'self'", "'wasm-unsafe-eval'", sha256(INLINE_A), sha256(INLINE_B)].sort(),
+    );
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(csp).not.toContain(sha256('{"a":1}'));
+  });
+
+  it.each([
+    ['the page', '/', {}],
+    ['a bundle', `/${BUNDLE_NAME}`, {}],
+    ['a compressed bundle', `/${BUNDLE_NAME}`, { 'accept-encoding': 'gzip' }],
+    ['a missing file', '/missing.js', {}],
+    ['the API', tokenPath('android:headers|x|x|1'), {}],
+    ['the health check', '/healthz', {}],
+    ['the store page', '/appstore/zivora', {}],
+  ])('sends the security headers with %s', async (_label, p, headers) => {
+    expectSecurityHeaders(await get(p, headers));
+  });
+
+  it.each(['/healthz', '/readyz', tokenPath('android:cache|x|x|1'), '/appstore/zivora', '/api/x'])(
+    'keeps the API answer %s out of every cache',
+    async (p) => {
+      expect((await get(p)).headers['cache-control']).toBe('no-store');
+    },
+  );
 
   it('caches content-hashed bundles for good', async () => {
     const res = await get(`/${BUNDLE_NAME}`);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // Also when sent as the compressed sibling the build wrote beside it.
+    for (const encoding of ['br', 'gzip']) {
+      const compressed = await get(`/${BUNDLE_NAME}`, { 'accept-encoding': encoding });
+      expect(compressed.headers['content-encoding']).toBe(encoding);
+      expect(compressed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
     // The service worker, the manifest and the page are checked again on every visit.
     for (const p of ['/metadata.json', '/sw.js', '/manifest.webmanifest', '/'])
       expect((await get(p)).headers['cache-control']).toBe('no-cache');
@@ -160,7 +231,7 @@ describe('web app', () => {
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(brotliDecompressSync(res.body).toString('utf8')).toBe(SIBLING);
-    expectIsolationHeaders(res);
+    expectSecurityHeaders(res);
   });
 
   it('sends files as they are to a client that accepts no encoding', async () => {
@@ -180,7 +251,7 @@ describe('web app', () => {
     });
     expect(res.status).toBe(404);
     expect(res.json).toEqual({ status: 'error', message: 'Not found' });
-    expectIsolationHeaders(res);
+    expectSecurityHeaders(res);
   });
 
   it.each([
@@ -201,7 +272,7 @@ describe('web app', () => {
     });
     const put = await postJson(server.url, tokenPath(key), '{"app_id":"zivora","balance":12}');
     expect(put.status).toBe(200);
-    expectIsolationHeaders(put);
+    expectSecurityHeaders(put);
     expect((await get(tokenPath(key))).json).toMatchObject({ data: { balance: 12 } });
   });
 });

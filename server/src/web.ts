@@ -17,10 +17,10 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // "icon.<hash>@2x.png"); only those may be cached for good.
 const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
-/** Paths owned by the API: never answered with the web app. */
+/** Paths owned by the API and its public pages: never answered with the web app. */
 export function isApiPath(url: string): boolean {
-  return (
-    url.startsWith('/api/') || url === '/api' || url.startsWith('/appstore/') || url === '/healthz'
+  return /^\/(?:api|appstore)(?:\/|$)|^\/(?:healthz|readyz|privacy|privacy\.css)$|^\/\.well-known\//.test(
+    url,
   );
 }
 
@@ -66,10 +66,9 @@ export async function webApp(app: FastifyInstance, { root }: WebOptions): Promis
     preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
-      reply.header(
-        'Cache-Control',
-        HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : 'no-cache',
-      );
+      // A compressed sibling ("entry-<hash>.js.br") is the hashed file in another encoding.
+      const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+      reply.header('Cache-Control', HASHED_NAME.test(name) ? IMMUTABLE : 'no-cache');
     },
   });
 

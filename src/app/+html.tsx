@@ -10,13 +10,9 @@ import type { PropsWithChildren } from 'react';
 
 import { coldStartScript } from '@/core/routes/startGate';
 import { argb, Palette } from '@/core/theme/appTheme';
-import {
-  FIRST_PAINT_ID,
-  firstPaintCss,
-  scaledAssetUri as scaled,
-  themeScript,
-} from '@/features/splash/firstPaint';
+import { firstPaintCss, scaledAssetUri as scaled, themeScript } from '@/features/splash/firstPaint';
 import { SplashMetrics } from '@/features/splash/splashMetrics';
+import { FIRST_PAINT_ID } from '@/platform/firstPaintElement';
 import { PREFERENCE_KEY_PREFIX } from '@/platform/preferenceStore';
 import { encodeTypedValue } from '@/platform/typedPreferences';
 import { FONT_FACES_STYLE_ID, WEB_FONT_FACES, fontFaceCss } from '@/platform/webFontFaces';

@@ -6,7 +6,8 @@
  * keeps both connectivity retry triggers alive, and hands the page stack to expo-router, every
  * page on the active background colour. Every page of the root stack is wrapped in
  * `ColdStartGate`, so a cold start at any location runs the splash first (the rule:
- * src/core/routes/startGate.ts).
+ * src/core/routes/startGate.ts), and in `FreezeWhenCovered`, so a covered page is not drawn
+ * again until it is shown.
  */
 import { Stack, usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
@@ -17,6 +18,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ColdStartGate } from '@/core/routes/ColdStartGate';
 import { whenStartupFinished } from '@/core/routes/startGate';
+import { FreezeWhenCovered } from '@/core/routes/FreezeWhenCovered';
 import { ShellMiniPlayer } from '@/features/bible/listen/ShellMiniPlayer';
 import { AppTheme } from '@/core/theme/appTheme';
 import { installDataBenchHookIfRequested } from '@/data/backup/dataBenchHook';
@@ -88,7 +90,11 @@ export function ZivoraApp() {
                 title: 'Zivora',
                 contentStyle: { backgroundColor: background },
               }}
-              screenLayout={(props) => <ColdStartGate {...props} />}
+              screenLayout={(props) => (
+                <FreezeWhenCovered route={props.route}>
+                  <ColdStartGate {...props} />
+                </FreezeWhenCovered>
+              )}
             />
             <RoutedMiniPlayer />
             <ThemeTransition />

@@ -1,5 +1,8 @@
 import {
   ANDROID_DEVELOPMENT_BASE_URL,
+  EnvironmentConfig,
+  UNITY_ADS_PLACEHOLDER_GAME_ID,
+  parseUnityAdsTestMode,
   resolveApiBaseUrl,
   type ApiBaseUrlSources,
 } from './environmentConfig';
@@ -47,5 +50,38 @@ describe('API base URL of a build', () => {
     ],
   ])('%s', (_name, sources, expected) => {
     expect(resolveApiBaseUrl(sources)).toBe(expected);
+  });
+});
+
+describe('ads settings of a build', () => {
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['', true],
+    ['true', true],
+    ['false', false],
+    [' FALSE ', false],
+    ['0', false],
+    ['no', true],
+    ['flase', true],
+  ])('EXPO_PUBLIC_UNITY_ADS_TEST_MODE=%p runs test mode: %p', (value, testMode) => {
+    expect(parseUnityAdsTestMode(value)).toBe(testMode);
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, UNITY_ADS_PLACEHOLDER_GAME_ID],
+    ['1234567', '1234567'],
+    ['0123456', UNITY_ADS_PLACEHOLDER_GAME_ID],
+    ['123456', UNITY_ADS_PLACEHOLDER_GAME_ID],
+    ['12345678', UNITY_ADS_PLACEHOLDER_GAME_ID],
+  ])('EXPO_PUBLIC_UNITY_ADS_GAME_ID=%p gives the game id %p', (value, expected) => {
+    const saved = process.env.EXPO_PUBLIC_UNITY_ADS_GAME_ID;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_UNITY_ADS_GAME_ID;
+    else process.env.EXPO_PUBLIC_UNITY_ADS_GAME_ID = value;
+    try {
+      expect(EnvironmentConfig.unityAdsGameId).toBe(expected);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_UNITY_ADS_GAME_ID;
+      else process.env.EXPO_PUBLIC_UNITY_ADS_GAME_ID = saved;
+    }
   });
 });

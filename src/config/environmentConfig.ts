@@ -41,6 +41,23 @@ export function resolveApiBaseUrl({ os, buildTime, pageOrigin }: ApiBaseUrlSourc
   return origin ?? WEB_FALLBACK_BASE_URL;
 }
 
+/**
+ * The game id of a build made without EXPO_PUBLIC_UNITY_ADS_GAME_ID. Unity's game ids are
+ * positive numbers without leading zeros, so seven zeros names no game: initialisation fails
+ * and no ad is ever requested for someone else's game.
+ */
+export const UNITY_ADS_PLACEHOLDER_GAME_ID = '0000000';
+
+/**
+ * EXPO_PUBLIC_UNITY_ADS_TEST_MODE as the ads SDK takes it: "false" (or "0") turns test mode
+ * off, anything else, absence included, keeps it on. A misspelt value never makes a build
+ * serve real ads by mistake (and app.config.ts refuses it in a release build).
+ */
+export function parseUnityAdsTestMode(value: string | undefined): boolean {
+  const text = value?.trim().toLowerCase();
+  return !(text === 'false' || text === '0');
+}
+
 function pageOrigin(): string | undefined {
   return (globalThis as { location?: { origin?: string } }).location?.origin;
 }
@@ -79,16 +96,30 @@ export class EnvironmentConfig {
     return `${EnvironmentConfig.apiBaseUrl}/appstore/${APP_ID}`;
   }
 
+  /** The privacy policy on the maker's server, opened at the reader's language. */
+  static privacyPolicyUrl(language: 'en' | 'sw'): string {
+    return `${EnvironmentConfig.apiBaseUrl}/privacy#${language}`;
+  }
+
   /**
    * The maker's Unity Ads game id (seven digits). A development build without the setting uses a
-   * placeholder; app.config.ts refuses a release build without it.
+   * placeholder that no game has (`UNITY_ADS_PLACEHOLDER_GAME_ID`), so no ad loads until the real
+   * id is set; app.config.ts refuses a release build without it.
    */
   static get unityAdsGameId(): string {
     const value = process.env.EXPO_PUBLIC_UNITY_ADS_GAME_ID;
-    return value && /^\d{7}$/.test(value) ? value : '5740123';
+    return value && /^[1-9]\d{6}$/.test(value) ? value : UNITY_ADS_PLACEHOLDER_GAME_ID;
   }
 
-  static readonly unityAdsTestMode = true;
+  /**
+   * Whether the ads SDK runs in test mode (test ads only, nothing earned), from
+   * EXPO_PUBLIC_UNITY_ADS_TEST_MODE; on unless the build says "false". app.config.ts makes a
+   * release build say it explicitly.
+   */
+  static get unityAdsTestMode(): boolean {
+    return parseUnityAdsTestMode(process.env.EXPO_PUBLIC_UNITY_ADS_TEST_MODE);
+  }
+
   static readonly rewardedPlacementId = 'Rewarded_Android';
 
   /** Points every endpoint at another server (tests); undefined restores the build's value. */

@@ -5,9 +5,6 @@
  * them; a build without it copies "zivora://" links, which open only where the app is installed.
  */
 
-/** The build-time setting that names the web deployment's address. */
-export const WEB_APP_URL_SETTING = 'EXPO_PUBLIC_WEB_APP_URL';
-
 /** The app's own link scheme (the "scheme" of app.config.ts). */
 export const APP_LINK_SCHEME = 'zivora';
 

@@ -13,8 +13,12 @@ type Payload<E extends EventName> = Parameters<UnityAdsEvents[E]>[0];
  * reject, as the module does when there is no activity to show the ad in).
  */
 class FakeUnityAdsModule implements UnityAdsModule {
-  readonly calls: Array<{ fn: 'initialize' | 'load' | 'show'; id: number; args: unknown[] }> = [];
-  readonly rejectNext: Partial<Record<'initialize' | 'load' | 'show', Error>> = {};
+  readonly calls: Array<{
+    fn: 'setConsent' | 'initialize' | 'load' | 'show';
+    id: number;
+    args: unknown[];
+  }> = [];
+  readonly rejectNext: Partial<Record<'setConsent' | 'initialize' | 'load' | 'show', Error>> = {};
   /** What the "SDK" does with each request after it has been handed over; none: nothing yet. */
   readonly sdk: Partial<
     Record<'initialize' | 'load' | 'show', (id: number, placementId: string) => void>
@@ -33,7 +37,7 @@ class FakeUnityAdsModule implements UnityAdsModule {
   }
 
   private call(
-    fn: 'initialize' | 'load' | 'show',
+    fn: 'setConsent' | 'initialize' | 'load' | 'show',
     id: number,
     args: unknown[],
     placementId = '',
@@ -44,11 +48,14 @@ class FakeUnityAdsModule implements UnityAdsModule {
       delete this.rejectNext[fn];
       return Promise.reject(error);
     }
-    const play = this.sdk[fn];
+    const play = fn === 'setConsent' ? undefined : this.sdk[fn];
     if (play) queueMicrotask(() => play(id, placementId));
     return Promise.resolve();
   }
 
+  setConsent(personalised: boolean) {
+    return this.call('setConsent', 0, [personalised]);
+  }
   initialize(requestId: number, gameId: string, testMode: boolean) {
     return this.call('initialize', requestId, [gameId, testMode]);
   }
@@ -69,10 +76,13 @@ function workingSdk(module: FakeUnityAdsModule) {
   module.sdk.load = (id, placementId) => module.emit('onLoaded', { requestId: id, placementId });
 }
 
-function setup(module: FakeUnityAdsModule | null = new FakeUnityAdsModule()) {
+function setup(
+  module: FakeUnityAdsModule | null = new FakeUnityAdsModule(),
+  personalised: () => boolean = () => false,
+) {
   if (module) workingSdk(module);
   const logger = new CapturingLogger();
-  const ads = new AdService(createUnityAdsBridge(module), logger, config);
+  const ads = new AdService(createUnityAdsBridge(module), logger, config, personalised);
   const outcomes: string[] = [];
   const show = () =>
     ads.showRewardedAd(
@@ -84,16 +94,48 @@ function setup(module: FakeUnityAdsModule | null = new FakeUnityAdsModule()) {
 }
 
 describe('Unity Ads bridge over the native module, driven by AdService', () => {
-  it('initialises with the game id and test flag, then loads the rewarded placement', async () => {
+  it('hands over the consent, initialises with the game id and test flag, then loads the rewarded placement', async () => {
     const { module, ads, logger } = setup();
     await ads.initialize();
     await flushAsync();
     expect(module.calls.map((c) => [c.fn, ...c.args])).toEqual([
+      ['setConsent', false],
       ['initialize', '1234567', true],
       ['load', PLACEMENT],
     ]);
     expect([ads.isInitialized, ads.isAdLoaded]).toEqual([true, true]);
     expect(logger.lines).toContain(`[UnityAds] Loaded: ${PLACEMENT}`);
+  });
+
+  it('gives the reader’s consent before every initialisation and on every change', async () => {
+    let personalised = true;
+    const { module, ads, logger } = setup(undefined, () => personalised);
+    await ads.initialize();
+    await ads.applyConsent(false);
+    personalised = false;
+    await ads.retryInitialization();
+    await flushAsync();
+    expect(
+      module.calls.filter((c) => c.fn !== 'load').map((c) => [c.fn, ...c.args.slice(0, 1)]),
+    ).toEqual([
+      ['setConsent', true],
+      ['initialize', '1234567'],
+      ['setConsent', false],
+      ['setConsent', false],
+      ['initialize', '1234567'],
+    ]);
+    expect(logger.lines).toContain('[UnityAds] Personalised ads consent withdrawn');
+  });
+
+  it('a consent the module refuses is logged and the initialisation goes on', async () => {
+    const { module, ads, logger } = setup();
+    module.rejectNext.setConsent = new Error('The app context is not available');
+    await ads.initialize();
+    await flushAsync();
+    expect(logger.lines).toContain(
+      '[UnityAds] Consent not set: Error: The app context is not available',
+    );
+    expect([ads.isInitialized, ads.isAdLoaded]).toEqual([true, true]);
   });
 
   type ShowCase = [

@@ -33,6 +33,7 @@ const ALL_EVENTS: readonly EventName[] = [...FINAL, 'onShowStart'];
 
 function missingModuleBridge(): AdsBridge {
   return {
+    async setConsent() {},
     async initialize(_gameId, _testMode, callbacks) {
       callbacks.onFailed('INTERNAL_ERROR', NOT_LINKED);
     },
@@ -85,6 +86,10 @@ export function createUnityAdsBridge(module: UnityAdsModule | null): AdsBridge {
   }
 
   return {
+    // Consent is metadata the SDK keeps, with no outcome to wait for.
+    setConsent(personalised) {
+      return native.setConsent(personalised);
+    },
     initialize(gameId, testMode, callbacks) {
       return request(
         {

@@ -37,6 +37,14 @@ const closeButton = () =>
   document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
 
 describe('web test-mode ads', () => {
+  // The test settings are read in development builds.
+  beforeEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+  });
+  afterEach(() => {
+    delete (globalThis as { __DEV__?: boolean }).__DEV__;
+  });
+
   it('initialises and loads, then shows an ad that completes when its countdown ends', async () => {
     const bridge = createWebAdsBridge();
     const r = recorder();
@@ -57,6 +65,7 @@ describe('web test-mode ads', () => {
     localStorage.setItem('zivoraTestAd.seconds', '3');
     const r = recorder();
     await createWebAdsBridge().show('Rewarded_Android', r.show);
+    expect(dialog()?.textContent).toContain('Reward in 3 s');
     jest.advanceTimersByTime(1000);
     closeButton()!.click();
     jest.advanceTimersByTime(5000);
@@ -88,4 +97,42 @@ describe('web test-mode ads', () => {
     expect(r.events).toEqual(['load-failed:Rewarded_Android:NO_CONNECTION']);
     online.mockRestore();
   });
+});
+
+describe('a production build', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  beforeEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  });
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each<[string, () => void]>([
+    ['storage', () => localStorage.setItem('zivoraTestAd.seconds', '0')],
+    ['the page address', () => window.history.replaceState(null, '', '/?testAdSeconds=0')],
+  ])(
+    'shows the full ad whatever %s asks for, and fails no step on request',
+    async (_label, ask) => {
+      ask();
+      localStorage.setItem('zivoraTestAd.fail', 'init,load,show');
+      let bridge: ReturnType<typeof createWebAdsBridge> | undefined;
+      jest.isolateModules(() => {
+        bridge = (
+          require('./adsBridge.web') as typeof import('./adsBridge.web')
+        ).createWebAdsBridge();
+      });
+      const r = recorder();
+      await bridge!.initialize('5740123', true, r.init);
+      await bridge!.load('Rewarded_Android', r.load);
+      jest.advanceTimersByTime(200);
+      await bridge!.show('Rewarded_Android', r.show);
+      expect(dialog()?.textContent).toContain('Reward in 5 s');
+      jest.advanceTimersByTime(4900);
+      expect(r.events).toEqual(['init', 'loaded:Rewarded_Android', 'start:Rewarded_Android']);
+      jest.advanceTimersByTime(100);
+      expect(r.events.at(-1)).toBe('complete:Rewarded_Android');
+    },
+  );
 });

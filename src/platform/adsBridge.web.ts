@@ -3,9 +3,12 @@
  * without the ads SDK. The ad counts down (5 seconds by default) and closes itself at the end
  * (completed); its close control ends it early (skipped).
  *
- * Settings, read at each request from the page address of the first load or from localStorage:
+ * Settings for development builds only, read at each request from the page address of the first
+ * load or from localStorage:
  *   testAdSeconds=N            (localStorage "zivoraTestAd.seconds") length of the countdown
  *   testAdFail=init|load|show  (localStorage "zivoraTestAd.fail", comma-separated) make that step fail
+ * A production build reads neither: anyone can type an address or write to storage, and a
+ * shorter ad would earn its tokens in no time. There every ad runs its full countdown.
  * A load also fails while the browser is offline, as a real ad network would.
  */
 import type { AdsBridge, AdsShowCallbacks } from './types';
@@ -14,7 +17,13 @@ const DEFAULT_SECONDS = 5;
 const initialQuery =
   typeof location === 'undefined' ? new URLSearchParams() : new URLSearchParams(location.search);
 
+/** A development build (the bundler sets __DEV__ false in production builds). */
+function developmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true;
+}
+
 function setting(query: string, storageKey: string): string | undefined {
+  if (!developmentBuild()) return undefined;
   const fromQuery = initialQuery.get(query);
   if (fromQuery !== null) return fromQuery;
   try {
@@ -116,6 +125,8 @@ function showOverlay(placementId: string, callbacks: AdsShowCallbacks): void {
 
 export function createWebAdsBridge(): AdsBridge {
   return {
+    // The page's test ad is the same for everyone and collects nothing: there is no consent to hand over.
+    async setConsent() {},
     async initialize(_gameId, _testMode, callbacks) {
       later(() =>
         fails('init')

@@ -55,7 +55,8 @@ export function webAssetText(
       const url = prefix + (names[relative] ?? relative);
       let response: Response;
       try {
-        response = await fetchFn(url);
+        // Read while the splash plays: on a slow network the page's own code and fonts go first.
+        response = await fetchFn(url, { priority: 'low' });
       } catch (e) {
         throw new AssetNetworkError(`fetching ${url} failed: ${String(e)}`);
       }

@@ -1,7 +1,7 @@
 /**
  * BackgroundRunner that runs the function on the calling thread, after one yield to the event
  * loop so that work already queued (a frame, a touch) goes first. Used in Node (tests and the
- * seeding benchmark's JavaScript way); see backgroundRunner.web.ts for the browser's worker.
+ * seeding benchmark's JavaScript way); the app itself seeds inside SQLite and needs no runner.
  */
 import type { BackgroundRunner } from './types';
 

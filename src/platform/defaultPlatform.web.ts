@@ -18,6 +18,7 @@ import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
 import { createWebSpeech } from './speech.web';
 import { webSystemChrome } from './systemChrome.web';
+import { createBroadcastTabChannel } from './tabChannel.web';
 import type { AppPlatform, PreferenceStore } from './types';
 import { webUrlLauncher } from './urlLauncher.web';
 
@@ -41,6 +42,7 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     inAppReview: webInAppReview,
     keepAwake: createWebKeepAwake(),
     lifecycle: appStateLifecycle,
+    tabs: createBroadcastTabChannel('zivora-wallet'),
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
     notifications: webNotifications,

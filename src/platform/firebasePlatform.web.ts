@@ -23,8 +23,27 @@ function options(): FirebaseOptions | undefined {
   return o.apiKey && o.appId && o.projectId ? o : undefined;
 }
 
-export function createFirebasePlatform(): FirebasePlatform {
+/** The web SDK's modules, each loaded on first use (its own chunk of the web build). */
+export interface FirebaseWebModules {
+  app: () => Promise<Pick<typeof import('firebase/app'), 'initializeApp' | 'getApps'>>;
+  firestore: () => Promise<typeof import('firebase/firestore')>;
+  analytics: () => Promise<
+    Pick<
+      typeof import('firebase/analytics'),
+      'getAnalytics' | 'isSupported' | 'setAnalyticsCollectionEnabled' | 'logEvent'
+    >
+  >;
+}
+
+const SDK: FirebaseWebModules = {
+  app: () => import('firebase/app'),
+  firestore: () => import('firebase/firestore'),
+  analytics: () => import('firebase/analytics'),
+};
+
+export function createFirebasePlatform(sdk: FirebaseWebModules = SDK): FirebasePlatform {
   let app: FirebaseApp | undefined;
+  let analyticsStarted = false;
   const requireApp = (): FirebaseApp => {
     if (!app) throw new Error('No Firebase App has been created');
     return app;
@@ -34,33 +53,36 @@ export function createFirebasePlatform(): FirebasePlatform {
       if (app) return;
       const config = options();
       if (!config) throw new Error('Firebase is not configured (EXPO_PUBLIC_FIREBASE_* unset)');
-      const { initializeApp, getApps } = await import('firebase/app');
+      const { initializeApp, getApps } = await sdk.app();
       app = getApps()[0] ?? initializeApp(config);
     },
     async getDocument(collection, id) {
-      const { getFirestore, doc, getDoc } = await import('firebase/firestore');
+      const { getFirestore, doc, getDoc } = await sdk.firestore();
       const snapshot = await getDoc(doc(getFirestore(requireApp()), collection, id));
       return snapshot.exists() ? snapshot.data() : undefined;
     },
     async mergeDocument(collection, id, fields: Record<string, FirestoreFieldValue>) {
-      const { getFirestore, doc, setDoc, serverTimestamp } = await import('firebase/firestore');
+      const { getFirestore, doc, setDoc, serverTimestamp } = await sdk.firestore();
       const data = Object.fromEntries(
         Object.entries(fields).map(([k, v]) => [k, v === SERVER_TIMESTAMP ? serverTimestamp() : v]),
       );
       await setDoc(doc(getFirestore(requireApp()), collection, id), data, { merge: true });
     },
     async setAnalyticsCollectionEnabled(enabled) {
-      const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } = await import(
-        'firebase/analytics'
-      );
       const current = requireApp();
+      // Starting the web SDK's analytics already sends a page view: while the reader does not
+      // share usage statistics it is never started, so switching off before then sends nothing.
+      if (!enabled && !analyticsStarted) return;
+      const { getAnalytics, isSupported, setAnalyticsCollectionEnabled } = await sdk.analytics();
       if (!(await isSupported())) throw new Error('Firebase Analytics is not supported here');
+      analyticsStarted = true;
       setAnalyticsCollectionEnabled(getAnalytics(current), enabled);
     },
     async logAppOpen() {
-      const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
+      const { getAnalytics, isSupported, logEvent } = await sdk.analytics();
       const current = requireApp();
       if (!(await isSupported())) throw new Error('Firebase Analytics is not supported here');
+      analyticsStarted = true;
       logEvent(getAnalytics(current), 'app_open');
     },
   };

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 
+import { localError } from './betterSqliteError.node';
 import type {
   SqlDatabase,
   SqlDriver,
@@ -15,26 +16,12 @@ import type {
   SqlValue,
 } from './sqlDatabase';
 
-/**
- * better-sqlite3 throws errors of a class its native part registered once per process, so in a
- * test runner with one module context per file they may fail `instanceof Error` checks. Every
- * failure is therefore rethrown as an Error of this module's context, keeping name, code and stack.
- */
-function rethrown(error: unknown): Error {
-  const source = error as { message?: unknown; name?: unknown; code?: unknown; stack?: unknown };
-  const copy = new Error(String(source?.message ?? error)) as Error & { code?: unknown };
-  if (typeof source?.name === 'string') copy.name = source.name;
-  if (source?.code !== undefined) copy.code = source.code;
-  if (typeof source?.stack === 'string') copy.stack = source.stack;
-  return copy;
-}
-
 function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => Promise<R> {
   return async (...args: A) => {
     try {
       return fn(...args);
     } catch (error) {
-      throw rethrown(error);
+      throw localError(error);
     }
   };
 }

@@ -56,6 +56,8 @@ export interface HttpRequest {
   body?: string;
   /** Time limit in milliseconds; on expiry the promise rejects with an HttpTimeoutError. */
   timeoutMs: number;
+  /** Largest answer body taken, in bytes (default MAX_ANSWER_BYTES); a larger one is refused. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpClient {
@@ -86,6 +88,14 @@ export class HttpRedirectError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HttpRedirectError';
+  }
+}
+
+/** The answer is larger than the client takes for the request; it was not read whole. */
+export class HttpAnswerTooLargeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpAnswerTooLargeError';
   }
 }
 
@@ -160,6 +170,11 @@ export interface AdsShowCallbacks {
 
 /** The rewarded-video SDK. Each request resolves once it has been handed to the SDK; outcomes arrive through the callbacks. */
 export interface AdsBridge {
+  /**
+   * Hands the reader's consent to personalised ads to the SDK (its privacy consent metadata);
+   * called before `initialize` and again whenever the choice changes.
+   */
+  setConsent(personalised: boolean): Promise<void>;
   initialize(gameId: string, testMode: boolean, callbacks: AdsInitCallbacks): Promise<void>;
   load(placementId: string, callbacks: AdsLoadCallbacks): Promise<void>;
   show(placementId: string, callbacks: AdsShowCallbacks): Promise<void>;
@@ -214,6 +229,17 @@ export interface AppLifecycle {
   onLeaveForeground(listener: () => void): () => void;
 }
 
+/**
+ * Messages between the app's open copies that share one storage (browser tabs of one origin).
+ * A message is delivered to every other copy, never back to its sender, and may arrive at any
+ * later moment. An app with one copy (Android) has none.
+ */
+export interface TabChannel {
+  post(message: unknown): void;
+  /** Calls the listener with each message another copy posts; returns the unsubscribe. */
+  subscribe(listener: (message: unknown) => void): () => void;
+}
+
 /** Every platform adapter the app uses, as one bundle the state container hands out. */
 export interface AppPlatform {
   clock: Clock;
@@ -235,6 +261,8 @@ export interface AppPlatform {
   lifecycle: AppLifecycle;
   /** Files handed to the reader and picked by them (backups). */
   files: FileExchange;
+  /** The other open copies of the app in this browser, where there can be any. */
+  tabs?: TabChannel;
   /** Text-to-speech (the port and its helpers are in speechPort.ts). */
   speech: SpeechPort;
   /** Notifications scheduled on the device for a set time (reminders). */

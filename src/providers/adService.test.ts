@@ -11,6 +11,7 @@ function setup() {
     ads.showRewardedAd(
       () => outcomes.push('failed'),
       () => outcomes.push('completed'),
+      () => outcomes.push('finished'),
     );
   const ux = () => c.platform.logger.matching('[UnityAds] ');
   return { c, ads, bridge: c.platform.ads, outcomes, show, ux };
@@ -42,7 +43,7 @@ describe('AdService', () => {
     await ads.initialize();
     await flushAsync();
     await expect(show()).resolves.toBe(false);
-    expect(outcomes).toEqual(['failed']);
+    expect(outcomes).toEqual(['failed', 'finished']);
     expect(bridge.calls.filter((x) => x.startsWith('load'))).toHaveLength(2);
     expect(ux()).toContain('[UnityAds] Ad not ready — triggering load');
   });
@@ -51,18 +52,18 @@ describe('AdService', () => {
     [
       'watched to the end',
       'complete',
-      ['completed'],
+      ['completed', 'finished'],
       '[UnityAds] Rewarded complete: Rewarded_Android',
     ],
-    ['skipped', 'skip', [], '[UnityAds] Ad skipped — no reward: Rewarded_Android'],
+    ['skipped', 'skip', ['finished'], '[UnityAds] Ad skipped — no reward: Rewarded_Android'],
     [
       'failing to show',
       'fail',
-      ['failed'],
+      ['failed', 'finished'],
       '[UnityAds] Show failed [Rewarded_Android]: Scripted show failure',
     ],
   ])(
-    'an ad %s: the right action runs once and a new ad loads',
+    'an ad %s: the right action runs once, then the request finishes, and a new ad loads',
     async (_name, outcome, expected, line) => {
       const { ads, bridge, outcomes, show, ux } = setup();
       bridge.script.show = outcome;
@@ -84,7 +85,7 @@ describe('AdService', () => {
     await flushAsync();
     bridge.pending.init[0].onComplete();
     await expect(shown).resolves.toBe(false);
-    expect(outcomes).toEqual(['failed']);
+    expect(outcomes).toEqual(['failed', 'finished']);
     expect(bridge.calls[0]).toMatch(/^initialize:/);
   });
 
@@ -107,7 +108,7 @@ describe('AdService', () => {
       bridge.script.init = 'complete';
       bridge.script.load = 'manual';
       await expect(show()).resolves.toBe(false);
-      expect(outcomes).toEqual(['failed']);
+      expect(outcomes).toEqual(['failed', 'finished']);
       expect(ads.isInitialized).toBe(true);
     },
   );
@@ -121,7 +122,7 @@ describe('AdService', () => {
     bridge.script.load = 'loaded';
     await expect(show()).resolves.toBe(false);
     await flushAsync();
-    expect(outcomes).toEqual(['failed']);
+    expect(outcomes).toEqual(['failed', 'finished']);
     await expect(show()).resolves.toBe(true);
   });
 

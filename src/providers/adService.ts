@@ -2,6 +2,9 @@
  * Rewarded ads over the ads SDK bridge: initialise once, keep one rewarded ad loaded, show it on
  * request and report the outcome through two actions. It knows nothing of tokens: the caller
  * credits the wallet in its completion action.
+ *
+ * Before each initialisation the SDK gets the reader's consent to personalised ads (off unless
+ * the reader turned it on), and again whenever it changes.
  */
 import type { AdsBridge, Logger } from '@/platform/types';
 
@@ -19,6 +22,8 @@ export class AdService {
     private readonly _bridge: AdsBridge,
     private readonly _logger: Logger,
     private readonly _config: AdConfig,
+    /** The reader's consent to personalised ads, read before each initialisation. */
+    private readonly _personalisedAds: () => boolean = () => false,
   ) {}
 
   get isInitialized(): boolean {
@@ -39,6 +44,7 @@ export class AdService {
       return;
     }
     this._log('Starting initialization...');
+    await this._setConsent(this._personalisedAds());
     try {
       await this._bridge.initialize(this._config.gameId, this._config.testMode, {
         onComplete: () => {
@@ -55,14 +61,27 @@ export class AdService {
     }
   }
 
-  /** Shows the loaded ad and returns true, or reports failure and returns false when none is loaded. */
-  async showRewardedAd(onFailed: () => void, onComplete: () => void): Promise<boolean> {
+  /**
+   * Shows the loaded ad and returns true, or reports failure and returns false when none is
+   * loaded. `onFinished`, when given, runs once when the request is over, whatever its outcome
+   * (watched, skipped, failed, or no ad ready), after the failure or completion action: the true
+   * result only means the ad was asked for, and the full-screen ad may appear a while later.
+   */
+  async showRewardedAd(
+    onFailed: () => void,
+    onComplete: () => void,
+    onFinished?: () => void,
+  ): Promise<boolean> {
     if (!this._isInitialized) await this.initialize();
     if (this._isAdLoaded) {
       const placement = this._config.placementId;
+      let finished = false;
       const done = () => {
         this._isAdLoaded = false;
         this._loadRewardedAd();
+        if (finished) return;
+        finished = true;
+        onFinished?.();
       };
       this._bridge
         .show(placement, {
@@ -93,7 +112,25 @@ export class AdService {
     this._log('Ad not ready — triggering load');
     this._loadRewardedAd();
     onFailed();
+    onFinished?.();
     return false;
+  }
+
+  /** The reader changed their consent to personalised ads: the SDK applies it to the next ads. */
+  async applyConsent(personalised: boolean): Promise<void> {
+    if (await this._setConsent(personalised))
+      this._log(`Personalised ads consent ${personalised ? 'given' : 'withdrawn'}`);
+  }
+
+  /** False (and logged) when the SDK could not take the consent. */
+  private async _setConsent(personalised: boolean): Promise<boolean> {
+    try {
+      await this._bridge.setConsent(personalised);
+      return true;
+    } catch (error) {
+      this._log(`Consent not set: ${String(error)}`);
+      return false;
+    }
   }
 
   async retryInitialization(): Promise<void> {

@@ -32,4 +32,8 @@ export const PrefKeys = {
   reminderDailyMinutes: 'reminder_daily_minutes',
   /** The evening streak reminder is on (a bool, off when absent). */
   reminderStreak: 'reminder_streak',
+  /** Usage statistics (Firebase Analytics) are collected: a bool, on when absent. */
+  shareUsageStatistics: 'share_usage_statistics',
+  /** The reader consents to personalised ads: a bool, off when absent. */
+  personalisedAds: 'personalised_ads',
 } as const;

@@ -9,10 +9,11 @@
 import { EnvironmentConfig } from '@/config/environmentConfig';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import type { AppPlatform, PreferenceStore } from '@/platform/types';
+import { AnalyticsService } from '@/services/analyticsService';
 import { bindServicePlatform } from '@/services/servicePlatform';
 
 import { AdService } from './adService';
-import { defineEntry, defineOverrideOnlyEntry, type Container } from './container';
+import { defineEntry, defineOverrideOnlyEntry, type Container, type Entry } from './container';
 import { ConnectivityNotifier, ConnectivityTrigger, retryStep } from './connectivityNotifier';
 import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 import { ListenPlayer } from './listenPlayer';
@@ -20,46 +21,14 @@ import { KeepScreenOnNotifier } from './keepScreenOnNotifier';
 import { ParallelReadingNotifier } from './parallelReadingNotifier';
 import { ReadingPlanNotifier } from './plans/readingPlanNotifier';
 import { RemindersNotifier } from './reminders/remindersNotifier';
+import { PersonalisedAdsNotifier, UsageStatisticsNotifier } from './privacyNotifiers';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
 import { TokenNotifier } from './tokenNotifier';
 import { UserDataRevision } from './userDataRevision';
 import { UserDataTransfer } from './userDataTransfer';
 
-export { AdService } from './adService';
-export { ConnectivityNotifier, ConnectivityTrigger, type AsyncValue } from './connectivityNotifier';
-export { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
-export { ParallelReadingNotifier } from './parallelReadingNotifier';
-export { PrefKeys } from './preferenceKeys';
-export {
-  LISTEN_SPEEDS,
-  ListenPlayer,
-  SLEEP_TIMER_OPTIONS,
-  chapterHeading,
-  type ChapterChange,
-  type ListenError,
-  type ListenLanguage,
-  type ListenState,
-  type ListenStatus,
-  type ListenStopReason,
-  type PlayRequest,
-  type SleepTimerOption,
-  type SleepTimerState,
-} from './listenPlayer';
-export {
-  FontSizeNotifier,
-  LanguageNotifier,
-  ThemeNotifier,
-  type LanguageCode,
-} from './settingsNotifiers';
-export { StreakNotifier, copyWith, streakState, type StreakState } from './streakNotifier';
-export { SEED_BALANCE, TOKEN_CAP, TOKEN_MIN, TokenAmounts, TokenNotifier } from './tokenNotifier';
-export {
-  UserDataTransfer,
-  addedSummary,
-  type ExportOutcome,
-  type ImportOutcome,
-} from './userDataTransfer';
+export { addedSummary } from './userDataTransfer';
 export { isOnline, type AppPlatform } from '@/platform/types';
 
 export const sharedPreferencesProvider = defineOverrideOnlyEntry<PreferenceStore>(
@@ -104,12 +73,31 @@ export const parallelReadingProvider = defineEntry(
   (c) => new ParallelReadingNotifier(c.watch(sharedPreferencesProvider)),
 );
 
+/** Whether the reader shares usage statistics (Firebase Analytics); a change switches collection at once. */
+export const usageStatisticsProvider = defineEntry('usageStatisticsProvider', (c) => {
+  // Binds the services to the platform before the first change reaches one.
+  c.read(platformProvider);
+  return new UsageStatisticsNotifier(c.watch(sharedPreferencesProvider), (on) =>
+    AnalyticsService.setCollectionEnabled(on),
+  );
+});
+
+/** The reader's consent to personalised ads, handed to the ads SDK (before it starts, and on every change). */
+export const personalisedAdsProvider: Entry<PersonalisedAdsNotifier> = defineEntry(
+  'personalisedAdsProvider',
+  (c) =>
+    new PersonalisedAdsNotifier(c.watch(sharedPreferencesProvider), (on) =>
+      c.read(adServiceProvider).applyConsent(on),
+    ),
+);
+
 export const tokenProvider = defineEntry('tokenProvider', (c) => {
   const platform = c.read(platformProvider);
   return new TokenNotifier(
     c.watch(sharedPreferencesProvider),
     platform.connectivity,
     platform.logger,
+    platform.tabs,
   );
 });
 
@@ -155,13 +143,18 @@ export const unityAdsRetryOnConnectivityProvider = defineRetryOnConnectivity(
   (c) => c.read(adServiceProvider).retryInitialization(),
 );
 
-export const adServiceProvider = defineEntry('adServiceProvider', (c) => {
+export const adServiceProvider: Entry<AdService> = defineEntry('adServiceProvider', (c) => {
   const { ads, logger } = c.read(platformProvider);
-  return new AdService(ads, logger, {
-    gameId: EnvironmentConfig.unityAdsGameId,
-    testMode: EnvironmentConfig.unityAdsTestMode,
-    placementId: EnvironmentConfig.rewardedPlacementId,
-  });
+  return new AdService(
+    ads,
+    logger,
+    {
+      gameId: EnvironmentConfig.unityAdsGameId,
+      testMode: EnvironmentConfig.unityAdsTestMode,
+      placementId: EnvironmentConfig.rewardedPlacementId,
+    },
+    () => c.read(personalisedAdsProvider).state,
+  );
 });
 
 export const devotionalUnlockProvider = defineEntry(

@@ -8,8 +8,6 @@ import type { PreferenceStore } from '@/platform/types';
 import { StateNotifier } from './container';
 import { PrefKeys } from './preferenceKeys';
 
-export type LanguageCode = 'en' | 'sw';
-
 export class ThemeNotifier extends StateNotifier<boolean> {
   constructor(private readonly _prefs: PreferenceStore) {
     super(_prefs.getBool(PrefKeys.themeMode) ?? false);

@@ -1,9 +1,11 @@
 import { FirebaseService } from '@/services/firebaseService';
-import { flushAsync } from '@/testing/fakePlatform';
+import type { TabChannel } from '@/platform/types';
+import { flushAsync, TabHub } from '@/testing/fakePlatform';
 import { MemoryPreferenceStore, type PrefSeed } from '@/testing/memoryPreferenceStore';
 import { createTestContainer, type TestContainer } from '@/testing/testContainer';
 
 import { tokenProvider, tokenRetryOnConnectivityProvider } from './providers';
+import type { TokenNotifier } from './tokenNotifier';
 
 const KEY = 'android:Zivora|Test Phone|testphone|14|9774d56d682e549c';
 const DOC = 'users/9774d56d682e549c';
@@ -16,6 +18,8 @@ interface Start {
   first?: Array<'timeout' | 'network' | { status: number; body: string }>;
   /** Keep the reconnection trigger alive, as the root does. */
   triggers?: boolean;
+  /** This copy's channel to the other tabs of its browser. */
+  tabs?: TabChannel;
 }
 
 /** One start of the app: a container over the store, the wallet created, its start settled. */
@@ -26,7 +30,10 @@ async function start(opts: Start = {}, reuse?: TestContainer) {
       : new MemoryPreferenceStore(opts.prefs ?? {});
   const c = createTestContainer({
     prefs,
-    platform: reuse ? { api: reuse.platform.api, firebase: reuse.platform.firebase } : {},
+    platform: {
+      ...(reuse ? { api: reuse.platform.api, firebase: reuse.platform.firebase } : {}),
+      tabs: opts.tabs,
+    },
   });
   if (opts.online === false) c.platform.connectivity.kinds = ['none'];
   if (opts.backup !== undefined) c.platform.api.backups.set(KEY, opts.backup);
@@ -404,5 +411,95 @@ describe('rating reward', () => {
     await flushAsync();
     expect(wallet.state).toBe(40);
     expect(wallet.hasRatedApp).toBe(false);
+  });
+});
+
+describe('two tabs of one browser', () => {
+  /**
+   * The first tab starts with the stored balance and the server's backup; the second opens
+   * once the first has settled, on the same stored preferences and the same server.
+   */
+  async function twoTabs(
+    first: Omit<Start, 'tabs'> = {},
+    second: Omit<Start, 'tabs' | 'prefs'> = {},
+  ) {
+    const hub = new TabHub();
+    const a = await start({ ...first, tabs: hub.channel() });
+    const b = await start({ ...second, prefs: a.prefs.reopen(), tabs: hub.channel() }, a.c);
+    return { a, b };
+  }
+
+  it.each<[string, (a: TokenNotifier, b: TokenNotifier) => void, number]>([
+    ['an ad watched in each', (a, b) => (a.onAdWatched(), b.onAdWatched()), 70],
+    ['a spend in one and an ad in the other', (a, b) => (a.spendTokens(3), b.onAdWatched()), 57],
+    [
+      'a share in one, then a spend in the other',
+      (a, b) => (a.onVerseShared(), b.spendTokens(2)),
+      51,
+    ],
+  ])(
+    '%s: both tabs, the stored balance and the server hold every change',
+    async (_label, act, expected) => {
+      const { a, b } = await twoTabs();
+      expect([a.wallet.state, b.wallet.state]).toEqual([50, 50]);
+      act(a.wallet, b.wallet);
+      await flushAsync();
+      expect([a.wallet.state, b.wallet.state]).toEqual([expected, expected]);
+      expect(a.api.backups.get(KEY)).toBe(expected);
+      expect(a.prefs.getInt('token_balance')).toBe(expected);
+      expect(b.prefs.getInt('token_balance')).toBe(expected);
+    },
+  );
+
+  it("a tab whose start got no answer takes the other tab's confirmed balance, not its change twice", async () => {
+    const { a, b } = await twoTabs({ backup: 100 }, { first: ['timeout'] });
+    expect([a.wallet.state, b.wallet.state]).toEqual([100, 100]);
+    b.wallet.onAdWatched();
+    await flushAsync();
+    expect([a.wallet.state, b.wallet.state]).toEqual([110, 110]);
+    // The second tab's restore now reads the backup that already holds the ad.
+    await reconnect(b.c);
+    expect([a.wallet.state, b.wallet.state]).toEqual([110, 110]);
+    expect(a.api.backups.get(KEY)).toBe(110);
+  });
+
+  it('changes made while both tabs were offline are added once when they reconnect', async () => {
+    const { a, b } = await twoTabs(
+      { prefs: { token_balance: 120, is_first_launch: false }, online: false },
+      { online: false },
+    );
+    a.api.backups.set(KEY, 120);
+    a.wallet.onAdWatched();
+    b.wallet.onVerseShared();
+    await flushAsync();
+    await reconnect(a.c);
+    await reconnect(b.c);
+    expect([a.wallet.state, b.wallet.state]).toEqual([133, 133]);
+    expect(a.api.backups.get(KEY)).toBe(133);
+  });
+
+  it('the rating reward granted in one tab is not granted again in the other', async () => {
+    const { a, b } = await twoTabs();
+    expect(await a.wallet.onAppRated()).toBe(true);
+    await flushAsync();
+    expect(await b.wallet.onAppRated()).toBe(false);
+    expect([a.wallet.state, b.wallet.state]).toEqual([70, 70]);
+  });
+
+  it("ignores messages that are not another wallet's", async () => {
+    const hub = new TabHub();
+    const stranger = hub.channel();
+    const a = await start({ tabs: hub.channel() });
+    for (const m of [
+      null,
+      'x',
+      { wallet: 1, kind: 'change', delta: 1e9, confirmed: true, balance: 5 },
+      { wallet: 2, kind: 'rated' },
+      { wallet: 1, kind: 'settled', balance: '9', pushPending: false },
+    ])
+      stranger.post(m);
+    await flushAsync();
+    expect(a.wallet.state).toBe(50);
+    expect(a.wallet.hasRatedApp).toBe(false);
   });
 });

@@ -18,8 +18,22 @@
  * Pushes that the server has not confirmed. While a push of `token_balance` is outstanding or has
  * failed (`token_push_pending`), the server may hold an older balance; a restore then keeps the
  * local balance and pushes it again instead of adopting the older one.
+ *
+ * Other tabs (web). Tabs of one browser share the stored preferences but each holds its own
+ * wallet, so a tab that stored its total would overwrite the other's change with a stale one
+ * (an ad in each tab from 50 would leave 60). Each change therefore goes to the other tabs as a
+ * change, and each tab applies the others' changes as its own: both end on the same balance
+ * and store and push it. A tab whose balance is confirmed tells a tab whose balance is not: that
+ * tab then takes the confirmed balance, which already holds its own changes, instead of adding
+ * them again when the server answers it.
  */
-import { isOnline, type Connectivity, type Logger, type PreferenceStore } from '@/platform/types';
+import {
+  isOnline,
+  type Connectivity,
+  type Logger,
+  type PreferenceStore,
+  type TabChannel,
+} from '@/platform/types';
 import { FirebaseService } from '@/services/firebaseService';
 import { TokenStateService, type TokenStateReadResult } from '@/services/tokenStateService';
 
@@ -36,6 +50,42 @@ export const TokenAmounts = {
   appRated: 20,
 } as const;
 
+/** What one tab tells the others about its wallet. */
+type TabMessage =
+  /** A change made in the sender; `balance` is the sender's after it, when confirmed. */
+  | { wallet: 1; kind: 'change'; delta: number; confirmed: boolean; balance: number }
+  /** The sender's balance was confirmed: stored, with any pending change added. */
+  | { wallet: 1; kind: 'settled'; balance: number; pushPending: boolean }
+  /** The sender granted the rating reward. */
+  | { wallet: 1; kind: 'rated' };
+
+const isAmount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && Math.abs(v) <= 100_000;
+
+/** The message as sent by another tab's wallet, or undefined for anything else. */
+function readTabMessage(m: unknown): TabMessage | undefined {
+  if (typeof m !== 'object' || m === null) return undefined;
+  const o = m as Record<string, unknown>;
+  if (o.wallet !== 1) return undefined;
+  if (o.kind === 'rated') return { wallet: 1, kind: 'rated' };
+  if (
+    o.kind === 'change' &&
+    isAmount(o.delta) &&
+    typeof o.confirmed === 'boolean' &&
+    isAmount(o.balance)
+  )
+    return {
+      wallet: 1,
+      kind: 'change',
+      delta: o.delta,
+      confirmed: o.confirmed,
+      balance: o.balance,
+    };
+  if (o.kind === 'settled' && isAmount(o.balance) && typeof o.pushPending === 'boolean')
+    return { wallet: 1, kind: 'settled', balance: o.balance, pushPending: o.pushPending };
+  return undefined;
+}
+
 export class TokenNotifier extends StateNotifier<number> {
   /** The server confirmed a balance in this process; changes are then stored and pushed at once. */
   private _confirmed = false;
@@ -50,9 +100,11 @@ export class TokenNotifier extends StateNotifier<number> {
     private readonly _prefs: PreferenceStore,
     private readonly _connectivity: Connectivity,
     private readonly _logger: Logger,
+    private readonly _tabs?: TabChannel,
   ) {
     super(0);
     this.setState(this._cap(this._base + this._pending));
+    this._tabs?.subscribe((m) => this._fromOtherTab(m));
     this.initialization = this._init().catch((error) => {
       this._log(`❌ Init failed: ${String(error)}`);
     });
@@ -63,15 +115,21 @@ export class TokenNotifier extends StateNotifier<number> {
   }
 
   addTokens(amount: number): void {
-    if (this._confirmed) this._commit(this._cap(this.state + amount));
-    else this._addPending(amount);
+    this._apply(amount);
+    this._tellChange(amount);
   }
 
   spendTokens(cost: number): boolean {
     if (this.state < cost) return false;
-    if (this._confirmed) this._commit(this.state - cost);
-    else this._addPending(-cost);
+    this._apply(-cost);
+    this._tellChange(-cost);
     return true;
+  }
+
+  /** A change, made here or in another tab. */
+  private _apply(delta: number): void {
+    if (this._confirmed) this._commit(this._cap(this.state + delta));
+    else this._addPending(delta);
   }
 
   onAdWatched(): void {
@@ -95,6 +153,7 @@ export class TokenNotifier extends StateNotifier<number> {
     if (this._prefs.getBool(PrefKeys.hasRatedApp) === true) return false;
     void this._prefs.setBool(PrefKeys.hasRatedApp, true);
     void this._prefs.setBool(PrefKeys.ratedFlagPending, true);
+    this._tabs?.post({ wallet: 1, kind: 'rated' } satisfies TabMessage);
     try {
       if (await FirebaseService.writeHasRatedApp())
         void this._prefs.setBool(PrefKeys.ratedFlagPending, false);
@@ -158,6 +217,7 @@ export class TokenNotifier extends StateNotifier<number> {
         this.setState(result.balance);
         void this._prefs.setInt(PrefKeys.tokenBalance, result.balance);
         void this._prefs.setBool(PrefKeys.isFirstLaunch, false);
+        this._tellSettled();
         return;
       }
       this._confirm(this._cap(result.balance + pending));
@@ -193,6 +253,56 @@ export class TokenNotifier extends StateNotifier<number> {
     this.setState(value);
     void this._save(value);
     void this._prefs.setBool(PrefKeys.isFirstLaunch, false);
+    this._tellSettled();
+  }
+
+  private _tellChange(delta: number): void {
+    this._tabs?.post({
+      wallet: 1,
+      kind: 'change',
+      delta,
+      confirmed: this._confirmed,
+      balance: this.state,
+    } satisfies TabMessage);
+  }
+
+  private _tellSettled(): void {
+    this._tabs?.post({
+      wallet: 1,
+      kind: 'settled',
+      balance: this.state,
+      pushPending: this._pushPending,
+    } satisfies TabMessage);
+  }
+
+  /** What another tab's wallet did, applied here (nothing is told back but a confirmation). */
+  private _fromOtherTab(raw: unknown): void {
+    const m = readTabMessage(raw);
+    if (!m) return;
+    if (m.kind === 'rated') {
+      void this._prefs.setBool(PrefKeys.hasRatedApp, true);
+      return;
+    }
+    if (m.kind === 'settled' || (m.kind === 'change' && m.confirmed && !this._confirmed)) {
+      // The other tab's confirmed balance already holds every change this tab told it.
+      this._adoptFromOtherTab(m.balance, m.kind === 'settled' ? m.pushPending : true);
+      return;
+    }
+    this._apply(m.delta);
+    // The sender is not confirmed yet: it takes this tab's confirmed balance rather than adding
+    // its change again when the server answers it.
+    if (this._confirmed && !m.confirmed) this._tellSettled();
+  }
+
+  private _adoptFromOtherTab(balance: number, pushPending: boolean): void {
+    this._confirmed = true;
+    this._base = 0;
+    if (this._pending !== 0) void this._prefs.setInt(PrefKeys.tokenPendingChange, 0);
+    this.setState(balance);
+    void this._prefs.setInt(PrefKeys.tokenBalance, balance);
+    void this._prefs.setBool(PrefKeys.isFirstLaunch, false);
+    // Until the sender's push is confirmed, a restore here keeps this balance over the server's.
+    if (pushPending) void this._prefs.setBool(PrefKeys.tokenPushPending, true);
   }
 
   /** A change to a confirmed balance: shown, stored and pushed at once. */

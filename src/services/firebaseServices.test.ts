@@ -82,6 +82,32 @@ describe('AnalyticsService', () => {
     ]);
   });
 
+  it('without usage statistics switches collection off and logs no event', async () => {
+    await FirebaseService.initializeFirebase();
+    await AnalyticsService.initialize(false);
+    expect(platform.firebase.analyticsEnabled).toBe(false);
+    expect(platform.firebase.events).toEqual([]);
+    expect(platform.logger.lines).toEqual([
+      '[Analytics] Collection off: usage statistics are not shared',
+    ]);
+  });
+
+  it('follows the switch while the app runs, and leaves it to the start-up before Firebase has started', async () => {
+    await AnalyticsService.setCollectionEnabled(false);
+    expect(platform.firebase.analyticsEnabled).toBeUndefined();
+    expect(platform.logger.lines).toEqual([]);
+    await FirebaseService.initializeFirebase();
+    await AnalyticsService.initialize();
+    await AnalyticsService.setCollectionEnabled(false);
+    expect(platform.firebase.analyticsEnabled).toBe(false);
+    await AnalyticsService.setCollectionEnabled(true);
+    expect(platform.firebase.analyticsEnabled).toBe(true);
+    expect(platform.logger.lines.slice(1)).toEqual([
+      '[Analytics] Collection switched off',
+      '[Analytics] Collection switched on',
+    ]);
+  });
+
   it('never fails, logging instead', async () => {
     await expect(AnalyticsService.initialize()).resolves.toBeUndefined();
     await expect(AnalyticsService.logAppOpened()).resolves.toBeUndefined();

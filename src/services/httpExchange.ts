@@ -46,7 +46,12 @@ export function decodeObjectBody(log: LogLine, body: string): { [key: string]: J
 export function logExchangeFailure(log: LogLine, error: unknown): void {
   if (error instanceof HttpTimeoutError) log(`⏱️ TIMEOUT: Request took too long: ${String(error)}`);
   else if (error instanceof HttpNetworkError) log(`🔌 SOCKET ERROR (Network): ${String(error)}`);
-  else log(`❌ EXCEPTION: ${typeName(error)}: ${String(error)}`);
+  else log(`❌ EXCEPTION: ${typeName(error)}: ${detail(error)}`);
+}
+
+/** What went wrong, without the type the line names already (an error's text starts with it). */
+function detail(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function typeName(error: unknown): string {

@@ -146,14 +146,14 @@ describe('fetchTokenState', () => {
       { status: 200, body: '{"status":"success","data":{"balance":42.0}}' },
       undefined,
       'failed',
-      '❌ EXCEPTION: TypeError: TypeError: "balance" is the double 42, not an integer',
+      '❌ EXCEPTION: TypeError: "balance" is the double 42, not an integer',
     ],
     [
       'a balance as text',
       { status: 200, body: '{"status":"success","data":{"balance":"42"}}' },
       undefined,
       'failed',
-      '❌ EXCEPTION: TypeError: TypeError: "balance" is the text "42", not an integer',
+      '❌ EXCEPTION: TypeError: "balance" is the text "42", not an integer',
     ],
     [
       'a null balance',
@@ -174,14 +174,14 @@ describe('fetchTokenState', () => {
       { status: 200, body: '{"status":"success"}' },
       undefined,
       'failed',
-      '❌ EXCEPTION: TypeError: TypeError: "data" is null, not an object',
+      '❌ EXCEPTION: TypeError: "data" is null, not an object',
     ],
     [
       'a body that is not JSON',
       { status: 200, body: '<html>' },
       undefined,
       'failed',
-      '❌ EXCEPTION: FormatException: FormatException: Unexpected character "<" at offset 0',
+      '❌ EXCEPTION: FormatException: Unexpected character "<" at offset 0',
     ],
     [
       'an answer after the time limit',
@@ -269,7 +269,7 @@ describe('updateTokenState', () => {
       'a body that is not JSON',
       { status: 200, body: 'ok' },
       false,
-      '❌ EXCEPTION: FormatException: FormatException: Unexpected character "o" at offset 0',
+      '❌ EXCEPTION: FormatException: Unexpected character "o" at offset 0',
     ],
     [
       'an answer after the time limit',

@@ -27,6 +27,7 @@ import type {
   PackageInfo,
   ShareSheet,
   SystemChrome,
+  TabChannel,
   UrlLauncher,
 } from '@/platform/types';
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
@@ -281,11 +282,21 @@ export class ScriptedAdsBridge implements AdsBridge {
     show: 'complete',
   };
   readonly calls: string[] = [];
+  /** The consents handed over, in order. */
+  readonly consents: boolean[] = [];
+  /** When set, `setConsent` rejects with it. */
+  consentError: Error | undefined;
   readonly pending: {
     init: AdsInitCallbacks[];
     load: Array<{ placementId: string; callbacks: AdsLoadCallbacks }>;
     show: Array<{ placementId: string; callbacks: AdsShowCallbacks }>;
   } = { init: [], load: [], show: [] };
+
+  setConsent(personalised: boolean): Promise<void> {
+    if (this.consentError) return Promise.reject(this.consentError);
+    this.consents.push(personalised);
+    return Promise.resolve();
+  }
 
   initialize(gameId: string, testMode: boolean, callbacks: AdsInitCallbacks): Promise<void> {
     this.calls.push(`initialize:${gameId}:${testMode}`);
@@ -494,4 +505,32 @@ export function createFakePlatform(
     ...overrides,
     api,
   } as FakePlatform;
+}
+
+/**
+ * Tabs of one browser: each `channel()` is one tab's; a message reaches every other tab in a
+ * later task (as a BroadcastChannel delivers it), never its sender.
+ */
+export class TabHub {
+  private readonly listeners = new Map<number, Set<(m: unknown) => void>>();
+  private next = 0;
+
+  channel(): TabChannel {
+    const id = this.next++;
+    const own = new Set<(m: unknown) => void>();
+    this.listeners.set(id, own);
+    return {
+      post: (message) => {
+        const copy = JSON.parse(JSON.stringify(message)) as unknown;
+        for (const [other, set] of this.listeners) {
+          if (other === id) continue;
+          nextTask(() => set.forEach((l) => l(copy)));
+        }
+      },
+      subscribe: (listener) => {
+        own.add(listener);
+        return () => own.delete(listener);
+      },
+    };
+  }
 }

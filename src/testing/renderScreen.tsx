@@ -96,20 +96,55 @@ export async function renderScreen<C extends Container = TestContainer>(
   return { ...result, container, navigations };
 }
 
+type Props = Record<string, unknown>;
+
+/**
+ * The props of the nearest component at or above the element whose props pass `wanted`: what a
+ * handler the test renderer cannot reach by an event was given (React's own tree, read through
+ * the element's fiber).
+ */
+function nearestProps(element: TestInstance, wanted: (props: Props) => boolean): Props | null {
+  type Fiber = { memoizedProps?: Props | null; return: Fiber | null };
+  let fiber = (element as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
+  while (fiber && !(fiber.memoizedProps && wanted(fiber.memoizedProps))) fiber = fiber.return;
+  return fiber?.memoizedProps ?? null;
+}
+
 /**
  * `times` presses on a control delivered together, with no redraw between them (as fast taps
  * that land in the same tick reach the handlers): the press handler of the nearest component
  * at or above the element is called `times` times inside one act.
  */
 export async function tapInOneTick(element: TestInstance, times: number): Promise<void> {
-  type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
-  let fiber = (element as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
-  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
-  if (!fiber) throw new Error('no press handler on the element or above it');
-  const press = fiber.memoizedProps!.onPress as (event?: unknown) => void;
+  const props = nearestProps(element, (p) => typeof p.onPress === 'function');
+  if (!props) throw new Error('no press handler on the element or above it');
+  const press = props.onPress as (event?: unknown) => void;
   await act(async () => {
     for (let i = 0; i < times; i++) press({ nativeEvent: {} });
   });
+}
+
+/**
+ * Ends the showing of the snack bar that holds `text` as its own timer would (the bar around it,
+ * the nearest component with a duration and a dismiss handler, is told its time is up), on a
+ * clock the test holds: the bar's fade-out waits until the test calls the function returned,
+ * which runs it to its end and gives the test the real clock back.
+ */
+export async function snackbarTimesOut(text: TestInstance): Promise<() => Promise<void>> {
+  const props = nearestProps(
+    text,
+    (p) => typeof p.onDismiss === 'function' && typeof p.duration === 'number',
+  );
+  if (!props) throw new Error('no snack bar around the element');
+  // Timers and frames only: React and the test renderer go on settling their promises.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  await act(async () => (props.onDismiss as () => void)());
+  return async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    jest.useRealTimers();
+  };
 }
 
 /** A container whose wallet has settled on `balance` (stored balance, not a first launch). */

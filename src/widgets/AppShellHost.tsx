@@ -18,7 +18,7 @@ import { Snackbar } from 'react-native-paper';
 import { AppPaths, appRouter } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
-import { removeFirstPaint } from '@/features/splash/firstPaint';
+import { removeFirstPaint } from '@/platform/firstPaintElement';
 import { appShell as defaultAppShell, type AppShell } from '@/platform/appShell';
 import { useTexts } from '@/providers/useTexts';
 import { RouteCodeUnavailable } from '@/widgets/RouteCodeUnavailable';

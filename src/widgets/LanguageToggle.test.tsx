@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { languageProvider } from '@/providers/providers';
 import { renderScreen } from '@/testing/renderScreen';
@@ -21,13 +21,27 @@ describe('LanguageToggle', () => {
 
   it('switches to English and stores it; tapping the active chip sets the same value again', async () => {
     const view = await renderScreen(<LanguageToggle />, { prefs: { language: 'sw' } });
+    const language = () => view.container.read(languageProvider).state;
     await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
-    expect(view.container.read(languageProvider).state).toBe('en');
+    // The chip shows the choice at once; the language follows once that frame is drawn.
+    expect(screen.getByRole('radio', { name: 'ENG', checked: true })).toBeTruthy();
+    await waitFor(() => expect(language()).toBe('en'));
     expect(view.container.prefs.getString('language')).toBe('en');
     expect(screen.getByRole('radio', { name: 'ENG', checked: true })).toBeTruthy();
     await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
-    expect(view.container.read(languageProvider).state).toBe('en');
+    await waitFor(() => expect(language()).toBe('en'));
     await fireEvent.press(screen.getByRole('radio', { name: 'SWH' }));
-    expect(view.container.prefs.getString('language')).toBe('sw');
+    await waitFor(() => expect(view.container.prefs.getString('language')).toBe('sw'));
+    expect(screen.getByRole('radio', { name: 'SWH', checked: true })).toBeTruthy();
+  });
+
+  it('two quick taps end on the language tapped last', async () => {
+    const view = await renderScreen(<LanguageToggle />, { prefs: { language: 'en' } });
+    await fireEvent.press(screen.getByRole('radio', { name: 'SWH' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'ENG' }));
+    await waitFor(() => expect(view.container.prefs.getString('language')).toBe('en'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(view.container.read(languageProvider).state).toBe('en');
+    expect(screen.getByRole('radio', { name: 'ENG', checked: true })).toBeTruthy();
   });
 });

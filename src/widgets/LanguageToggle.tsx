@@ -1,11 +1,13 @@
 /**
  * "ENG" / "SWH" in one rounded track, a pair of radio buttons; the chip of the current language
  * is gold, and its background fades in over 200 ms. Only a change of "language is English" or of
- * the theme redraws it.
+ * the theme redraws it, and a tap, whose chip shows as chosen before the screen changes language.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { afterTapFrame } from '@/core/afterNextPaint';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead } from '@/providers/containerReact';
 import { languageProvider } from '@/providers/providers';
@@ -60,9 +62,19 @@ const _LangChip = function LangChip({
 export const LanguageToggle = React.memo(function LanguageToggle() {
   const texts = useTexts();
   const t = texts.languageToggle;
-  const isEnglish = texts.language === 'en';
   const { gold, chipIdle } = useAppTheme().zivora.buttons;
   const language = useRead(languageProvider);
+  // In a browser the chip tapped shows as chosen at once and the language itself changes after
+  // that frame has been drawn, since every text of the screen is drawn again then.
+  const [chosen, setChosen] = useState<'en' | 'sw' | null>(null);
+  const isEnglish = (chosen ?? texts.language) === 'en';
+  const choose = (code: 'en' | 'sw') => {
+    const later = afterTapFrame(() => {
+      language.setLanguage(code);
+      setChosen(null);
+    });
+    if (later) setChosen(code);
+  };
   const chip = {
     activeBackground: gold.container,
     activeText: gold.label,
@@ -74,24 +86,14 @@ export const LanguageToggle = React.memo(function LanguageToggle() {
       accessibilityLabel={t.label}
       style={[styles.track, { backgroundColor: chipIdle.container }]}
     >
-      <_LangChip
-        label={t.english}
-        active={isEnglish}
-        onPress={() => language.setLanguage('en')}
-        {...chip}
-      />
-      <_LangChip
-        label={t.swahili}
-        active={!isEnglish}
-        onPress={() => language.setLanguage('sw')}
-        {...chip}
-      />
+      <_LangChip label={t.english} active={isEnglish} onPress={() => choose('en')} {...chip} />
+      <_LangChip label={t.swahili} active={!isEnglish} onPress={() => choose('sw')} {...chip} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderRadius: 16, padding: 3 },
-  chip: { paddingHorizontal: 9, height: 24, borderRadius: 12, justifyContent: 'center' },
+  track: { flexDirection: 'row', borderRadius: 16, padding: Spacing.s3 },
+  chip: { paddingHorizontal: Spacing.s9, height: 24, borderRadius: 12, justifyContent: 'center' },
   chipText: { fontSize: 10, letterSpacing: 0.8 },
 });

@@ -5,13 +5,15 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Texts } from '@/core/i18n';
+import { Spacing } from '@/core/theme/spacing';
 import { TypeRoles } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
+import { NAV_BAR_BACKDROP } from '@/widgets/navBarBackdrop';
 import { useAnimatedFlag } from '@/widgets/useAnimatedFlag';
 import { useCurrentTab } from '@/widgets/useCurrentTab';
 
@@ -89,7 +91,7 @@ const _BottomNav = function BottomNav({ currentIndex, onTap }: BottomNavProps) {
           paddingLeft: insets.left,
           paddingRight: insets.right,
         },
-        Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } as object) : null,
+        NAV_BAR_BACKDROP,
       ]}
     >
       {TABS.map((tab, index) => (
@@ -186,8 +188,8 @@ const styles = StyleSheet.create({
   itemInner: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.s16,
+    paddingVertical: Spacing.s6,
     gap: 3,
   },
   pill: { borderRadius: 16 },

@@ -5,11 +5,11 @@
  */
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import type { TypeRole } from '@/core/theme/typeRoles';
-import { useAppTheme } from '@/core/theme/useAppTheme';
-import { AppText } from '@/widgets/AppText';
+import { RaisedButton } from '@/widgets/RaisedButton';
 
 export interface PillButtonProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -28,35 +28,28 @@ export function PillButton({
   busy,
   labelVariant = 'button',
 }: PillButtonProps) {
-  const raised = useAppTheme().zivora.raisedButton;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={busy === undefined ? undefined : { busy, disabled: busy }}
-      disabled={busy}
+    <RaisedButton
+      label={label}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: raised.background }]}
-    >
-      {busy ? (
-        <ActivityIndicator size={16} color={raised.foreground} />
-      ) : (
-        <Ionicons name={icon} size={16} color={raised.foreground} />
-      )}
-      <AppText variant={labelVariant} style={{ color: raised.foreground }}>
-        {label}
-      </AppText>
-    </Pressable>
+      busy={busy}
+      labelVariant={labelVariant}
+      style={styles.button}
+      icon={(colour) =>
+        busy ? (
+          <ActivityIndicator size={16} color={colour} />
+        ) : (
+          <Ionicons name={icon} size={16} color={colour} />
+        )
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 16,
-    paddingHorizontal: 24,
+    marginTop: Spacing.s16,
+    paddingHorizontal: Spacing.s24,
     height: 44,
     borderRadius: 100,
   },

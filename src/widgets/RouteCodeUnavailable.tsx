@@ -7,6 +7,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -65,7 +66,13 @@ export function RouteCodeUnavailable({ onRetry, onHome }: RouteCodeUnavailablePr
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  message: { lineHeight: 28, marginTop: 8, textAlign: 'center', maxWidth: 360 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, height: 44 },
+  page: { alignItems: 'center', justifyContent: 'center', padding: Spacing.s32, gap: 12 },
+  message: { lineHeight: 28, marginTop: Spacing.s8, textAlign: 'center', maxWidth: 360 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: Spacing.s24,
+    height: 44,
+  },
 });

@@ -10,6 +10,7 @@ import { Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter, type ParentLocation } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -155,18 +156,18 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 12,
-    paddingVertical: 4,
+    paddingRight: Spacing.s12,
+    paddingVertical: Spacing.s4,
   },
   rowTwoLines: { minHeight: 64, paddingVertical: 0 },
-  rowDense: { paddingRight: 8 },
+  rowDense: { paddingRight: Spacing.s8 },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   leadingNarrow: { width: 46 },
   gap: { width: 16 },
   title: { flex: 1 },
-  titleBlock: { flex: 1, justifyContent: 'center', paddingVertical: 8 },
+  titleBlock: { flex: 1, justifyContent: 'center', paddingVertical: Spacing.s8 },
   titleWithSubtitle: { fontSize: TITLE_WITH_SUBTITLE_SIZE },
-  subtitle: { fontSize: 11, letterSpacing: 1, marginTop: 1 },
+  subtitle: { fontSize: 11, letterSpacing: 1, marginTop: Spacing.s2 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   trailingDense: { gap: 0 },
 });

@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { AppText } from '@/widgets/AppText';
 
 export interface SectionHeaderProps {
@@ -28,8 +29,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    marginTop: 24,
-    marginBottom: 12,
+    paddingHorizontal: Spacing.s20,
+    marginTop: Spacing.s24,
+    marginBottom: Spacing.s12,
   },
 });

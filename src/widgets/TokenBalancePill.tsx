@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { tokenProvider } from '@/providers/providers';
@@ -40,8 +41,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingLeft: 10,
-    paddingRight: 4,
+    paddingLeft: Spacing.s10,
+    paddingRight: Spacing.s4,
     height: 30,
     borderRadius: 15,
     borderWidth: 1,

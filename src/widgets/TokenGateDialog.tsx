@@ -10,11 +10,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { ContainerProvider, useContainer, useRead, useWatch } from '@/providers/containerReact';
 import { tokenProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { RaisedButton } from '@/widgets/RaisedButton';
 import { useLatest } from '@/widgets/useLatest';
 
 export interface TokenGateDialogProps {
@@ -80,7 +82,6 @@ function TokenGateDialogView({
   const cancel = () => once(onDismiss);
 
   const t = useTexts().tokenGate;
-  const raised = theme.zivora.raisedButton;
   return (
     <Portal>
       <ContainerProvider container={container}>
@@ -116,27 +117,14 @@ function TokenGateDialogView({
                 </AppText>
               </Pressable>
               {enough ? (
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={unlock}
-                  style={[styles.button, { backgroundColor: raised.background }]}
-                >
-                  <AppText variant="button" style={{ color: raised.foreground }}>
-                    {t.unlock}
-                  </AppText>
-                </Pressable>
+                <RaisedButton label={t.unlock} onPress={unlock} style={styles.button} />
               ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t.recharge}
+                <RaisedButton
+                  label={t.recharge}
                   onPress={recharge}
-                  style={[styles.button, { backgroundColor: raised.background }]}
-                >
-                  <Ionicons name="play" size={14} color={raised.foreground} />
-                  <AppText variant="button" style={{ color: raised.foreground }}>
-                    {t.recharge}
-                  </AppText>
-                </Pressable>
+                  style={styles.button}
+                  icon={(colour) => <Ionicons name="play" size={14} color={colour} />}
+                />
               )}
             </Dialog.Actions>
           </View>
@@ -218,21 +206,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 24,
-    paddingTop: 4,
-    paddingBottom: 16,
+    paddingHorizontal: Spacing.s24,
+    paddingTop: Spacing.s4,
+    paddingBottom: Spacing.s16,
   },
-  feature: { marginBottom: 8 },
-  error: { marginTop: 14, borderRadius: 12, padding: 12 },
+  feature: { marginBottom: Spacing.s8 },
+  error: { marginTop: Spacing.s14, borderRadius: 12, padding: Spacing.s12 },
   errorText: { fontSize: 13 },
-  textButton: { paddingHorizontal: 14, height: 40, justifyContent: 'center' },
+  textButton: { paddingHorizontal: Spacing.s14, height: 40, justifyContent: 'center' },
   textButtonLabel: { fontSize: 13, letterSpacing: 0.5 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 20,
-    height: 40,
-    borderRadius: 100,
-  },
+  button: { gap: 6, paddingHorizontal: Spacing.s20, height: 40, borderRadius: 100 },
 });

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderScreen } from '@/testing/renderScreen';
+import { renderScreen, snackbarTimesOut } from '@/testing/renderScreen';
 
 import { UpdateScreen } from './UpdateScreen';
 
@@ -82,16 +82,10 @@ describe('UpdateScreen', () => {
     const message = 'Update URL is not available. Please try again later.';
     const text = await screen.findByText(message);
     // Its time is up: the bar is told to hide, and fades out.
-    type Fiber = {
-      memoizedProps?: { onDismiss?: () => void; duration?: number } | null;
-      return: Fiber | null;
-    };
-    let fiber = (text as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
-    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration))
-      fiber = fiber.return;
-    await act(async () => fiber!.memoizedProps!.onDismiss!());
+    const fadeOut = await snackbarTimesOut(text);
     expect(screen.getByText(message)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText(message)).toBeNull();
     expect(screen.getByText('Update Available')).toBeTruthy();
   });
 

@@ -6,12 +6,14 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppSnackbar } from '@/widgets/AppSnackbar';
 import { AppText } from '@/widgets/AppText';
+import { RaisedButton } from '@/widgets/RaisedButton';
 import { Screen } from '@/widgets/Screen';
 import { useBlockedBack } from '@/widgets/useBlockedBack';
 import { STANDARD_SNACK_MS, useUpdateLauncher } from '@/widgets/useUpdateLauncher';
@@ -88,21 +90,15 @@ export function UpdateScreen({ updateUrl, currentVersion, latestVersion }: Updat
             </AppText>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t.button}
+        <RaisedButton
+          label={t.button}
           onPress={onPress}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: roles.updateButton },
-            pressed ? styles.pressed : null,
-          ]}
-        >
-          <MaterialIcons name="download" size={20} color={roles.onUpdateButton} />
-          <AppText variant="button" color="onUpdateButton" style={styles.buttonLabel}>
-            {t.button}
-          </AppText>
-        </Pressable>
+          colours={{ background: roles.updateButton, foreground: roles.onUpdateButton }}
+          style={styles.button}
+          pressedStyle={styles.pressed}
+          labelStyle={styles.buttonLabel}
+          icon={(colour) => <MaterialIcons name="download" size={20} color={colour} />}
+        />
       </View>
     </Screen>
   );
@@ -115,7 +111,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: Spacing.s32,
     gap: 16,
     width: '100%',
     maxWidth: 520,
@@ -128,22 +124,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     alignSelf: 'stretch',
-    marginTop: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    marginTop: Spacing.s8,
+    paddingHorizontal: Spacing.s20,
+    paddingVertical: Spacing.s16,
     borderRadius: 12,
   },
   versionCol: { alignItems: 'center', gap: 4, minWidth: 90 },
   versionCaption: { fontSize: 12 },
   versionValue: { fontSize: 18 },
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
     alignSelf: 'stretch',
     height: 52,
-    marginTop: 16,
+    marginTop: Spacing.s16,
     borderRadius: 12,
   },
   pressed: { opacity: 0.85 },

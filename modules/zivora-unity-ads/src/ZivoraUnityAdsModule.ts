@@ -42,7 +42,15 @@ export const UNITY_ADS_EVENTS = [
   'onShowFailed',
 ] as const satisfies readonly (keyof UnityAdsEvents)[];
 
+/**
+ * The privacy consent metadata keys the module sets, each to the reader's consent to personalised
+ * ads: GDPR consent, and the US state privacy laws' consent (CCPA and its successors).
+ */
+export const UNITY_ADS_CONSENT_KEYS = ['gdpr.consent', 'privacy.consent'] as const;
+
 export interface UnityAdsModule {
+  /** Sets every key of `UNITY_ADS_CONSENT_KEYS` to `personalised` (one committed MetaData each). */
+  setConsent(personalised: boolean): Promise<void>;
   initialize(requestId: number, gameId: string, testMode: boolean): Promise<void>;
   load(requestId: number, placementId: string): Promise<void>;
   show(requestId: number, placementId: string): Promise<void>;

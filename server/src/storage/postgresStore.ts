@@ -10,6 +10,8 @@
 // Read-your-writes: the writes this server has accepted for a record run one after another in
 // the order they came, and a read of that record waits for them, so a read sees every write
 // accepted before it here (reads and writes otherwise run on different pool connections).
+import { randomBytes } from 'node:crypto';
+import { hostname } from 'node:os';
 import { Pool, type PoolConfig } from 'pg';
 import { recordKey, type TokenState, type TokenStateStore } from './tokenStateStore';
 
@@ -43,17 +45,41 @@ const UPSERT = {
          RETURNING balance, updated_at`,
 };
 
+/** PostgreSQL could not be reached or refused the connection at start. */
+export class DatabaseUnreachableError extends Error {
+  constructor(where: string, cause: unknown) {
+    const c = cause as { code?: unknown; message?: unknown; errors?: { code?: unknown }[] };
+    const code = c?.code ?? c?.errors?.[0]?.code;
+    const reason = [code, c?.message].filter((x) => typeof x === 'string' && x !== '').join(': ');
+    super(`PostgreSQL at ${where} cannot be reached (${reason || String(cause)})`, { cause });
+    this.name = 'DatabaseUnreachableError';
+  }
+}
+
+/** Host, port and database of a connection string, never its password. */
+function describeDatabase(connectionString: string): string {
+  try {
+    const u = new URL(connectionString);
+    return `${u.hostname || 'localhost'}:${u.port || '5432'}${u.pathname || ''}`;
+  } catch {
+    return 'the configured address';
+  }
+}
+
 export class PostgresTokenStateStore implements TokenStateStore {
   readonly kind = 'postgres';
   private readonly pool: Pool;
   private readonly schema: string | undefined;
   /** Per record: settles when every write accepted for it so far has finished. */
   private readonly writing = new Map<string, Promise<void>>();
+  private readonly where: string;
+  private readonly serverId = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
 
   constructor({ connectionString, schema, poolSize = 10 }: PostgresStoreOptions) {
     if (schema !== undefined && !IDENTIFIER.test(schema))
       throw new Error(`Invalid schema name: ${schema}`);
     this.schema = schema;
+    this.where = describeDatabase(connectionString);
     const config: PoolConfig = { connectionString, max: poolSize, connectionTimeoutMillis: 5000 };
     if (schema !== undefined) config.options = `-c search_path=${schema}`;
     this.pool = new Pool(config);
@@ -63,7 +89,12 @@ export class PostgresTokenStateStore implements TokenStateStore {
   }
 
   async init(): Promise<void> {
-    const client = await this.pool.connect();
+    let client;
+    try {
+      client = await this.pool.connect();
+    } catch (e) {
+      throw new DatabaseUnreachableError(this.where, e);
+    }
     try {
       await client.query('BEGIN');
       await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK_KEY]);
@@ -75,6 +106,10 @@ export class PostgresTokenStateStore implements TokenStateStore {
         balance INTEGER NOT NULL CHECK (balance BETWEEN 0 AND 200),
         updated_at TIMESTAMPTZ NOT NULL,
         PRIMARY KEY (app_id, device_key)
+      )`);
+      await client.query(`CREATE TABLE IF NOT EXISTS write_check (
+        server TEXT PRIMARY KEY,
+        checked_at TIMESTAMPTZ NOT NULL
       )`);
       await client.query('COMMIT');
     } catch (e) {
@@ -125,6 +160,15 @@ export class PostgresTokenStateStore implements TokenStateStore {
 
   async ping(): Promise<void> {
     await this.pool.query('SELECT 1');
+  }
+
+  /** One row per server process, so that servers sharing the database never wait on each other. */
+  async checkWrite(): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO write_check (server, checked_at) VALUES ($1, clock_timestamp())
+       ON CONFLICT (server) DO UPDATE SET checked_at = EXCLUDED.checked_at`,
+      [this.serverId],
+    );
   }
 
   async close(): Promise<void> {

@@ -23,6 +23,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { localError } from '../../../src/platform/betterSqliteError.node';
 import { recordKey, type TokenState, type TokenStateStore } from './tokenStateStore';
 
 export const SQLITE_FILE_NAME = 'token-state.db';
@@ -34,6 +35,21 @@ export class DataFolderInUseError extends Error {
     this.name = 'DataFolderInUseError';
   }
 }
+
+/** SQLite and file-system codes of a data folder the server cannot write (full, read-only, denied). */
+const UNWRITABLE = /^(SQLITE_(FULL|IOERR|CANTOPEN|READONLY|PERM)|ENOSPC|EACCES|EPERM|EROFS|EDQUOT)/;
+
+/** The data folder cannot take the database file: the disk is full or it may not be written. */
+export class DataFolderUnwritableError extends Error {
+  constructor(
+    readonly dataDir: string,
+    readonly reason: string,
+  ) {
+    super(`The data folder ${dataDir} cannot be written (${reason})`);
+    this.name = 'DataFolderUnwritableError';
+  }
+}
+
 export const DEFAULT_READ_CACHE_SIZE = 10_000;
 
 export interface SqliteStoreOptions {
@@ -61,6 +77,7 @@ export class SqliteTokenStateStore implements TokenStateStore {
   /** Answers the stored `updated_at`. */
   private upsertStmt!: Database.Statement<[string, string, number, string], string>;
   private pingStmt!: Database.Statement<[]>;
+  private checkWriteStmt!: Database.Statement<[string]>;
   /** Commits the writes in one transaction and answers the stored `updated_at` of each. */
   private writeBatch!: (batch: PendingWrite[]) => string[];
   private pending: PendingWrite[] = [];
@@ -90,8 +107,20 @@ export class SqliteTokenStateStore implements TokenStateStore {
 
   async init(): Promise<void> {
     if (this.db) return;
-    mkdirSync(path.dirname(this.file), { recursive: true });
-    const db = new Database(this.file);
+    const dataDir = path.dirname(this.file);
+    const unwritable = (e: unknown) => {
+      const { code, message } = e as { code?: unknown; message?: unknown };
+      return typeof code === 'string' && UNWRITABLE.test(code)
+        ? new DataFolderUnwritableError(dataDir, `${code}: ${String(message)}`)
+        : undefined;
+    };
+    let db: Database.Database;
+    try {
+      mkdirSync(dataDir, { recursive: true });
+      db = new Database(this.file);
+    } catch (e) {
+      throw unwritable(e) ?? localError(e);
+    }
     try {
       // Long enough to outwait a previous server that is still closing the file; set first, as
       // switching the journal mode already waits for the lock.
@@ -122,6 +151,13 @@ export class SqliteTokenStateStore implements TokenStateStore {
         )
         .pluck(true);
       this.pingStmt = db.prepare('SELECT 1');
+      db.exec(`CREATE TABLE IF NOT EXISTS write_check (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        checked_at TEXT NOT NULL
+      )`);
+      this.checkWriteStmt = db.prepare(
+        'INSERT INTO write_check (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+      );
       this.writeBatch = db.transaction((batch: PendingWrite[]) =>
         batch.map(
           (w) => this.upsertStmt.get(w.appId, w.deviceKey, w.balance, w.updatedAt) as string,
@@ -129,9 +165,8 @@ export class SqliteTokenStateStore implements TokenStateStore {
       );
     } catch (e) {
       db.close();
-      if ((e as { code?: unknown }).code === 'SQLITE_BUSY')
-        throw new DataFolderInUseError(path.dirname(this.file));
-      throw localError(e);
+      if ((e as { code?: unknown }).code === 'SQLITE_BUSY') throw new DataFolderInUseError(dataDir);
+      throw unwritable(e) ?? localError(e);
     }
     this.db = db;
   }
@@ -225,6 +260,16 @@ export class SqliteTokenStateStore implements TokenStateStore {
     this.pingStmt.get();
   }
 
+  async checkWrite(): Promise<void> {
+    this.open();
+    // Its own transaction, committed and synced like every write (synchronous=FULL).
+    try {
+      this.checkWriteStmt.run(new Date().toISOString());
+    } catch (e) {
+      throw localError(e);
+    }
+  }
+
   async close(): Promise<void> {
     // Writes already accepted are committed before the file is closed.
     this.flush();
@@ -232,18 +277,4 @@ export class SqliteTokenStateStore implements TokenStateStore {
     this.db = null;
     this.cache.clear();
   }
-}
-
-/**
- * better-sqlite3 raises errors of a class its native part registered once per process; where a
- * host runs modules in several contexts (a test runner) they fail `instanceof Error`. Callers get
- * a plain Error of this context instead, with the same message, name, code and stack.
- */
-function localError(error: unknown): Error {
-  const source = error as { message?: unknown; name?: unknown; code?: unknown; stack?: unknown };
-  const copy = new Error(String(source?.message ?? error)) as Error & { code?: unknown };
-  if (typeof source?.name === 'string') copy.name = source.name;
-  if (source?.code !== undefined) copy.code = source.code;
-  if (typeof source?.stack === 'string') copy.stack = source.stack;
-  return copy;
 }

@@ -21,6 +21,11 @@ export interface TokenStateStore {
   put(appId: string, deviceKey: string, balance: number): Promise<TokenState>;
   /** Resolves when the store can answer queries; rejects otherwise. */
   ping(): Promise<void>;
+  /**
+   * Commits a tiny write to a table of the store's own (never the token records) and resolves
+   * once it is durable; rejects with the store's reason (a full disk, a read-only database).
+   */
+  checkWrite(): Promise<void>;
   close(): Promise<void>;
 }
 

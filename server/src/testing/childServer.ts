@@ -24,15 +24,22 @@ const BASE_ENV = {
   LOG_LEVEL: 'warn',
 };
 
+export interface SpawnOptions {
+  /** Receives what the server writes to stdout (its log lines) instead of this process's stdout. */
+  onOutput?: (text: string) => void;
+}
+
 export function spawnServer(
   env: Record<string, string>,
   args: string[] = [],
+  { onOutput }: SpawnOptions = {},
 ): Promise<ChildServer> {
   const child = fork(MAIN, args, {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, ...BASE_ENV, ...env },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', onOutput ? 'pipe' : 'inherit', 'inherit', 'ipc'],
   });
+  child.stdout?.on('data', (d: Buffer) => onOutput?.(d.toString('utf8')));
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     const exited = once(child, 'exit');

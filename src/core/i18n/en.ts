@@ -422,6 +422,8 @@ export const en = {
         `This backup refers to a verse the Bible does not have${at}. Nothing was changed.`,
       readFailed: 'The file could not be read. Nothing was changed.',
       writeFailed: 'The backup file could not be saved. Check the free space and try again.',
+      exportTooLarge:
+        'Your data is too large for one backup file (more than 32 MB), so no file was written. Delete some notes or highlights, then export again.',
       exportStoreFailed: 'Your data could not be read for the backup. Try again.',
       importStoreFailed: 'Your data could not be imported. Nothing was changed; try again.',
     },
@@ -462,6 +464,19 @@ export const en = {
   },
 
   /** The settings switch that keeps the display awake on the reading screen. */
+  /** The privacy choices of the settings screen and the link to the privacy policy. */
+  privacy: {
+    caption: 'PRIVACY',
+    usageStatistics: 'Share usage statistics',
+    usageStatisticsSub: 'Counts app starts with Firebase Analytics',
+    personalisedAds: 'Personalised ads',
+    personalisedAdsSub: 'Lets Unity Ads choose ads from your interests',
+    policy: 'Privacy policy',
+    policySub: 'What is collected, by whom and why',
+    /** The policy's row when the page could not be opened: its address, to type in elsewhere. */
+    policyFailed: (url: string) => `Could not open it. Its address: ${url}`,
+  },
+
   keepScreenOn: {
     title: 'Keep screen on',
     subtitle: 'While a chapter is open',

@@ -8,7 +8,6 @@ import { sw } from './sw';
 
 export type { Texts } from './en';
 export { en } from './en';
-export { sw } from './sw';
 
 /** The catalogue for a language state value. */
 export function textsFor(language: string): Texts {

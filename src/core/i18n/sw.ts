@@ -343,6 +343,8 @@ export const sw: Texts = {
       readFailed: 'Faili halikuweza kusomwa. Hakuna kilichobadilika.',
       writeFailed:
         'Faili la nakala halikuweza kuhifadhiwa. Angalia nafasi iliyobaki kisha ujaribu tena.',
+      exportTooLarge:
+        'Data yako ni kubwa mno kwa faili moja la nakala (zaidi ya MB 32), kwa hiyo hakuna faili lililoandikwa. Futa baadhi ya maelezo au aya zilizoangaziwa, kisha uhamishe tena.',
       exportStoreFailed: 'Data yako haikuweza kusomwa kwa ajili ya nakala. Jaribu tena.',
       importStoreFailed: 'Data yako haikuweza kuingizwa. Hakuna kilichobadilika; jaribu tena.',
     },
@@ -374,6 +376,17 @@ export const sw: Texts = {
     verseTitle: 'Aya ya Leo',
     streakTitle: 'Zivora',
     streakBody: (days) => `Endeleza mfululizo wako wa siku ${days} — soma leo`,
+  },
+
+  privacy: {
+    caption: 'FARAGHA',
+    usageStatistics: 'Shiriki takwimu za matumizi',
+    usageStatisticsSub: 'Huhesabu programu inapofunguliwa kupitia Firebase Analytics',
+    personalisedAds: 'Matangazo ya kibinafsi',
+    personalisedAdsSub: 'Huruhusu Unity Ads kuchagua matangazo kulingana na mambo unayopenda',
+    policy: 'Sera ya faragha',
+    policySub: 'Kinachokusanywa, na nani na kwa nini',
+    policyFailed: (url: string) => `Imeshindwa kufungua. Anwani yake: ${url}`,
   },
 
   keepScreenOn: {

@@ -7,9 +7,6 @@ import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
 /** The book's name in the reader's language (the catalogue's `name` or `swName`). */
 export type BookName = (book: BookRecord) => string;
 
-export const englishName: BookName = (book) => book.name;
-export const swahiliName: BookName = (book) => book.swName;
-
 /** "Matthew 5" / "Mathayo 5". */
 export function chapterName(name: BookName, bookId: number, chapter: number): string {
   const book = BibleBooks.byId(bookId);

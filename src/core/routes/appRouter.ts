@@ -10,6 +10,7 @@
  */
 import type { ImperativeRouter } from 'expo-router';
 
+import { afterTapFrame } from '@/core/afterNextPaint';
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
 
 /** The route argument of "/chapters/:bookId" and "/read/:bookId/:chapter". */
@@ -138,6 +139,12 @@ export interface AppNavigator {
   go(path: string, extra?: RouteExtra): void;
   push(path: string, extra?: RouteExtra): void;
   pop(parent?: ParentLocation): void;
+  /**
+   * Prepares the page of a location out of sight (its code loaded, the page created and drawn
+   * hidden), so that a following `go` to that same location only shows it. Optional: a navigator
+   * without it prepares nothing.
+   */
+  prepare?(path: string, extra?: RouteExtra): void;
 }
 
 /** expo-router's imperative router, loaded on first navigation (screen tests never load it). */
@@ -146,23 +153,41 @@ function expoRouter(): ImperativeRouter {
   return (require('expo-router') as typeof import('expo-router')).router;
 }
 
+/**
+ * A navigation asked for by a tap runs after the tap's frame has been drawn (the pressed control
+ * shows at once, then the next page is drawn in a task of its own); any other runs at once. The
+ * order of navigations is kept either way.
+ */
+function navigateSoon(navigate: () => void): void {
+  afterTapFrame(navigate);
+}
+
 /** expo-router behind the facade. */
 export const expoNavigator: AppNavigator = {
   go(path, extra) {
-    const router = expoRouter();
-    // Replace the page stack with the pages the location implies: first drop what was pushed
-    // on the current stack, then replace its last page with the new location.
-    if (router.canDismiss()) router.dismissAll();
-    router.replace(hrefOf(path, extra) as never);
+    navigateSoon(() => {
+      const router = expoRouter();
+      // Replace the page stack with the pages the location implies: first drop what was pushed
+      // on the current stack, then replace its last page with the new location.
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(hrefOf(path, extra) as never);
+    });
   },
   push(path, extra) {
-    expoRouter().push(hrefOf(path, extra) as never);
+    navigateSoon(() => expoRouter().push(hrefOf(path, extra) as never));
   },
   pop(parent) {
-    const router = expoRouter();
-    if (router.canGoBack()) router.back();
-    // Nothing below: the page was opened by a start (a reload, a link), so go to its parent.
-    else expoNavigator.go(parent?.path ?? AppPaths.home, parent?.extra);
+    navigateSoon(() => {
+      const router = expoRouter();
+      if (router.canGoBack()) router.back();
+      // Nothing below: the page was opened by a start (a reload, a link), so go to its parent.
+      else expoNavigator.go(parent?.path ?? AppPaths.home, parent?.extra);
+    });
+  },
+  prepare(path, extra) {
+    // A preloaded route: the stack keeps it beside the shown pages, and the replace of a `go`
+    // to the same route takes it over instead of creating the page anew.
+    expoRouter().prefetch(hrefOf(path, extra) as never);
   },
 };
 
@@ -190,5 +215,9 @@ export const appRouter = {
    */
   pop(parent?: ParentLocation): void {
     navigator.pop(parent);
+  },
+  /** Prepares the location's page out of sight, for a `go` to it that follows shortly. */
+  prepare(path: string, extra?: RouteExtra): void {
+    navigator.prepare?.(path, extra);
   },
 };

@@ -6,6 +6,7 @@ import {
   coldStartScript,
   leaveSplash,
   locationAfterStartup,
+  prepareLeavingSplash,
   resetStartGate,
   splashLocationFor,
   splashTarget,
@@ -118,6 +119,7 @@ describe('the start of a process', () => {
       go: (path, extra) => void navigations.push(['go', path, extra]),
       push: (path, extra) => void navigations.push(['push', path, extra]),
       pop: () => void navigations.push(['pop', '', undefined]),
+      prepare: (path, extra) => void navigations.push(['prepare', path, extra]),
     });
   });
   afterEach(() => {
@@ -168,6 +170,35 @@ describe('the start of a process', () => {
       latestVersion: '2.1.0',
     });
     expect(locationAfterStartup('/bible')).toBe('/update');
+  });
+
+  it('prepares a tab page under the running splash, never a detail page, the update page or a foreign target', () => {
+    prepareLeavingSplash('/bible');
+    expect(navigations).toEqual([]); // not running yet
+    beginStartup();
+    for (const target of [
+      '/',
+      '/bible',
+      '/search',
+      '/devotional',
+      '/read/19/119',
+      '/chapters/19',
+      '/settings',
+      '/update',
+      '//evil.example',
+    ])
+      prepareLeavingSplash(target);
+    expect(navigations).toEqual([
+      ['prepare', '/', undefined],
+      ['prepare', '/bible', undefined],
+      ['prepare', '/search', undefined],
+      ['prepare', '/devotional', undefined],
+      // "//evil.example" is no in-app location: the start continues to home instead.
+      ['prepare', '/', undefined],
+    ]);
+    leaveSplash('/');
+    prepareLeavingSplash('/bible');
+    expect(navigations.at(-1)).toEqual(['go', '/', undefined]);
   });
 
   it('a demand without versions keeps them absent and the address empty when missing', () => {

@@ -25,7 +25,13 @@
  *
  * Plain TypeScript (no React), so the rule is tested in Node.
  */
-import { AppPaths, appRouter, type RouteExtra, type UpdateArgs } from './appRouter';
+import {
+  AppPaths,
+  appRouter,
+  tabIndexForPath,
+  type RouteExtra,
+  type UpdateArgs,
+} from './appRouter';
 
 type Phase = 'cold' | 'running' | 'finished';
 
@@ -123,6 +129,11 @@ export function coldStartRedirect(location: string): string | undefined {
   return phase === 'cold' ? splashLocationFor(location) : undefined;
 }
 
+/** True until the splash has begun the start-up sequence of this process. */
+export function isColdStart(): boolean {
+  return phase === 'cold';
+}
+
 /** Records that the splash is running its sequence (it calls this when it is drawn). */
 export function beginStartup(): void {
   if (phase === 'cold') phase = 'running';
@@ -177,6 +188,20 @@ export function leaveSplash(path: string, extra?: RouteExtra): void {
   }
   appRouter.go(path, extra);
   for (const fn of waiting) fn();
+}
+
+/**
+ * Prepares the page the start is about to continue to, out of sight under the splash, so that
+ * leaving the splash only shows it. Only the tab pages are prepared: they do nothing on being
+ * created but read and draw, while a detail page may act on being shown (the reading screen
+ * scrolls to and marks a linked verse, and records the reading). The update page is never
+ * prepared: it is shown only when the version check demanded it.
+ */
+export function prepareLeavingSplash(path: string): void {
+  if (phase !== 'running' || path === AppPaths.update) return;
+  const target = splashTarget(path);
+  if (tabIndexForPath(target) < 0) return;
+  appRouter.prepare(target);
 }
 
 /** Forgets the start (tests only). */

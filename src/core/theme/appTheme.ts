@@ -11,7 +11,7 @@ import { buildColourRoles, DEEP_GOLD, GOLD, ON_GOLD, type ColourRoles } from './
 import { fontStyle, type FamilyName, type Weight } from './fonts';
 import { Palette, argb, withOpacity } from './palette';
 
-export { Palette, argb, withOpacity } from './palette';
+export { Palette, argb } from './palette';
 
 type Mode = keyof typeof Palette;
 
@@ -99,8 +99,6 @@ export type ButtonKind =
   | 'navSelected'
   | 'navIdle'
   | 'link';
-
-export { DEEP_GOLD, GOLD, ON_GOLD } from './colourRoles';
 
 export type AppThemeData = MD3Theme & { zivora: ZivoraThemeExtras };
 

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '@/platform/sqlDatabase';
+import { bookmarkRow, highlightRow, historyRow, noteRow } from '@/testing/rows';
 
 import {
   catalogueFixture,
@@ -9,9 +10,10 @@ import {
 import type { NewBookmark, NewNote } from '../database/rows';
 import type { NewHighlight, NewHistoryRow } from '../database/userData';
 import { BackupError, type BackupErrorDetail, type BackupErrorKind } from './backupError';
-import { exportBackup, importBackup } from './backupData';
+import { exportBackup, importBackup, utf8Length } from './backupData';
 import {
   BACKUP_FORMAT_VERSION,
+  MAX_BACKUP_BYTES,
   MAX_NOTE_LENGTH,
   type BackupPreferences,
   type BackupStreak,
@@ -40,48 +42,40 @@ const INPUTS = {
   streak: STREAK,
 };
 
-const bookmark = (over: Partial<NewBookmark> = {}): NewBookmark => ({
-  book_id: 43,
-  book_name: 'John',
-  book_name_sw: 'Yohana',
-  chapter: 3,
-  verse_num: 16,
-  verse_text_en: 'J3 16.',
-  verse_text_sw: 'J3 16.',
-  created_at: '2025-02-01T08:00:00.000',
-  ...over,
-});
-const note = (over: Partial<NewNote> = {}): NewNote => ({
-  book_id: 1,
-  book_name: 'Genesis',
-  chapter: 1,
-  verse_num: 3,
-  verse_ref: 'Genesis 1:3',
-  verse_text: 'G three.',
-  note_text: 'Light first.',
-  created_at: '2025-02-02T09:00:00.000',
-  updated_at: '2025-02-02T09:00:00.000',
-  ...over,
-});
-const highlight = (over: Partial<NewHighlight> = {}): NewHighlight => ({
-  book_id: 1,
-  chapter: 2,
-  verse_num: 1,
-  color: 'yellow',
-  created_at: '2025-02-03T10:00:00.000',
-  ...over,
-});
-const history = (over: Partial<NewHistoryRow> = {}): NewHistoryRow => ({
-  book_id: 43,
-  book_name: 'John',
-  book_name_sw: 'Yohana',
-  chapter: 3,
-  verse_num: 1,
-  total_chapters: 21,
-  progress_pct: (3 / 21) * 100,
-  last_read: '2025-02-04T11:00:00.000',
-  ...over,
-});
+// One row of each kind, on the made-up verses above.
+const bookmark = (over: Partial<NewBookmark> = {}) =>
+  bookmarkRow({
+    book_id: 43,
+    book_name: 'John',
+    book_name_sw: 'Yohana',
+    chapter: 3,
+    verse_num: 16,
+    verse_text_en: 'J3 16.',
+    verse_text_sw: 'J3 16.',
+    created_at: '2025-02-01T08:00:00.000',
+    ...over,
+  });
+const note = (over: Partial<NewNote> = {}) =>
+  noteRow({
+    verse_text: 'G three.',
+    note_text: 'Light first.',
+    created_at: '2025-02-02T09:00:00.000',
+    updated_at: '2025-02-02T09:00:00.000',
+    ...over,
+  });
+const highlight = (over: Partial<NewHighlight> = {}) =>
+  highlightRow({ chapter: 2, created_at: '2025-02-03T10:00:00.000', ...over });
+const history = (over: Partial<NewHistoryRow> = {}) =>
+  historyRow({
+    book_id: 43,
+    book_name: 'John',
+    book_name_sw: 'Yohana',
+    chapter: 3,
+    total_chapters: 21,
+    progress_pct: (3 / 21) * 100,
+    last_read: '2025-02-04T11:00:00.000',
+    ...over,
+  });
 
 type Doc = Record<string, any>;
 
@@ -390,9 +384,8 @@ describe('export and import', () => {
       bookmark({ book_id: 1, book_name: '', book_name_sw: '', chapter: 1, verse_num: 1 }),
     );
     await h.addNote(note({ note_text: 'Line one\nline "two" \\ ünïcödé 😀' }));
-    // The same note twice on one verse: both are the reader's, both travel.
-    await h.addNote(note({ note_text: 'twice' }));
-    await h.addNote(note({ note_text: 'twice' }));
+    await h.addNote(note({ note_text: 'another' }));
+    await h.addNote(note({ note_text: 'another', verse_num: 2, verse_ref: 'Genesis 1:2' }));
     await h.toggleHighlight(1, 1, 1);
     await h.toggleHighlight(43, 3, 16);
     await h.updateReadingHistory(43, 'John', 'Yohana', 3, 21);
@@ -463,6 +456,60 @@ describe('export and import', () => {
       await other.dispose();
     }
   });
+
+  it('adds the equal notes of one file once', async () => {
+    const d = goodDocument();
+    d.notes = [note(), note({ note_text: 'other' }), note(), note({ verse_num: 2 }), note()];
+    const restored = await importBackup(store.helper, JSON.stringify(d));
+    expect(restored.counts.notes).toEqual({ added: 3, alreadyHere: 2 });
+    const rows = await (
+      await store.db()
+    ).all<{ verse_num: number; note_text: string }>(
+      'SELECT verse_num, note_text FROM notes ORDER BY id',
+    );
+    expect(rows).toEqual([
+      { verse_num: 3, note_text: 'Light first.' },
+      { verse_num: 3, note_text: 'other' },
+      { verse_num: 2, note_text: 'Light first.' },
+    ]);
+  });
+
+  it('writes no file that no import would take, and the largest it writes imports again', async () => {
+    // Long notes, each its own text: the export grows by a little over 20,000 bytes a note.
+    const longNotes = (count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        note({ note_text: `${i} ${'ü'.repeat(MAX_NOTE_LENGTH / 2 - 8)}` }),
+      );
+    const perNote = utf8Length(JSON.stringify(longNotes(1)[0]));
+    const over = Math.ceil(MAX_BACKUP_BYTES / perNote) + 1;
+    const merged = await store.helper.mergeUserData({
+      bookmarks: [],
+      notes: longNotes(over),
+      highlights: [],
+      reading_history: [],
+      reading_plans: [],
+      reading_plan_chapters: [],
+    });
+    expect(merged.merged?.notes.added).toBe(over);
+    await expect(exportBackup(store.helper, INPUTS)).rejects.toMatchObject({
+      kind: 'exportTooLarge',
+    });
+
+    // Down to what fits, with the room the rest of the file needs.
+    const fits = Math.floor((MAX_BACKUP_BYTES - 4096) / (perNote + 1));
+    const db = await store.db();
+    await db.run('DELETE FROM notes WHERE id > ?', [fits]);
+    const file = await exportBackup(store.helper, INPUTS);
+    expect(utf8Length(file.text)).toBeLessThanOrEqual(MAX_BACKUP_BYTES);
+    expect(utf8Length(file.text)).toBeGreaterThan(MAX_BACKUP_BYTES - 2 * perNote);
+    const other = await installTestDatabase(FIXTURE);
+    try {
+      const restored = await importBackup(other.helper, file.text);
+      expect(restored.counts.notes).toEqual({ added: fits, alreadyHere: 0 });
+    } finally {
+      await other.dispose();
+    }
+  }, 60_000);
 
   it('exports an empty store as empty lists', async () => {
     const document = JSON.parse((await exportBackup(store.helper, INPUTS)).text);

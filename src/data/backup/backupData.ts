@@ -9,6 +9,7 @@ import type { MergeCounts } from '@/data/database/userData';
 
 import { BackupError, isBackupError } from './backupError';
 import {
+  MAX_BACKUP_BYTES,
   backupFileName,
   buildBackupDocument,
   serializeBackup,
@@ -43,7 +44,27 @@ export interface RestoreResult {
   streak: BackupStreak;
 }
 
-/** Reads every personal row and writes the backup file's text. A store failure is 'storeFailed'. */
+/** The length of the text in UTF-8 bytes (the size of the file it becomes). */
+export function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) bytes += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      // A surrogate pair: four bytes for two code units.
+      bytes += 2;
+      i++;
+    } else bytes += 2;
+  }
+  return bytes;
+}
+
+/**
+ * Reads every personal row and writes the backup file's text. A store failure is 'storeFailed';
+ * a text larger than any import takes is 'exportTooLarge' (no file is written that could never
+ * be imported again).
+ */
 export async function exportBackup(store: BackupStore, inputs: BackupInputs): Promise<BackupFile> {
   let data;
   try {
@@ -58,9 +79,11 @@ export async function exportBackup(store: BackupStore, inputs: BackupInputs): Pr
     streak: inputs.streak,
     data,
   });
+  const text = serializeBackup(document);
+  if (utf8Length(text) > MAX_BACKUP_BYTES) throw new BackupError('exportTooLarge');
   return {
     name: backupFileName(inputs.now),
-    text: serializeBackup(document),
+    text,
     counts: {
       bookmarks: data.bookmarks.length,
       notes: data.notes.length,

@@ -22,6 +22,8 @@ export type BackupErrorKind =
   | 'readFailed'
   /** The backup file could not be handed over (shared, saved or downloaded). */
   | 'writeFailed'
+  /** The reader's data makes a file larger than any import takes: no file was written. */
+  | 'exportTooLarge'
   /** The store failed while reading or merging; a merge was rolled back whole. */
   | 'storeFailed';
 

@@ -7,6 +7,7 @@
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { isLocalDate } from '@/core/plans/planProgress';
 import { isPlanId } from '@/core/plans/readingPlans';
+import { perfMark } from '@/core/perfMark';
 import { AssetNetworkError } from '@/platform/assetNetworkError';
 import type { AssetText } from '@/platform/assetText';
 import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sqlDatabase';
@@ -171,6 +172,8 @@ export class DatabaseHelper {
 
   private _db: SqlDatabase | undefined;
   private _opening: Promise<SqlDatabase> | undefined;
+  /** A chapter's verses read ahead (`prefetchChapter`), handed to the next read of that chapter. */
+  private _readAhead: { bookId: number; chapter: number; rows: Promise<VerseRow[]> } | undefined;
 
   private constructor(private readonly _env: DatabaseEnvironment) {}
 
@@ -181,9 +184,11 @@ export class DatabaseHelper {
   get database(): Promise<SqlDatabase> {
     if (this._db) return Promise.resolve(this._db);
     if (!this._opening) {
+      perfMark('zivora:store-open');
       this._opening = this._initDb().then(
         (db) => {
           this._db = db;
+          perfMark('zivora:store-ready');
           return db;
         },
         (error: unknown) => {
@@ -298,11 +303,33 @@ export class DatabaseHelper {
   // Reading
 
   async getVersesByChapter(bookId: number, chapter: number): Promise<VerseRow[]> {
+    const ahead = this._readAhead;
+    if (ahead && ahead.bookId === bookId && ahead.chapter === chapter) {
+      this._readAhead = undefined;
+      try {
+        return await ahead.rows;
+      } catch {
+        // A read ahead that failed is asked again below.
+      }
+    }
     const db = await this.database;
     return db.all<VerseRow>(
       'SELECT * FROM verses WHERE book_id = ? AND chapter = ? ORDER BY verse_num ASC',
       [bookId, chapter],
     );
+  }
+
+  /**
+   * Starts reading a chapter's verses (opening the store first, when it is not open yet), so that
+   * the next `getVersesByChapter` of that chapter finds them read: a start that continues to a
+   * chapter reads it while the splash plays. The verses are written only when the store is
+   * created, so rows read ahead are never out of date. Only the latest chapter read ahead is
+   * kept, and it is handed out once.
+   */
+  prefetchChapter(bookId: number, chapter: number): void {
+    const rows = this.getVersesByChapter(bookId, chapter);
+    rows.catch(() => undefined);
+    this._readAhead = { bookId, chapter, rows };
   }
 
   /** Up to 100 verses whose English or Swahili text contains the query; "%" and "_" act as wildcards. */

@@ -1,7 +1,7 @@
+import { bookmarkRow, noteRow } from '@/testing/rows';
 import { SettableClock } from '@/testing/settableClock';
 
 import { DatabaseHelper } from './databaseHelper';
-import type { NewBookmark, NewNote } from './rows';
 import { installTestDatabase, type TestDatabase, type TestFixture } from './testing';
 
 // Made-up texts. Psalms (book 19) holds 150 verses that all contain "refrain".
@@ -31,30 +31,6 @@ beforeEach(async () => {
   store = await installTestDatabase(FIXTURE, { clock });
 });
 afterEach(() => store.dispose());
-
-const bookmark = (over: Partial<NewBookmark> = {}): NewBookmark => ({
-  book_id: 1,
-  book_name: 'Genesis',
-  book_name_sw: 'Mwanzo',
-  chapter: 1,
-  verse_num: 1,
-  verse_text_en: 'en',
-  verse_text_sw: 'sw',
-  created_at: '2025-01-01T10:00:00.000',
-  ...over,
-});
-const note = (over: Partial<NewNote> = {}): NewNote => ({
-  book_id: 1,
-  book_name: 'Genesis',
-  chapter: 1,
-  verse_num: 3,
-  verse_ref: 'Genesis 1:3',
-  verse_text: 'second line',
-  note_text: 'my note',
-  created_at: '2025-01-01T10:00:00.000',
-  updated_at: '2025-01-01T10:00:00.000',
-  ...over,
-});
 
 describe('getVersesByChapter', () => {
   it('returns the chapter rows with every column, in verse order', async () => {
@@ -86,6 +62,43 @@ describe('getVersesByChapter', () => {
     [0, 0],
   ])('returns an empty list for book %i chapter %i, which is not stored', async (book, chapter) => {
     expect(await store.helper.getVersesByChapter(book, chapter)).toEqual([]);
+  });
+});
+
+describe('prefetchChapter', () => {
+  it('reads a chapter ahead and hands those rows to the next read of it, once', async () => {
+    const connection = await store.db();
+    const all = jest.spyOn(connection, 'all');
+    const expected = await store.helper.getVersesByChapter(1, 1);
+    all.mockClear();
+
+    store.helper.prefetchChapter(1, 1);
+    expect(await store.helper.getVersesByChapter(1, 1)).toEqual(expected);
+    expect(all).toHaveBeenCalledTimes(1);
+    // Handed out: the next read asks the store again.
+    expect(await store.helper.getVersesByChapter(1, 1)).toEqual(expected);
+    expect(all).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the reads of other chapters alone', async () => {
+    store.helper.prefetchChapter(1, 1);
+    expect((await store.helper.getVersesByChapter(1, 2)).map((r) => r.text_en)).toEqual([
+      'fifty percent sign 50%',
+    ]);
+    expect(await store.helper.getVersesByChapter(1, 1)).toHaveLength(3);
+  });
+
+  it('opens and seeds a store that is not open yet, with the seeding log lines', async () => {
+    await store.dispose();
+    store = await installTestDatabase(FIXTURE, { clock, open: false });
+    store.helper.prefetchChapter(19, 1);
+    expect(await store.helper.getVersesByChapter(19, 1)).toHaveLength(150);
+    expect(store.logs).toEqual(
+      expect.arrayContaining([
+        '[DB] Seeding Bible from assets…',
+        expect.stringMatching(/^\[DB\] Seeding complete — \d+ verses inserted\.$/),
+      ]),
+    );
   });
 });
 
@@ -135,7 +148,7 @@ describe('bookmarks', () => {
   it('reports a verse bookmarked only after adding and until removing', async () => {
     const h = store.helper;
     expect(await h.isBookmarked(1, 1, 1)).toBe(false);
-    await h.addBookmark(bookmark());
+    await h.addBookmark(bookmarkRow());
     expect(await h.isBookmarked(1, 1, 1)).toBe(true);
     expect(await h.isBookmarked(1, 1, 2)).toBe(false);
     await h.removeBookmark(1, 1, 1);
@@ -144,13 +157,15 @@ describe('bookmarks', () => {
 
   it('replaces the bookmark of the same verse with the new values and a new id', async () => {
     const h = store.helper;
-    await h.addBookmark(bookmark({ verse_text_en: 'old' }));
+    await h.addBookmark(bookmarkRow({ verse_text_en: 'old' }));
     const [before] = await h.getAllBookmarks();
-    await h.addBookmark(bookmark({ verse_text_en: 'new', created_at: '2025-01-02T10:00:00.000' }));
+    await h.addBookmark(
+      bookmarkRow({ verse_text_en: 'new', created_at: '2025-01-02T10:00:00.000' }),
+    );
     const all = await h.getAllBookmarks();
     expect(all).toHaveLength(1);
     expect(all[0]).toEqual({
-      ...bookmark({ verse_text_en: 'new', created_at: '2025-01-02T10:00:00.000' }),
+      ...bookmarkRow({ verse_text_en: 'new', created_at: '2025-01-02T10:00:00.000' }),
       id: expect.any(Number),
     });
     expect(all[0].id).not.toBe(before.id);
@@ -158,18 +173,18 @@ describe('bookmarks', () => {
 
   it('lists all bookmarks newest first', async () => {
     const h = store.helper;
-    await h.addBookmark(bookmark({ verse_num: 1, created_at: '2025-01-01T10:00:00.000' }));
-    await h.addBookmark(bookmark({ verse_num: 2, created_at: '2025-03-01T10:00:00.000' }));
-    await h.addBookmark(bookmark({ verse_num: 3, created_at: '2025-02-01T10:00:00.000' }));
+    await h.addBookmark(bookmarkRow({ verse_num: 1, created_at: '2025-01-01T10:00:00.000' }));
+    await h.addBookmark(bookmarkRow({ verse_num: 2, created_at: '2025-03-01T10:00:00.000' }));
+    await h.addBookmark(bookmarkRow({ verse_num: 3, created_at: '2025-02-01T10:00:00.000' }));
     expect((await h.getAllBookmarks()).map((b) => b.verse_num)).toEqual([2, 3, 1]);
   });
 
   it('lists the bookmarked verses of one chapter only', async () => {
     const h = store.helper;
-    await h.addBookmark(bookmark({ chapter: 1, verse_num: 3 }));
-    await h.addBookmark(bookmark({ chapter: 1, verse_num: 1 }));
-    await h.addBookmark(bookmark({ chapter: 2, verse_num: 1 }));
-    await h.addBookmark(bookmark({ book_id: 2, chapter: 1, verse_num: 2 }));
+    await h.addBookmark(bookmarkRow({ chapter: 1, verse_num: 3 }));
+    await h.addBookmark(bookmarkRow({ chapter: 1, verse_num: 1 }));
+    await h.addBookmark(bookmarkRow({ chapter: 2, verse_num: 1 }));
+    await h.addBookmark(bookmarkRow({ book_id: 2, chapter: 1, verse_num: 2 }));
     expect([...(await h.getBookmarkedVerses(1, 1))].sort()).toEqual([1, 3]);
     expect([...(await h.getBookmarkedVerses(2, 1))]).toEqual([2]);
     expect((await h.getBookmarkedVerses(1, 9)).size).toBe(0);
@@ -177,31 +192,31 @@ describe('bookmarks', () => {
 
   it('passes a NOT NULL violation on to the caller', async () => {
     await expect(
-      store.helper.addBookmark(bookmark({ book_name: null as unknown as string })),
+      store.helper.addBookmark(bookmarkRow({ book_name: null as unknown as string })),
     ).rejects.toThrow(/NOT NULL/);
   });
 });
 
 describe('notes', () => {
   it('returns the new id and stores the column defaults for tags and color', async () => {
-    const id = await store.helper.addNote(note());
+    const id = await store.helper.addNote(noteRow());
     expect(await store.helper.getAllNotes()).toEqual([
-      { ...note(), id, tags: null, color: 'gold' },
+      { ...noteRow(), id, tags: null, color: 'gold' },
     ]);
   });
 
   it('keeps any number of notes per verse, most recently changed first', async () => {
     const h = store.helper;
-    const a = await h.addNote(note({ updated_at: '2025-01-01T10:00:00.000' }));
-    const b = await h.addNote(note({ updated_at: '2025-01-03T10:00:00.000' }));
-    const c = await h.addNote(note({ updated_at: '2025-01-02T10:00:00.000' }));
+    const a = await h.addNote(noteRow({ updated_at: '2025-01-01T10:00:00.000' }));
+    const b = await h.addNote(noteRow({ updated_at: '2025-01-03T10:00:00.000' }));
+    const c = await h.addNote(noteRow({ updated_at: '2025-01-02T10:00:00.000' }));
     expect((await h.getAllNotes()).map((n) => n.id)).toEqual([b, c, a]);
   });
 
   it('deletes by id; an unknown id deletes nothing and reports no error', async () => {
     const h = store.helper;
-    const a = await h.addNote(note());
-    const b = await h.addNote(note());
+    const a = await h.addNote(noteRow());
+    const b = await h.addNote(noteRow());
     await h.deleteNote(a);
     await expect(h.deleteNote(9999)).resolves.toBeUndefined();
     expect((await h.getAllNotes()).map((n) => n.id)).toEqual([b]);

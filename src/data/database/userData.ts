@@ -135,12 +135,14 @@ const INSERT_HIGHLIGHTS_SQL = `INSERT OR IGNORE INTO highlights (${HIGHLIGHT_COL
   SELECT ${jsonElements(HIGHLIGHT_COLUMNS.length)} FROM json_each(?) j ORDER BY j.key`;
 
 // Notes: any number per verse; one that equals a note the store already had (same verse, same
-// text) is skipped. The IN list is built once into a temporary b-tree, so this stays one pass
-// over each side. SQLite evaluates the SELECT before it inserts (it reads the table it writes),
-// so two equal notes within the set are both written, as they were both in the store exported.
-const INSERT_NOTES_SQL = `INSERT INTO notes (${NOTE_COLUMNS.join(', ')})
-  SELECT ${jsonElements(NOTE_COLUMNS.length)} FROM json_each(?) j
-  WHERE (j.value ->> 0, j.value ->> 2, j.value ->> 3, j.value ->> 6) NOT IN (SELECT book_id, chapter, verse_num, note_text FROM notes)
+// text), or an earlier note of the same set, is skipped. The IN lists are built once into
+// temporary b-trees, so this stays one pass over each side.
+const INSERT_NOTES_SQL = `WITH j AS (SELECT key, value FROM json_each(?)),
+  firsts AS (SELECT min(key) FROM j GROUP BY value ->> 0, value ->> 2, value ->> 3, value ->> 6)
+  INSERT INTO notes (${NOTE_COLUMNS.join(', ')})
+  SELECT ${jsonElements(NOTE_COLUMNS.length)} FROM j
+  WHERE j.key IN firsts
+    AND (j.value ->> 0, j.value ->> 2, j.value ->> 3, j.value ->> 6) NOT IN (SELECT book_id, chapter, verse_num, note_text FROM notes)
   ORDER BY j.key`;
 
 const PLAN_CHAPTER_COLUMNS = ['plan_id', 'book_id', 'chapter', 'read_at'] as const;

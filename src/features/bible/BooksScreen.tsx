@@ -9,6 +9,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { BibleBooks, type BookRecord } from '@/core/constants/bibleBooks';
 import { appRouter, AppPaths, bookArgsOf } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -59,6 +60,8 @@ export function BooksScreen() {
         renderScene={renderScene}
         renderTabBar={() => null}
         onIndexChange={setIndex}
+        // The other testament's list is drawn when it is first shown, not with the tab.
+        lazy
         initialLayout={{ width: layout.width }}
         style={styles.flex}
       />
@@ -104,7 +107,9 @@ const _TestamentTabBar = function TestamentTabBar({
   );
 };
 
-const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] }) {
+// Memoised: the tab view draws its pages again after laying itself out and on every navigation
+// around it; a list is drawn again only for a change of what it shows (language, theme).
+const _BooksList = React.memo(function BooksList({ books }: { books: readonly BookRecord[] }) {
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
   const bottomSpace = useScreenBottomSpace();
@@ -151,28 +156,28 @@ const _BooksList = function BooksList({ books }: { books: readonly BookRecord[] 
       }}
     />
   );
-};
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   tabBar: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginBottom: 10,
-    marginTop: 2,
-    padding: 4,
+    marginHorizontal: Spacing.s16,
+    marginBottom: Spacing.s10,
+    marginTop: Spacing.s2,
+    padding: Spacing.s4,
     borderRadius: 24,
   },
   tab: { flex: 1, height: 36, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { letterSpacing: 1.2 },
-  list: { paddingHorizontal: 16, paddingTop: 6, gap: 8 },
+  list: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s6, gap: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.s16,
     minHeight: 60,
-    paddingVertical: 8,
+    paddingVertical: Spacing.s8,
     borderRadius: 16,
     borderWidth: 1,
   },

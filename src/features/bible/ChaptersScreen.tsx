@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter, AppPaths, type BookArgs } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -88,10 +89,15 @@ const _ChapterTile = function ChapterTile({
 };
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 14, paddingTop: 8 },
-  heading: { paddingHorizontal: 0, marginHorizontal: 6, marginTop: 8, marginBottom: 14 },
+  content: { paddingHorizontal: Spacing.s14, paddingTop: Spacing.s8 },
+  heading: {
+    paddingHorizontal: 0,
+    marginHorizontal: Spacing.s6,
+    marginTop: Spacing.s8,
+    marginBottom: Spacing.s14,
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '20%', aspectRatio: 1, padding: 5 },
+  cell: { width: '20%', aspectRatio: 1, padding: Spacing.s5 },
   tile: {
     flex: 1,
     borderRadius: 14,

@@ -61,6 +61,18 @@ describe('CreditsScreen', () => {
     expect(screen.queryByTestId('developer-photo')).toBeNull();
   });
 
+  it.each([
+    ['en', 'PRIVACY', 'Privacy policy', '/privacy#en'],
+    ['sw', 'FARAGHA', 'Sera ya faragha', '/privacy#sw'],
+  ])('links the privacy policy (%s)', async (language, caption, title, path) => {
+    const view = await open(language);
+    expect(screen.getByText(caption)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title},`) }));
+    const opened = view.container.platform.urlLauncher.opened;
+    expect(opened).toHaveLength(1);
+    expect(opened[0].endsWith(path)).toBe(true);
+  });
+
   it('pops back with the arrow', async () => {
     const { navigations } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -1,14 +1,16 @@
 /**
- * The about page: the developer's card with a one-line dedication, what the app offers, and a
- * footer. It only displays; its one control is the back arrow.
+ * The about page: the developer's card with a one-line dedication, what the app offers, the
+ * link to the privacy policy, and a footer. Besides the back arrow its one control is that link.
  */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { PrivacyPolicyRow } from '@/widgets/PrivacyPolicyRow';
 import { Screen } from '@/widgets/Screen';
 import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 import { SettingsGroup } from '@/widgets/settingsList/SettingsGroup';
@@ -78,6 +80,10 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
         ))}
       </SettingsGroup>
 
+      <SettingsGroup caption={texts.privacy.caption} style={styles.section}>
+        <PrivacyPolicyRow />
+      </SettingsGroup>
+
       <AppText variant="captionRegular" color="textMuted" style={styles.footer}>
         {t.footer}
       </AppText>
@@ -86,9 +92,7 @@ export function CreditsScreen({ portrait = PORTRAIT }: CreditsScreenProps = {}) 
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8, alignItems: 'stretch' },
-  section: { marginTop: 28 },
-  footer: { textAlign: 'center', marginTop: 28 },
+  body: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s8, alignItems: 'stretch' },
+  section: { marginTop: Spacing.s28 },
+  footer: { textAlign: 'center', marginTop: Spacing.s28 },
 });
-
-export default CreditsScreen;

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -74,8 +75,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 24,
     borderWidth: 1,
-    paddingVertical: 28,
-    paddingHorizontal: 24,
+    paddingVertical: Spacing.s28,
+    paddingHorizontal: Spacing.s24,
   },
   photoWrap: { width: PHOTO + 12, height: PHOTO + 12 },
   ring: {
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     height: PHOTO + 12,
     borderRadius: (PHOTO + 12) / 2,
     borderWidth: 3,
-    padding: 3,
+    padding: Spacing.s3,
     overflow: 'hidden',
   },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontSize: 22, marginTop: 16 },
-  role: { letterSpacing: 1, marginTop: 4 },
-  rule: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, marginVertical: 18 },
+  name: { fontSize: 22, marginTop: Spacing.s16 },
+  role: { letterSpacing: 1, marginTop: Spacing.s4 },
+  rule: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, marginVertical: Spacing.s18 },
   dedication: { lineHeight: 26, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Devotional } from '@/core/constants/devotionals';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -36,9 +37,9 @@ export function DevotionalCard({ row }: { row: Devotional }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, borderWidth: 1, padding: 20 },
-  title: { fontSize: 28, lineHeight: 36, marginTop: 10, marginBottom: 16 },
-  verseBox: { borderRadius: 12, borderLeftWidth: 3, padding: 16 },
-  reference: { fontSize: 12, letterSpacing: 1.5, marginBottom: 8 },
+  card: { borderRadius: 20, borderWidth: 1, padding: Spacing.s20 },
+  title: { fontSize: 28, lineHeight: 36, marginTop: Spacing.s10, marginBottom: Spacing.s16 },
+  verseBox: { borderRadius: 12, borderLeftWidth: 3, padding: Spacing.s16 },
+  reference: { fontSize: 12, letterSpacing: 1.5, marginBottom: Spacing.s8 },
   verseText: { fontSize: 17, lineHeight: 28 },
 });

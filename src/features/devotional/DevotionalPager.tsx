@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { StepButton } from '@/widgets/StepButton';
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 24,
-    marginBottom: 16,
+    marginBottom: Spacing.s16,
   },
   position: { fontSize: 14, letterSpacing: 1, minWidth: 48, textAlign: 'center' },
 });

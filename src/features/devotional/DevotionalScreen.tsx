@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { LanguageToggle } from '@/widgets/LanguageToggle';
@@ -19,8 +20,6 @@ import { DevotionalPager } from './DevotionalPager';
 import { UnlockOffer } from './UnlockOffer';
 import { useDevotionalPager } from './useDevotionalPager';
 import { FULL_DEVOTIONAL_COST, useDevotionalUnlock } from './useDevotionalUnlock';
-
-export { FULL_DEVOTIONAL_COST } from './useDevotionalUnlock';
 
 /** The first two sentences of a reflection followed by "...", or the whole text when it has one. */
 function _previewText(message: string): string {
@@ -94,9 +93,7 @@ export function DevotionalScreen({ showBack }: DevotionalScreenProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 8 },
-  sectionHeader: { paddingHorizontal: 4 },
-  message: { fontSize: 16, lineHeight: 28, paddingHorizontal: 4 },
+  body: { paddingHorizontal: Spacing.s20, paddingTop: Spacing.s8 },
+  sectionHeader: { paddingHorizontal: Spacing.s4 },
+  message: { fontSize: 16, lineHeight: 28, paddingHorizontal: Spacing.s4 },
 });
-
-export default DevotionalScreen;

@@ -4,14 +4,15 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { RaisedButton } from '@/widgets/RaisedButton';
 
 export function UnlockOffer({ cost, onUnlock }: { cost: number; onUnlock: () => void }) {
   const theme = useAppTheme();
   const roles = theme.zivora.roles;
-  const raised = theme.zivora.raisedButton;
   const t = useTexts().devotional;
   return (
     <View
@@ -26,17 +27,12 @@ export function UnlockOffer({ cost, onUnlock }: { cost: number; onUnlock: () => 
           {t.caption(cost)}
         </AppText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.unlock}
+      <RaisedButton
+        label={t.unlock}
         onPress={onUnlock}
-        style={[styles.button, { backgroundColor: raised.background }]}
-      >
-        <Ionicons name="sparkles" size={16} color={raised.foreground} />
-        <AppText variant="button" style={{ color: raised.foreground }}>
-          {t.unlock}
-        </AppText>
-      </Pressable>
+        style={styles.button}
+        icon={(colour) => <Ionicons name="sparkles" size={16} color={colour} />}
+      />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t.needTokens}
@@ -53,22 +49,14 @@ export function UnlockOffer({ cost, onUnlock }: { cost: number; onUnlock: () => 
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 20,
+    marginTop: Spacing.s20,
     borderRadius: 16,
     borderWidth: 1,
-    padding: 18,
+    padding: Spacing.s18,
     alignItems: 'center',
     gap: 14,
   },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
+  button: { alignSelf: 'stretch', height: 48, borderRadius: 100 },
   link: { fontSize: 13, textDecorationLine: 'underline' },
 });

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { BookRecord } from '@/core/constants/bibleBooks';
 import { appRouter, AppPaths, bookArgsOf } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -16,7 +17,11 @@ import { AppText } from '@/widgets/AppText';
 const NARROW_WIDTH = 360;
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-export const _BooksGrid = function BooksGrid({ books }: { books: readonly BookRecord[] }) {
+export const _BooksGrid = React.memo(function BooksGrid({
+  books,
+}: {
+  books: readonly BookRecord[];
+}) {
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
@@ -53,20 +58,20 @@ export const _BooksGrid = function BooksGrid({ books }: { books: readonly BookRe
       })}
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
-  cell: { width: '33.333%', aspectRatio: 1.15, padding: 4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: Spacing.s12 },
+  cell: { width: '33.333%', aspectRatio: 1.15, padding: Spacing.s4 },
   tile: {
     flex: 1,
     borderRadius: 14,
     borderWidth: 1,
-    paddingHorizontal: 9,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.s9,
+    paddingVertical: Spacing.s10,
     justifyContent: 'space-between',
   },
-  tileNarrow: { paddingHorizontal: 6 },
+  tileNarrow: { paddingHorizontal: Spacing.s6 },
   number: { letterSpacing: 1 },
   name: { fontSize: 13, lineHeight: 17 },
 });

@@ -7,6 +7,7 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import type { HistoryRow } from '@/data/database/rows';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    padding: 14,
+    padding: Spacing.s14,
     borderRadius: 16,
     borderWidth: 1,
   },
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flex: { flex: 1 },
-  chapter: { marginTop: 2 },
-  track: { height: 4, borderRadius: 2, marginTop: 8, overflow: 'hidden' },
+  chapter: { marginTop: Spacing.s2 },
+  track: { height: 4, borderRadius: 2, marginTop: Spacing.s8, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
-  percent: { fontSize: 11, marginTop: 5 },
+  percent: { fontSize: 11, marginTop: Spacing.s5 },
 });

@@ -6,6 +6,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useWatch } from '@/providers/containerReact';
 import { streakProvider } from '@/providers/providers';
@@ -17,7 +18,7 @@ import { streakBadgeModel } from './streakBadge';
 const DOTS = 7;
 
 // A named function, so that the linter's hook rules see a component behind the private name.
-export const _StreakBadge = function StreakBadge() {
+export const _StreakBadge = React.memo(function StreakBadge() {
   const days = useWatch(streakProvider, (s) => s.days);
   const texts = useTexts();
   const roles = useAppTheme().zivora.roles;
@@ -60,23 +61,23 @@ export const _StreakBadge = function StreakBadge() {
       </View>
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    marginHorizontal: 16,
-    marginTop: 14,
-    padding: 16,
+    marginHorizontal: Spacing.s16,
+    marginTop: Spacing.s14,
+    padding: Spacing.s16,
     borderRadius: 18,
     borderWidth: 1,
   },
   flame: { fontSize: 30 },
   flex: { flex: 1 },
   first: { fontSize: 15 },
-  second: { marginTop: 2 },
-  dots: { flexDirection: 'row', gap: 6, marginTop: 10 },
+  second: { marginTop: Spacing.s2 },
+  dots: { flexDirection: 'row', gap: 6, marginTop: Spacing.s10 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -16,6 +16,7 @@ import { chapterName, type BookName } from '@/core/plans/planText';
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
 import { todaysReadingRoute } from '@/core/routes/verseLinks';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Spacing } from '@/core/theme/spacing';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { activePlanStatus } from '@/providers/plans/readingPlanNotifier';
 import { readingPlanProvider } from '@/providers/providers';
@@ -134,8 +135,8 @@ export const _TodaysReadingCard = React.memo(function TodaysReadingCard() {
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  open: { padding: 14, gap: 10 },
+  card: { marginHorizontal: Spacing.s16, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  open: { padding: Spacing.s14, gap: 10 },
   pressed: { opacity: 0.8 },
   headLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconTile: {
@@ -149,5 +150,5 @@ const styles = StyleSheet.create({
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
   chapters: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  behind: { padding: 14, borderTopWidth: StyleSheet.hairlineWidth },
+  behind: { padding: Spacing.s14, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { AppPaths, appRouter } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { BookmarkRow } from '@/data/database/rows';
 import { useTexts } from '@/providers/useTexts';
@@ -45,5 +46,5 @@ export const _BookmarkCard = function BookmarkCard({ row }: { row: BookmarkRow }
 };
 
 const styles = StyleSheet.create({
-  verse: { fontSize: 14, lineHeight: 21, marginTop: 4 },
+  verse: { fontSize: 14, lineHeight: 21, marginTop: Spacing.s4 },
 });

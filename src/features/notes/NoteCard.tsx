@@ -5,6 +5,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import type { NoteRow } from '@/data/database/rows';
 import { ListCard } from '@/widgets/listCard/ListCard';
 import { ListCardLine } from '@/widgets/listCard/ListCardLine';
@@ -25,6 +26,6 @@ export function _NoteCard({ row }: { row: NoteRow }) {
 }
 
 const styles = StyleSheet.create({
-  verse: { fontSize: 13, lineHeight: 19, marginTop: 4 },
-  note: { fontSize: 15, lineHeight: 23, marginTop: 8 },
+  verse: { fontSize: 13, lineHeight: 19, marginTop: Spacing.s4 },
+  note: { fontSize: 15, lineHeight: 23, marginTop: Spacing.s8 },
 });

@@ -7,6 +7,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -75,8 +76,6 @@ export function NotesScreen() {
     </Screen>
   );
 }
-
-export default NotesScreen;
 
 /** Two tabs in a rounded track; the selected one sits on a gold pill. */
 const _TabBar = function TabBar({
@@ -179,21 +178,26 @@ function _Gap() {
 const styles = StyleSheet.create({
   tabTrack: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: Spacing.s16,
+    marginBottom: Spacing.s12,
     borderRadius: 100,
-    padding: 4,
+    padding: Spacing.s4,
   },
   tab: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: Spacing.s10,
     borderRadius: 100,
   },
   tabLabel: { fontSize: 12, letterSpacing: 1.2 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  emptyText: { lineHeight: 24, textAlign: 'center', marginTop: 16 },
-  list: { padding: 16 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.s32,
+  },
+  emptyText: { lineHeight: 24, textAlign: 'center', marginTop: Spacing.s16 },
+  list: { padding: Spacing.s16 },
   gap: { height: 10 },
 });

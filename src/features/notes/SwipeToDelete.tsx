@@ -8,19 +8,14 @@
  * around it (which only listens in the bubbling phase) and works the same with touch and mouse.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  I18nManager,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, I18nManager, PanResponder, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useLatest } from '@/widgets/useLatest';
+
+import { SWIPE_ITEM_TOUCH, useNoClickAfterDrag } from './notesDrag';
 
 const SLIDE_OUT_MS = 200;
 const CLOSE_GAP_MS = 300;
@@ -37,12 +32,6 @@ export interface SwipeToDeleteProps {
   onDismissed: () => void;
   children: React.ReactNode;
 }
-
-// The browser must leave horizontal drags on the item to the app (vertical ones still scroll).
-const webTouch =
-  Platform.OS === 'web'
-    ? ({ touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle)
-    : null;
 
 export const _SwipeToDelete = function SwipeToDelete({
   swipeKey,
@@ -83,23 +72,10 @@ export const _SwipeToDelete = function SwipeToDelete({
   };
   const dismissRef = useLatest(dismiss);
 
-  // In a browser a mouse drag still ends in a click on the item under it; once a drag has been
-  // claimed here, that click must not reach the item (it would open a bookmark).
+  // Set while a drag claimed here is under way: the click a browser ends it with is swallowed.
   const swallowClick = useRef(false);
   const hostRef = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = hostRef.current as unknown as HTMLElement | null;
-    if (!node?.addEventListener) return;
-    const onClick = (event: Event) => {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    node.addEventListener('click', onClick, true);
-    return () => node.removeEventListener('click', onClick, true);
-  }, []);
+  useNoClickAfterDrag(hostRef, swallowClick);
   const endDrag = () => {
     setTimeout(() => (swallowClick.current = false), 0);
   };
@@ -154,7 +130,7 @@ export const _SwipeToDelete = function SwipeToDelete({
   return (
     <Animated.View
       testID={`swipe-${swipeKey}`}
-      style={[outerStyle, webTouch]}
+      style={[outerStyle, SWIPE_ITEM_TOUCH]}
       onLayout={(e) => {
         if (!closing)
           size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
@@ -185,5 +161,5 @@ export const _SwipeToDelete = function SwipeToDelete({
 
 const styles = StyleSheet.create({
   background: { borderRadius: 16, justifyContent: 'center' },
-  iconAtEnd: { alignSelf: 'flex-end', paddingHorizontal: 24 },
+  iconAtEnd: { alignSelf: 'flex-end', paddingHorizontal: Spacing.s24 },
 });

@@ -4,15 +4,9 @@
  * themselves (swipe-to-delete) win, because the pager only asks in the bubbling phase.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { PAGER_TOUCH } from './notesDrag';
 
 const PAGE_MS = 250;
 const PAGE_FRACTION = 0.3;
@@ -23,8 +17,6 @@ export interface TabPagerProps {
   onIndexChange: (index: number) => void;
   pages: readonly React.ReactNode[];
 }
-
-const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
 
 export const _TabPager = function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
   const window = useWindowDimensions();
@@ -83,7 +75,7 @@ export const _TabPager = function TabPager({ index, onIndexChange, pages }: TabP
 
   return (
     <View
-      style={[styles.viewport, webTouch]}
+      style={[styles.viewport, PAGER_TOUCH]}
       onLayout={(e) => {
         const w = e.nativeEvent.layout.width;
         if (w > 0 && w !== width) {

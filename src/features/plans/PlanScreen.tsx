@@ -10,6 +10,7 @@ import { chapterName, type BookName } from '@/core/plans/planText';
 import { chapterKey, readingPlan, type PlanDay, type PlanId } from '@/core/plans/readingPlans';
 import { AppPaths } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Spacing } from '@/core/theme/spacing';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { planStatusOf } from '@/providers/plans/readingPlanNotifier';
 import { readingPlanProvider } from '@/providers/providers';
@@ -213,14 +214,14 @@ const _DayRow = React.memo(function DayRow({
 });
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, gap: 10 },
-  header: { paddingTop: 12, paddingBottom: 8, gap: 14 },
+  list: { paddingHorizontal: Spacing.s16, gap: 10 },
+  header: { paddingTop: Spacing.s12, paddingBottom: Spacing.s8, gap: 14 },
   standing: { gap: 8 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  day: { borderRadius: 14, borderWidth: 1, padding: 12, gap: 10 },
+  day: { borderRadius: 14, borderWidth: 1, padding: Spacing.s12, gap: 10 },
   dayHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  todayPill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  todayPill: { paddingHorizontal: Spacing.s8, paddingVertical: Spacing.s2, borderRadius: 10 },
   chapters: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
 });

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { PLAN_IDS, planLength, type PlanId } from '@/core/plans/readingPlans';
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Spacing } from '@/core/theme/spacing';
 import { useWatch } from '@/providers/containerReact';
 import { planStatusOf } from '@/providers/plans/readingPlanNotifier';
 import { readingPlanProvider } from '@/providers/providers';
@@ -73,7 +74,7 @@ const _PlanCard = React.memo(function PlanCard({ id }: { id: PlanId }) {
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  body: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s12, gap: 12 },
   iconTile: {
     width: 44,
     height: 44,
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { marginTop: 4 },
+  line: { marginTop: Spacing.s4 },
 });

@@ -6,6 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { TOKEN_CAP } from '@/providers/tokenNotifier';
 import { useTexts } from '@/providers/useTexts';
@@ -61,27 +62,33 @@ export function BalanceCard({ balance, days }: { balance: number; days: number }
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
+  card: { borderRadius: 24, borderWidth: 1, padding: Spacing.s24, alignItems: 'center' },
   sparkCircle: {
     width: 56,
     height: 56,
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: Spacing.s12,
   },
   balance: { fontSize: 48, lineHeight: 58 },
-  available: { marginTop: 2 },
-  track: { alignSelf: 'stretch', height: 8, borderRadius: 4, marginTop: 18, overflow: 'hidden' },
+  available: { marginTop: Spacing.s2 },
+  track: {
+    alignSelf: 'stretch',
+    height: 8,
+    borderRadius: 4,
+    marginTop: Spacing.s18,
+    overflow: 'hidden',
+  },
   fill: { height: '100%', borderRadius: 4 },
-  outOf: { fontSize: 12, marginTop: 8 },
+  outOf: { fontSize: 12, marginTop: Spacing.s8 },
   streakPill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    marginTop: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginTop: Spacing.s14,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s6,
     borderRadius: 100,
   },
   emoji: { fontSize: 14 },

@@ -9,6 +9,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ColourRole, ColourRoles } from '@/core/theme/colourRoles';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 
@@ -90,10 +91,12 @@ export interface EarnButtonProps {
   tone?: 'raised' | 'goldDeep';
   /** For an action that runs a while: true while it runs (disabled, with a spinner instead of the label). */
   busy?: boolean;
+  /** What the spinner says to assistive technology while busy. */
+  busyLabel?: string;
 }
 
 /** A card's small action button, named by its label. */
-export function EarnButton({ label, onPress, tone = 'raised', busy }: EarnButtonProps) {
+export function EarnButton({ label, onPress, tone = 'raised', busy, busyLabel }: EarnButtonProps) {
   const colours = useAppTheme().zivora.buttons[tone];
   return (
     <Pressable
@@ -105,7 +108,7 @@ export function EarnButton({ label, onPress, tone = 'raised', busy }: EarnButton
       style={[styles.button, { backgroundColor: colours.container }]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colours.label} />
+        <ActivityIndicator size="small" color={colours.label} accessibilityLabel={busyLabel} />
       ) : (
         <AppText variant="button" style={{ color: colours.label }}>
           {label}
@@ -133,7 +136,7 @@ export function ClaimedChip({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { borderRadius: 20, padding: 16, marginBottom: 12 },
+  card: { borderRadius: 20, padding: Spacing.s16, marginBottom: Spacing.s12 },
   claimedCard: { borderWidth: 1 },
   top: { flexDirection: 'row', gap: 14 },
   emojiTile: {
@@ -145,16 +148,16 @@ const styles = StyleSheet.create({
   },
   emoji: { fontSize: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rewardPill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 100 },
+  rewardPill: { paddingHorizontal: Spacing.s10, paddingVertical: Spacing.s3, borderRadius: 100 },
   rewardText: { fontSize: 12, letterSpacing: 0 },
-  subtitle: { fontSize: 13, lineHeight: 19, marginTop: 4 },
-  action: { marginTop: 14 },
+  subtitle: { fontSize: 13, lineHeight: 19, marginTop: Spacing.s4 },
+  action: { marginTop: Spacing.s14 },
   button: {
     height: 38,
     borderRadius: 100,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 18,
+    paddingHorizontal: Spacing.s18,
   },
   claimedChip: {
     height: 34,

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Texts } from '@/core/i18n';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -48,10 +49,10 @@ export function FeatureTable() {
 }
 
 const styles = StyleSheet.create({
-  table: { borderRadius: 20, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  table: { borderRadius: 20, paddingHorizontal: Spacing.s16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: Spacing.s14 },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth },
   name: { flex: 1 },
-  costPill: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 100 },
+  costPill: { paddingHorizontal: Spacing.s10, paddingVertical: Spacing.s4, borderRadius: 100 },
   cost: { fontSize: 11 },
 });

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -35,8 +36,8 @@ const styles = StyleSheet.create({
     gap: 14,
     borderWidth: 1,
     borderRadius: 20,
-    padding: 18,
-    marginTop: 4,
+    padding: Spacing.s18,
+    marginTop: Spacing.s4,
   },
-  line: { fontSize: 13, marginTop: 4 },
+  line: { fontSize: 13, marginTop: Spacing.s4 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tokenProvider } from '@/providers/providers';
 import { createTestContainer, createFakePlatform } from '@/testing';
@@ -66,6 +66,62 @@ describe('RechargeScreen ads', () => {
     expect(wallet.state).toBe(50);
     expect(screen.getByRole('button', { name: 'WATCH' })).toBeTruthy();
   });
+});
+
+describe('RechargeScreen across a slow show', () => {
+  // The SDK takes the show request at once but puts the full-screen ad up a while later; the
+  // outcome arrives only when the ad has closed or failed.
+  const showRequests = (platform: ReturnType<typeof createFakePlatform>) =>
+    platform.ads.calls.filter((c) => c.startsWith('show:')).length;
+  const bigButton = (name: string) => screen.getByRole('button', { name });
+
+  it.each([
+    { outcome: 'watched to the end', banner: '+10 tokens added!', balance: 60 },
+    { outcome: 'closed early', banner: null, balance: 50 },
+    {
+      outcome: 'failed to show',
+      banner: 'Ad not available right now. Try again shortly.',
+      balance: 50,
+    },
+  ])(
+    'the watch buttons stay disabled until the ad is $outcome, and taps meanwhile start no second show',
+    async ({ outcome, banner, balance }) => {
+      const { platform, wallet } = await open();
+      platform.ads.script.show = 'manual';
+      await fireEvent.press(bigButton('WATCH AD  +10 TOKENS'));
+      await waitFor(() => expect(showRequests(platform)).toBe(1));
+
+      // The show request has returned; the ad is not up yet.
+      const waiting = bigButton('Loading Ad...');
+      expect(waiting.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+      await fireEvent.press(waiting);
+      const { placementId, callbacks } = platform.ads.pending.show[0];
+      await act(async () => callbacks.onStart(placementId));
+      await fireEvent.press(bigButton('Loading Ad...'));
+      const small = bigButton('WATCH');
+      expect(small.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+      await fireEvent.press(small);
+      expect(showRequests(platform)).toBe(1);
+
+      await act(async () => {
+        if (outcome === 'watched to the end') callbacks.onComplete(placementId);
+        else if (outcome === 'closed early') callbacks.onSkipped(placementId);
+        else callbacks.onFailed(placementId, 'VIDEO_PLAYER_ERROR', 'Scripted show failure');
+      });
+
+      const again = await screen.findByRole('button', { name: 'WATCH AD  +10 TOKENS' });
+      expect(again.props.accessibilityState).toMatchObject({ disabled: false });
+      expect(bigButton('WATCH').props.accessibilityState).toMatchObject({ disabled: false });
+      if (banner) expect(screen.getByText(banner)).toBeTruthy();
+      else expect(screen.queryByRole('alert')).toBeNull();
+      expect(wallet.state).toBe(balance);
+
+      // The next tap shows the next ad.
+      platform.ads.script.show = 'skip';
+      await fireEvent.press(again);
+      await waitFor(() => expect(showRequests(platform)).toBe(2));
+    },
+  );
 });
 
 describe('RechargeScreen streak', () => {

@@ -8,6 +8,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { streakProvider, tokenProvider } from '@/providers/providers';
@@ -65,7 +66,12 @@ export function RechargeScreen() {
         rewardColor="primary"
         action={
           full ? undefined : (
-            <EarnButton label={t.watch} busy={loading} onPress={() => void _watchAd()} />
+            <EarnButton
+              label={t.watch}
+              busy={loading}
+              busyLabel={t.loadingAd}
+              onPress={() => void _watchAd()}
+            />
           )
         }
       />
@@ -131,10 +137,19 @@ const _FreeNote = function FreeNote({ text }: { text: string }) {
 };
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 8 },
-  sectionLabel: { paddingHorizontal: 0, marginTop: 28, marginBottom: 12, marginLeft: 4 },
-  note: { flexDirection: 'row', gap: 12, marginTop: 20, padding: 16, borderRadius: 16 },
+  body: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s8 },
+  sectionLabel: {
+    paddingHorizontal: 0,
+    marginTop: Spacing.s28,
+    marginBottom: Spacing.s12,
+    marginLeft: Spacing.s4,
+  },
+  note: {
+    flexDirection: 'row',
+    gap: 12,
+    marginTop: Spacing.s20,
+    padding: Spacing.s16,
+    borderRadius: 16,
+  },
   noteText: { flex: 1, fontSize: 13, lineHeight: 20 },
 });
-
-export default RechargeScreen;

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -57,9 +58,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginTop: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    marginTop: Spacing.s16,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s12,
     borderRadius: 14,
   },
   text: { flex: 1, fontSize: 14 },

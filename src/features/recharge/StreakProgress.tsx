@@ -5,6 +5,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -79,7 +80,7 @@ const glowShadow = (shadowColor: string) => ({
 });
 
 const styles = StyleSheet.create({
-  progress: { marginTop: 14, gap: 6 },
+  progress: { marginTop: Spacing.s14, gap: 6 },
   segments: { flexDirection: 'row', gap: 6 },
   segment: { flex: 1, height: 8, borderRadius: 4 },
   dayLabel: { flex: 1, textAlign: 'center', fontSize: 10 },

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -25,7 +26,7 @@ export function WatchAdButton({ loading, onPress }: { loading: boolean; onPress:
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={raised.foreground} />
+        <ActivityIndicator size="small" color={raised.foreground} accessibilityLabel={label} />
       ) : (
         <Ionicons name="play" size={18} color={raised.foreground} />
       )}
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    marginTop: 4,
+    marginTop: Spacing.s4,
   },
   loading: { opacity: 0.75 },
   label: { fontSize: 13 },

@@ -1,8 +1,9 @@
 /**
  * The rating card's reward: `_rateApp` asks the wallet for the one-time +20 and reports in the
  * banner whether it was granted now or had been claimed before. The reward is asked for once per
- * tap, however fast the taps come; when the remote flag cannot be written nothing is granted and
- * nothing is said.
+ * tap, however fast the taps come. When the remote flag cannot be written the reward is granted
+ * all the same: the wallet keeps the flag pending and writes it later. Only a failure of the
+ * wallet itself leaves the banner unsaid.
  */
 import { useRef } from 'react';
 

@@ -1,9 +1,11 @@
 /**
  * The rewarded ad of the recharge screen: `_watchAd` initialises the ads, shows one rewarded ad
  * and credits its reward when it has been watched, reporting the outcome in the banner (a
- * skipped ad reports nothing). One ad at a time: a tap while one is loading or showing is
- * ignored, even before the screen has redrawn. Outcomes that arrive after the screen has gone
- * still credit the reward but change no screen state.
+ * skipped ad reports nothing). One ad at a time: the watch buttons stay disabled from the tap
+ * until the ad has closed or failed, not only until the show was asked for (the full-screen ad
+ * can take a moment to appear, and a second tap then would start a second show); a tap in that
+ * time is ignored, even before the screen has redrawn. Outcomes that arrive after the screen has
+ * gone still credit the reward but change no screen state.
  */
 import { useRef, useState } from 'react';
 
@@ -31,24 +33,27 @@ export function useRewardedAd(t: Texts['recharge'], banner: ResultBanner) {
     if (loadingRef.current) return;
     setLoadingBoth(true);
     banner.dismiss();
+    const finish = () => {
+      if (isMounted()) setLoadingBoth(false);
+      else loadingRef.current = false;
+    };
     try {
       await ads.initialize();
       await ads.showRewardedAd(
         () => {
-          if (!isMounted()) return;
-          setLoadingBoth(false);
-          banner.show(t.banner.adFailed, false);
+          if (isMounted()) banner.show(t.banner.adFailed, false);
         },
         () => {
           tokens.onAdWatched();
-          if (!isMounted()) return;
-          setLoadingBoth(false);
-          banner.show(t.banner.adDone, true);
+          if (isMounted()) banner.show(t.banner.adDone, true);
         },
+        finish,
       );
-    } finally {
-      if (isMounted()) setLoadingBoth(false);
-      else loadingRef.current = false;
+    } catch (error) {
+      // The ad service reports its failures through the actions; this is only a guard so that
+      // the buttons never stay disabled.
+      finish();
+      throw error;
     }
   };
 

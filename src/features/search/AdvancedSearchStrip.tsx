@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -60,12 +61,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    marginHorizontal: 16,
-    marginTop: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: Spacing.s16,
+    marginTop: Spacing.s14,
+    paddingHorizontal: Spacing.s16,
+    paddingVertical: Spacing.s12,
     borderRadius: 16,
     borderWidth: 1,
   },
-  line: { fontSize: 12, marginTop: 2 },
+  line: { fontSize: 12, marginTop: Spacing.s2 },
 });

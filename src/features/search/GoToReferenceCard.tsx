@@ -7,6 +7,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { ListCard } from '@/widgets/listCard/ListCard';
@@ -52,6 +53,6 @@ export function GoToReferenceCard({
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 16, marginTop: 12 },
-  note: { fontSize: 12, marginTop: 2 },
+  wrap: { marginHorizontal: Spacing.s16, marginTop: Spacing.s12 },
+  note: { fontSize: 12, marginTop: Spacing.s2 },
 });

@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { TypeRoles } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
@@ -72,8 +73,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.s16,
+    paddingTop: Spacing.s8,
     gap: 10,
   },
   field: {
@@ -81,14 +82,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: Spacing.s14,
     height: 52,
     gap: 8,
   },
   input: { flex: 1, fontSize: 15, height: '100%', outlineStyle: 'none' } as object,
   goButton: {
     height: 52,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.s20,
     borderRadius: 100,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { useScreenBottomSpace } from '@/widgets/Screen';
@@ -33,9 +34,14 @@ export function SearchHints({ heading, topics }: { heading: string; topics: read
 }
 
 const styles = StyleSheet.create({
-  hints: { paddingHorizontal: 16, paddingTop: 24 },
-  heading: { paddingHorizontal: 0, marginTop: 0, marginBottom: 14 },
+  hints: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s24 },
+  heading: { paddingHorizontal: 0, marginTop: 0, marginBottom: Spacing.s14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { borderRadius: 100, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  chip: {
+    borderRadius: 100,
+    borderWidth: 1,
+    paddingHorizontal: Spacing.s16,
+    paddingVertical: Spacing.s8,
+  },
   chipText: { fontSize: 14 },
 });

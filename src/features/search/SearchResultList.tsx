@@ -11,6 +11,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import type { Texts } from '@/core/i18n';
 import { appRouter, AppPaths, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import type { VerseRow } from '@/data/database/rows';
 import { useTexts } from '@/providers/useTexts';
 import { ListCard } from '@/widgets/listCard/ListCard';
@@ -100,9 +101,9 @@ export function SearchResultCard({ row, query }: { row: VerseRow; query: string 
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 10 },
-  reference: { marginBottom: 6 },
+  list: { padding: Spacing.s16, gap: 10 },
+  reference: { marginBottom: Spacing.s6 },
   verseText: { lineHeight: 24 },
-  otherCaption: { marginTop: 6 },
+  otherCaption: { marginTop: Spacing.s6 },
   otherText: { fontSize: 14, lineHeight: 22 },
 });

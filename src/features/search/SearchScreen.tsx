@@ -8,6 +8,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -22,8 +23,6 @@ import { SearchHints } from './SearchHints';
 import { SearchResultList } from './SearchResultList';
 import { openReference, useGoToReference } from './useGoToReference';
 import { ADVANCED_SEARCH_COST, useSearch } from './useSearch';
-
-export { ADVANCED_SEARCH_COST } from './useSearch';
 
 export function SearchScreen() {
   const roles = useAppTheme().zivora.roles;
@@ -97,8 +96,12 @@ const _Centered = function Centered({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.s32,
+    gap: 12,
+  },
   centerText: { textAlign: 'center' },
 });
-
-export default SearchScreen;

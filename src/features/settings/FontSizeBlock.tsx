@@ -7,6 +7,7 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { fontSizeProvider } from '@/providers/providers';
@@ -104,9 +105,15 @@ export function FontSizeBlock() {
 }
 
 const styles = StyleSheet.create({
-  block: { paddingBottom: 16 },
+  block: { paddingBottom: Spacing.s16 },
   sizeLabel: { fontSize: 14, letterSpacing: 0 },
-  sliderRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: Spacing.s12 },
   slider: { flex: 1, height: 40 },
-  preview: { marginHorizontal: 16, marginTop: 12, borderRadius: 12, borderWidth: 1, padding: 16 },
+  preview: {
+    marginHorizontal: Spacing.s16,
+    marginTop: Spacing.s12,
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: Spacing.s16,
+  },
 });

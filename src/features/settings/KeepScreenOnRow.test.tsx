@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
+import { en } from '@/core/i18n/en';
+import { sw } from '@/core/i18n/sw';
 import { keepScreenOnProvider } from '@/providers/providers';
 import { createTestContainer } from '@/testing';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { keepAwakeUnavailableLine as webLine } from './keepAwakeUnavailable.web';
 import { SettingsScreen } from './SettingsScreen';
 
 async function openSettings({
@@ -45,25 +47,25 @@ describe('the keep-screen-on switch', () => {
   });
 
   it.each([
-    ['en', 'Not available on this device', 'ios'],
-    ['sw', 'Haipatikani kwenye kifaa hiki', 'ios'],
-    ['en', 'Not available in this browser', 'web'],
-    ['sw', 'Haipatikani kwenye kivinjari hiki', 'web'],
+    ['en', 'Not available on this device'],
+    ['sw', 'Haipatikani kwenye kifaa hiki'],
   ] as const)(
-    'where the display cannot be kept awake (%s, %s): off, disabled, and says so',
-    async (language, line, os) => {
-      const realOs = Platform.OS;
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-      try {
-        await openSettings({ language, available: false, stored: true });
-        expect(await screen.findByText(line)).toBeTruthy();
-        expect(isOn(language)).toBe(false);
-        expect(
-          keepSwitch(language).props.disabled ?? keepSwitch(language).props.enabled === false,
-        ).toBe(true);
-      } finally {
-        Object.defineProperty(Platform, 'OS', { value: realOs, configurable: true });
-      }
+    'where the display cannot be kept awake (%s): off, disabled, and says so',
+    async (language, line) => {
+      await openSettings({ language, available: false, stored: true });
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(isOn(language)).toBe(false);
+      expect(
+        keepSwitch(language).props.disabled ?? keepSwitch(language).props.enabled === false,
+      ).toBe(true);
     },
   );
+
+  // The tests run the phone's files; the browser's line comes from its own file.
+  it.each([
+    ['en', 'Not available in this browser'],
+    ['sw', 'Haipatikani kwenye kivinjari hiki'],
+  ] as const)('in a browser the line names the browser (%s)', (language, text) => {
+    expect(webLine({ en, sw }[language].keepScreenOn)).toBe(text);
+  });
 });

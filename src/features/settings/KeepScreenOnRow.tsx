@@ -4,13 +4,14 @@
  * says it is not available.
  */
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { useRead, useWatch } from '@/providers/containerReact';
 import { keepScreenOnProvider, platformProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { SettingsSwitchRow } from '@/widgets/settingsList/SettingsSwitchRow';
 import { useIsMounted } from '@/widgets/useIsMounted';
+
+import { keepAwakeUnavailableLine } from './keepAwakeUnavailable';
 
 /** Whether the display can be kept awake here; true until the platform has answered. */
 function useKeepAwakeAvailable(): boolean {
@@ -30,12 +31,11 @@ export function KeepScreenOnRow() {
   const enabled = useWatch(keepScreenOnProvider);
   const setting = useRead(keepScreenOnProvider);
   const available = useKeepAwakeAvailable();
-  const unavailable = Platform.OS === 'web' ? t.unavailableWeb : t.unavailable;
   return (
     <SettingsSwitchRow
       icon="phone-portrait-outline"
       title={t.title}
-      subtitle={available ? t.subtitle : unavailable}
+      subtitle={available ? t.subtitle : keepAwakeUnavailableLine(t)}
       value={available && enabled}
       disabled={!available}
       onChange={(on) => setting.setEnabled(on)}

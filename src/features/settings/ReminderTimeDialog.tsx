@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import { Spacing } from '@/core/theme/spacing';
 import { clockTime, MINUTES_PER_DAY } from '@/providers/reminders/reminderSchedule';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -122,12 +123,17 @@ function _Part({
 }
 
 const styles = StyleSheet.create({
-  title: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 8 },
+  title: { paddingHorizontal: Spacing.s24, paddingTop: Spacing.s4, paddingBottom: Spacing.s8 },
   time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   part: { alignItems: 'center', gap: 8 },
   digits: { fontSize: 44, lineHeight: 52 },
   colon: { fontSize: 40, lineHeight: 52 },
   actions: { gap: 4 },
-  textButton: { paddingHorizontal: 14, height: 40, justifyContent: 'center' },
-  button: { paddingHorizontal: 20, height: 40, borderRadius: 100, justifyContent: 'center' },
+  textButton: { paddingHorizontal: Spacing.s14, height: 40, justifyContent: 'center' },
+  button: {
+    paddingHorizontal: Spacing.s20,
+    height: 40,
+    borderRadius: 100,
+    justifyContent: 'center',
+  },
 });

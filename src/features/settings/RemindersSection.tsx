@@ -7,6 +7,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { remindersProvider } from '@/providers/providers';
 import { clockTime, STREAK_REMINDER_MINUTES } from '@/providers/reminders/reminderSchedule';
@@ -87,6 +88,6 @@ export function RemindersSection() {
 }
 
 const styles = StyleSheet.create({
-  line: { paddingHorizontal: 8, paddingTop: 8 },
+  line: { paddingHorizontal: Spacing.s8, paddingTop: Spacing.s8 },
   lineText: { fontSize: 13 },
 });

@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fontSizeProvider, themeProvider, tokenProvider } from '@/providers/providers';
+import { EnvironmentConfig } from '@/config/environmentConfig';
+import {
+  fontSizeProvider,
+  personalisedAdsProvider,
+  themeProvider,
+  tokenProvider,
+  usageStatisticsProvider,
+} from '@/providers/providers';
+import { FirebaseService } from '@/services/firebaseService';
 import { createFakePlatform, createTestContainer, MemoryPreferenceStore } from '@/testing';
-import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
+import { renderScreen, snackbarTimesOut, tapInOneTick } from '@/testing/renderScreen';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -220,15 +228,85 @@ describe('SettingsScreen rating', () => {
     await rate();
     const text = screen.getByText('Already claimed.');
     // Its time is up: the bar is told to hide, and fades out.
-    type Fiber = {
-      memoizedProps?: { onDismiss?: () => void; duration?: number } | null;
-      return: Fiber | null;
-    };
-    let fiber = (text as unknown as { unstable_fiber?: Fiber }).unstable_fiber ?? null;
-    while (fiber && !(fiber.memoizedProps?.onDismiss && fiber.memoizedProps.duration))
-      fiber = fiber.return;
-    await act(async () => fiber!.memoizedProps!.onDismiss!());
+    const fadeOut = await snackbarTimesOut(text);
     expect(screen.getByText('Already claimed.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Already claimed.')).toBeNull());
+    await fadeOut();
+    expect(screen.queryByText('Already claimed.')).toBeNull();
+  });
+});
+
+describe('SettingsScreen privacy', () => {
+  beforeEach(() => EnvironmentConfig.setApiBaseUrlForTests('https://api.example.org'));
+  afterEach(() => EnvironmentConfig.setApiBaseUrlForTests(undefined));
+
+  const switchValue = (label: string) => {
+    const s = screen.getByLabelText(label);
+    return s.props.value ?? s.props.on;
+  };
+
+  it.each([
+    {
+      language: 'en',
+      caption: 'PRIVACY',
+      stats: 'Share usage statistics',
+      ads: 'Personalised ads',
+      policy: 'Privacy policy, What is collected, by whom and why',
+    },
+    {
+      language: 'sw',
+      caption: 'FARAGHA',
+      stats: 'Shiriki takwimu za matumizi',
+      ads: 'Matangazo ya kibinafsi',
+      policy: 'Sera ya faragha, Kinachokusanywa, na nani na kwa nini',
+    },
+  ])(
+    '$language: statistics shared and ads not personalised by default; each switch is stored and takes effect at once',
+    async ({ language, caption, stats, ads, policy }) => {
+      const { container, prefs, platform } = await open({ language });
+      await FirebaseService.initializeFirebase();
+      expect(screen.getByText(caption)).toBeTruthy();
+      expect(screen.getByRole('button', { name: policy })).toBeTruthy();
+      expect([switchValue(stats), switchValue(ads)]).toEqual([true, false]);
+
+      await fireEvent(screen.getByLabelText(stats), 'valueChange', false);
+      await fireEvent(screen.getByLabelText(ads), 'valueChange', true);
+      await waitFor(() => expect(platform.ads.consents).toEqual([true]));
+      expect([switchValue(stats), switchValue(ads)]).toEqual([false, true]);
+      expect([prefs.getBool('share_usage_statistics'), prefs.getBool('personalised_ads')]).toEqual([
+        false,
+        true,
+      ]);
+      expect(platform.firebase.analyticsEnabled).toBe(false);
+      expect(container.read(usageStatisticsProvider).state).toBe(false);
+      expect(container.read(personalisedAdsProvider).state).toBe(true);
+    },
+  );
+
+  it.each([
+    ['en', 'Privacy policy', 'https://api.example.org/privacy#en'],
+    ['sw', 'Sera ya faragha', 'https://api.example.org/privacy#sw'],
+  ])(
+    'the policy row opens the page at the %s text, once for a double tap',
+    async (language, title, url) => {
+      const { platform } = await open({ language });
+      const row = screen.getByRole('button', { name: new RegExp(`^${title},`) });
+      await tapInOneTick(row, 2);
+      expect(platform.urlLauncher.opened).toEqual([url]);
+    },
+  );
+
+  it.each<[string, boolean | Error]>([
+    ['refuses', false],
+    ['fails', new Error('No browser')],
+  ])('when the browser %s, the row shows the address instead', async (_label, result) => {
+    const { platform } = await open();
+    platform.urlLauncher.result = result;
+    await fireEvent.press(screen.getByRole('button', { name: /^Privacy policy,/ }));
+    expect(
+      await screen.findByText('Could not open it. Its address: https://api.example.org/privacy#en'),
+    ).toBeTruthy();
+    platform.urlLauncher.result = true;
+    await fireEvent.press(screen.getByRole('button', { name: /^Privacy policy,/ }));
+    expect(await screen.findByText('What is collected, by whom and why')).toBeTruthy();
   });
 });

@@ -1,13 +1,15 @@
 /**
  * Settings: theme, reading font size with a live preview, language, reminders, export and import
- * of the reader's data, and the ways to the recharge screen, the one-time rating reward and the about
- * page. Every change goes straight to the preference-backed holders, so the screen keeps no state
- * of its own beyond its snack bar and the data section's dialogs.
+ * of the reader's data, the privacy choices and policy, and the ways to the recharge screen, the
+ * one-time rating reward and the about page. Every change goes straight to the preference-backed
+ * holders, so the screen keeps no state of its own beyond its snack bar and the data section's
+ * dialogs.
  */
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appRouter, AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { languageProvider, themeProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
@@ -23,11 +25,10 @@ import { FontSizeBlock } from './FontSizeBlock';
 import { KeepScreenOnRow } from './KeepScreenOnRow';
 import { ParallelReadingRow } from './ParallelReadingRow';
 import { RemindersSection } from './RemindersSection';
+import { PrivacySection } from './PrivacySection';
 import { useRateApp } from './useRateApp';
 import { UserDataSection } from './UserDataSection';
 import { noticeText, useUserDataTransfer } from './useUserDataTransfer';
-
-export { snapFontSize } from './FontSizeBlock';
 
 const SNACK_MS = 3000;
 /** Long enough to read an import's result line. */
@@ -95,6 +96,8 @@ export function SettingsScreen() {
 
       <UserDataSection transfer={data} />
 
+      <PrivacySection />
+
       <SettingsGroup caption={t.app}>
         <SettingsTapRow
           icon="sparkles"
@@ -120,7 +123,5 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 4 },
+  body: { paddingHorizontal: Spacing.s16, paddingTop: Spacing.s4 },
 });
-
-export default SettingsScreen;

@@ -13,6 +13,7 @@ import { createTestContainer } from '@/testing';
 import type { FakePickedFile } from '@/testing/fakeFileExchange';
 import type { PrefSeed } from '@/testing/memoryPreferenceStore';
 import { renderScreen, tapInOneTick } from '@/testing/renderScreen';
+import { bookmarkRow, noteRow } from '@/testing/rows';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -24,27 +25,18 @@ beforeEach(async () => {
 });
 afterEach(() => store.dispose());
 
-const bookmark = (verse: number) => ({
-  book_id: 1,
-  book_name: 'Genesis',
-  book_name_sw: 'Mwanzo',
-  chapter: 1,
-  verse_num: verse,
-  verse_text_en: 'Alpha.',
-  verse_text_sw: 'Kwanza.',
-  created_at: '2025-02-01T08:00:00.000',
-});
-const note = (verse: number, text: string) => ({
-  book_id: 43,
-  book_name: 'John',
-  chapter: 1,
-  verse_num: verse,
-  verse_ref: `John 1:${verse}`,
-  verse_text: 'Omega.',
-  note_text: text,
-  created_at: '2025-02-02T08:00:00.000',
-  updated_at: '2025-02-02T08:00:00.000',
-});
+const bookmark = (verse: number) =>
+  bookmarkRow({ verse_num: verse, verse_text_en: 'Alpha.', verse_text_sw: 'Kwanza.' });
+const note = (verse: number, text: string) =>
+  noteRow({
+    book_id: 43,
+    book_name: 'John',
+    chapter: 1,
+    verse_num: verse,
+    verse_ref: `John 1:${verse}`,
+    verse_text: 'Omega.',
+    note_text: text,
+  });
 
 /** Every user row of the store, to see that a failed import changed nothing. */
 async function storeRows() {

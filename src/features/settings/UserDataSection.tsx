@@ -8,6 +8,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -163,10 +164,15 @@ function DataDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 12 },
+  title: { paddingHorizontal: Spacing.s24, paddingTop: Spacing.s4, paddingBottom: Spacing.s12 },
   body: { gap: 10 },
   actions: { flexWrap: 'wrap', gap: 4 },
-  textButton: { paddingHorizontal: 14, height: 40, justifyContent: 'center' },
+  textButton: { paddingHorizontal: Spacing.s14, height: 40, justifyContent: 'center' },
   textButtonLabel: { fontSize: 13, letterSpacing: 0.5 },
-  button: { paddingHorizontal: 20, height: 40, borderRadius: 100, justifyContent: 'center' },
+  button: {
+    paddingHorizontal: Spacing.s20,
+    height: 40,
+    borderRadius: 100,
+    justifyContent: 'center',
+  },
 });

@@ -31,7 +31,8 @@ export function useRateApp(t: Texts['settings']) {
     try {
       granted = await tokens.onAppRated();
     } catch {
-      // The remote flag could not be written, so no reward was granted.
+      // The wallet itself failed: nothing is said. (A remote flag that cannot be written does
+      // not land here: the wallet grants the reward and writes the flag later.)
       return;
     }
     if (!granted || !isMounted()) return;

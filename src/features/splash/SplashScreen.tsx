@@ -5,15 +5,7 @@
  * version check demands one.
  */
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  PixelRatio,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Image, StyleSheet, View } from 'react-native';
 
 import { AppPaths } from '@/core/routes/appRouter';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -21,7 +13,7 @@ import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { Screen } from '@/widgets/Screen';
 
-import { splashIconSource } from './firstPaint';
+import { splashLogoGlow, splashLogoSource } from './splashLogo';
 import { SplashMetrics } from './splashMetrics';
 import { useSplashSequence } from './useSplashSequence';
 
@@ -54,16 +46,11 @@ export function SplashScreen({ target = AppPaths.home }: SplashScreenProps = {})
               opacity: _logoOpacity,
               transform: [{ scale: _logoScale }],
             },
-            // Browsers draw the glow from a box shadow (react-native-web ignores the shadow* props).
-            Platform.OS === 'web'
-              ? { boxShadow: `0 0 ${M.glowRadius}px ${roles.splashGlow}` }
-              : null,
+            splashLogoGlow(roles.splashGlow),
           ]}
         >
           <Image
-            source={
-              Platform.OS === 'web' ? splashIconSource(SPLASH_ICON, PixelRatio.get()) : SPLASH_ICON
-            }
+            source={splashLogoSource(SPLASH_ICON)}
             style={styles.logoImage}
             accessibilityRole="image"
             accessibilityLabel={t.title}

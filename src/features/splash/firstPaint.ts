@@ -7,15 +7,15 @@
  * When SplashScreen mounts it takes over: it starts with the logo and the title already shown
  * (so nothing jumps) and removes the HTML copy once it has drawn itself; the start-up sequence
  * and its pauses run as always. The copy sits behind the app, so any other first screen simply
- * covers it. Its texts are drawn from CSS, so they are not page text, and the whole copy is
+ * covers it (the element's life in the page: platform/firstPaintElement.ts). Its texts are drawn from CSS, so they are not page text, and the whole copy is
  * hidden from assistive technology: the app's own splash carries the accessible names.
  */
 import { buildColourRoles, type ColourRoles } from '@/core/theme/colourRoles';
 import { TypeRoles } from '@/core/theme/typeRoles';
 
-import { SplashMetrics as M } from './splashMetrics';
+import { FIRST_PAINT_ID } from '@/platform/firstPaintElement';
 
-export const FIRST_PAINT_ID = 'zivora-first-paint';
+import { SplashMetrics as M } from './splashMetrics';
 
 /**
  * The address of another scale of a web image asset: Metro gives the 1x address and names the
@@ -77,34 +77,4 @@ export function firstPaintCss(): string {
  */
 export function themeScript(storageKey: string, darkValue: string): string {
   return `try{if(localStorage.getItem(${JSON.stringify(storageKey)})===${JSON.stringify(darkValue)})document.documentElement.classList.add(${JSON.stringify(DARK_CLASS)})}catch(e){}`;
-}
-
-let shownAtStart: boolean | undefined;
-
-/**
- * True when the HTML splash was on screen when the app's splash first rendered. Decided once per
- * page load: a render that React throws away (while a screen's code loads) and the one that
- * stays must agree.
- */
-export function takeOverFirstPaint(
-  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
-): boolean {
-  shownAtStart ??= !!doc?.getElementById(FIRST_PAINT_ID);
-  return shownAtStart;
-}
-
-/** Removes the HTML splash after the next two frames, once the app's splash has drawn over it. */
-export function releaseFirstPaint(
-  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
-): void {
-  const frame = (fn: () => void) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16);
-  frame(() => frame(() => removeFirstPaint(doc)));
-}
-
-/** Removes the HTML splash if it is still there (a first screen other than the splash covers it). */
-export function removeFirstPaint(
-  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
-): void {
-  doc?.getElementById(FIRST_PAINT_ID)?.remove();
 }

@@ -15,6 +15,8 @@ interface Run {
   requests: string[];
   logs: string[];
   container: TestContainer;
+  /** Each page prepared, with the number of sequence events that came before it. */
+  prepared: Array<{ path: string; afterEvents: number }>;
 }
 
 interface ApiScript {
@@ -79,6 +81,7 @@ async function run(
     firebase?: boolean;
     connectivityError?: boolean;
     target?: string;
+    shareUsageStatistics?: boolean;
   } = {},
 ): Promise<Run> {
   const requests: string[] = [];
@@ -96,6 +99,7 @@ async function run(
   if (options.firebase === false) platform.firebase.configured = false;
   const events: string[] = [];
   const navigations: Run['navigations'] = [];
+  const prepared: Run['prepared'] = [];
   let mounted = true;
   await runStartupSequence({
     platform,
@@ -108,10 +112,13 @@ async function run(
     startAnimation: (which: SplashAnimation) => events.push(which),
     isMounted: () => mounted,
     target: options.target,
+    shareUsageStatistics:
+      options.shareUsageStatistics === undefined ? undefined : () => options.shareUsageStatistics!,
     go: (p, extra) => navigations.push(extra === undefined ? { path: p } : { path: p, extra }),
+    prepare: (p) => prepared.push({ path: p, afterEvents: events.length }),
   });
   await new Promise((resolve) => setImmediate(resolve));
-  return { events, navigations, requests, logs: platform.logger.lines, container };
+  return { events, navigations, requests, logs: platform.logger.lines, container, prepared };
 }
 
 const only = (logs: string[], ...tags: string[]) =>
@@ -201,6 +208,26 @@ describe('start-up sequence', () => {
     });
   });
 
+  it.each([
+    ['offline, home', { online: false }, '/'],
+    ['online, a tab target', { target: '/bible' }, '/bible'],
+  ] as const)(
+    '%s: the page it goes to is prepared once, just before the last pause',
+    async (_case, options, path) => {
+      await startApi({ updateRequired: false, latestVersion: '1.0.0' });
+      const r = await run(options);
+      expect(r.prepared).toEqual([{ path, afterEvents: r.events.indexOf('wait 2000') }]);
+      expect(r.navigations).toEqual([{ path }]);
+    },
+  );
+
+  it('prepares nothing when an update is required', async () => {
+    await startApi({ updateRequired: true, latestVersion: '2.1.0' });
+    const r = await run();
+    expect(r.prepared).toEqual([]);
+    expect(r.navigations[0]).toMatchObject({ path: '/update' });
+  });
+
   it('a server that cannot be reached: both steps fail quietly and home opens', async () => {
     EnvironmentConfig.setApiBaseUrlForTests('http://127.0.0.1:9');
     const r = await run();
@@ -209,20 +236,48 @@ describe('start-up sequence', () => {
     expect(r.navigations).toEqual([{ path: '/' }]);
   });
 
-  it('starts Firebase, the device id, analytics and the app-open event, and the ad service', async () => {
-    await startApi({ updateRequired: false, latestVersion: null });
-    const r = await run();
-    expect(r.logs).toEqual(
-      expect.arrayContaining([
-        '[Firebase] Initialized ✓',
-        '[FirebaseService] Initialized ✓',
+  it.each([
+    {
+      shared: undefined,
+      collection: true,
+      events: ['app_open'],
+      lines: [
+        '[Analytics] Initialized successfully',
+        '[Analytics] App opened logged',
         '[Analytics] Service initialized',
-      ]),
-    );
-    expect(r.container.platform.firebase.events).toEqual(['app_open']);
-    expect(r.container.platform.ads.calls[0]).toMatch(/^initialize:/);
-    expect(r.container.platform.fonts.loads).toBe(1);
-  });
+      ],
+    },
+    {
+      shared: true,
+      collection: true,
+      events: ['app_open'],
+      lines: [
+        '[Analytics] Initialized successfully',
+        '[Analytics] App opened logged',
+        '[Analytics] Service initialized',
+      ],
+    },
+    {
+      shared: false,
+      collection: false,
+      events: [],
+      lines: ['[Analytics] Collection off: usage statistics are not shared'],
+    },
+  ])(
+    'starts Firebase, the device id, analytics (usage statistics shared: $shared) and the ad service',
+    async ({ shared, collection, events, lines }) => {
+      await startApi({ updateRequired: false, latestVersion: null });
+      const r = await run({ shareUsageStatistics: shared });
+      expect(r.logs).toEqual(
+        expect.arrayContaining(['[Firebase] Initialized ✓', '[FirebaseService] Initialized ✓']),
+      );
+      expect(only(r.logs, '[Analytics]').sort()).toEqual([...lines].sort());
+      expect(r.container.platform.firebase.analyticsEnabled).toBe(collection);
+      expect(r.container.platform.firebase.events).toEqual(events);
+      expect(r.container.platform.ads.calls[0]).toMatch(/^initialize:/);
+      expect(r.container.platform.fonts.loads).toBe(1);
+    },
+  );
 
   it.each([
     ['Firebase failing to start', { firebase: false }, '[Firebase] Init error (non-fatal): '],

@@ -26,7 +26,18 @@ export interface StartupDeps {
   isMounted(): boolean;
   /** The checked in-app location to continue to when no update is required; "/" when absent. */
   target?: string;
+  /**
+   * Whether the reader shares usage statistics (the settings switch), read when Firebase has
+   * started; true when absent. Without them analytics collection is switched off and no
+   * app-open event is logged.
+   */
+  shareUsageStatistics?: () => boolean;
   go(path: string, extra?: RouteExtra): void;
+  /**
+   * Prepares the page the sequence is about to go to, out of sight, at the start of the last
+   * pause (the go at the end then only shows it). Not called when an update is required.
+   */
+  prepare?(path: string): void;
 }
 
 /** The fixed pauses of the sequence, in order (4.2 s in all). */
@@ -67,7 +78,8 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
   // 7. Fonts load in the background; their failure is ignored.
   platform.fonts.loadAppFonts().catch(() => undefined);
 
-  // 8. Firebase, then the Firestore device id, analytics and the app-open event; none awaited.
+  // 8. Firebase, then the Firestore device id, analytics and the app-open event (while the
+  // reader shares usage statistics); none awaited.
   FirebaseService.initializeFirebase().then(
     () => {
       log('[Firebase] Initialized ✓');
@@ -75,8 +87,12 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
         () => log('[FirebaseService] Initialized ✓'),
         (error) => log(`[FirebaseService] Init error: ${errorText(error)}`),
       );
-      AnalyticsService.initialize().then(() => log('[Analytics] Service initialized'));
-      void AnalyticsService.logAppOpened();
+      if (deps.shareUsageStatistics?.() ?? true) {
+        AnalyticsService.initialize().then(() => log('[Analytics] Service initialized'));
+        void AnalyticsService.logAppOpened();
+      } else {
+        void AnalyticsService.initialize(false);
+      }
     },
     (error) => log(`[Firebase] Init error (non-fatal): ${errorText(error)}`),
   );
@@ -142,6 +158,9 @@ export async function runStartupSequence(deps: StartupDeps): Promise<void> {
   } else {
     log('[Version] OFFLINE MODE - skipping version check');
   }
+
+  // Beside the last pause: the page the start continues to is made ready under the splash.
+  if (!(updateRequired && updateUrl)) deps.prepare?.(deps.target ?? AppPaths.home);
 
   await wait(P.beforeLeaving);
 

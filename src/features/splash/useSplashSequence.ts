@@ -8,12 +8,21 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
-import { leaveSplash } from '@/core/routes/startGate';
+import { perfMark } from '@/core/perfMark';
+import { leaveSplash, prepareLeavingSplash } from '@/core/routes/startGate';
+import { TypeRoles } from '@/core/theme/typeRoles';
+import { DatabaseHelper } from '@/data/database/databaseHelper';
 import { useContainer } from '@/providers/containerReact';
-import { adServiceProvider, platformProvider } from '@/providers/providers';
+import {
+  adServiceProvider,
+  platformProvider,
+  usageStatisticsProvider,
+} from '@/providers/providers';
+import { warmUpTextMeasure } from '@/widgets/fitText/measureWords';
 
-import { releaseFirstPaint, takeOverFirstPaint } from './firstPaint';
+import { releaseFirstPaint, takeOverFirstPaint } from '@/platform/firstPaintElement';
 import { runStartupSequence, type SplashAnimation } from './startupSequence';
+import { warmUpForStart } from './startupWarmUp';
 
 /** The standard elastic-out curve with period 0.4: overshoots and settles. */
 export function elasticOut(t: number, period = 0.4): number {
@@ -27,6 +36,9 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The faces the first screens measure their fitted texts in (book names, titles). */
+const MEASURED_FACES = [TypeRoles.title.fontFamily, TypeRoles.labelSemibold.fontFamily];
 
 /** The height the title block is laid out with until it has been measured. */
 const TEXT_HEIGHT_BEFORE_LAYOUT = 80;
@@ -45,7 +57,11 @@ export function useSplashSequence(target: string) {
   const [textHeight, setTextHeight] = useState(TEXT_HEIGHT_BEFORE_LAYOUT);
 
   useEffect(() => {
+    // The store opens (and on a first start is created and seeded) while the splash plays.
+    warmUpForStart(target, () => DatabaseHelper.instance);
     if (shownByPage) releaseFirstPaint();
+    // The first fitted text of the next page then finds the canvas and its fonts ready.
+    const measureLater = setTimeout(() => warmUpTextMeasure(MEASURED_FACES), 0);
     // This run's own flag, not the screen's: a run that has been cleaned up stays stopped even
     // when the screen is mounted again and starts a run of its own.
     let mounted = true;
@@ -102,12 +118,18 @@ export function useSplashSequence(target: string) {
         startAnimation,
         isMounted: () => mounted,
         target,
-        go: leaveSplash,
+        shareUsageStatistics: () => container.read(usageStatisticsProvider).state,
+        prepare: prepareLeavingSplash,
+        go: (path, extra) => {
+          perfMark('zivora:splash-end');
+          leaveSplash(path, extra);
+        },
       });
     void _runSequence().catch((error) =>
       platform.logger.log(`[Splash] Start-up sequence failed: ${String(error)}`),
     );
     return () => {
+      clearTimeout(measureLater);
       mounted = false;
       for (const animation of running) animation.stop();
     };

@@ -14,9 +14,9 @@ import {
   type TestContainer,
 } from '@/testing';
 
+import { PrefKeys } from '../preferenceKeys';
 import {
   languageProvider,
-  PrefKeys,
   readingPlanProvider,
   remindersProvider,
   streakProvider,

@@ -6,7 +6,7 @@
  * The box it measures is its own container (`containerStyle`), which takes its width from the
  * layout around it: give it `flex: 1` in a row, or let it stretch in a column.
  */
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -43,13 +43,38 @@ export function FitText({
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? 14;
   const words = wordsOf(text);
-  const [boxWidth, setBoxWidth] = useState(0);
   const { width: widestWord, measurer } = useWidestWord(words, flat);
+  // The box's width as last laid out, and the text's height. The state below changes only when
+  // a new width changes what is drawn, so a first layout that needs no shrinking draws nothing
+  // again.
+  const laidOut = useRef({ width: 0, textHeight: 0 });
+  const [boxWidth, setBoxWidth] = useState(0);
   // Extra shrinking for the line limit, kept for the text and width it was found for.
   const [linesFit, setLinesFit] = useState<{ key: string; scale: number }>({ key: '', scale: 1 });
   const key = `${text}|${boxWidth}|${widestWord}`;
   const lineScale = linesFit.key === key ? linesFit.scale : 1;
   const scale = Math.max(minScale, wordFitScale({ boxWidth, widestWord, minScale }) * lineScale);
+
+  /** Takes the laid-out width into the state when it changes the drawing; checks the lines. */
+  const fit = () => {
+    const { width, textHeight } = laidOut.current;
+    if (width === 0 || width === boxWidth) return checkLines();
+    const wordScale = (w: number) => wordFitScale({ boxWidth: w, widestWord, minScale });
+    // A line shrink found for another width is found again for this one.
+    if (wordScale(width) !== wordScale(boxWidth) || lineScale !== 1) setBoxWidth(width);
+    else checkLines(textHeight);
+  };
+  const checkLines = (textHeight = laidOut.current.textHeight) => {
+    if (!maxLines || !flat.lineHeight || textHeight === 0 || laidOut.current.width === 0) return;
+    const lines = lineCount(textHeight, flat.lineHeight * scale);
+    if (lines > maxLines && scale > minScale) setLinesFit({ key, scale: lineScale * LINE_STEP });
+  };
+  // A font that arrived later changes the widest word: fit the width already laid out to it.
+  useEffect(() => {
+    fit();
+    // Only a new measurement of the words asks again; layouts call `fit` themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [widestWord]);
 
   const sized: TextStyle | null = scale < 1 ? { fontSize: fontSize * scale } : null;
   if (sized && flat.lineHeight) sized.lineHeight = flat.lineHeight * scale;
@@ -58,17 +83,18 @@ export function FitText({
   return (
     <View
       style={containerStyle}
-      onLayout={(e) => setBoxWidth(Math.floor(e.nativeEvent.layout.width))}
+      onLayout={(e) => {
+        laidOut.current.width = Math.floor(e.nativeEvent.layout.width);
+        fit();
+      }}
     >
       <Text
         {...textProps}
         style={[style, sized]}
         onLayout={(e) => {
           textProps.onLayout?.(e);
-          if (!maxLines || !flat.lineHeight || boxWidth === 0) return;
-          const lines = lineCount(e.nativeEvent.layout.height, flat.lineHeight * scale);
-          if (lines > maxLines && scale > minScale)
-            setLinesFit({ key, scale: lineScale * LINE_STEP });
+          laidOut.current.textHeight = e.nativeEvent.layout.height;
+          fit();
         }}
       >
         {text}

@@ -5,6 +5,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+/** Nothing to prepare on Android: each text is measured by its own layout. */
+export function warmUpTextMeasure(_fontFamilies: readonly string[]): void {}
+
 export function useWidestWord(
   words: string[],
   style: TextStyle,

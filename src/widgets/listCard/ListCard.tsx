@@ -8,6 +8,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ColourRole } from '@/core/theme/colourRoles';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 export interface ListCardProps {
@@ -92,8 +93,8 @@ export function ListCard({
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, overflow: 'hidden' },
   withBar: { alignItems: 'stretch' },
-  padded: { paddingVertical: 14, paddingHorizontal: 16 },
+  padded: { paddingVertical: Spacing.s14, paddingHorizontal: Spacing.s16 },
   bar: { width: 3 },
   body: { flex: 1 },
-  bodyBetween: { marginHorizontal: 14 },
+  bodyBetween: { marginHorizontal: Spacing.s14 },
 });

@@ -6,6 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     minHeight: 40,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.s16,
     borderRadius: 100,
   },
   dimmed: { opacity: 0.6 },

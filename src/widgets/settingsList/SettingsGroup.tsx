@@ -6,6 +6,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
@@ -51,7 +52,12 @@ export function SettingsGroup({
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 20 },
-  caption: { paddingHorizontal: 0, marginTop: 0, marginBottom: 10, marginLeft: 4 },
+  section: { marginTop: Spacing.s20 },
+  caption: {
+    paddingHorizontal: 0,
+    marginTop: 0,
+    marginBottom: Spacing.s10,
+    marginLeft: Spacing.s4,
+  },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
 });

@@ -13,6 +13,7 @@ import {
   type AccessibilityState,
 } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import type { TypeRole } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
@@ -91,6 +92,11 @@ export function SettingsItem({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  subtitle: { fontSize: 12, marginTop: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.s16,
+    paddingVertical: Spacing.s14,
+  },
+  subtitle: { fontSize: 12, marginTop: Spacing.s2 },
 });

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BibleBooks } from '@/core/constants/bibleBooks';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import {
@@ -55,7 +56,7 @@ export function MiniPlayer({ bottomInset, onOpenChapter }: MiniPlayerProps) {
         {
           backgroundColor: roles.barSurface,
           borderTopColor: roles.barBorder,
-          paddingBottom: 4 + (bottomInset ? insets.bottom : 0),
+          paddingBottom: Spacing.s4 + (bottomInset ? insets.bottom : 0),
         },
       ]}
     >
@@ -291,14 +292,14 @@ const _Chip = function Chip({
 const styles = StyleSheet.create({
   bar: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 6,
-    paddingHorizontal: 8,
+    paddingTop: Spacing.s6,
+    paddingHorizontal: Spacing.s8,
   },
   placeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s8,
     gap: 8,
   },
   place: { flexShrink: 1, minHeight: 24, justifyContent: 'center' },
@@ -306,12 +307,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 2,
+    marginTop: Spacing.s2,
   },
   textButton: {
     minWidth: 44,
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s8,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -319,17 +320,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.s8,
+    paddingVertical: Spacing.s6,
   },
   chip: {
     borderWidth: 1,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s8,
   },
-  stopped: { paddingHorizontal: 8, paddingVertical: 4 },
-  message: { paddingVertical: 4 },
+  stopped: { paddingHorizontal: Spacing.s8, paddingVertical: Spacing.s4 },
+  message: { paddingVertical: Spacing.s4 },
   stoppedActions: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useRead, useWatch } from '@/providers/containerReact';
 import { parallelReadingProvider } from '@/providers/providers';
@@ -49,7 +50,7 @@ export function ParallelToggle({ place }: { place: ParallelTogglePlace }) {
 }
 
 const styles = StyleSheet.create({
-  inAppBar: { marginHorizontal: 4 },
+  inAppBar: { marginHorizontal: Spacing.s4 },
   inHeading: { marginLeft: 'auto', alignSelf: 'center' },
   disc: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

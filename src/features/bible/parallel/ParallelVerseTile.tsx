@@ -8,6 +8,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { TypeRoles } from '@/core/theme/typeRoles';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   number: TypeRoles.title,
   missing: TypeRoles.quote,
   stacked: { flexDirection: 'column' },
-  beneath: { marginTop: 2 },
+  beneath: { marginTop: Spacing.s2 },
   columns: { flexDirection: 'row', gap: 24 },
   column: { flex: 1, flexBasis: 0 },
 });

@@ -8,6 +8,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -41,7 +42,7 @@ export const _ChapterNav = function ChapterNav({
         styles.nav,
         {
           backgroundColor: roles.barSurface,
-          paddingBottom: 8 + insets.bottom,
+          paddingBottom: Spacing.s8 + insets.bottom,
           borderTopColor: roles.barBorder,
         },
       ]}
@@ -87,8 +88,8 @@ const styles = StyleSheet.create({
   nav: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 12,
+    paddingTop: Spacing.s8,
+    paddingHorizontal: Spacing.s12,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   navSlot: { flex: 1, alignItems: 'flex-start' },
@@ -96,8 +97,8 @@ const styles = StyleSheet.create({
   navButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 8,
+    paddingVertical: Spacing.s10,
+    paddingHorizontal: Spacing.s8,
     borderRadius: 20,
   },
   navLabel: { fontSize: 13, letterSpacing: 0.5 },

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
@@ -48,8 +49,13 @@ export const _EmptyChapter = function EmptyChapter({
 };
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { marginTop: 16 },
-  message: { lineHeight: 22, textAlign: 'center', marginTop: 12 },
-  button: { marginTop: 24, borderRadius: 100 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.s32,
+  },
+  title: { marginTop: Spacing.s16 },
+  message: { lineHeight: 22, textAlign: 'center', marginTop: Spacing.s12 },
+  button: { marginTop: Spacing.s24, borderRadius: 100 },
 });

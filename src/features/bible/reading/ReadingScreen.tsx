@@ -17,6 +17,7 @@ import {
 import { IconButton } from 'react-native-paper';
 
 import { AppPaths, appRouter, type ParentLocation } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import type { VerseRow } from '@/data/database/rows';
 import { ParallelToggle } from '@/features/bible/parallel/ParallelToggle';
@@ -242,18 +243,21 @@ const _Loading = function Loading() {
 
 const styles = StyleSheet.create({
   barButtonNarrow: { marginHorizontal: 0, width: 30 },
-  toggle: { marginLeft: 4 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  loadingText: { marginTop: 16 },
-  listContent: { paddingBottom: 24 },
+  toggle: { marginLeft: Spacing.s4 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.s32,
+  },
+  loadingText: { marginTop: Spacing.s16 },
+  listContent: { paddingBottom: Spacing.s24 },
   chapterHeader: {
     flexDirection: 'row',
     alignItems: 'baseline',
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    paddingBottom: 4,
+    paddingHorizontal: Spacing.s24,
+    paddingTop: Spacing.s8,
+    paddingBottom: Spacing.s4,
   },
-  versionLabel: { fontSize: 11, letterSpacing: 1.5, marginLeft: 12 },
+  versionLabel: { fontSize: 11, letterSpacing: 1.5, marginLeft: Spacing.s12 },
 });
-
-export default ReadingScreen;

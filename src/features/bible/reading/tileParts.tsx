@@ -5,6 +5,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 
 /** How long a change of the tile background takes. */
@@ -51,7 +52,12 @@ export const _LinkMark = function LinkMark({ testID }: { testID?: string }) {
 };
 
 export const tileStyles = StyleSheet.create({
-  tile: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 10, marginHorizontal: 4 },
+  tile: {
+    paddingHorizontal: Spacing.s20,
+    paddingVertical: Spacing.s6,
+    borderRadius: 10,
+    marginHorizontal: Spacing.s4,
+  },
   linkMark: { position: 'absolute', left: 6, top: 8, bottom: 8, width: 3, borderRadius: 2 },
   readingMark: { position: 'absolute', left: 6, top: 10, bottom: 10, width: 3, borderRadius: 2 },
 });

@@ -9,6 +9,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { Spacing } from '@/core/theme/spacing';
 import { TypeRoles } from '@/core/theme/typeRoles';
 import { MAX_NOTE_LENGTH } from '@/data/backup/backupFormat';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -100,13 +101,13 @@ export const _NoteDialog = function NoteDialog({ reference, onCancel, onSave }: 
 
 const styles = StyleSheet.create({
   title: TypeRoles.headline,
-  reference: { fontSize: 11, letterSpacing: 1.5, marginBottom: 12 },
+  reference: { fontSize: 11, letterSpacing: 1.5, marginBottom: Spacing.s12 },
   // Four lines of text visible before the field scrolls.
   field: {
     minHeight: 4 * 20 + 24,
     maxHeight: 4 * 20 + 24,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s12,
     lineHeight: 20,
   },
 });

@@ -8,6 +8,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { textsForEnglish } from '@/core/i18n';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 
@@ -102,9 +103,14 @@ export const _CopyLinkButton = function CopyLinkButton({
 };
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 20 },
+  box: {
+    borderRadius: 12,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s8,
+    marginBottom: Spacing.s20,
+  },
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { fontSize: 10, letterSpacing: 1.5, marginBottom: 2 },
+  caption: { fontSize: 10, letterSpacing: 1.5, marginBottom: Spacing.s2 },
   text: { fontSize: 14, lineHeight: 22 },
   missing: { fontSize: 13, lineHeight: 20 },
   linkButton: {
@@ -113,7 +119,7 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 1,
     borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: Spacing.s10,
+    paddingVertical: Spacing.s5,
   },
 });

@@ -8,8 +8,10 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textsForEnglish } from '@/core/i18n';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
+import { bottomSheetStyles as sheet } from '@/widgets/bottomSheetStyles';
 import { toggleButtonState } from '@/widgets/toggleState';
 
 import type { TranslationLine } from '@/providers/reading/parallelText';
@@ -111,7 +113,7 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
       onRequestClose={onDismiss}
       statusBarTranslucent
     >
-      <View style={styles.root}>
+      <View style={sheet.layer}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
             accessibilityRole="button"
@@ -122,15 +124,16 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
         </Animated.View>
         <Animated.View
           style={[
+            sheet.sheet,
             styles.sheet,
             {
               backgroundColor: roles.sheetSurface,
-              paddingBottom: 24 + insets.bottom,
+              paddingBottom: Spacing.s24 + insets.bottom,
               transform: [{ translateY }],
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: roles.sheetHandle }]} />
+          <View style={[sheet.handle, styles.handle, { backgroundColor: roles.sheetHandle }]} />
           <View style={styles.heading}>
             <AppText variant="label" color="primary" style={styles.reference}>
               {reference}
@@ -176,21 +179,18 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 24,
-    paddingTop: 12,
+    paddingHorizontal: Spacing.s24,
+    paddingTop: Spacing.s12,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 18 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 8 },
+  handle: { marginBottom: Spacing.s18 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.s8, gap: 8 },
   reference: { flex: 1, fontSize: 12, letterSpacing: 1.5 },
-  verse: { fontSize: 15, lineHeight: 24, marginBottom: 22 },
-  verseAboveOther: { marginBottom: 10 },
+  verse: { fontSize: 15, lineHeight: 24, marginBottom: Spacing.s22 },
+  verseAboveOther: { marginBottom: Spacing.s10 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
   action: { alignItems: 'center', minWidth: 64 },
   actionTile: {
@@ -200,5 +200,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { fontSize: 12, marginTop: 8 },
+  actionLabel: { fontSize: 12, marginTop: Spacing.s8 },
 });

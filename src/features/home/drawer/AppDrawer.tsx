@@ -9,8 +9,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Texts } from '@/core/i18n';
 import { AppPaths } from '@/core/routes/appRouter';
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
+import { bottomSheetStyles as sheet } from '@/widgets/bottomSheetStyles';
 
 import { _DrawerItem } from './DrawerItem';
 import { useDrawerActions } from './useDrawerActions';
@@ -29,7 +31,7 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
   const { _closeThenPush, _toggleTheme } = useDrawerActions(onClose);
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root}>
+      <View style={sheet.layer}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.close}
@@ -39,9 +41,13 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
         <View
           accessibilityViewIsModal
           accessibilityLabel={texts.home.menu}
-          style={[styles.sheet, { backgroundColor: roles.card, paddingBottom: insets.bottom + 20 }]}
+          style={[
+            sheet.sheet,
+            styles.sheet,
+            { backgroundColor: roles.card, paddingBottom: insets.bottom + Spacing.s20 },
+          ]}
         >
-          <View style={[styles.grabHandle, { backgroundColor: roles.grabHandle }]} />
+          <View style={[sheet.handle, styles.grabHandle, { backgroundColor: roles.grabHandle }]} />
           <AppText variant="titleItalic" color="primary" style={styles.title}>
             {t.title}
           </AppText>
@@ -74,13 +80,7 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 10,
-    paddingHorizontal: 12,
-  },
-  grabHandle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 14 },
-  title: { fontSize: 24, marginHorizontal: 12, marginBottom: 8 },
+  sheet: { paddingTop: Spacing.s10, paddingHorizontal: Spacing.s12 },
+  grabHandle: { marginBottom: Spacing.s14 },
+  title: { fontSize: 24, marginHorizontal: Spacing.s12, marginBottom: Spacing.s8 },
 });

@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 18,
     height: 54,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.s12,
     borderRadius: 14,
   },
   label: { fontSize: 16 },

@@ -6,6 +6,7 @@ import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.MetaData
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -18,6 +19,10 @@ private const val LOAD_FAILED = "onLoadFailed"
 private const val SHOW_START = "onShowStart"
 private const val SHOW_COMPLETE = "onShowComplete"
 private const val SHOW_FAILED = "onShowFailed"
+
+// The SDK's privacy consent flags, each set to the reader's consent to personalised ads: GDPR
+// consent, and the consent of the US state privacy laws (CCPA and its successors).
+private val CONSENT_KEYS = listOf("gdpr.consent", "privacy.consent")
 
 class NoContextException : CodedException("The app context is not available to initialise the ads SDK")
 
@@ -37,6 +42,18 @@ class ZivoraUnityAdsModule : Module() {
     Name("ZivoraUnityAds")
 
     Events(INITIALIZATION_COMPLETE, INITIALIZATION_FAILED, LOADED, LOAD_FAILED, SHOW_START, SHOW_COMPLETE, SHOW_FAILED)
+
+    // Called before initialize and whenever the reader changes the choice. The SDK reads the
+    // flags at initialisation and with every ad request; each value is committed on its own
+    // MetaData before the next is set, as the SDK asks.
+    AsyncFunction("setConsent") { personalised: Boolean ->
+      val context = appContext.reactContext?.applicationContext ?: throw NoContextException()
+      for (key in CONSENT_KEYS) {
+        val metaData = MetaData(context)
+        metaData.set(key, personalised)
+        metaData.commit()
+      }
+    }
 
     AsyncFunction("initialize") { requestId: Int, gameId: String, testMode: Boolean ->
       val context = appContext.reactContext?.applicationContext ?: throw NoContextException()
