@@ -4,10 +4,12 @@
  * differences between a day's verses and the average day. Days may also be bound to a number of
  * chapters, and chapters may be marked to stand alone on their day (Psalm 119).
  *
- * A dynamic programme over the day boundaries. The boundary after day d can only sit near the
- * point where d average days' worth of verses have been read, so each day looks at a narrow band
- * of candidate boundaries instead of every chapter: a year of the Old Testament takes well under a
- * millisecond. When the band admits no split that keeps the rules, it is widened and tried again.
+ * A dynamic programme over the day boundaries. A first pass puts each boundary at the chapter
+ * boundary nearest to where its day's share of the verses ends, never on the boundary before
+ * (after a chapter longer than a day the next days start one chapter apart until they are back
+ * on course). The programme then looks only at the few boundaries on either side of each of
+ * those instead of every chapter, so a year of reading takes about a millisecond even the first
+ * time. When so few admit no split that keeps the rules, it looks at twice as many, and so on.
  */
 
 export interface DayRules {
@@ -57,11 +59,33 @@ export function balancedDayBounds(
     nextAlone,
   };
 
-  for (let band = prefix[n] / days; ; band *= 2) {
-    const bounds = solve(prefix, targets, ideal, band, rulesFit);
+  const first = firstPass(prefix, ideal);
+  for (let reach = 3; ; reach *= 2) {
+    const bounds = solve(prefix, targets, first, reach, rulesFit);
     if (bounds) return bounds;
-    if (band > prefix[n]) throw new RangeError('No split of the chapters keeps the day rules');
+    if (reach > n) throw new RangeError('No split of the chapters keeps the day rules');
   }
+}
+
+/**
+ * Each day's boundary at the chapter boundary nearest to its even position, strictly after the
+ * one before and leaving a chapter for every day after.
+ */
+function firstPass(prefix: Float64Array, ideal: Float64Array): Int32Array {
+  const n = prefix.length - 1;
+  const days = ideal.length - 1;
+  const bounds = new Int32Array(days + 1);
+  let at = 0;
+  for (let d = 1; d < days; d++) {
+    const target = ideal[d];
+    while (at < n && prefix[at + 1] <= target) at++;
+    // `at`: the last boundary at or before the position; the next one may be nearer.
+    let pick = at < n && prefix[at + 1] - target < target - prefix[at] ? at + 1 : at;
+    pick = Math.min(Math.max(pick, bounds[d - 1] + 1), n - (days - d));
+    bounds[d] = pick;
+  }
+  bounds[days] = n;
+  return bounds;
 }
 
 interface FitRules {
@@ -78,33 +102,22 @@ function isDay(from: number, to: number, rules: FitRules): boolean {
   return size >= rules.min && size <= rules.max;
 }
 
-/** The best split whose every boundary lies within `band` verses of its even position, if any. */
+/** The best split whose every boundary lies within `reach` boundaries of the first pass's, if any. */
 function solve(
   prefix: Float64Array,
   targets: Float64Array,
-  ideal: Float64Array,
-  band: number,
+  first: Int32Array,
+  reach: number,
   rules: FitRules,
 ): number[] | undefined {
   const n = prefix.length - 1;
   const days = targets.length;
-  // Candidate boundaries after each day: a contiguous index range, since prefix sums only grow.
   const lo = new Int32Array(days + 1);
   const hi = new Int32Array(days + 1);
-  let from = 0;
   for (let d = 1; d < days; d++) {
-    const target = ideal[d];
-    while (from < n && prefix[from + 1] <= target) from++;
-    // `from` is now the last boundary at or before the even position; the band reaches further
-    // both ways, and always takes in the boundaries on either side of the position.
-    let to = from;
-    while (to < n && (prefix[to] < target || prefix[to + 1] <= target + band)) to++;
-    let first = from;
-    while (first > 0 && prefix[first - 1] >= target - band) first--;
     // Every day before and after needs at least one chapter.
-    lo[d] = Math.max(first, d);
-    hi[d] = Math.min(to, n - (days - d));
-    if (lo[d] > hi[d]) return undefined;
+    lo[d] = Math.max(first[d] - reach, d);
+    hi[d] = Math.min(first[d] + reach, n - (days - d));
   }
   lo[days] = hi[days] = n;
 

@@ -112,10 +112,10 @@ describe('where the reader stands', () => {
     expect(planStatus(input({ plan: nt, read: allButOne })).percent).toBe(99);
   });
 
-  it('says "Day 12 of 90 · 13%" for New Testament in 90 days read through day 12', () => {
+  it('says "Day 12 of 90 · 13%" for New Testament in 90 days on day 12, read a day ahead', () => {
     const nt = readingPlan('nt-90');
     const read = new Set(
-      nt.days.slice(0, 12).flatMap((d) => d.chapters.map((c) => chapterKey(c.bookId, c.chapter))),
+      nt.days.slice(0, 13).flatMap((d) => d.chapters.map((c) => chapterKey(c.bookId, c.chapter))),
     );
     const status = planStatus(input({ plan: nt, read, today: '2025-03-12' }));
     expect([status.day, status.length, status.percent, status.behind]).toEqual([12, 90, 13, 0]);

@@ -203,3 +203,25 @@ describe('splitting a run into even days', () => {
     expect(() => balancedDayBounds(weights, days, rules)).toThrow(RangeError);
   });
 });
+
+describe('the split stored by the assets build', () => {
+  it.each(PLAN_IDS)('is the one the rules give for %s', (id) => {
+    expect(readingPlan(id).days.map((d) => d.chapters)).toEqual(
+      generatePlan(id).days.map((d) => d.chapters),
+    );
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['for fewer tracks', [[0, 1]]],
+    ['ending short of the track', [Array.from({ length: 91 }, (_, i) => i)]],
+    ['going back', [[0, 5, 3, ...Array.from({ length: 88 }, (_, i) => 10 + i), 260]]],
+  ])('is not used when %s: the plan is split anew', (_case, stored) => {
+    jest.isolateModules(() => {
+      jest.doMock('@/generated/readingPlans', () => ({ PLAN_DAY_BOUNDS: { 'nt-90': stored } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module again, over the mocked split
+      const fresh = require('./readingPlans') as typeof import('./readingPlans');
+      expect(fresh.readingPlan('nt-90').days).toEqual(generatePlan('nt-90').days);
+    });
+  });
+});
