@@ -219,7 +219,6 @@ describe('the split stored by the assets build', () => {
   ])('is not used when %s: the plan is split anew', (_case, stored) => {
     jest.isolateModules(() => {
       jest.doMock('@/generated/readingPlans', () => ({ PLAN_DAY_BOUNDS: { 'nt-90': stored } }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module again, over the mocked split
       const fresh = require('./readingPlans') as typeof import('./readingPlans');
       expect(fresh.readingPlan('nt-90').days).toEqual(generatePlan('nt-90').days);
     });
