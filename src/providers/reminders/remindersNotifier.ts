@@ -140,6 +140,8 @@ export class RemindersNotifier extends StateNotifier<RemindersState> {
     if (!this.state.supported) return;
     if (on) {
       const { notifications } = this._deps;
+      // The channel first: Android asks for the permission in the name of the app's channels.
+      await notifications.setChannel(this._channel());
       let answer = await notifications.permission();
       if (answer !== 'granted') answer = await notifications.requestPermission();
       if (answer !== 'granted') {
@@ -181,16 +183,18 @@ export class RemindersNotifier extends StateNotifier<RemindersState> {
         });
       }
     }
-    const channel = {
-      id: REMINDER_CHANNEL_ID,
-      name: texts.reminders.channel,
-      description: texts.reminders.channelDescription,
-    };
+    const channel = this._channel();
     const signature = JSON.stringify([channel, wanted]);
     if (signature === this._written) return;
     if (wanted.length > 0) await notifications.setChannel(channel);
     await notifications.replaceScheduled(REMINDER_CHANNEL_ID, wanted);
     this._written = signature;
+  }
+
+  /** The reminders' channel, named in the interface language. */
+  private _channel() {
+    const t = textsFor(this._deps.language.state).reminders;
+    return { id: REMINDER_CHANNEL_ID, name: t.channel, description: t.channelDescription };
   }
 
   private async _open(data: unknown): Promise<void> {
