@@ -135,7 +135,10 @@ test.describe('verse links', () => {
     await expect(verseTile(other, 16)).toBeInViewport();
   });
 
-  test('in Swahili the sheet offers "Nakili kiungo"', async ({ page, context }) => {
+  test('in Swahili the sheet offers "Nakili kiungo", and the link names the language', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openReading(page, '/read/43/3');
     await page.getByRole('radio', { name: 'SWH', exact: true }).click();
@@ -143,7 +146,7 @@ test.describe('verse links', () => {
     await page.getByRole('button', { name: 'Nakili kiungo', exact: true }).click();
     await expect(page.getByText('Kiungo kimenakiliwa', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-      /\/read\/43\/3\?verse=2$/,
+      /\/read\/43\/3\?verse=2&lang=sw$/,
     );
   });
 });

@@ -11,6 +11,9 @@ import { servesWeb, type ServerConfig } from './config';
 import { publicPages } from './publicPages';
 import { answerAndClose, clientErrorHandler, guardServer, timeLimitOptions } from './connections';
 import { API_CACHE_CONTROL, ISOLATION_HEADERS, pageScriptHashes, securityHeaders } from './headers';
+import { lazyScripture } from './scripture';
+import { verseImageRoute, type VerseLinkDeps } from './verseLinks';
+import { VersePictureRenderer } from './versePicture';
 import { apiRoutes, errorBody, healthRoute, notFound } from './routes';
 import { createStore } from './storage/openStore';
 import type { TokenStateStore } from './storage/tokenStateStore';
@@ -201,6 +204,13 @@ export async function buildServer(
   app.addHook('onRequest', oneAtATimePerConnection);
   app.setErrorHandler(sendError);
 
+  // Verse links: the scripture is read on the first one asked for.
+  const verseLinks: VerseLinkDeps = {
+    config,
+    scripture: lazyScripture(config.scriptureDir, app.log),
+    pictures: new VersePictureRenderer(),
+  };
+
   await app.register(async (api) => {
     if (config.rateLimit.max > 0) {
       await api.register(rateLimit, {
@@ -221,6 +231,8 @@ export async function buildServer(
       });
     }
     await apiRoutes(api, { config, store });
+    // Rendering a picture costs far more than an API answer: it shares the API's rate limit.
+    await verseImageRoute(api, verseLinks);
   });
   await healthRoute(app, { store });
   await publicPages(app, { config });
@@ -232,7 +244,7 @@ export async function buildServer(
     // Playwright) would otherwise hand a dynamic import to Node's ES module loader.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- see the reason above
     const { webApp } = require('./web') as typeof import('./web');
-    await app.register(webApp, { root: config.webRoot });
+    await app.register(webApp, { root: config.webRoot, verseLinks });
   } else {
     app.setNotFoundHandler(notFound);
   }

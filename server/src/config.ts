@@ -101,6 +101,16 @@ export interface ServerConfig {
   trustProxy: boolean;
   /** Served as /.well-known/assetlinks.json; null answers 404 there. */
   androidAppLinks: AndroidAppLinksConfig | null;
+  /**
+   * The folder of the app's generated scripture assets (bible_en.json, bible_sw.json), read for
+   * the titles, descriptions and pictures of verse links.
+   */
+  scriptureDir: string;
+  /**
+   * The server's public address ("https://read.example.org"), the base of the absolute addresses
+   * in verse link pages (og:image); null takes it from each request's Host.
+   */
+  publicUrl: string | null;
   /** Origins the served web build calls besides its own (Content-Security-Policy connect-src). */
   cspConnectSrc: string[];
   apps: Record<string, AppConfig>;
@@ -121,6 +131,8 @@ export interface ConfigOverrides {
   connections?: Partial<ConnectionsConfig>;
   trustProxy?: boolean;
   androidAppLinks?: Partial<AndroidAppLinksConfig> | null;
+  scriptureDir?: string;
+  publicUrl?: string | null;
   cspConnectSrc?: string[];
   apps?: Record<string, Partial<AppConfig>>;
 }
@@ -160,6 +172,8 @@ export function defaultConfig(): ServerConfig {
     },
     trustProxy: false,
     androidAppLinks: null,
+    scriptureDir: path.join(REPO_ROOT, 'assets', 'data'),
+    publicUrl: null,
     cspConnectSrc: [],
     apps: {
       [DEFAULT_APP_ID]: {
@@ -264,6 +278,26 @@ function checkContact(v: unknown, setting: string): string | null {
   fail(setting, 'expected an e-mail address, an https URL or null');
 }
 
+/** An http(s) origin, maybe with a path, without query or fragment; kept without a trailing "/". */
+function checkPublicUrl(v: unknown, setting: string): string | null {
+  if (v === null) return null;
+  if (typeof v === 'string') {
+    try {
+      const u = new URL(v);
+      if (
+        (u.protocol === 'http:' || u.protocol === 'https:') &&
+        !u.search &&
+        !u.hash &&
+        !u.username
+      )
+        return `${u.origin}${u.pathname}`.replace(/\/+$/, '');
+    } catch {
+      // reported below
+    }
+  }
+  fail(setting, 'expected an http(s) address without query or fragment, or null');
+}
+
 function checkBool(v: unknown, setting: string): boolean {
   if (typeof v !== 'boolean') fail(setting, 'expected true or false');
   return v;
@@ -340,6 +374,9 @@ export function applyOverrides(
   if (o.trustProxy !== undefined) c.trustProxy = checkBool(o.trustProxy, name('trustProxy'));
   if (o.androidAppLinks !== undefined)
     c.androidAppLinks = checkAndroidAppLinks(o.androidAppLinks, name('androidAppLinks'));
+  if (o.scriptureDir !== undefined)
+    c.scriptureDir = path.resolve(checkString(o.scriptureDir, name('scriptureDir')));
+  if (o.publicUrl !== undefined) c.publicUrl = checkPublicUrl(o.publicUrl, name('publicUrl'));
   if (o.cspConnectSrc !== undefined)
     c.cspConnectSrc = checkOrigins(o.cspConnectSrc, name('cspConnectSrc'));
   if (o.rateLimit !== undefined) {
@@ -440,6 +477,8 @@ export function overridesFromEnv(env: Env): ConfigOverrides {
   o.serveWeb = web === undefined ? undefined : web === 'auto' ? 'auto' : bool('ZIVORA_SERVE_WEB');
   o.webRoot = get('ZIVORA_WEB_ROOT');
   o.trustProxy = bool('ZIVORA_TRUST_PROXY');
+  o.scriptureDir = get('ZIVORA_SCRIPTURE_DIR');
+  o.publicUrl = nullable('ZIVORA_PUBLIC_URL');
   const max = int('ZIVORA_RATE_LIMIT_MAX');
   const win = int('ZIVORA_RATE_LIMIT_WINDOW_MS');
   if (max !== undefined || win !== undefined) o.rateLimit = { max, timeWindowMs: win };

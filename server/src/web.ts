@@ -1,5 +1,6 @@
 // Serves the exported web app (dist/) beside the API: compressed static files, long caching
-// for content-hashed bundles, and index.html for client-side routes such as /read/43/3.
+// for content-hashed bundles, and index.html for client-side routes such as /read/43/3 (a verse
+// link's page carries that verse's tags: verseLinks.ts).
 //
 // Outside the app only two things answer: the files of the web build and the API's own paths.
 // A page the browser navigates to that is neither, a hand-made /read/1/1.5 included, gets the
@@ -11,6 +12,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 import { notFound } from './routes';
+import { verseLinkPageRoute, type VerseLinkDeps } from './verseLinks';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Exported bundles and assets carry a content hash in their file name ("entry-<hash>.js",
@@ -19,7 +21,7 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** Paths owned by the API and its public pages: never answered with the web app. */
 export function isApiPath(url: string): boolean {
-  return /^\/(?:api|appstore)(?:\/|$)|^\/(?:healthz|readyz|privacy|privacy\.css)$|^\/\.well-known\//.test(
+  return /^\/(?:api|appstore|verse-image)(?:\/|$)|^\/(?:healthz|readyz|privacy|privacy\.css)$|^\/\.well-known\//.test(
     url,
   );
 }
@@ -52,9 +54,14 @@ export function getsTheApp(method: string, url: string, headers: IncomingHttpHea
 
 export interface WebOptions {
   root: string;
+  /** Verse links: their pages carry the verse's title, description and picture. */
+  verseLinks: VerseLinkDeps;
 }
 
-export async function webApp(app: FastifyInstance, { root }: WebOptions): Promise<void> {
+export async function webApp(
+  app: FastifyInstance,
+  { root, verseLinks }: WebOptions,
+): Promise<void> {
   // Registered before the static plugin so its send hook sees the file streams.
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(fastifyStatic, {
@@ -70,6 +77,12 @@ export async function webApp(app: FastifyInstance, { root }: WebOptions): Promis
       const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
       reply.header('Cache-Control', HASHED_NAME.test(name) ? IMMUTABLE : 'no-cache');
     },
+  });
+
+  await verseLinkPageRoute(app, {
+    ...verseLinks,
+    root,
+    getsTheApp: (req) => getsTheApp(req.method, req.url, req.headers),
   });
 
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {

@@ -20,6 +20,7 @@ import { createNativeSpeech } from './speech.native';
 import { nativeSystemChrome } from './systemChrome.native';
 import type { AppPlatform, PreferenceStore } from './types';
 import { nativeUrlLauncher } from './urlLauncher.native';
+import { createNativeVersePictures } from './versePictures.native';
 
 export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
   const logger = createConsoleLogger();
@@ -44,5 +45,6 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     files: nativeFileExchange,
     speech: createNativeSpeech(undefined, undefined, logger),
     notifications: createNativeNotifications(),
+    pictures: createNativeVersePictures(),
   };
 }

@@ -21,6 +21,7 @@ import { webSystemChrome } from './systemChrome.web';
 import { createBroadcastTabChannel } from './tabChannel.web';
 import type { AppPlatform, PreferenceStore } from './types';
 import { webUrlLauncher } from './urlLauncher.web';
+import { createWebVersePictures } from './versePictures.web';
 
 export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
   const logger = createConsoleLogger();
@@ -46,5 +47,6 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
     notifications: webNotifications,
+    pictures: createWebVersePictures(),
   };
 }

@@ -6,6 +6,7 @@
 import type { FileExchange } from './fileExchange';
 import type { LocalNotifications } from './notifications';
 import type { SpeechPort } from './speechPort';
+import type { VersePictures } from './versePictures';
 
 export interface Clock {
   now(): Date;
@@ -267,6 +268,8 @@ export interface AppPlatform {
   speech: SpeechPort;
   /** Notifications scheduled on the device for a set time (reminders). */
   notifications: LocalNotifications;
+  /** Verse pictures handed to the reader (versePictures.ts). */
+  pictures: VersePictures;
 }
 
 /** The online rule: some connection is up and none of the kinds says "no connection". */

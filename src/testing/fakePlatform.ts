@@ -34,6 +34,7 @@ import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform
 
 import { FakeFileExchange } from './fakeFileExchange';
 import { FakeNotifications } from './fakeNotifications';
+import { FakeVersePictures } from './fakeVersePictures';
 import { FakeSpeech } from './fakeSpeech';
 import { SettableClock } from './settableClock';
 
@@ -473,6 +474,7 @@ export interface FakePlatform extends AppPlatform {
   files: FakeFileExchange;
   speech: FakeSpeech;
   notifications: FakeNotifications;
+  pictures: FakeVersePictures;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
   api: FakeApiServer;
 }
@@ -502,6 +504,7 @@ export function createFakePlatform(
     files: new FakeFileExchange(),
     speech: new FakeSpeech(),
     notifications: new FakeNotifications(),
+    pictures: new FakeVersePictures(),
     ...overrides,
     api,
   } as FakePlatform;

@@ -182,6 +182,32 @@ export const en = {
     shareSignature: 'Shared via Zivora',
   },
 
+  /** Several verses at once (selection mode and its bar) and the verse picture with its preview. */
+  selection: {
+    selectMore: 'Select more',
+    /** The bar's count of the verses chosen. */
+    count: (n: number) => (n === 1 ? '1 verse selected' : `${n} verses selected`),
+    copy: 'Copy',
+    cancel: 'Cancel',
+    sharePicture: 'Share as picture',
+    copied: 'Verses copied',
+    tooManyForPicture: (max: number) => `A picture holds up to ${max} verses`,
+    pictureFailed: 'Could not make the picture',
+    previewTitle: 'Share as picture',
+    /** Read out in place of the picture in the preview. */
+    pictureOf: (reference: string) => `Picture of ${reference}`,
+    style: 'Style',
+    styleName: { cream: 'Cream', deep: 'Deep', gold: 'Gold', plain: 'Plain' } as Record<
+      'cream' | 'deep' | 'gold' | 'plain',
+      string
+    >,
+    languages: 'Languages',
+    oneLanguage: 'English',
+    bothLanguages: 'Both',
+    share: 'Share',
+    close: 'Close',
+  },
+
   /** The note dialog: English in both languages. */
   noteDialog: {
     title: 'Add Note',

@@ -143,6 +143,26 @@ export const sw: Texts = {
     shareSignature: en.verseActions.shareSignature,
   },
 
+  selection: {
+    selectMore: 'Chagua zaidi',
+    count: (n) => (n === 1 ? 'Aya 1 imechaguliwa' : `Aya ${n} zimechaguliwa`),
+    copy: 'Nakili',
+    cancel: 'Ghairi',
+    sharePicture: 'Shiriki kama picha',
+    copied: 'Aya zimenakiliwa',
+    tooManyForPicture: (max) => `Picha inaweza kubeba aya ${max} tu`,
+    pictureFailed: 'Imeshindwa kutengeneza picha',
+    previewTitle: 'Shiriki kama picha',
+    pictureOf: (reference) => `Picha ya ${reference}`,
+    style: 'Mtindo',
+    styleName: { cream: 'Krimu', deep: 'Giza', gold: 'Dhahabu', plain: 'Nyeupe' },
+    languages: 'Lugha',
+    oneLanguage: 'Kiswahili',
+    bothLanguages: 'Zote mbili',
+    share: 'Shiriki',
+    close: 'Funga',
+  },
+
   noteDialog: en.noteDialog,
 
   bilingual: {

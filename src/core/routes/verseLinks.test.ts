@@ -141,6 +141,23 @@ describe('building links', () => {
     expect(verseLinkAddress(base, bookId, chapter, verse)).toBe(address);
   });
 
+  it.each([
+    [web, 43, 3, 16, 'http://localhost:8080/read/43/3?verse=16&lang=sw'],
+    [scheme, 43, 3, 16, 'zivora://read/43/3?verse=16&lang=sw'],
+    // A chapter link has no verse for the page to describe: no language either.
+    [web, 65, 1, undefined, 'http://localhost:8080/read/65/1'],
+  ])(
+    'copied in Swahili: %o book %p chapter %p verse %p copies %p',
+    (base, bookId, chapter, verse, address) => {
+      expect(verseLinkAddress(base, bookId, chapter, verse, 'sw')).toBe(address);
+      expect(parseReadingLink(address)).toEqual({
+        book: BibleBooks.byId(bookId),
+        chapter,
+        ...(verse === undefined ? {} : { verse }),
+      });
+    },
+  );
+
   it('uses the page origin in a browser even when a deployment address is configured', () => {
     expect(
       linkBaseFor('web', {

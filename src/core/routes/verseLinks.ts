@@ -20,6 +20,11 @@ import {
 
 /** The query parameter that names the verse of a reading location. */
 export const VERSE_PARAM = 'verse';
+/**
+ * The query parameter a link copied in Swahili carries ("lang=sw"): the page the server answers
+ * for it describes the Swahili verse. The app itself keeps the reader's own language.
+ */
+export const LANGUAGE_PARAM = 'lang';
 
 // Canonical decimal only: no sign, no leading zero, no exponent or fraction, at most four digits
 // (the longest chapter has 176 verses), so no number is ever parsed out of a long digit string.
@@ -42,10 +47,17 @@ export function parseVerseParam(
   return verse <= versesInChapter(book.id, chapter) ? verse : undefined;
 }
 
-/** "/read/43/3?verse=16", or "/read/43/3" without a verse. */
-export function verseLinkPath(bookId: number, chapter: number, verse?: number): string {
+/** "/read/43/3?verse=16", "/read/43/3?verse=16&lang=sw", or "/read/43/3" without a verse. */
+export function verseLinkPath(
+  bookId: number,
+  chapter: number,
+  verse?: number,
+  language?: 'sw',
+): string {
   const path = AppPaths.read(bookId, chapter);
-  return verse === undefined ? path : `${path}?${VERSE_PARAM}=${verse}`;
+  if (verse === undefined) return path;
+  const lang = language === 'sw' ? `&${LANGUAGE_PARAM}=sw` : '';
+  return `${path}?${VERSE_PARAM}=${verse}${lang}`;
 }
 
 /**
@@ -118,15 +130,17 @@ export function currentLinkBase(platform: LinkPlatform): LinkBase {
 }
 
 /**
- * The address "Copy link" copies: "https://host/read/43/3?verse=16" or "zivora://read/43/3?verse=16".
+ * The address "Copy link" copies: "https://host/read/43/3?verse=16" or "zivora://read/43/3?verse=16",
+ * with "&lang=sw" when it was copied in Swahili.
  */
 export function verseLinkAddress(
   base: LinkBase,
   bookId: number,
   chapter: number,
   verse?: number,
+  language?: 'sw',
 ): string {
-  const path = verseLinkPath(bookId, chapter, verse);
+  const path = verseLinkPath(bookId, chapter, verse, language);
   return base.kind === 'web' ? `${base.baseUrl}${path}` : `${base.scheme}://${path.slice(1)}`;
 }
 

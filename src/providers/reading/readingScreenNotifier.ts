@@ -10,7 +10,11 @@
  *
  * Every verse action works on the verse the sheet was opened on, as it was then: its book,
  * chapter and verse, the text and reference shown. A chapter that changes underneath (reading
- * aloud moving on, Prev / Next, a swipe, a language switch) never redirects it. Highlight and
+ * aloud moving on, Prev / Next, a swipe, a language switch) never redirects it.
+ *
+ * "Select more" turns on selection mode: taps add and remove verses of that chapter, and the
+ * selection bar's actions work on the verses chosen (verseSelection.ts), in the language shown
+ * when the action runs. A verse picture of one verse or a few opens in a preview first. Highlight and
  * bookmark writes run one after the other, never side by side, and each opening of the sheet
  * runs at most one action however many taps reach it.
  *
@@ -21,6 +25,8 @@
  * reader has just scrolled on their own.
  */
 import { BibleBooks } from '@/core/constants/bibleBooks';
+import { layoutVerseCard, type CardDrawing } from '@/core/sharing/cardLayout';
+import type { CardStyleName } from '@/core/sharing/cardStyles';
 import { textsFor, type Texts } from '@/core/i18n';
 import { nextInToday, type TodayChapter } from '@/core/plans/planProgress';
 import { AppPaths, appRouter, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
@@ -60,10 +66,23 @@ import {
 import {
   copyWithMessage,
   otherTranslationOf,
+  sharedPassageText,
   sharedVerseText,
   verseLink,
   verseReference,
 } from './verseText';
+import {
+  hasVerse,
+  passageOf,
+  PICTURE_MAX_VERSES,
+  pictureContent,
+  pictureFileNameOf,
+  selectionOf,
+  targetsOf,
+  toggledIn,
+  type PictureLanguages,
+  type VerseSelection,
+} from './verseSelection';
 
 /** How long the verse a link opened the screen at stays marked. */
 export const LINK_MARK_MS = 3000;
@@ -97,6 +116,21 @@ export interface VerseSheet {
   readonly other: TranslationLine | undefined;
 }
 
+/** The verse picture's preview: what it shows, how, and whether it is being shared. */
+export interface PicturePreview {
+  readonly selection: VerseSelection;
+  /** The language shown when the preview opened: the picture's first (or only) language. */
+  readonly isEnglish: boolean;
+  readonly style: CardStyleName;
+  readonly languages: PictureLanguages;
+  readonly drawing: CardDrawing;
+  /** The reference of the passage the picture shows first ("John 3:16-18"). */
+  readonly reference: string;
+  readonly fileName: string;
+  /** The picture has been handed over and the hand-over has not finished. */
+  readonly sharing: boolean;
+}
+
 export type ChapterTurn = 'next' | 'previous';
 
 export interface ReadingScreenState {
@@ -115,6 +149,9 @@ export interface ReadingScreenState {
   readonly sheet: VerseSheet | null;
   /** The verse the note dialog is open on. */
   readonly note: VerseTarget | null;
+  /** Selection mode: the verses chosen, or null when it is off. */
+  readonly selection: VerseSelection | null;
+  readonly picture: PicturePreview | null;
   /** The short message shown at the foot ("+3 tokens for sharing!", "Link copied"). */
   readonly message: string | null;
   /** The verse a link opened the screen at, while it is marked. */
@@ -140,7 +177,9 @@ export function verseMarks(s: ReadingScreenState, verse: number): number {
   return (
     (s.highlighted.has(verse) ? VerseMark.highlighted : 0) |
     (s.bookmarked.has(verse) ? VerseMark.bookmarked : 0) |
-    (s.selectedVerse === verse ? VerseMark.selected : 0) |
+    ((s.selection ? hasVerse(s.selection, s.currentChapter, verse) : s.selectedVerse === verse)
+      ? VerseMark.selected
+      : 0) |
     (s.readingVerse === verse ? VerseMark.reading : 0) |
     (s.markedVerse === verse ? VerseMark.linked : 0)
   );
@@ -165,7 +204,7 @@ export interface ReadingScreenDeps {
   plan: Observable<PlansState> & { chapterFinished(bookId: number, chapter: number): unknown };
   platform: Pick<
     AppPlatform,
-    'clock' | 'haptics' | 'shareSheet' | 'clipboard' | 'lifecycle' | 'deviceInfo'
+    'clock' | 'haptics' | 'shareSheet' | 'clipboard' | 'lifecycle' | 'deviceInfo' | 'pictures'
   >;
   timers: Timers;
   /** Runs the function once the frame after the current one has been drawn. */
@@ -238,6 +277,8 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
       hasNext: route.chapter < chapterCount,
       sheet: null,
       note: null,
+      selection: null,
+      picture: null,
       message: null,
       markedVerse: undefined,
       initialVerses: undefined,
@@ -338,8 +379,15 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
 
   // ---- verse tiles
 
-  /** A tap: while this chapter is read aloud, reading jumps there; else the selection toggles. */
+  /**
+   * A tap: in selection mode the verse is added or removed; while this chapter is read aloud,
+   * reading jumps there; else the selection toggles.
+   */
   tapVerse = (verse: number): void => {
+    if (this.state.selection) {
+      this._toggleSelected(verse);
+      return;
+    }
     const { player } = this._deps;
     const p = player.state;
     if (isListening(p) && p.bookId === this.bookId && p.chapter === this.state.currentChapter) {
@@ -349,9 +397,16 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     this._set({ selectedVerse: this.state.selectedVerse === verse ? null : verse });
   };
 
-  /** A long press: a light haptic tap, the verse selected, and the sheet opened on it. */
+  /**
+   * A long press: a light haptic tap, the verse selected, and the sheet opened on it; in
+   * selection mode it adds or removes the verse, as a tap does.
+   */
   longPressVerse = (verse: number, text: string): void => {
     void this._deps.platform.haptics.lightImpact();
+    if (this.state.selection) {
+      this._toggleSelected(verse);
+      return;
+    }
     const s = this.state;
     const row = s.verses.find((v) => v.verse_num === verse);
     const chapter = row?.chapter ?? s.currentChapter;
@@ -426,8 +481,143 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
       target.bookId,
       target.chapter,
       target.verse,
+      target.isEnglish,
     );
     void this._copy(link, (t) => t.linkCopied);
+  };
+
+  /** "Select more": selection mode, starting with the sheet's verse. */
+  selectMore = (): void => {
+    const row = this._takeSheet()?.target.row;
+    if (row) this._set({ selection: selectionOf(this.bookId, row), selectedVerse: row.verse_num });
+  };
+
+  /** "Share as picture" on the sheet's verse: the preview opens. */
+  pictureOfVerse = (): void => {
+    const target = this._takeSheet()?.target;
+    if (target?.row) this._openPicture(selectionOf(target.bookId, target.row), target.isEnglish);
+  };
+
+  // ---- selection mode: every action ends it, then works on the verses chosen
+
+  /** Ends selection mode without acting (Cancel, Back). */
+  cancelSelection = (): void => {
+    if (this.state.selection) this._set({ selection: null, selectedVerse: null });
+  };
+
+  /** Highlights every verse chosen, or, when all of them are highlighted, removes their highlights. */
+  highlightSelected = (): void => {
+    const targets = this._takeSelection();
+    if (!targets) return;
+    this._inTurn(async () => {
+      const store = this._deps.store();
+      const { bookId, chapter } = targets[0];
+      const lit = await store.getHighlightedVerses(bookId, chapter);
+      const on = !targets.every((t) => lit.has(t.verse));
+      for (const target of targets) {
+        if (lit.has(target.verse) === on) continue;
+        this._markChanged(target, 'highlighted', await toggleHighlightOf(store, target));
+      }
+    });
+  };
+
+  /** Bookmarks every verse chosen (one bookmark each), or removes them when all are bookmarked. */
+  bookmarkSelected = (): void => {
+    const targets = this._takeSelection();
+    if (!targets) return;
+    this._inTurn(async () => {
+      const store = this._deps.store();
+      const { bookId, chapter } = targets[0];
+      const marked = await store.getBookmarkedVerses(bookId, chapter);
+      const on = !targets.every((t) => marked.has(t.verse));
+      for (const target of targets) {
+        if (marked.has(target.verse) === on) continue;
+        const now = this._deps.platform.clock.now();
+        this._markChanged(
+          target,
+          'bookmarked',
+          await toggleBookmarkOf(store, target, this.args, now),
+        );
+      }
+    });
+  };
+
+  /** Copies the verses chosen as one passage under one reference. */
+  copySelected = (): void => {
+    const selection = this.state.selection;
+    if (!this._takeSelection() || !selection) return;
+    const passage = passageOf(selection, this.args, this._deps.language.state === 'en');
+    void this._copy(
+      sharedPassageText(passage.verses, passage.reference),
+      () => textsFor(this._deps.language.state).selection.copied,
+    );
+  };
+
+  /** Shares the verses chosen as one passage; the share reward is paid once. */
+  shareSelected = (): void => {
+    const selection = this.state.selection;
+    if (!this._takeSelection() || !selection) return;
+    const passage = passageOf(selection, this.args, this._deps.language.state === 'en');
+    this._shareText(sharedPassageText(passage.verses, passage.reference)).catch(ignore);
+  };
+
+  /**
+   * "Share as picture" on the verses chosen: the preview opens, and selection mode ends. More
+   * verses than a picture holds keep selection mode and say how many fit.
+   */
+  pictureOfSelected = (): void => {
+    const selection = this.state.selection;
+    if (!selection) return;
+    if (selection.verses.length > PICTURE_MAX_VERSES) {
+      const t = textsFor(this._deps.language.state).selection;
+      this._set({ message: t.tooManyForPicture(PICTURE_MAX_VERSES) });
+      return;
+    }
+    this._set({ selection: null, selectedVerse: null });
+    this._openPicture(selection, this._deps.language.state === 'en');
+  };
+
+  // ---- the picture preview
+
+  setPictureStyle = (style: CardStyleName): void => {
+    const p = this.state.picture;
+    if (p && !p.sharing && p.style !== style)
+      this._set({ picture: this._picture({ ...p, style }) });
+  };
+
+  setPictureLanguages = (languages: PictureLanguages): void => {
+    const p = this.state.picture;
+    if (p && !p.sharing && p.languages !== languages)
+      this._set({ picture: this._picture({ ...p, languages }) });
+  };
+
+  closePicture = (): void => {
+    if (this.state.picture && !this.state.picture.sharing) this._set({ picture: null });
+  };
+
+  /**
+   * Hands the picture shown over (share sheet or download); the share reward is paid once, as
+   * for a shared text, whatever the reader did in the sheet. A picture that could not be made
+   * keeps the preview open and says so.
+   */
+  sharePicture = (): void => {
+    const p = this.state.picture;
+    if (!p || p.sharing) return;
+    this._set({ picture: { ...p, sharing: true } });
+    this._deps.platform.pictures.share({ drawing: p.drawing, fileName: p.fileName }).then(
+      () => {
+        this._deps.tokens.onVerseShared();
+        if (!this._onDisplay) return;
+        const t = textsFor(this._deps.language.state);
+        this._set({ picture: null, message: t.verseActions.shareReward });
+      },
+      () => {
+        if (!this._onDisplay) return;
+        const t = textsFor(this._deps.language.state);
+        // Nothing changes the preview while it is shared: it is the one handed over.
+        this._set({ picture: { ...p, sharing: false }, message: t.selection.pictureFailed });
+      },
+    );
   };
 
   // ---- the note dialog
@@ -731,6 +921,50 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
 
   // ---- the actions' work
 
+  /** Adds or removes a verse of the chapter shown in the selection. */
+  private _toggleSelected(verse: number): void {
+    const s = this.state;
+    const row = s.verses.find((v) => v.verse_num === verse);
+    if (!row || !s.selection) return;
+    const selection = toggledIn(s.selection, this.bookId, row);
+    this._set({ selection, selectedVerse: selection ? verse : null });
+  }
+
+  /** Ends selection mode; its verses as targets in the language shown now, or null when off. */
+  private _takeSelection(): VerseTarget[] | null {
+    const selection = this.state.selection;
+    if (!selection) return null;
+    this._set({ selection: null, selectedVerse: null });
+    return targetsOf(selection, this.args, this._deps.language.state === 'en');
+  }
+
+  private _openPicture(selection: VerseSelection, isEnglish: boolean): void {
+    this._set({
+      picture: this._picture({
+        selection,
+        isEnglish,
+        style: 'cream',
+        languages: 'one',
+        sharing: false,
+      }),
+    });
+  }
+
+  /** The preview with its drawing and file name made for what it shows. */
+  private _picture(p: Omit<PicturePreview, 'drawing' | 'reference' | 'fileName'>): PicturePreview {
+    const content = pictureContent(p.selection, this.args, p.isEnglish, p.languages, p.style);
+    return Object.freeze({
+      selection: p.selection,
+      isEnglish: p.isEnglish,
+      style: p.style,
+      languages: p.languages,
+      sharing: p.sharing,
+      drawing: layoutVerseCard(content),
+      reference: content.passages[0].reference,
+      fileName: pictureFileNameOf(p.selection, this.args),
+    });
+  }
+
   private _takeSheet(): VerseSheet | null {
     const sheet = this.state.sheet;
     if (sheet) this._set({ sheet: null });
@@ -752,8 +986,12 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     this._set({ [mark]: withVerse(s[mark], target.verse, on) });
   }
 
-  private async _share(target: VerseTarget): Promise<void> {
-    await this._deps.platform.shareSheet.shareText(sharedVerseText(target.text, target.reference));
+  private _share(target: VerseTarget): Promise<void> {
+    return this._shareText(sharedVerseText(target.text, target.reference));
+  }
+
+  private async _shareText(text: string): Promise<void> {
+    await this._deps.platform.shareSheet.shareText(text);
     // Every share counts, whether the reader sent it or dismissed the sheet.
     this._deps.tokens.onVerseShared();
     if (!this._onDisplay) return;

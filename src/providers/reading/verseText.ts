@@ -1,12 +1,13 @@
 /**
- * Texts built from a verse: its reference ("Genesis 1:3"), the text handed to the share sheet,
- * the verse in the other translation, and the link "Copy link" copies. Copies go through the
+ * Texts built from a verse or a few: the reference ("Genesis 1:3", "John 3:16-18"), the text
+ * handed to the share sheet, the verse in the other translation, and the link "Copy link" copies. Copies go through the
  * clipboard port and answer with the short confirmation to show ("Verse copied", "Link copied"),
  * or with the failure message when the clipboard refused.
  */
 import { en, textsForEnglish } from '@/core/i18n';
 import type { BookArgs } from '@/core/routes/appRouter';
 import { currentLinkBase, verseLinkAddress, type LinkPlatform } from '@/core/routes/verseLinks';
+import { passageReference } from '@/core/sharing/passageReference';
 import type { VerseRow } from '@/data/database/rows';
 import type { Clipboard } from '@/platform/types';
 
@@ -26,9 +27,35 @@ export function verseReference(
   return `${bookName} ${chapter}:${verseNum}`;
 }
 
+/**
+ * The reference of several verses of a chapter, in the language shown: "John 3:16-18",
+ * "John 3:16, 18, 20". The book name follows `verseReference` (no fallback in Swahili).
+ */
+export function passageReferenceOf(
+  args: BookArgs,
+  chapter: number,
+  verses: readonly number[],
+  isEnglish: boolean,
+): string {
+  return passageReference((isEnglish ? args.name : args.swName) ?? '', chapter, verses);
+}
+
 /** The verse in double quotes, an em-dash line with the reference, an empty line, the signature (English in both languages). */
 export function sharedVerseText(verseText: string, reference: string): string {
   return ['"', verseText, '"\n— ', reference, '\n\n', en.verseActions.shareSignature].join('');
+}
+
+/**
+ * The text shared for the verses of a passage: one verse exactly as `sharedVerseText` gives it;
+ * several with each verse's number before its text, joined by spaces inside the one pair of
+ * quotes, under the one reference.
+ */
+export function sharedPassageText(
+  verses: readonly { num: number; text: string }[],
+  reference: string,
+): string {
+  if (verses.length === 1) return sharedVerseText(verses[0].text, reference);
+  return sharedVerseText(verses.map((v) => `${v.num} ${v.text}`).join(' '), reference);
 }
 
 /** The verse in the translation the sheet is not shown in, or undefined without a loaded row. */
@@ -40,14 +67,24 @@ export function otherTranslationOf(
   return translationLine(row, otherLanguage(isEnglish ? 'en' : 'sw'));
 }
 
-/** The address "Copy link" copies for a verse on this platform. */
+/**
+ * The address "Copy link" copies for a verse on this platform; read in Swahili it names the
+ * language too, so the page it opens (and its preview in a chat) shows the Swahili verse.
+ */
 export function verseLink(
   platform: LinkPlatform,
   bookId: number,
   chapter: number,
   verseNum: number,
+  isEnglish = true,
 ): string {
-  return verseLinkAddress(currentLinkBase(platform), bookId, chapter, verseNum);
+  return verseLinkAddress(
+    currentLinkBase(platform),
+    bookId,
+    chapter,
+    verseNum,
+    isEnglish ? undefined : 'sw',
+  );
 }
 
 /** Copies `text`; resolves to the confirmation, or to the failure message. */

@@ -166,16 +166,29 @@ describe('the verse actions sheet', () => {
   });
 
   it.each([
-    { language: 'en' as const, label: 'Copy link', confirm: 'Link copied' },
-    { language: 'sw' as const, label: 'Nakili kiungo', confirm: 'Kiungo kimenakiliwa' },
-  ])('"$label" copies the link of the verse', async ({ language, label, confirm }) => {
-    const container = await open({ language });
-    await fireEvent(screen.getByTestId('verse-2'), 'longPress');
-    await fireEvent.press(screen.getByRole('button', { name: label }));
-    // No browser page and no configured web address here: the app's own scheme.
-    expect(container.platform.clipboard.texts).toEqual(['zivora://read/1/1?verse=2']);
-    expect(await screen.findByText(confirm)).toBeTruthy();
-  });
+    {
+      language: 'en' as const,
+      label: 'Copy link',
+      confirm: 'Link copied',
+      link: 'zivora://read/1/1?verse=2',
+    },
+    {
+      language: 'sw' as const,
+      label: 'Nakili kiungo',
+      confirm: 'Kiungo kimenakiliwa',
+      link: 'zivora://read/1/1?verse=2&lang=sw',
+    },
+  ])(
+    '"$label" copies the link of the verse ($link)',
+    async ({ language, label, confirm, link }) => {
+      const container = await open({ language });
+      await fireEvent(screen.getByTestId('verse-2'), 'longPress');
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      // No browser page and no configured web address here: the app's own scheme.
+      expect(container.platform.clipboard.texts).toEqual([link]);
+      expect(await screen.findByText(confirm)).toBeTruthy();
+    },
+  );
 
   it('says so when the clipboard refuses', async () => {
     const container = await open();

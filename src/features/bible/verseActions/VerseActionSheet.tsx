@@ -1,6 +1,7 @@
 /**
- * The bottom sheet a long press on a verse opens: the reference, the verse (three lines at most)
- * and four actions. Each action closes the sheet first (the caller's handlers do that), then works.
+ * The bottom sheet a long press on a verse opens: the reference, the verse (three lines at most),
+ * four actions, and under them "Select more" (selection mode) and "Share as picture". Each action
+ * closes the sheet first (the caller's handlers do that), then works.
  */
 import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
@@ -16,6 +17,7 @@ import { toggleButtonState } from '@/widgets/toggleState';
 
 import type { TranslationLine } from '@/providers/reading/parallelText';
 import { _CopyLinkButton, _OtherTranslation } from './OtherTranslation';
+import { _SheetChip } from './SheetChip';
 
 export interface VerseActionSheetProps {
   visible: boolean;
@@ -35,6 +37,8 @@ export interface VerseActionSheetProps {
   other?: TranslationLine;
   onCopyOther: () => void;
   onCopyLink: () => void;
+  onSelectMore: () => void;
+  onSharePicture: () => void;
 }
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -89,6 +93,7 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
   const insets = useSafeAreaInsets();
   // The labels follow the language the sheet was opened in.
   const t = textsForEnglish(isEnglish).verseActions;
+  const more = textsForEnglish(isEnglish).selection;
 
   // Slide the sheet up and fade the barrier in each time it opens.
   const [progress] = useState(() => new Animated.Value(0));
@@ -172,6 +177,18 @@ export const _VerseActionSheet = function VerseActionSheet(props: VerseActionShe
             <_ActionBtn icon="share-variant" label={t.share} onPress={props.onShare} />
             <_ActionBtn icon="note-edit-outline" label={t.note} onPress={props.onNote} />
           </View>
+          <View style={styles.more}>
+            <_SheetChip
+              icon="checkbox-multiple-marked-outline"
+              label={more.selectMore}
+              onPress={props.onSelectMore}
+            />
+            <_SheetChip
+              icon="image-outline"
+              label={more.sharePicture}
+              onPress={props.onSharePicture}
+            />
+          </View>
         </Animated.View>
       </View>
     </Modal>
@@ -192,6 +209,13 @@ const styles = StyleSheet.create({
   verse: { fontSize: 15, lineHeight: 24, marginBottom: Spacing.s22 },
   verseAboveOther: { marginBottom: Spacing.s10 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  more: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: Spacing.s20,
+  },
   action: { alignItems: 'center', minWidth: 64 },
   actionTile: {
     width: 56,

@@ -1,7 +1,8 @@
 /**
  * The verse actions of one reading screen, drawn from its holder: the bottom sheet a long press
- * opens, the note dialog, and the short message at the foot ("+3 tokens for sharing!"). Each
- * part watches only what it shows; what the buttons do is the holder's.
+ * opens, the note dialog, the selection bar of selection mode, the verse picture's preview, and
+ * the short message at the foot ("+3 tokens for sharing!"). Each part watches only what it
+ * shows; what the buttons do is the holder's.
  */
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -11,6 +12,8 @@ import type { ReadingScreenNotifier } from '@/providers/reading/readingScreenNot
 import { AppSnackbar } from '@/widgets/AppSnackbar';
 
 import { _NoteDialog } from './NoteDialog';
+import { PicturePreview } from './PicturePreview';
+import { SelectionBar } from './SelectionBar';
 import { _VerseActionSheet } from './VerseActionSheet';
 
 const SHARE_MESSAGE_MS = 2000;
@@ -22,6 +25,8 @@ export function VerseActions({ reading }: Reading) {
     <>
       <_Sheet reading={reading} />
       <_Note reading={reading} />
+      <SelectionBar reading={reading} />
+      <PicturePreview reading={reading} />
       <_Message reading={reading} />
     </>
   );
@@ -45,6 +50,8 @@ const _Sheet = function Sheet({ reading }: Reading) {
       other={sheet?.other}
       onCopyOther={reading.copyOther}
       onCopyLink={reading.copyLink}
+      onSelectMore={reading.selectMore}
+      onSharePicture={reading.pictureOfVerse}
     />
   );
 };
@@ -65,16 +72,18 @@ const _Note = function Note({ reading }: Reading) {
 /** The message sits above the chapter navigation. */
 const _Message = function Message({ reading }: Reading) {
   const message = useSelect(reading, (s) => s.message);
+  const selecting = useSelect(reading, (s) => s.selection !== null);
   return (
     <AppSnackbar
       message={message}
       onDismiss={reading.dismissMessage}
       durationMs={SHARE_MESSAGE_MS}
-      wrapperStyle={styles.aboveChapterNav}
+      wrapperStyle={selecting ? styles.aboveSelectionBar : styles.aboveChapterNav}
     />
   );
 };
 
 const styles = StyleSheet.create({
   aboveChapterNav: { bottom: 72 },
+  aboveSelectionBar: { bottom: 128 },
 });
