@@ -52,7 +52,7 @@ test.describe('repeated taps', () => {
     {
       action: 'Share',
       check: async (page) => {
-        await expect(page.getByText('+3 tokens for sharing!')).toBeVisible();
+        await expect(page.getByText('Verse copied — paste it to share')).toBeVisible();
         await page.waitForTimeout(500);
         await page.goto('/recharge');
         await expect(page.getByTestId('recharge-balance')).toHaveText('53');

@@ -297,7 +297,7 @@ test.describe('after a reload on a pushed page', () => {
 });
 
 test.describe('the token gate dialog', () => {
-  test('closes when browser back leaves the devotional that opened it, and spends nothing', async ({
+  test('browser back closes it as Cancel does and stays on the devotional; the next back leaves it; nothing is spent', async ({
     page,
   }) => {
     await page.goto('/');
@@ -306,6 +306,11 @@ test.describe('the token gate dialog', () => {
     await page.getByRole('button', { name: 'READ MORE' }).click();
     await page.getByRole('button', { name: 'UNLOCK FULL READING', exact: true }).click();
     await expect(gateDialog(page).getByText('Full Devotional (Today)')).toBeVisible();
+
+    await page.goBack();
+    await expect(gateDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Daily Devotional' })).toBeVisible();
+    await expect(backArrow(page)).toBeVisible();
 
     await page.goBack();
     await expectHome(page, 10_000);

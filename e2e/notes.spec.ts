@@ -85,4 +85,51 @@ test.describe('notes and bookmarks', () => {
     await expect(page.getByText(verseText('sw', 19, 23, 4), { exact: true })).toBeVisible();
     await expect(page.getByText('Sitaogopa.', { exact: true })).toBeVisible();
   });
+
+  test('a note is edited whole from its card, and a swiped-away note or bookmark comes back with Undo', async ({
+    page,
+  }) => {
+    await openReading(page, PSALM_23);
+    await saveFromSheet(page, 1, 'Bookmark');
+    const long = ['First line.', 'Second line.', 'Third line.', 'Fourth line.', 'Fifth line.'];
+    await longPressVerse(page, 4);
+    await page.getByRole('button', { name: 'Note', exact: true }).click();
+    await page.getByPlaceholder('Write your reflection...').fill(long.join('\n'));
+    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await expect(page.getByText('Add Note')).toHaveCount(0);
+
+    await page.goto('/notes');
+    await page.getByRole('tab', { name: 'NOTES (1)' }).click();
+    await page.getByRole('button', { name: 'Edit note on PSALMS 23:4', exact: true }).click();
+    await expect(page.getByText('Edit Note')).toBeVisible();
+    const field = page.getByLabel('Note text');
+    // The whole note, also the lines the card leaves out.
+    await expect(field).toHaveValue(long.join('\n'));
+    await field.fill('Thou art with me.');
+    await page.getByRole('button', { name: 'SAVE', exact: true }).click();
+    await expect(page.getByText('Edit Note')).toHaveCount(0);
+    await expect(page.getByText('Thou art with me.', { exact: true })).toBeVisible();
+
+    // Swiped away, then undone: the note is back, also after a reload.
+    const noteCard = page.getByTestId(/^note-card-/);
+    await dragSideways(page, noteCard, -300);
+    await expect(page.getByText('Note deleted')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'NOTES (0)' })).toBeVisible();
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'NOTES (1)' })).toBeVisible();
+    await expect(page.getByText('Thou art with me.', { exact: true })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'BOOKMARKS (1)' }).click();
+    const bookmarkCard = page.getByRole('button', { name: 'PSALMS 23:1', exact: true });
+    // Once the pages have slid to the bookmarks.
+    await expect(bookmarkCard).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400);
+    await dragSideways(page, bookmarkCard, -300);
+    await expect(page.getByText('Bookmark removed')).toBeVisible();
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await expect(bookmarkCard).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'BOOKMARKS (1)' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('tab', { name: 'NOTES (1)' })).toBeVisible();
+  });
 });

@@ -95,7 +95,7 @@ test.describe('reading', () => {
     await expect(verseTile(page, 3)).not.toHaveCSS('background-color', GOLD);
   });
 
-  test('sharing a verse copies it (no share sheet here) and the balance rises by 3', async ({
+  test('sharing a verse copies it (no share sheet here), says so, and the balance rises by 3', async ({
     page,
     context,
   }) => {
@@ -106,7 +106,9 @@ test.describe('reading', () => {
     await openFromBooks(page, 'John, 21 ch.', 1, true);
     await longPressVerse(page, 1);
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    await expect(page.getByText('+3 tokens for sharing!')).toBeVisible();
+    // Copied, not shared: the message says where the verse went; the share still pays.
+    await expect(page.getByText('Verse copied — paste it to share', { exact: true })).toBeVisible();
+    await expect(page.getByText('+3 tokens for sharing!')).toHaveCount(0);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`"${verseText('en', 43, 1, 1)}"\n— John 1:1\n\nShared via Zivora`);
 

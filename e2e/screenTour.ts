@@ -6,13 +6,14 @@
  * - `tourMain`: a first start against a normal server, from the splash to the credits page.
  * - `tourEdgeStates`: with a balance too small to unlock, the rating already claimed and the
  *   scripture assets unreachable (so chapters are empty): the gate's recharge form, the empty
- *   chapter, the settings snack bar and the not-found page.
+ *   chapter, the settings snack bar, the not-found page, and the page a tab shows once another
+ *   tab has taken the data over.
  * - `tourUpdate`: against a server that demands an update (pass `UPDATE_REQUIRED` to test.use).
  */
 import type { Page } from '@playwright/test';
 
 import { expect, expectHome, type ServerSetup } from './fixtures';
-import { longPressVerse, verseTile } from './readingHelpers';
+import { dragSideways, longPressVerse, verseTile } from './readingHelpers';
 
 export type Language = 'en' | 'sw';
 export type Visit = (stop: string) => Promise<void>;
@@ -29,6 +30,9 @@ const LABELS = {
     note: 'Note',
     myNotes: 'My Notes',
     notesTab: 'NOTES (1)',
+    editNote: 'Edit note on PSALMS 23:1',
+    undo: 'Undo',
+    useHere: 'Use here',
     go: 'GO',
     advanced: 'Advanced Search — 2 Tokens',
     unlockDevotional: 'UNLOCK FULL READING',
@@ -54,6 +58,9 @@ const LABELS = {
     note: 'Maelezo',
     myNotes: 'Maelezo Yangu',
     notesTab: 'MAELEZO (1)',
+    editNote: 'Hariri maelezo ya ZABURI 23:1',
+    undo: 'Tendua',
+    useHere: 'Tumia hapa',
     go: 'TAFUTA',
     advanced: 'Utafutaji wa Hali ya Juu — Tokeni 2',
     unlockDevotional: 'FUNGUA IBADA KAMILI',
@@ -203,6 +210,18 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await expect(page.getByText('Beside the still waters.', { exact: true })).toBeInViewport();
   await settled(page);
   await visit('notes-notes');
+  await button(page, t.editNote).click();
+  await expect(page.getByText('Edit Note', { exact: true })).toBeVisible();
+  await settled(page);
+  await visit('note-edit');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Edit Note', { exact: true })).toHaveCount(0);
+  await dragSideways(page, page.getByTestId(/^note-card-/), -300);
+  await expect(button(page, t.undo)).toBeVisible();
+  await settled(page);
+  await visit('notes-undo');
+  await button(page, t.undo).click();
+  await expect(page.getByText('Beside the still waters.', { exact: true })).toBeVisible();
   await button(page, t.back).last().click();
   await expectHome(page, 10_000);
 
@@ -303,6 +322,15 @@ export async function tourEdgeStates(page: Page, language: Language, visit: Visi
   await expect(page.getByRole('heading', { name: t.notFound })).toBeVisible({ timeout: 30_000 });
   await settled(page);
   await visit('not-found');
+
+  // Another tab takes the data over: this one says so, and offers it back.
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await button(other, t.useHere).click();
+  await expect(button(page, t.useHere)).toBeVisible({ timeout: 30_000 });
+  await settled(page);
+  await visit('other-tab');
+  await other.close();
 }
 
 /** The server setting under which `tourUpdate` runs. */

@@ -52,7 +52,8 @@ test.describe('sharing several verses, a picture and a link', () => {
       await expect(verseTile(page, v)).toHaveAttribute('aria-pressed', 'true');
 
     await page.getByRole('button', { name: 'Share', exact: true }).click();
-    await expect(page.getByText('+3 tokens for sharing!')).toBeVisible();
+    // No share sheet here: the passage was copied, and the message says so.
+    await expect(page.getByText('Verse copied — paste it to share')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `"${passage}"\n— John 3:16-18\n\nShared via Zivora`,
     );

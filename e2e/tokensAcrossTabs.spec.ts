@@ -1,8 +1,8 @@
 /**
- * Two tabs of one browser share the stored wallet: a change in one reaches the other as a
- * change, so neither overwrites the other's with a stale total, and the server's backup ends
- * with every change. The test ad runs in full; the context's clock is Playwright's, so the test
- * moves time on to its end.
+ * Tabs of one browser share the stored wallet, and one tab at a time holds the app's data: a
+ * token change made in one tab is there in the next tab that takes the data over, the server's
+ * backup ends with every change, and no tab overwrites another's change with a stale total. The
+ * test ad runs in full; the context's clock is Playwright's, so the test moves time on to its end.
  */
 import type { Page } from '@playwright/test';
 
@@ -17,19 +17,21 @@ async function serverBalance(page: Page, apiUrl: string): Promise<number | undef
   return ((await res.json()) as { data: { balance: number } }).data.balance;
 }
 
-test('an ad in one tab and a spend in the other: both tabs and the server end at 57', async ({
+test('an ad in one tab, a spend in the next that takes over: every tab and the server end at 57', async ({
   context,
   api,
 }) => {
   await context.clock.install();
+  const useHere = (page: Page) => page.getByRole('button', { name: 'Use here', exact: true });
   const first = await context.newPage();
   await first.goto('/');
   await expectHome(first);
   await expect(balancePill(first, 50)).toBeVisible();
-  // The second tab opens on the same stored preferences, so it is the same installation.
+  // The second tab opens on the same stored preferences, so it is the same installation; it
+  // waits while the first holds the data.
   const second = await context.newPage();
   await second.goto('/devotional');
-  await expect(balancePill(second, 50)).toBeVisible();
+  await expect(useHere(second)).toBeVisible({ timeout: 30_000 });
 
   await balancePill(first, 50).click();
   await first.getByRole('button', { name: 'WATCH AD  +10 TOKENS', exact: true }).click();
@@ -38,19 +40,24 @@ test('an ad in one tab and a spend in the other: both tabs and the server end at
   await context.clock.runFor(5_100);
   await expect(ad).toHaveCount(0);
   await expect(first.getByTestId('recharge-balance')).toHaveText('60');
-  await expect(balancePill(second, 60)).toBeVisible();
 
+  // Taken over right after the ad: the second tab starts from the 60.
+  await useHere(second).click();
+  await expect(useHere(first)).toBeVisible({ timeout: 30_000 });
+  await expect(balancePill(second, 60)).toBeVisible({ timeout: 30_000 });
   await second.getByRole('button', { name: 'UNLOCK FULL READING', exact: true }).click();
   const gate = second.getByRole('alert', { name: 'Premium Feature' });
   await expect(gate.getByText('Balance: 60 tokens')).toBeVisible();
   await gate.getByRole('button', { name: 'UNLOCK', exact: true }).click();
   await expect(balancePill(second, 57)).toBeVisible();
-  await expect(first.getByTestId('recharge-balance')).toHaveText('57');
-  await expect.poll(() => serverBalance(first, api.url)).toBe(57);
+  await expect.poll(() => serverBalance(second, api.url)).toBe(57);
 
-  // A new tab opens on what both stored.
+  // A new tab takes over on what both stored; the first, taking over in turn, too.
   const third = await context.newPage();
   await third.goto('/');
+  await useHere(third).click();
   await expectHome(third);
   await expect(balancePill(third, 57)).toBeVisible();
+  await useHere(first).click();
+  await expect(first.getByTestId('recharge-balance')).toHaveText('57', { timeout: 30_000 });
 });

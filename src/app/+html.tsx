@@ -18,6 +18,8 @@ import { encodeTypedValue } from '@/platform/typedPreferences';
 import { FONT_FACES_STYLE_ID, WEB_FONT_FACES, fontFaceCss } from '@/platform/webFontFaces';
 import { PrefKeys } from '@/providers/preferenceKeys';
 
+const PAGE_CSS = 'html,body{overscroll-behavior-x:none}';
+
 const SPLASH_ICON = require('../../assets/images/splash_icon.webp') as { uri: string };
 const assetUri = (source: unknown) =>
   typeof source === 'string' ? source : (source as { uri: string }).uri;
@@ -53,6 +55,9 @@ export default function Root({ children }: PropsWithChildren) {
         />
         <style dangerouslySetInnerHTML={{ __html: firstPaintCss() }} />
         <ScrollViewStyleReset />
+        {/* The page never hands a sideways overscroll to the browser (its history swipe): the
+            app's own horizontal gestures (the chapter swipe, the tab pages) keep it. */}
+        <style dangerouslySetInnerHTML={{ __html: PAGE_CSS }} />
       </head>
       <body>
         <div id={FIRST_PAINT_ID} aria-hidden="true">

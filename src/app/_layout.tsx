@@ -7,17 +7,22 @@
  * page on the active background colour. Every page of the root stack is wrapped in
  * `ColdStartGate`, so a cold start at any location runs the splash first (the rule:
  * src/core/routes/startGate.ts), and in `FreezeWhenCovered`, so a covered page is not drawn
- * again until it is shown.
+ * again until it is shown. In a browser only one tab holds the app's data: a tab that finds it
+ * held elsewhere shows that instead and opens nothing until it takes it over (useDatabaseTab).
  */
 import { Stack, usePathname } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from '@/platform/gestureHandlerRoot';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setNavigationGate } from '@/core/routes/appRouter';
 import { ColdStartGate } from '@/core/routes/ColdStartGate';
 import { whenStartupFinished } from '@/core/routes/startGate';
+import { textsFor, type Texts } from '@/core/i18n';
+import { OtherTabScreen } from '@/features/otherTab/OtherTabScreen';
+import { useDatabaseTab } from '@/features/otherTab/useDatabaseTab';
 import { FreezeWhenCovered } from '@/core/routes/FreezeWhenCovered';
 import { ShellMiniPlayer } from '@/features/bible/listen/ShellMiniPlayer';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -34,6 +39,7 @@ import {
   tokenRetryOnConnectivityProvider,
   unityAdsRetryOnConnectivityProvider,
 } from '@/providers/providers';
+import { LanguageNotifier, ThemeNotifier } from '@/providers/settingsNotifiers';
 import { AppShellHost } from '@/widgets/AppShellHost';
 import { TokenGateHost } from '@/widgets/TokenGateDialog';
 import { ThemeTransition } from '@/widgets/ThemeTransition';
@@ -46,7 +52,10 @@ export function createRootContainer(prefs: PreferenceStore): Container {
   const container = new Container([overrideWithValue(sharedPreferencesProvider, prefs)]);
   // Creating the platform entry binds the process-wide services to the real adapters; the
   // bundled fonts start loading (text uses the fallback font until they arrive).
-  void container.read(platformProvider).fonts.loadAppFonts();
+  const platform = container.read(platformProvider);
+  void platform.fonts.loadAppFonts();
+  // A page change first closes the sheets and dialogs open over the page (Back closes them).
+  setNavigationGate((navigate) => platform.back.beforeNavigation(navigate));
   return container;
 }
 
@@ -107,10 +116,22 @@ export function ZivoraApp() {
   );
 }
 
+/** How the page looks while another tab holds the data: the stored theme and language. */
+interface StoredLook {
+  dark: boolean;
+  texts: Texts;
+}
+
 export default function RootLayout() {
   const [container, setContainer] = useState<Container | null>(null);
+  const [look, setLook] = useState<StoredLook | null>(null);
   const [, setFailure] = useState<unknown>(null);
+  // One tab holds the data: the preferences are opened only once this tab holds it, so a tab
+  // that took over starts from everything the other one wrote.
+  const tab = useDatabaseTab(container);
+  const held = tab.phase === 'held';
   useEffect(() => {
+    if (!held || container) return;
     let live = true;
     AsyncStoragePreferenceStore.open().then(
       (prefs) => {
@@ -126,11 +147,35 @@ export default function RootLayout() {
     return () => {
       live = false;
     };
-  }, []);
-  if (!container) return null;
+  }, [held, container]);
+  useEffect(() => {
+    if (held || tab.phase === 'checking' || look) return;
+    // Read only: this tab writes nothing while another holds the data.
+    AsyncStoragePreferenceStore.open().then(
+      (prefs) =>
+        setLook({
+          dark: new ThemeNotifier(prefs).state,
+          texts: textsFor(new LanguageNotifier(prefs).state),
+        }),
+      () => setLook({ dark: false, texts: textsFor('en') }),
+    );
+  }, [held, tab.phase, look]);
+  const handingOver = tab.phase === 'handingOver';
+  const otherTab = look ? (
+    <OtherTabScreen
+      dark={look.dark}
+      texts={look.texts}
+      busy={tab.phase === 'taking' || handingOver}
+      onUseHere={handingOver ? undefined : tab.takeOver}
+    />
+  ) : null;
+  if (!container) return held ? null : otherTab;
+  // Handing over: the app stays as it is (its page, its address) under the message until the
+  // tab starts anew.
   return (
     <ContainerProvider container={container}>
       <ZivoraApp />
+      {handingOver ? <View style={StyleSheet.absoluteFill}>{otherTab}</View> : null}
     </ContainerProvider>
   );
 }

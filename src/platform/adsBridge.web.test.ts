@@ -53,6 +53,8 @@ describe('web test-mode ads', () => {
     jest.advanceTimersByTime(200);
     await bridge.show('Rewarded_Android', r.show);
     expect(dialog()?.textContent).toContain('Reward in 5 s');
+    // Opaque, as a real ad is: nothing of the page shows through it.
+    expect((dialog() as HTMLElement).style.background).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
     jest.advanceTimersByTime(4000);
     expect(dialog()?.textContent).toContain('Reward in 1 s');
     expect(r.events).toEqual(['init', 'loaded:Rewarded_Android', 'start:Rewarded_Android']);

@@ -63,7 +63,8 @@ function showOverlay(placementId: string, callbacks: AdsShowCallbacks): void {
     alignItems: 'center',
     justifyContent: 'center',
     gap: '16px',
-    background: 'rgba(10, 10, 10, 0.94)',
+    // Opaque, as a real full-screen ad is: nothing of the page shows through.
+    background: 'rgb(10, 10, 10)',
     color: '#FFFFFF',
     fontFamily: 'Roboto, "Segoe UI", Arial, sans-serif',
     textAlign: 'center',

@@ -9,6 +9,7 @@ import { createFirebasePlatform } from './firebasePlatform.native';
 import { nativeFileExchange } from './fileExchange.native';
 import { nativeHaptics } from './haptics.native';
 import { appStateLifecycle } from './appLifecycle';
+import { createNativeBackStack } from './backStack.native';
 import { createFetchHttpClient } from './httpClient';
 import { nativeInAppReview } from './inAppReview.native';
 import { createNativeKeepAwake } from './keepAwake.native';
@@ -42,6 +43,7 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     inAppReview: nativeInAppReview,
     keepAwake: createNativeKeepAwake(),
     lifecycle: appStateLifecycle,
+    back: createNativeBackStack(),
     files: nativeFileExchange,
     speech: createNativeSpeech(undefined, undefined, logger),
     notifications: createNativeNotifications(),

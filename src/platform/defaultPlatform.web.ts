@@ -9,6 +9,7 @@ import { createFirebasePlatform } from './firebasePlatform.web';
 import { createWebFileExchange } from './fileExchange.web';
 import { webHaptics } from './haptics.web';
 import { appStateLifecycle } from './appLifecycle';
+import { createWebBackStack } from './backStack.web';
 import { createFetchHttpClient } from './httpClient';
 import { webInAppReview } from './inAppReview.web';
 import { createWebKeepAwake } from './keepAwake.web';
@@ -43,6 +44,7 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     inAppReview: webInAppReview,
     keepAwake: createWebKeepAwake(),
     lifecycle: appStateLifecycle,
+    back: createWebBackStack(),
     tabs: createBroadcastTabChannel('zivora-wallet'),
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),

@@ -231,6 +231,52 @@ export interface AppLifecycle {
 }
 
 /**
+ * The things Back closes: every sheet, dialog, drawer and menu that is open registers a layer
+ * while it is open, and Back (the browser's, Android's hardware back) closes the top-most layer
+ * instead of leaving the page. backLayers.ts holds the rules; the adapters tie them to the
+ * browser's history or to the hardware button.
+ */
+export interface BackStack {
+  /**
+   * A layer is open: `close` runs when Back is pressed while it is the top-most one (it must
+   * close the layer). Release the layer when it closes in any other way.
+   */
+  open(close: () => void): BackLayer;
+  /**
+   * Runs `navigate` once no layer is left open: open layers are closed first (the page under
+   * them is being left) and, in a browser, their history entries are taken away.
+   */
+  beforeNavigation(navigate: () => void): void;
+}
+
+export interface BackLayer {
+  /** The layer closed by other means than Back; releasing twice changes nothing. */
+  release(): void;
+}
+
+/**
+ * The one copy of the app that holds the database. A browser can keep it open in one tab only;
+ * a second tab waits, and may take it over. An app with one copy (Android) always holds it.
+ */
+export interface DatabaseTab {
+  /**
+   * Asks for the database for this copy: 'held' when no other copy has it, else 'elsewhere'.
+   * While elsewhere, `onFreed` runs if the other copy lets it go by itself (its tab closed); this
+   * copy holds it from then on.
+   */
+  claim(onFreed: () => void): Promise<'held' | 'elsewhere'>;
+  /**
+   * Takes the database from the copy that holds it; resolves once its storage is free to open
+   * here (the other copy has finished its writes and let go of it).
+   */
+  takeOver(): Promise<void>;
+  /** Calls `listener` once when another copy takes the database from this one. */
+  onTaken(listener: () => void): void;
+  /** Starts this copy anew (after it handed the database over); it then waits as a second copy. */
+  restart(): void;
+}
+
+/**
  * Messages between the app's open copies that share one storage (browser tabs of one origin).
  * A message is delivered to every other copy, never back to its sender, and may arrive at any
  * later moment. An app with one copy (Android) has none.
@@ -260,6 +306,8 @@ export interface AppPlatform {
   inAppReview: InAppReview;
   keepAwake: KeepAwake;
   lifecycle: AppLifecycle;
+  /** What Back closes before it leaves the page. */
+  back: BackStack;
   /** Files handed to the reader and picked by them (backups). */
   files: FileExchange;
   /** The other open copies of the app in this browser, where there can be any. */

@@ -18,6 +18,7 @@ import { ConnectivityNotifier, ConnectivityTrigger, retryStep } from './connecti
 import { DevotionalUnlockNotifier } from './devotionalUnlockNotifier';
 import { ListenPlayer } from './listenPlayer';
 import { KeepScreenOnNotifier } from './keepScreenOnNotifier';
+import { NoteDrafts } from './noteDrafts';
 import { ParallelReadingNotifier } from './parallelReadingNotifier';
 import { ReadingPlanNotifier } from './plans/readingPlanNotifier';
 import { RemindersNotifier } from './reminders/remindersNotifier';
@@ -45,6 +46,12 @@ export const platformProvider = defineEntry<AppPlatform>('platformProvider', (c)
   bindServicePlatform(platform);
   return platform;
 });
+
+/** The note dialogs' drafts (text typed and not saved), kept in the store. */
+export const noteDraftsProvider = defineEntry(
+  'noteDraftsProvider',
+  () => new NoteDrafts(() => DatabaseHelper.instance),
+);
 
 export const themeProvider = defineEntry(
   'themeProvider',

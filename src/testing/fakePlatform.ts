@@ -10,6 +10,7 @@ import type {
   AdsShowCallbacks,
   AppLifecycle,
   AppPlatform,
+  BackStack,
   Clipboard,
   ConnectionKind,
   Connectivity,
@@ -31,6 +32,8 @@ import type {
   UrlLauncher,
 } from '@/platform/types';
 import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform/types';
+
+import { MemoryBackStack } from '@/platform/backLayers';
 
 import { FakeFileExchange } from './fakeFileExchange';
 import { FakeNotifications } from './fakeNotifications';
@@ -471,6 +474,8 @@ export interface FakePlatform extends AppPlatform {
   inAppReview: FakeInAppReview;
   keepAwake: FakeKeepAwake;
   lifecycle: FakeLifecycle;
+  /** Back without a platform: `pressBack()` closes the top-most layer (the native stack may replace it). */
+  back: BackStack;
   files: FakeFileExchange;
   speech: FakeSpeech;
   notifications: FakeNotifications;
@@ -501,6 +506,7 @@ export function createFakePlatform(
     inAppReview: new FakeInAppReview(),
     keepAwake: new FakeKeepAwake(),
     lifecycle: new FakeLifecycle(),
+    back: new MemoryBackStack(),
     files: new FakeFileExchange(),
     speech: new FakeSpeech(),
     notifications: new FakeNotifications(),

@@ -21,6 +21,8 @@ export interface AppSnackbarProps {
   aboveSafeArea?: boolean;
   /** Around the bar. */
   wrapperStyle?: StyleProp<ViewStyle>;
+  /** A button at the bar's end (Undo); a tap on it also dismisses the bar. */
+  action?: { label: string; onPress: () => void };
 }
 
 export function AppSnackbar({
@@ -30,6 +32,7 @@ export function AppSnackbar({
   tone = 'inverse',
   aboveSafeArea,
   wrapperStyle: around,
+  action,
 }: AppSnackbarProps) {
   const roles = useAppTheme().zivora.roles;
   const insets = useSafeAreaInsets();
@@ -52,6 +55,7 @@ export function AppSnackbar({
         duration={durationMs}
         style={{ backgroundColor: roles.inverseSurface }}
         wrapperStyle={wrapperStyle}
+        action={action ? { label: action.label, onPress: action.onPress } : undefined}
       >
         {lastText}
       </Snackbar>

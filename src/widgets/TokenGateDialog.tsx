@@ -16,6 +16,7 @@ import { ContainerProvider, useContainer, useRead, useWatch } from '@/providers/
 import { tokenProvider } from '@/providers/providers';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { useBackLayer } from '@/widgets/useBackLayer';
 import { RaisedButton } from '@/widgets/RaisedButton';
 import { useLatest } from '@/widgets/useLatest';
 
@@ -88,7 +89,7 @@ function TokenGateDialogView({
         <Dialog
           visible={visible}
           onDismiss={cancel}
-          style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}
+          style={{ backgroundColor: theme.zivora.roles.dialogSurface, borderRadius: 24 }}
         >
           <View accessibilityRole="alert" accessibilityLabel={t.title}>
             <View style={styles.titleRow}>
@@ -137,8 +138,8 @@ function TokenGateDialogView({
 /**
  * The host that `TokenGateDialog.show` opens its dialog in. The root application mounts one,
  * and so does the component-test helper. The dialog is a modal over the page that opened it:
- * when `location` (the shown path) changes, that page has been left (the browser's back, a
- * link), so the dialog closes as if cancelled.
+ * when `location` (the shown path) changes, that page has been left (a link, a page change
+ * from outside), so the dialog closes as if cancelled. Back closes it as Cancel does.
  */
 export function TokenGateHost({ location }: { location?: string } = {}) {
   const [request, setRequest] = useState<{
@@ -156,6 +157,12 @@ export function TokenGateHost({ location }: { location?: string } = {}) {
     };
   }, [locationRef]);
   const left = request !== null && request.openedAt !== location;
+  // Back closes the dialog as Cancel does, and stays on its page.
+  useBackLayer(request !== null && !left, () => {
+    if (!request) return;
+    setRequest(null);
+    request.done();
+  });
   useEffect(() => {
     if (!left || !request) return;
     // Leaving the page shows only in the location prop; closing also answers the waiting caller,

@@ -11,6 +11,9 @@
 
 import type { PlanId } from '@/core/plans/readingPlans';
 
+/** A count with its noun: "1 token", "3 tokens". */
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
 export const en = {
   /** The catalogue's language, as the language state stores it. */
   language: 'en' as 'en' | 'sw',
@@ -62,7 +65,7 @@ export const en = {
       days: (days: number) => `${days}-day reading streak!`,
       bonusToday: 'Bonus earned today! 🎉',
       toGo: (daysLeft: number, tokens: number) =>
-        `${daysLeft} more day${daysLeft >= 2 ? 's' : ''} to earn +${tokens} tokens!`,
+        `${daysLeft} more day${daysLeft >= 2 ? 's' : ''} to earn +${counted(tokens, 'token', 'tokens')}!`,
     },
     drawer: {
       title: 'Zivora',
@@ -178,6 +181,8 @@ export const en = {
     share: 'Share',
     note: 'Note',
     shareReward: '+3 tokens for sharing!',
+    /** Where the browser has no share sheet, the verse went to the clipboard instead. */
+    copiedToShare: 'Verse copied — paste it to share',
     /** The last line of a shared verse: English in both languages. */
     shareSignature: 'Shared via Zivora',
   },
@@ -215,6 +220,9 @@ export const en = {
     hint: 'Write your reflection...',
     cancel: 'Cancel',
     save: 'SAVE',
+    /** The dialog opened on a saved note (Edit on the notes screen). */
+    editTitle: 'Edit Note',
+    delete: 'DELETE',
   },
 
   /** Both translations at once: parallel reading, the other translation in the verse actions, verse links, search marks. */
@@ -245,6 +253,12 @@ export const en = {
     noBookmarks: 'No bookmarks yet.\nLong-press any verse while reading to bookmark it.',
     noNotes: 'No notes yet.\nLong-press any verse and select "Note" to add reflections.',
     delete: 'Delete',
+    /** The note card's control that opens the note in the note dialog. */
+    edit: 'Edit',
+    editLabel: (reference: string) => `Edit note on ${reference}`,
+    bookmarkRemoved: 'Bookmark removed',
+    noteDeleted: 'Note deleted',
+    undo: 'Undo',
   },
 
   search: {
@@ -253,7 +267,7 @@ export const en = {
     go: 'GO',
     clear: 'Clear search',
     /** The caption names the price the gate dialog actually charges. */
-    advancedCaption: (cost: number) => `Advanced Search — ${cost} Tokens`,
+    advancedCaption: (cost: number) => `Advanced Search — ${counted(cost, 'Token', 'Tokens')}`,
     advancedLine: 'Deep keyword search with suggestions',
     advancedUnlocked: 'Advanced Search Unlocked',
     /** The feature name the token gate shows: English in both languages. */
@@ -281,9 +295,11 @@ export const en = {
     /** "Go to John 3:16": the reference as the reader's language names it. */
     goTo: (reference: string) => `Go to ${reference}`,
     /** The chapter asked for is past the book's last one. */
-    chapterClamped: (book: string, chapters: number) => `${book} has only ${chapters} chapters`,
+    chapterClamped: (book: string, chapters: number) =>
+      `${book} has only ${counted(chapters, 'chapter', 'chapters')}`,
     /** The verse asked for is past the chapter's last one ("John 3"). */
-    verseClamped: (chapter: string, verses: number) => `${chapter} has only ${verses} verses`,
+    verseClamped: (chapter: string, verses: number) =>
+      `${chapter} has only ${counted(verses, 'verse', 'verses')}`,
     /** Any other number out of range (a chapter or verse 0). */
     outOfRange: 'Out of range: opening the nearest',
   },
@@ -295,7 +311,7 @@ export const en = {
     label: "TODAY'S READING",
     reflection: 'Reflection',
     /** The caption names the price the gate dialog actually charges. */
-    caption: (cost: number) => `Full devotional • ${cost} Tokens`,
+    caption: (cost: number) => `Full devotional • ${counted(cost, 'Token', 'Tokens')}`,
     unlock: 'UNLOCK FULL READING',
     needTokens: 'Need tokens? Watch an ad →',
     /** The feature name the token gate shows: English in both languages. */
@@ -323,7 +339,7 @@ export const en = {
     streakSubtitle: 'Read every day for 7 days — bonus repeats each cycle!',
     streakReward: '+25',
     streakNone: 'Start reading to begin your streak',
-    streakCurrent: (days: number) => `Current streak: ${days} days`,
+    streakCurrent: (days: number) => `Current streak: ${counted(days, 'day', 'days')}`,
     streakPill: (days: number) => `${days}-day reading streak`,
     /** The days to the next streak bonus: the same in both languages. */
     toBonus: (days: number) => ` · ${days}d to bonus`,
@@ -547,6 +563,13 @@ export const en = {
     home: 'GO HOME',
   },
 
+  /** A second tab (or window) of the app while another holds its data: the same offer in each. */
+  otherTab: {
+    message: 'Zivora is open in another tab.',
+    useHere: 'Use here',
+    taking: 'Taking over from the other tab…',
+  },
+
   /** The balance pill of the top bars: English in both languages. */
   tokenPill: {
     label: (balance: number) => `Token balance: ${balance}`,
@@ -562,7 +585,7 @@ export const en = {
   /** The token gate dialog: English in both languages. */
   tokenGate: {
     title: 'Premium Feature',
-    balance: (balance: number) => `Balance: ${balance} tokens`,
+    balance: (balance: number) => `Balance: ${counted(balance, 'token', 'tokens')}`,
     notEnough: 'Not enough tokens. Watch an ad to earn more.',
     cancel: 'Cancel',
     unlock: 'UNLOCK',

@@ -140,6 +140,7 @@ export const sw: Texts = {
     share: 'Shiriki',
     note: 'Maelezo',
     shareReward: '+3 tokeni kwa kushiriki!',
+    copiedToShare: 'Aya imenakiliwa — ibandike ili kushiriki',
     shareSignature: en.verseActions.shareSignature,
   },
 
@@ -189,6 +190,11 @@ export const sw: Texts = {
     noNotes:
       'Hakuna maelezo bado.\nBonyeza kwa muda mrefu aya yoyote na uchague "Maelezo" kuongeza tafakari.',
     delete: 'Futa',
+    edit: 'Hariri',
+    editLabel: (reference) => `Hariri maelezo ya ${reference}`,
+    bookmarkRemoved: 'Alamisho imeondolewa',
+    noteDeleted: 'Maelezo yamefutwa',
+    undo: 'Tendua',
   },
 
   search: {
@@ -448,6 +454,12 @@ export const sw: Texts = {
     message: 'Ukurasa huu unahitaji mtandao mara ya kwanza unapofunguliwa.',
     retry: 'Jaribu tena',
     home: 'NENDA NYUMBANI',
+  },
+
+  otherTab: {
+    message: 'Zivora imefunguliwa kwenye kichupo kingine.',
+    useHere: 'Tumia hapa',
+    taking: 'Inachukua kutoka kichupo kingine…',
   },
 
   tokenPill: en.tokenPill,

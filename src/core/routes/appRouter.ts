@@ -193,6 +193,21 @@ export const expoNavigator: AppNavigator = {
 
 let navigator: AppNavigator = expoNavigator;
 
+/**
+ * What every navigation passes through before it reaches the navigator: the app's root makes it
+ * close the open sheets and dialogs first (the platform's back stack); by default it lets the
+ * navigation through at once.
+ */
+export type NavigationGate = (navigate: () => void) => void;
+let gate: NavigationGate = (navigate) => navigate();
+
+/** Installs the gate every navigation passes through; returns the previous one. */
+export function setNavigationGate(next: NavigationGate): NavigationGate {
+  const previous = gate;
+  gate = next;
+  return previous;
+}
+
 /** Installs another navigator behind the facade (tests); returns the previous one. */
 export function setAppNavigator(next: AppNavigator): AppNavigator {
   const previous = navigator;
@@ -203,18 +218,18 @@ export function setAppNavigator(next: AppNavigator): AppNavigator {
 export const appRouter = {
   /** Replaces the current page stack with the pages the location implies. */
   go(path: string, extra?: RouteExtra): void {
-    navigator.go(path, extra);
+    gate(() => navigator.go(path, extra));
   },
   /** Stacks the location's page above the current one. */
   push(path: string, extra?: RouteExtra): void {
-    navigator.push(path, extra);
+    gate(() => navigator.push(path, extra));
   },
   /**
    * Removes the topmost page. When there is none below it (a page a start opened directly, for
    * example after a reload), goes to the page's natural parent instead: `parent`, or the home tab.
    */
   pop(parent?: ParentLocation): void {
-    navigator.pop(parent);
+    gate(() => navigator.pop(parent));
   },
   /** Prepares the location's page out of sight, for a `go` to it that follows shortly. */
   prepare(path: string, extra?: RouteExtra): void {

@@ -5,6 +5,7 @@ import {
   coldStartRedirect,
   coldStartScript,
   leaveSplash,
+  locationAfterRevisit,
   locationAfterStartup,
   prepareLeavingSplash,
   resetStartGate,
@@ -172,6 +173,20 @@ describe('the start of a process', () => {
     expect(locationAfterStartup('/bible')).toBe('/update');
   });
 
+  it("a splash reached again after the start goes to its target's natural parent, or to a demanded update", () => {
+    for (const [target, parent] of [
+      ['/read/8/2?name=Ruth&chapters=4', '/chapters/8?name=Ruth&swName=Ruthu&chapters=4'],
+      ['/read/99/1', '/'],
+      ['/chapters/8', '/'],
+      ['/settings', '/'],
+      ['//evil.example/read/1/1', '/'],
+    ]) {
+      expect(locationAfterRevisit(target)).toBe(parent);
+    }
+    leaveSplash('/update', {});
+    expect(locationAfterRevisit('/read/8/2')).toBe('/update');
+  });
+
   it('prepares a tab page under the running splash, never a detail page, the update page or a foreign target', () => {
     prepareLeavingSplash('/bible');
     expect(navigations).toEqual([]); // not running yet
@@ -208,10 +223,24 @@ describe('the start of a process', () => {
 });
 
 describe("the web page's first script", () => {
-  /** Runs the script against a location, as the page would; gives the location it leaves. */
-  function runAt(href: string, throwing = false): { location: string; state: unknown } {
+  /**
+   * Runs the script against a location, as the page would; gives the location it leaves, and
+   * `leave(path)`: the page is hidden while its address is `path`.
+   */
+  function runAt(
+    href: string,
+    throwing = false,
+  ): { location: string; state: unknown; leave(path: string): void } {
     const url = new URL(href, 'https://zivora.test');
-    const result = { location: url.pathname + url.search + url.hash, state: undefined as unknown };
+    const listeners: Array<[string, () => void]> = [];
+    const result = {
+      location: url.pathname + url.search + url.hash,
+      state: undefined as unknown,
+      leave(path: string) {
+        url.pathname = path;
+        for (const [type, listener] of listeners) if (type === 'pagehide') listener();
+      },
+    };
     const history = {
       state: { kept: true },
       replaceState(state: unknown, _unused: string, next: string) {
@@ -220,7 +249,13 @@ describe("the web page's first script", () => {
         result.state = state;
       },
     };
-    new Function('location', 'history', coldStartScript())(url, history);
+    const addEventListener = (type: string, listener: () => void) =>
+      listeners.push([type, listener]);
+    new Function('location', 'history', 'addEventListener', coldStartScript())(
+      url,
+      history,
+      addEventListener,
+    );
     return result;
   }
 
@@ -247,6 +282,15 @@ describe("the web page's first script", () => {
     expect(splashLocationFor(splashTarget(target))).toBe(
       splashLocationFor(href.split('#')[0].replace('%20', '+')),
     );
+  });
+
+  it('a page left while the splash plays gives its entry its own location back; left later, nothing changes', () => {
+    const during = runAt('/read/19/119?chapters=150');
+    during.leave('/splash');
+    expect(during.location).toBe('/read/19/119?chapters=150');
+    const after = runAt('/read/19/119');
+    after.leave('/read/19/119');
+    expect(after.location).toBe('/splash?target=%2Fread%2F19%2F119');
   });
 
   it('leaves the splash where it is, and a browser that refuses the change on the page it asked for', () => {

@@ -18,7 +18,11 @@
  *   passes, never another origin, the splash or the update page) and calls `beginStartup`.
  * - On the web the page moves its own location into the splash's before the app runs
  *   (`coldStartScript`, the page's first script), so the first page drawn is already the splash
- *   and no redirect render follows it; `ColdStartGate` stays for every other start.
+ *   and no redirect render follows it; `ColdStartGate` stays for every other start. Both replace
+ *   the history entry, never add one, and a page left during the splash gives its entry its own
+ *   location back: the splash is never an entry Back can return to.
+ * - A splash reached again after the start (an old entry, a link) is not played again: it sends
+ *   the reader to its target's natural parent (`locationAfterRevisit`).
  * - The start-up sequence ends with `leaveSplash`. An update demand is kept here, in memory, with
  *   the store address the version service built: the update page takes its address from
  *   `updateDemand()` and never from a location.
@@ -28,6 +32,9 @@
 import {
   AppPaths,
   appRouter,
+  bookArgsOf,
+  hrefOf,
+  parseBookIdParam,
   tabIndexForPath,
   type RouteExtra,
   type UpdateArgs,
@@ -114,9 +121,12 @@ export function splashLocationFor(target: string): string {
 export function coldStartScript(): string {
   const splash = JSON.stringify(AppPaths.splash);
   const home = JSON.stringify(AppPaths.home);
+  // Left while the splash still plays (another address, a reload), the entry gets its own
+  // location back, so the history never keeps the splash: Back to it is a start at that location.
   return (
     `try{var l=location,q=new URLSearchParams(l.search).toString(),t=l.pathname+(q?"?"+q:"");` +
-    `if(l.pathname!==${splash})history.replaceState(history.state,"",t===${home}?${splash}:${splash}+"?target="+encodeURIComponent(t))}catch(e){}`
+    `if(l.pathname!==${splash}){history.replaceState(history.state,"",t===${home}?${splash}:${splash}+"?target="+encodeURIComponent(t));` +
+    `addEventListener("pagehide",function(){try{if(location.pathname===${splash})history.replaceState(history.state,"",t)}catch(e){}})}}catch(e){}`
   );
 }
 
@@ -156,6 +166,20 @@ export function whenStartupFinished(fn: () => void): void {
 /** The forced update the version check demanded in this process, or undefined. */
 export function updateDemand(): UpdateArgs | undefined {
   return demandedUpdate;
+}
+
+/**
+ * Where the splash sends the reader when it is reached again after the start (Back onto an old
+ * splash entry, a link to it): never the splash again, and not the target either (Back would
+ * then seem to do nothing), but the target's natural parent: a chapter's book, else the home tab.
+ * A demanded update still wins.
+ */
+export function locationAfterRevisit(target: string): string {
+  if (demandedUpdate) return AppPaths.update;
+  const path = splashTarget(target).split('?')[0];
+  const read = /^\/read\/([^/]+)\/[^/]+$/.exec(path);
+  const book = read ? parseBookIdParam(read[1]) : undefined;
+  return book ? hrefOf(AppPaths.chapters(book.id), bookArgsOf(book)) : AppPaths.home;
 }
 
 /** Where a finished start continues: the update page when one was demanded, else `target`. */

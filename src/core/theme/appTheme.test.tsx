@@ -120,3 +120,39 @@ describe('text roles', () => {
     },
   );
 });
+
+describe('text over the raised and decorated surfaces', () => {
+  describe.each(THEMES)('%s theme', (_name, theme) => {
+    const r = theme.zivora.roles;
+    // [what, text colour, the colour behind it, what lies under that]
+    const cases: Array<[string, string, string, string]> = [
+      ['dialog text', r.text, r.dialogSurface, r.page],
+      ['dialog muted text (Cancel)', r.textMuted, r.dialogSurface, r.page],
+      ['dialog primary text', r.primary, r.dialogSurface, r.page],
+      ['note dialog text', r.text, r.noteDialogSurface, r.page],
+      ['verse sheet reference', r.primary, r.sheetSurface, r.page],
+      ['verse sheet text', r.text, r.sheetSurface, r.page],
+      ['daily verse header over its circle', r.textMuted, r.heroGlow, r.card],
+      ['daily verse text over its circle', r.text, r.heroGlow, r.card],
+      ['daily verse icon over its circle', r.primary, r.heroGlow, r.card],
+      ['a search mark on a result card', r.onSearchMark, r.searchMark, r.card],
+    ];
+    it.each(cases)('%s reads at AA', (_what, text, surface, under) => {
+      expect(contrastRatio(text, composite(surface, under))).toBeGreaterThanOrEqual(AA);
+    });
+  });
+
+  it('in dark, dialogs, the sheet and the drawer stand a step above the page and its cards', () => {
+    const r = AppTheme.dark.zivora.roles;
+    for (const surface of [r.dialogSurface, r.sheetSurface, r.noteDialogSurface]) {
+      // A step of tonal elevation: visibly lighter than the page, and than a card on it.
+      expect(contrastRatio(surface, r.page)).toBeGreaterThanOrEqual(1.2);
+      expect(contrastRatio(surface, r.card)).toBeGreaterThanOrEqual(1.1);
+    }
+  });
+
+  it('in dark, a search mark stands out from its card as a visible indicator must (3:1)', () => {
+    const r = AppTheme.dark.zivora.roles;
+    expect(contrastRatio(composite(r.searchMark, r.card), r.card)).toBeGreaterThanOrEqual(3);
+  });
+});

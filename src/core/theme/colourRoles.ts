@@ -21,6 +21,12 @@ const FLAME_RED = 0xffd84339;
  * page's HTML draws the same logo before the app starts, from the same roles.
  */
 export const SPLASH_LOGO_TINT = 0.12;
+/**
+ * Dialogs, the verse sheet and the drawer in the dark theme: one elevation step above the page
+ * (the page's text colour laid over it at 11 %), so they stand out from the page and its cards,
+ * which are only a shade apart.
+ */
+export const RAISED_DARK = 0xff2a2c1d;
 export const SPLASH_GLOW_OPACITY = 0.45;
 
 type Mode = keyof typeof Palette;
@@ -118,8 +124,12 @@ export function buildColourRoles(mode: Mode) {
     /** The verse a link opened at, marked for a moment, and the bar beside it. */
     linkedVerse: alpha(p.primary, byMode(0.12, 0.2)),
     linkedVerseBar: c(p.primary),
-    /** The words a search matched, inside a result's text. */
-    searchMark: alpha(GOLD, byMode(0.85, 0.3)),
+    /**
+     * The words a search matched, inside a result's text, and their text: in dark the pale gold
+     * is strong with the dark brown on it, as on every gold surface, so the marks stand out.
+     */
+    searchMark: alpha(GOLD, byMode(0.85, 0.8)),
+    onSearchMark: byMode(c(p.onSurface), c(ON_GOLD)),
     /** The large decorative chapter number. */
     watermark: alpha(p.primary, 0.15),
     /** A large faded icon of an empty view. */
@@ -127,8 +137,13 @@ export function buildColourRoles(mode: Mode) {
     fadedIconStrong: alpha(p.primary, 0.5),
     /** A bar over the page's content (the chapter navigation). */
     barSurface: byMode(alpha(L.card, 0.96), c(p.card)),
-    /** A soft gold glow (the daily verse card, a pressed drawer row). */
+    /** A soft gold glow (a pressed drawer row). */
     goldGlow: alpha(GOLD, 0.35),
+    /**
+     * The daily verse card's decorative circle, which lies behind the card's header and verse:
+     * faint enough in dark that the text over it keeps its contrast.
+     */
+    heroGlow: alpha(GOLD, byMode(0.35, 0.1)),
     /** A gold icon tile. */
     goldTile: alpha(GOLD, 0.55),
     /** The tinted box of the streak badge and its border. */
@@ -172,7 +187,10 @@ export function buildColourRoles(mode: Mode) {
     claimedPill: alpha(p.outlineVariant, 0.4),
     /** An action tile of the verse actions sheet, and the sheet itself. */
     actionTile: alpha(p.primary, byMode(0.08, 0.14)),
-    sheetSurface: byMode(c(p.background), c(p.card)),
+    sheetSurface: byMode(c(p.background), c(RAISED_DARK)),
+    /** A dialog and the home drawer (the note dialog: `noteDialogSurface`). */
+    dialogSurface: byMode(c(p.card), c(RAISED_DARK)),
+    noteDialogSurface: byMode(c(p.background), c(RAISED_DARK)),
     /** The barrier behind a sheet, and the lighter one behind the drawer. */
     scrim: alpha(0xff000000, 0.4),
     drawerScrim: alpha(0xff000000, 0.35),

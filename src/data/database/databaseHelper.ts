@@ -31,6 +31,7 @@ import {
   type ReadingPositionRow,
 } from './readingPositions';
 import type { BookmarkRow, HistoryRow, NewBookmark, NewNote, NoteRow, VerseRow } from './rows';
+import { DRAFT_KEY, NOTE_DRAFTS_TABLE, type NoteDraftRow } from './noteDrafts';
 import { localTimestamp } from './timestamp';
 import { mergeUserData, readUserData, type MergeOutcome, type UserData } from './userData';
 import type { VerseSeeder } from './verseSeeder';
@@ -145,6 +146,14 @@ const VERSE_CONDITION = 'book_id = ? AND chapter = ? AND verse_num = ?';
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Thrown by every query once the store has been handed over to another tab (`close`). */
+export class StoreClosedError extends Error {
+  constructor() {
+    super('The store is open in another tab');
+    this.name = 'StoreClosedError';
+  }
+}
+
 /** The two asset loads of a seeding, started together. */
 interface AssetLoads {
   en: Promise<Uint8Array>;
@@ -172,6 +181,10 @@ export class DatabaseHelper {
 
   private _db: SqlDatabase | undefined;
   private _opening: Promise<SqlDatabase> | undefined;
+  private _closed = false;
+  /** The statements begun and not yet ended, and the transactions begun and not yet ended. */
+  private readonly _inFlight = new Set<Promise<unknown>>();
+  private _transactions = 0;
   /** A chapter's verses read ahead (`prefetchChapter`), handed to the next read of that chapter. */
   private _readAhead: { bookId: number; chapter: number; rows: Promise<VerseRow[]> } | undefined;
 
@@ -179,9 +192,11 @@ export class DatabaseHelper {
 
   /**
    * The open connection. The first call opens the file; calls that arrive while it opens wait
-   * for the same outcome. A failed open is forgotten, so the next call tries again.
+   * for the same outcome. A failed open is forgotten, so the next call tries again. Once the
+   * store has been closed, every call rejects with a StoreClosedError.
    */
   get database(): Promise<SqlDatabase> {
+    if (this._closed) return Promise.reject(new StoreClosedError());
     if (this._db) return Promise.resolve(this._db);
     if (!this._opening) {
       perfMark('zivora:store-open');
@@ -204,6 +219,64 @@ export class DatabaseHelper {
     this._env.logger.log(line);
   }
 
+  /** The connection with every statement counted while it runs, so `close` can wait for them. */
+  private _tracked(db: SqlDatabase): SqlDatabase {
+    const track = <T>(running: Promise<T>): Promise<T> => {
+      this._inFlight.add(running);
+      const done = () => this._inFlight.delete(running);
+      running.then(done, done);
+      return running;
+    };
+    return {
+      exec: (sql) => {
+        const statement = sql.trim().toUpperCase();
+        if (statement.startsWith('BEGIN')) this._transactions++;
+        const ran = track(db.exec(sql));
+        if (statement.startsWith('COMMIT') || statement.startsWith('ROLLBACK')) {
+          const end = () => (this._transactions = Math.max(0, this._transactions - 1));
+          ran.then(end, end);
+        }
+        return ran;
+      },
+      run: (sql, params) => track(db.run(sql, params)),
+      all: (sql, params) => track(db.all(sql, params)),
+      first: (sql, params) => track(db.first(sql, params)),
+      prepare: async (sql) => {
+        const statement = await track(db.prepare(sql));
+        return {
+          run: (params) => track(statement.run(params)),
+          finalize: () => track(statement.finalize()),
+        };
+      },
+      close: () => db.close(),
+    };
+  }
+
+  /**
+   * Hands the store over (another browser tab is taking it): waits until the opening, every
+   * statement begun and every transaction begun have ended and no new one has begun for a whole
+   * turn of the event loop (a write started just before, such as a reading position saved as the
+   * page leaves, still lands), then closes the connection. Every later query rejects.
+   */
+  async close(): Promise<void> {
+    if (this._closed) return;
+    await this._opening?.catch(() => undefined);
+    while (this._inFlight.size > 0 || this._transactions > 0) {
+      await Promise.allSettled([...this._inFlight]);
+      await yieldToEventLoop();
+    }
+    await yieldToEventLoop();
+    if (this._inFlight.size > 0 || this._transactions > 0) return this.close();
+    this._closed = true;
+    const db = this._db;
+    this._db = undefined;
+    this._opening = undefined;
+    if (db) {
+      await db.close();
+      this._log('[DB] Closed: the store is open in another tab now.');
+    }
+  }
+
   private async _initDb(): Promise<SqlDatabase> {
     const { driver } = this._env;
     for (const name of EARLIER_GENERATIONS) {
@@ -212,7 +285,7 @@ export class DatabaseHelper {
         this._log(`[DB] Removed stale DB: ${name}`);
       }
     }
-    const db = await driver.open(DATABASE_NAME);
+    const db = this._tracked(await driver.open(DATABASE_NAME));
     try {
       await db.exec('BEGIN');
       try {
@@ -454,6 +527,60 @@ export class DatabaseHelper {
     await db.run('DELETE FROM notes WHERE id = ?', [id]);
   }
 
+  /** Replaces a saved note's text and its `updated_at`; the rest of the row stays. */
+  async updateNote(id: number, noteText: string, updatedAt: string): Promise<void> {
+    const db = await this.database;
+    await db.run('UPDATE notes SET note_text = ?, updated_at = ? WHERE id = ?', [
+      noteText,
+      updatedAt,
+      id,
+    ]);
+  }
+
+  /**
+   * Puts a removed bookmark back as it was (its id and `created_at`), the undo of a removal. A
+   * bookmark of the same verse made meanwhile is kept instead.
+   */
+  async restoreBookmark(row: BookmarkRow): Promise<void> {
+    const db = await this.database;
+    await db.run(
+      'INSERT OR IGNORE INTO bookmarks (id, book_id, book_name, book_name_sw, chapter, verse_num, verse_text_en, verse_text_sw, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        row.id,
+        row.book_id,
+        row.book_name,
+        row.book_name_sw,
+        row.chapter,
+        row.verse_num,
+        row.verse_text_en,
+        row.verse_text_sw,
+        row.created_at,
+      ],
+    );
+  }
+
+  /** Puts a deleted note back as it was (its id, texts, tags, colour and both times). */
+  async restoreNote(row: NoteRow): Promise<void> {
+    const db = await this.database;
+    await db.run(
+      'INSERT OR IGNORE INTO notes (id, book_id, book_name, chapter, verse_num, verse_ref, verse_text, note_text, tags, color, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        row.id,
+        row.book_id,
+        row.book_name,
+        row.chapter,
+        row.verse_num,
+        row.verse_ref,
+        row.verse_text,
+        row.note_text,
+        row.tags,
+        row.color,
+        row.created_at,
+        row.updated_at,
+      ],
+    );
+  }
+
   /** Highlights the verse in yellow when it is not highlighted, otherwise removes the highlight. */
   async toggleHighlight(bookId: number, chapter: number, verseNum: number): Promise<void> {
     const db = await this.database;
@@ -491,6 +618,45 @@ export class DatabaseHelper {
         localTimestamp(this._env.clock.now()),
       ],
     );
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Note drafts (see noteDrafts.ts)
+
+  private _draftsTable: Promise<void> | undefined;
+
+  /** The connection, once the note-drafts table exists (created on first use). */
+  private async _draftsDb(): Promise<SqlDatabase> {
+    const db = await this.database;
+    if (!this._draftsTable) {
+      this._draftsTable = db.exec(NOTE_DRAFTS_TABLE).catch((error: unknown) => {
+        this._draftsTable = undefined;
+        throw error;
+      });
+    }
+    await this._draftsTable;
+    return db;
+  }
+
+  /** Every kept draft. */
+  async getNoteDrafts(): Promise<NoteDraftRow[]> {
+    const db = await this._draftsDb();
+    return db.all<NoteDraftRow>('SELECT * FROM note_drafts');
+  }
+
+  /** Keeps the text as the draft under `key` (replacing the last); a RangeError for a bad key. */
+  async saveNoteDraft(key: string, noteText: string): Promise<void> {
+    if (!DRAFT_KEY.test(key)) throw new RangeError(`Not a draft key: ${key}`);
+    const db = await this._draftsDb();
+    await db.run(
+      'INSERT OR REPLACE INTO note_drafts (draft_key, note_text, updated_at) VALUES (?, ?, ?)',
+      [key, noteText, localTimestamp(this._env.clock.now())],
+    );
+  }
+
+  async deleteNoteDraft(key: string): Promise<void> {
+    const db = await this._draftsDb();
+    await db.run('DELETE FROM note_drafts WHERE draft_key = ?', [key]);
   }
 
   // ------------------------------------------------------------------------------------------

@@ -24,7 +24,7 @@ export const _DailyVerseHero = React.memo(
     const roles = useAppTheme().zivora.roles;
     return (
       <View style={[styles.hero, { backgroundColor: roles.card, borderColor: roles.goldLine }]}>
-        <View style={[styles.glow, { backgroundColor: roles.goldGlow }]} />
+        <View style={[styles.glow, { backgroundColor: roles.heroGlow }]} />
         <View style={styles.header}>
           <AppText variant="captionSemibold" color="textMuted" style={styles.headerText}>
             {t.dailyVerse(monthDay(date))}

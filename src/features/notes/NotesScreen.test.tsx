@@ -226,4 +226,100 @@ describe('NotesScreen', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect((await store.helper.getAllNotes()).map((n) => n.note_text)).toEqual(['Kept']);
   });
+
+  it.each([
+    ['a bookmark', 0, 'bm', 'Bookmark removed', () => store.helper.getAllBookmarks()],
+    ['a note', 1, 'note', 'Note deleted', () => store.helper.getAllNotes()],
+  ] as const)(
+    '%s swiped away comes back with Undo, as it was (its id and times)',
+    async (_what, tab, prefix, message, rowsNow) => {
+      await bookmark(19, 'Psalms', 'Zaburi', 23, 1, '2025-01-02T09:00:00.000');
+      await note('Genesis 1:1', 'First light.', 'Morning thought', '2025-01-01T09:00:00.000');
+      const before = await rowsNow();
+      await open();
+      await fireEvent.press(screen.getAllByRole('tab')[tab]);
+      await drag(screen.getByTestId(`swipe-${prefix}_${before[0].id}`), -300);
+      expect(await screen.findByText(message)).toBeTruthy();
+      await waitFor(async () => expect(await rowsNow()).toEqual([]));
+
+      await fireEvent.press(screen.getByText('Undo'));
+      await waitFor(() =>
+        expect(screen.getByTestId(`swipe-${prefix}_${before[0].id}`)).toBeTruthy(),
+      );
+      expect(await rowsNow()).toEqual(before);
+      expect(tabs()).toEqual(['BOOKMARKS (1)', 'NOTES (1)']);
+    },
+  );
+
+  it('in Swahili the undo offer reads "Tendua"', async () => {
+    await bookmark(19, 'Psalms', 'Zaburi', 23, 1, '2025-01-02T09:00:00.000');
+    const [row] = await store.helper.getAllBookmarks();
+    await open('sw');
+    await drag(screen.getByTestId(`swipe-bm_${row.id}`), -300);
+    expect(await screen.findByText('Alamisho imeondolewa')).toBeTruthy();
+    expect(screen.getByText('Tendua')).toBeTruthy();
+  });
+
+  describe('Edit on a note card', () => {
+    const LONG = ['One line.', 'Two lines.', 'Three lines.', 'Four lines.', 'Five lines.'].join(
+      '\n',
+    );
+    const field = () => screen.getByLabelText('Note text');
+
+    async function openEdit(language: 'en' | 'sw' = 'en') {
+      const id = await note('Genesis 1:1', 'First light.', LONG, '2025-01-01T09:00:00.000');
+      const view = await open(language);
+      await fireEvent.press(screen.getAllByRole('tab')[1]);
+      await fireEvent.press(
+        screen.getByRole('button', {
+          name: language === 'en' ? 'Edit note on GENESIS 1:1' : 'Hariri maelezo ya GENESIS 1:1',
+        }),
+      );
+      return { id, ...view };
+    }
+
+    it('opens the whole note; SAVE stores the change with a new updated_at, keeping its id and created_at', async () => {
+      const { id, container } = await openEdit();
+      expect(screen.getByText('Edit Note')).toBeTruthy();
+      expect(field().props.value).toBe(LONG);
+      container.platform.clock.set(new Date(2025, 2, 4, 10, 30, 0));
+      await fireEvent.changeText(field(), '  Changed my mind.  ');
+      await fireEvent.press(screen.getByText('SAVE'));
+      await waitFor(() => expect(screen.queryByText('Edit Note')).toBeNull());
+      const [row] = await store.helper.getAllNotes();
+      expect(row).toMatchObject({
+        id,
+        note_text: 'Changed my mind.',
+        created_at: '2025-01-01T09:00:00.000',
+        updated_at: '2025-03-04T10:30:00.000',
+      });
+      expect(screen.getByText('Changed my mind.')).toBeTruthy();
+    });
+
+    it('DELETE removes the note, with Undo offered', async () => {
+      const { id } = await openEdit('sw');
+      expect(screen.getByText('Hariri')).toBeTruthy();
+      await fireEvent.press(screen.getByText('DELETE'));
+      expect(await screen.findByText('Maelezo yamefutwa')).toBeTruthy();
+      await waitFor(async () => expect(await store.helper.getAllNotes()).toEqual([]));
+      await fireEvent.press(screen.getByText('Tendua'));
+      await waitFor(async () =>
+        expect((await store.helper.getAllNotes()).map((n) => n.id)).toEqual([id]),
+      );
+    });
+
+    it('what is typed and not saved stays as the draft of that note until it is saved', async () => {
+      await openEdit();
+      await fireEvent.changeText(field(), 'Half a thought');
+      await fireEvent.press(screen.getByText('Cancel'));
+      expect((await store.helper.getAllNotes())[0].note_text).toBe(LONG);
+      await fireEvent.press(screen.getByRole('button', { name: 'Edit note on GENESIS 1:1' }));
+      expect(field().props.value).toBe('Half a thought');
+      await fireEvent.press(screen.getByText('SAVE'));
+      await waitFor(() => expect(screen.queryByText('Edit Note')).toBeNull());
+      await fireEvent.press(screen.getByRole('button', { name: 'Edit note on GENESIS 1:1' }));
+      expect(field().props.value).toBe('Half a thought');
+      await waitFor(async () => expect(await store.helper.getNoteDrafts()).toEqual([]));
+    });
+  });
 });

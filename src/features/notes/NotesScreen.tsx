@@ -1,7 +1,8 @@
 /**
  * Notes and bookmarks: what the reader saved while reading, on two tabs. A bookmark opens its
- * chapter; either kind is removed by swiping it toward the start edge. The lists are loaded when
- * the screen is created and after every removal, and at no other time (useNotes).
+ * chapter; a note's Edit opens it in the note dialog to change or delete it; either kind is
+ * removed by swiping it toward the start edge, and a snack bar offers to undo that for 5 s. The
+ * lists are loaded when the screen is created and after every change made here (useNotes).
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
@@ -9,8 +10,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
+import type { NoteRow } from '@/data/database/rows';
+import { _NoteDialog } from '@/features/bible/verseActions/NoteDialog';
 import { useTexts } from '@/providers/useTexts';
+import { AppSnackbar } from '@/widgets/AppSnackbar';
 import { AppText } from '@/widgets/AppText';
+import { useBackLayer } from '@/widgets/useBackLayer';
 import { Screen, useScreenBottomSpace } from '@/widgets/Screen';
 import { AppBarBackButton, ScreenAppBar } from '@/widgets/ScreenAppBar';
 
@@ -20,6 +25,9 @@ import { _SwipeToDelete } from './SwipeToDelete';
 import { _TabPager } from './TabPager';
 import { bookmarkKey, noteKey, useNotes } from './useNotes';
 
+/** How long a removal can be undone. */
+const UNDO_MS = 5000;
+
 export function NotesScreen() {
   const theme = useAppTheme();
   const texts = useTexts();
@@ -27,6 +35,10 @@ export function NotesScreen() {
   const [_tab, setTab] = useState(0);
   const saved = useNotes();
   const tabs = [t.bookmarksTab(saved.bookmarkCount), t.notesTab(saved.noteCount)];
+  const [editing, setEditing] = useState<NoteRow | null>(null);
+  const closeEdit = () => setEditing(null);
+  useBackLayer(editing !== null, closeEdit);
+  const removal = saved.removal;
 
   return (
     <Screen
@@ -68,11 +80,35 @@ export function NotesScreen() {
               emptyIcon="note-text-outline"
               emptyText={t.noNotes}
               onRemove={(row) => void saved._deleteNote(row)}
-              renderCard={(row) => <_NoteCard row={row} />}
+              renderCard={(row) => <_NoteCard row={row} onEdit={() => setEditing(row)} />}
             />,
           ]}
         />
       )}
+      {editing ? (
+        <_NoteDialog
+          key={editing.id}
+          reference={editing.verse_ref ?? ''}
+          initialText={saved.editText(editing)}
+          onChangeText={(text) => saved.keepEdit(editing, text)}
+          onCancel={closeEdit}
+          onSave={async (text) => {
+            await saved._saveEdit(editing, text);
+            setEditing((open) => (open === editing ? null : open));
+          }}
+          onDelete={() => {
+            closeEdit();
+            void saved._deleteNote(editing);
+          }}
+        />
+      ) : null}
+      <AppSnackbar
+        message={removal ? (removal.kind === 'bookmark' ? t.bookmarkRemoved : t.noteDeleted) : null}
+        onDismiss={saved.dismissUndo}
+        durationMs={UNDO_MS}
+        aboveSafeArea
+        action={{ label: t.undo, onPress: () => void saved._undo() }}
+      />
     </Screen>
   );
 }

@@ -2,13 +2,20 @@ import type React from 'react';
 import { useEffect } from 'react';
 import type { View, ViewStyle } from 'react-native';
 
-/** The browser must leave horizontal drags on the pages to the app (vertical ones still scroll). */
-export const PAGER_TOUCH = { touchAction: 'pan-y' } as unknown as ViewStyle;
+/**
+ * The browser must leave horizontal drags on the pages to the app (vertical ones still scroll),
+ * and never turn a sideways overscroll into its history swipe.
+ */
+export const PAGER_TOUCH = {
+  touchAction: 'pan-y',
+  overscrollBehaviorX: 'none',
+} as unknown as ViewStyle;
 
 /** The same on a swipeable item, whose text a mouse drag must not select either. */
 export const SWIPE_ITEM_TOUCH = {
   touchAction: 'pan-y',
   userSelect: 'none',
+  overscrollBehaviorX: 'none',
 } as unknown as ViewStyle;
 
 /**

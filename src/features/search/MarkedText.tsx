@@ -40,7 +40,7 @@ export function MarkedText({
             key={i}
             testID="search-mark"
             variant="body"
-            color="text"
+            color="onSearchMark"
             style={[styles.mark, { backgroundColor: roles.searchMark }]}
           >
             {run.text}

@@ -50,6 +50,7 @@ export function SearchField({ query, onChangeQuery, onSearch, onClear }: SearchF
             accessibilityLabel={t.clear}
             onPress={onClear}
             hitSlop={8}
+            style={styles.clear}
           >
             <Ionicons name="close-circle" size={20} color={roles.textMuted} />
           </Pressable>
@@ -77,8 +78,11 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.s8,
     gap: 10,
   },
+  // The field and its input may shrink below their content's width (a long Swahili hint, a
+  // 320 px screen): the clear button then stays inside the field, clear of GO.
   field: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -86,8 +90,18 @@ const styles = StyleSheet.create({
     height: 52,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 15, height: '100%', outlineStyle: 'none' } as object,
+  // A hint too long for the field is cut with an ellipsis (in a browser; a phone does it itself).
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    height: '100%',
+    outlineStyle: 'none',
+    textOverflow: 'ellipsis',
+  } as object,
+  clear: { flexShrink: 0 },
   goButton: {
+    flexShrink: 0,
     height: 52,
     paddingHorizontal: Spacing.s20,
     borderRadius: 100,

@@ -13,6 +13,7 @@ import { clockTime, MINUTES_PER_DAY } from '@/providers/reminders/reminderSchedu
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { StepButton } from '@/widgets/StepButton';
+import { useBackLayer } from '@/widgets/useBackLayer';
 
 const MINUTE_STEP = 5;
 
@@ -32,6 +33,8 @@ export function ReminderTimeDialog({ minutes, onSave, onCancel }: ReminderTimeDi
   const raised = theme.zivora.raisedButton;
   const [value, setValue] = useState(minutes);
   const [hours, mins] = clockTime(value).split(':');
+  // Back leaves the time as it was, as Cancel does.
+  useBackLayer(true, onCancel);
   /** Minutes move within their hour, hours keep the minutes. */
   const stepMinutes = (by: number) =>
     setValue((v) => Math.floor(v / 60) * 60 + (((v % 60) + by + 60) % 60));
@@ -40,7 +43,7 @@ export function ReminderTimeDialog({ minutes, onSave, onCancel }: ReminderTimeDi
       <Dialog
         visible
         onDismiss={onCancel}
-        style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}
+        style={{ backgroundColor: theme.zivora.roles.dialogSurface, borderRadius: 24 }}
       >
         <View accessibilityLabel={t.pickerTitle}>
           <AppText variant="headline" accessibilityRole="header" style={styles.title}>

@@ -12,6 +12,7 @@ import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
 import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
+import { useBackLayer } from '@/widgets/useBackLayer';
 import { SettingsGroup } from '@/widgets/settingsList/SettingsGroup';
 import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 
@@ -110,12 +111,14 @@ function DataDialog({
 }) {
   const theme = useAppTheme();
   const raised = theme.zivora.raisedButton;
+  // Back answers the dialog as a tap beside it does.
+  useBackLayer(visible, onDismiss);
   return (
     <Portal>
       <Dialog
         visible={visible}
         onDismiss={onDismiss}
-        style={{ backgroundColor: theme.zivora.card.background, borderRadius: 24 }}
+        style={{ backgroundColor: theme.zivora.roles.dialogSurface, borderRadius: 24 }}
       >
         <View accessibilityRole="alert" accessibilityLabel={title}>
           <AppText variant="headline" style={styles.title}>

@@ -575,3 +575,74 @@ describe('the reading position', () => {
     await eventually(async () => expect(await positions()).toEqual([{ chapter: 1, verse_num: 3 }]));
   });
 });
+
+describe('Back and the note drafts', () => {
+  it('Back closes the note dialog before the sheet, and says when nothing was open', async () => {
+    const s = await open();
+    expect(s.reading.back()).toBe(false);
+    s.reading.longPressVerse(2, 'Second water.');
+    expect(s.reading.back()).toBe(true);
+    expect(s.reading.state.sheet).toBeNull();
+    s.reading.longPressVerse(2, 'Second water.');
+    s.reading.openNote();
+    await until(() => s.reading.state.note !== null, 'the note dialog');
+    expect(s.reading.back()).toBe(true);
+    expect(s.reading.state.note).toBeNull();
+    expect(s.reading.back()).toBe(false);
+    s.detach();
+  });
+
+  it('what is typed stays as the verse draft, through a screen that closes, until it is saved; other verses start empty', async () => {
+    const c = createTestContainer();
+    const first = await open({}, { c });
+    first.reading.longPressVerse(2, 'Second water.');
+    first.reading.openNote();
+    await until(() => first.reading.state.note !== null, 'the note dialog');
+    first.reading.keepNoteText(first.reading.state.note!, 'Half a thought');
+    first.reading.back();
+    first.detach();
+    await eventually(async () =>
+      expect(await rows('SELECT draft_key, note_text FROM note_drafts')).toEqual([
+        { draft_key: 'verse:1:1:2', note_text: 'Half a thought' },
+      ]),
+    );
+
+    // A new reading screen, in Swahili: the same verse opens with the draft, another one empty.
+    const again = await open({}, { c, language: 'sw' });
+    again.reading.longPressVerse(3, 'Nchi ya tatu.');
+    again.reading.openNote();
+    await until(() => again.reading.state.note !== null, 'the note dialog');
+    expect(again.reading.state.noteDraft).toBe('');
+    again.reading.cancelNote();
+    again.reading.longPressVerse(2, 'Maji ya pili.');
+    again.reading.openNote();
+    await until(() => again.reading.state.note !== null, 'the note dialog');
+    expect(again.reading.state.noteDraft).toBe('Half a thought');
+
+    await again.reading.saveNote(again.reading.state.note!, 'Half a thought, finished');
+    expect(again.reading.state.note).toBeNull();
+    await eventually(async () =>
+      expect(await rows('SELECT draft_key FROM note_drafts')).toEqual([]),
+    );
+    expect(await rows('SELECT verse_ref, note_text FROM notes')).toEqual([
+      { verse_ref: 'Mwanzo 1:2', note_text: 'Half a thought, finished' },
+    ]);
+    again.detach();
+  });
+
+  it('a failed note write keeps the dialog and the draft', async () => {
+    const s = await open();
+    s.reading.longPressVerse(2, 'Second water.');
+    s.reading.openNote();
+    await until(() => s.reading.state.note !== null, 'the note dialog');
+    const target = s.reading.state.note!;
+    s.reading.keepNoteText(target, 'Keep me');
+    jest.spyOn(store.helper, 'addNote').mockRejectedValueOnce(new Error('disk full'));
+    await expect(s.reading.saveNote(target, 'Keep me')).rejects.toThrow('disk full');
+    expect(s.reading.state.note).toBe(target);
+    await eventually(async () =>
+      expect(await rows('SELECT note_text FROM note_drafts')).toEqual([{ note_text: 'Keep me' }]),
+    );
+    s.detach();
+  });
+});

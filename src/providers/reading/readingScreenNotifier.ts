@@ -32,6 +32,7 @@ import { nextInToday, type TodayChapter } from '@/core/plans/planProgress';
 import { AppPaths, appRouter, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
 import { todaysReadingRoute } from '@/core/routes/verseLinks';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
+import { verseDraftKey } from '@/data/database/noteDrafts';
 import type { VerseRow } from '@/data/database/rows';
 import type { AppPlatform } from '@/platform/types';
 
@@ -45,6 +46,7 @@ import {
 import {
   languageProvider,
   listenProvider,
+  noteDraftsProvider,
   platformProvider,
   readingPlanProvider,
   streakProvider,
@@ -53,6 +55,7 @@ import {
 } from '../providers';
 import { activePlanStatus, type PlansState } from '../plans/readingPlanNotifier';
 import type { TranslationLine } from './parallelText';
+import type { NoteDrafts } from '../noteDrafts';
 import { ReadingPositionTracker, type ShownItem } from './readingPosition';
 import { afterNextFrame, globalTimers, type Timers } from './timers';
 import { VerseListScroller, type ScrollFailure, type VerseListPort } from './verseListScroll';
@@ -149,6 +152,8 @@ export interface ReadingScreenState {
   readonly sheet: VerseSheet | null;
   /** The verse the note dialog is open on. */
   readonly note: VerseTarget | null;
+  /** The text the note dialog opened with: the verse's draft, kept from an earlier opening. */
+  readonly noteDraft: string;
   /** Selection mode: the verses chosen, or null when it is off. */
   readonly selection: VerseSelection | null;
   readonly picture: PicturePreview | null;
@@ -199,6 +204,8 @@ export interface ReadingScreenDeps {
   /** Moves on when an import changed the reader's data. */
   userData: Observable<number>;
   streak: { recordReadingSession(): void };
+  /** The note dialogs' drafts. */
+  drafts: Pick<NoteDrafts, 'load' | 'loaded' | 'peek' | 'textFor' | 'keep' | 'clear'>;
   tokens: { onVerseShared(): void };
   /** The reading plans: a chapter whose last verse has been on screen is read in the running plan. */
   plan: Observable<PlansState> & { chapterFinished(bookId: number, chapter: number): unknown };
@@ -245,6 +252,7 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   private _markWrites = 0;
   private _writes: Promise<unknown> = Promise.resolve();
   private _playing = false;
+  private _noteOpenings = 0;
   private _lastDrag = Number.NEGATIVE_INFINITY;
   private _entrance: ChapterTurn | undefined;
   private _language: ListenLanguage;
@@ -277,6 +285,7 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
       hasNext: route.chapter < chapterCount,
       sheet: null,
       note: null,
+      noteDraft: '',
       selection: null,
       picture: null,
       message: null,
@@ -327,6 +336,8 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
       this._started = true;
       this._open(this._firstChapter, 'first');
     }
+    // Read now, so that Note opens with its draft at once.
+    void this._deps.drafts.load();
     this._onPlayer();
     if (this.state.markedVerse !== undefined && this._markTimer === undefined) this._startMark();
     let attached = true;
@@ -462,9 +473,27 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     if (sheet) this._share(sheet.target).catch(ignore);
   };
 
+  /** Note: the dialog opens on the sheet's verse, with the draft kept for that verse. */
   openNote = (): void => {
     const sheet = this._takeSheet();
-    if (sheet) this._set({ note: sheet.target });
+    if (!sheet) return;
+    const { target } = sheet;
+    const { drafts } = this._deps;
+    const key = draftKeyOf(target);
+    if (drafts.loaded) {
+      this._set({ note: target, noteDraft: drafts.peek(key) ?? '' });
+      return;
+    }
+    const opening = ++this._noteOpenings;
+    drafts
+      .textFor(key)
+      .then((noteDraft) => {
+        // Unless the screen has gone or another sheet or dialog opened meanwhile.
+        const s = this.state;
+        if (this._onDisplay && opening === this._noteOpenings && !s.sheet && !s.note)
+          this._set({ note: target, noteDraft });
+      })
+      .catch(ignore);
   };
 
   /** Copies the verse in the other translation (nothing when that translation lacks it). */
@@ -622,18 +651,41 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
 
   // ---- the note dialog
 
+  /** Closes the note dialog without saving; what was typed stays as the verse's draft. */
   cancelNote = (): void => {
     if (this.state.note) this._set({ note: null });
   };
 
+  /** The text of the dialog open on `target` changed: it is kept as that verse's draft. */
+  keepNoteText = (target: VerseTarget, typed: string): void => {
+    this._deps.drafts.keep(draftKeyOf(target), typed);
+  };
+
   /**
-   * Saves the note typed in the dialog open on `target` (trimmed; nothing when empty) and closes
-   * that dialog if it is still open. A failed write rejects and leaves the dialog open.
+   * Saves the note typed in the dialog open on `target` (trimmed; nothing when empty), drops the
+   * verse's draft, and closes that dialog if it is still open. A failed write rejects and leaves
+   * the dialog open, and the draft kept.
    */
   saveNote = async (target: VerseTarget, typed: string): Promise<void> => {
     const now = this._deps.platform.clock.now();
     await addNoteOn(this._deps.store(), target, this.args, typed, now);
+    this._deps.drafts.clear(draftKeyOf(target));
     if (this.state.note === target && this._onDisplay) this._set({ note: null });
+  };
+
+  /**
+   * Back: closes the top-most thing open: the note dialog (its text kept as a draft), the verse
+   * picture's preview (not while the picture is being handed over), the verse sheet, selection
+   * mode. False when nothing was open.
+   */
+  back = (): boolean => {
+    const s = this.state;
+    if (s.note) this.cancelNote();
+    else if (s.picture) this.closePicture();
+    else if (s.sheet) this.closeSheet();
+    else if (s.selection) this.cancelSelection();
+    else return false;
+    return true;
   };
 
   dismissMessage = (): void => {
@@ -991,11 +1043,14 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   }
 
   private async _shareText(text: string): Promise<void> {
-    await this._deps.platform.shareSheet.shareText(text);
-    // Every share counts, whether the reader sent it or dismissed the sheet.
+    const outcome = await this._deps.platform.shareSheet.shareText(text);
+    // Every share counts, whether the reader sent it, dismissed the sheet, or the text was
+    // copied because there is no share sheet.
     this._deps.tokens.onVerseShared();
     if (!this._onDisplay) return;
-    this._set({ message: textsFor(this._deps.language.state).verseActions.shareReward });
+    const t = textsFor(this._deps.language.state).verseActions;
+    // Copied instead of shared: the reader is told where the text went and what to do with it.
+    this._set({ message: outcome === 'copied' ? t.copiedToShare : t.shareReward });
   }
 
   /** Copies a text and shows the confirmation (by the language state at that moment). */
@@ -1011,6 +1066,8 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   }
 }
 
+const draftKeyOf = (t: VerseTarget) => verseDraftKey(t.bookId, t.chapter, t.verse);
+
 /** The holder of one reading screen, on the container's store, player, settings and platform. */
 export function createReadingScreen(
   c: Container,
@@ -1025,6 +1082,7 @@ export function createReadingScreen(
     streak: c.read(streakProvider),
     tokens: c.read(tokenProvider),
     plan: c.read(readingPlanProvider),
+    drafts: c.read(noteDraftsProvider),
     platform: c.read(platformProvider),
     timers: globalTimers,
     afterNextFrame,

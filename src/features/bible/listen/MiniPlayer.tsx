@@ -27,6 +27,7 @@ import { useTexts } from '@/providers/useTexts';
 import { AppText } from '@/widgets/AppText';
 import { ROUND_ICON_BUTTON } from '@/widgets/ScreenAppBar';
 import { toggleButtonState } from '@/widgets/toggleState';
+import { useBackLayer } from '@/widgets/useBackLayer';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -80,6 +81,8 @@ const _Controls = function Controls({
   const texts = useTexts();
   const t = texts.listen;
   const [sleepOpen, setSleepOpen] = useState(false);
+  // Back closes the sleep-timer choices.
+  useBackLayer(sleepOpen, () => setSleepOpen(false));
   const book = state.bookId === undefined ? undefined : BibleBooks.byId(state.bookId);
   const place =
     book && state.chapter !== undefined
@@ -200,18 +203,23 @@ const _StoppedLine = function StoppedLine({ error }: { error: ListenError }) {
     default:
       message = t.noText;
   }
+  // The close button sits on the message's row; the offer of the other language, when there is
+  // one, under it.
   return (
     <View style={styles.stopped}>
-      <AppText
-        testID="listen-message"
-        variant="bodySans"
-        style={styles.message}
-        accessibilityLiveRegion="polite"
-      >
-        {message}
-      </AppText>
-      <View style={styles.stoppedActions}>
-        {other && error.kind === 'missingVoice' && error.otherLanguageHasVoice ? (
+      <View style={styles.messageRow}>
+        <AppText
+          testID="listen-message"
+          variant="bodySans"
+          style={styles.message}
+          accessibilityLiveRegion="polite"
+        >
+          {message}
+        </AppText>
+        <_IconButton icon="close" label={t.dismiss} onPress={() => player.stop()} />
+      </View>
+      {other && error.kind === 'missingVoice' && error.otherLanguageHasVoice ? (
+        <View style={styles.stoppedActions}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.listenIn(other)}
@@ -222,9 +230,8 @@ const _StoppedLine = function StoppedLine({ error }: { error: ListenError }) {
               {t.listenIn(other)}
             </AppText>
           </Pressable>
-        ) : null}
-        <_IconButton icon="close" label={t.dismiss} onPress={() => player.stop()} />
-      </View>
+        </View>
+      ) : null}
     </View>
   );
 };
@@ -330,7 +337,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.s8,
   },
   stopped: { paddingHorizontal: Spacing.s8, paddingVertical: Spacing.s4 },
-  message: { paddingVertical: Spacing.s4 },
+  messageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  message: { flex: 1, minWidth: 0, paddingVertical: Spacing.s4 },
   stoppedActions: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -42,7 +42,12 @@ export interface PointerLike {
 
 type PointerHandler = (event: { nativeEvent: PointerLike }) => void;
 
-const panVerticalOnly = { touchAction: 'pan-y' } as unknown as ViewStyle;
+// Vertical drags still scroll; horizontal ones are the chapter swipe's, never the browser's
+// history swipe.
+const panVerticalOnly = {
+  touchAction: 'pan-y',
+  overscrollBehaviorX: 'none',
+} as unknown as ViewStyle;
 
 function sample(event: PointerLike): Sample {
   return { x: event.clientX, y: event.clientY, t: event.timeStamp };

@@ -303,7 +303,16 @@ describe('verse actions', () => {
       args: { name: 'Genesis', chapters: 3 },
       outcome: 'copied' as const,
       text: '"Nchi ya tatu."\n—  1:3\n\nShared via Zivora',
-      message: '+3 tokeni kwa kushiriki!',
+      // No share sheet: the verse went to the clipboard, and the message says so.
+      message: 'Aya imenakiliwa — ibandike ili kushiriki',
+    },
+    {
+      title: 'English, copied instead of shared',
+      language: 'en' as const,
+      args: GENESIS,
+      outcome: 'copied' as const,
+      text: '"Third land."\n— Genesis 1:3\n\nShared via Zivora',
+      message: 'Verse copied — paste it to share',
     },
   ])(
     'share in $title: exact text, +3 tokens and the message',

@@ -1,6 +1,9 @@
 /**
  * The note dialog: the verse reference, a multi-line field and Cancel / SAVE. Its texts are
- * English in both languages. The field's text lives here and is released with the dialog.
+ * English in both languages. The field's text lives here and is released with the dialog; it
+ * starts from `initialText` (a draft, or the saved note being changed) and every change is told
+ * to `onChangeText`, so whoever opened it can keep what was typed when it closes unsaved. Opened
+ * on a saved note it is titled "Edit Note" and offers DELETE.
  * While a save is in flight SAVE is disabled and further taps on it are ignored; a failed save
  * leaves the dialog open with its text, ready for another try. A note stops at the longest note
  * a backup carries, so every note written here can be exported and imported again.
@@ -18,17 +21,34 @@ import { AppText } from '@/widgets/AppText';
 
 export interface NoteDialogProps {
   reference: string;
+  /** The field's text when the dialog opens ('' for an empty field). */
+  initialText?: string;
+  /** Each change of the field's text. */
+  onChangeText?: (text: string) => void;
+  /** Set for a saved note: the dialog is the edit dialog, with DELETE. */
+  onDelete?: () => void;
   onCancel: () => void;
   /** Receives the field's text as typed; the caller trims, saves and closes the dialog. */
   onSave: (text: string) => Promise<void> | void;
 }
 
-export const _NoteDialog = function NoteDialog({ reference, onCancel, onSave }: NoteDialogProps) {
+export const _NoteDialog = function NoteDialog({
+  reference,
+  initialText = '',
+  onChangeText,
+  onDelete,
+  onCancel,
+  onSave,
+}: NoteDialogProps) {
   const theme = useAppTheme();
   const roles = theme.zivora.roles;
   const t = useTexts().noteDialog;
   const field = theme.zivora.textField;
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
+  const change = (next: string) => {
+    setText(next);
+    onChangeText?.(next);
+  };
   const [focused, setFocused] = useState(false);
   // The guard holds from the first tap; the state only redraws the button as disabled.
   const saving = useRef(false);
@@ -47,8 +67,10 @@ export const _NoteDialog = function NoteDialog({ reference, onCancel, onSave }: 
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: roles.page }}>
-        <Dialog.Title style={[styles.title, { color: roles.text }]}>{t.title}</Dialog.Title>
+      <Dialog visible onDismiss={onCancel} style={{ backgroundColor: roles.noteDialogSurface }}>
+        <Dialog.Title style={[styles.title, { color: roles.text }]}>
+          {onDelete ? t.editTitle : t.title}
+        </Dialog.Title>
         <Dialog.Content>
           <AppText variant="label" color="primary" style={styles.reference}>
             {reference}
@@ -56,7 +78,7 @@ export const _NoteDialog = function NoteDialog({ reference, onCancel, onSave }: 
           <TextInput
             accessibilityLabel={t.field}
             value={text}
-            onChangeText={setText}
+            onChangeText={change}
             maxLength={MAX_NOTE_LENGTH}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -80,6 +102,11 @@ export const _NoteDialog = function NoteDialog({ reference, onCancel, onSave }: 
           />
         </Dialog.Content>
         <Dialog.Actions>
+          {onDelete ? (
+            <Button onPress={onDelete} textColor={roles.error} disabled={busy}>
+              {t.delete}
+            </Button>
+          ) : null}
           <Button onPress={onCancel} textColor={roles.textMuted}>
             {t.cancel}
           </Button>

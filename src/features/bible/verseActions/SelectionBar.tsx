@@ -4,8 +4,8 @@
  * ends selection mode as Cancel does.
  */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/core/theme/spacing';
@@ -47,16 +47,8 @@ const _BarAction = function BarAction({
 
 export function SelectionBar({ reading }: { reading: ReadingScreenNotifier }) {
   const count = useSelect(reading, (s) => s.selection?.verses.length ?? 0);
-  const active = count > 0;
-  useEffect(() => {
-    if (!active) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      reading.cancelSelection();
-      return true;
-    });
-    return () => sub.remove();
-  }, [active, reading]);
-  if (!active) return null;
+  // Back (Android's, the browser's) ends selection mode through the reading screen's back layer.
+  if (count === 0) return null;
   return <_Bar reading={reading} count={count} />;
 }
 

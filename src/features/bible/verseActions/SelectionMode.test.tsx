@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
 
 import type { BookArgs } from '@/core/routes/appRouter';
 import type { HighlightRow } from '@/data/database/rows';
 import { tokenProvider } from '@/providers/providers';
+import { createNativeBackStack } from '@/platform/backStack.native';
 import { createTestContainer } from '@/testing';
+import { installHardwareBack } from '@/testing/hardwareBack';
 import { renderScreen } from '@/testing/renderScreen';
 
 import {
@@ -43,8 +44,15 @@ const TEXTS = {
   },
 };
 
-async function openGenesis(language: 'en' | 'sw' = 'en', parallel = false) {
-  const container = createTestContainer({ prefs: { language, parallel_reading: parallel } });
+async function openGenesis(
+  language: 'en' | 'sw' = 'en',
+  parallel = false,
+  platform: Parameters<typeof createTestContainer>[0] = {},
+) {
+  const container = createTestContainer({
+    prefs: { language, parallel_reading: parallel },
+    ...platform,
+  });
   await renderScreen(<ReadingScreen bookId={1} chapter={1} args={GENESIS} />, { container });
   await waitFor(() => expect(screen.queryByText(TEXTS[language].loading)).toBeNull());
   return container;
@@ -94,26 +102,23 @@ describe('selection mode', () => {
   );
 
   it('Cancel and the back button end it, and the verse sheet works as before afterwards', async () => {
-    const listen = jest.spyOn(BackHandler, 'addEventListener');
-    await openGenesis('sw');
+    const back = installHardwareBack();
+    await openGenesis('sw', false, { platform: { back: createNativeBackStack() } });
     await choose('sw', [1, 2]);
     await press(TEXTS.sw.cancel);
     expect(screen.queryByTestId('selection-bar')).toBeNull();
 
     await choose('sw', [2, 3]);
-    const back = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress').at(-1)![1];
-    let handled: boolean | null | undefined;
-    await act(async () => {
-      handled = back();
-    });
-    expect(handled).toBe(true);
+    expect(await back.press()).toBe(true);
     expect(screen.queryByTestId('selection-bar')).toBeNull();
     expect([1, 2, 3].map(isSelected)).toEqual([false, false, false]);
+    // Nothing is open any more: the next press is the navigator's.
+    expect(await back.press()).toBe(false);
 
     // A long press opens the sheet again, with its four actions.
     await fireEvent(tile(2), 'longPress');
     expect(screen.getByText('Mwanzo 1:2')).toBeTruthy();
-    listen.mockRestore();
+    back.restore();
   });
 
   it('Highlight marks every verse chosen, one row each', async () => {

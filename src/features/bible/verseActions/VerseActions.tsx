@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 import { useSelect } from '@/providers/containerReact';
 import type { ReadingScreenNotifier } from '@/providers/reading/readingScreenNotifier';
 import { AppSnackbar } from '@/widgets/AppSnackbar';
+import { useBackLayer } from '@/widgets/useBackLayer';
 
 import { _NoteDialog } from './NoteDialog';
 import { PicturePreview } from './PicturePreview';
@@ -21,6 +22,13 @@ const SHARE_MESSAGE_MS = 2000;
 type Reading = { reading: ReadingScreenNotifier };
 
 export function VerseActions({ reading }: Reading) {
+  // The sheet, the note dialog, selection mode and the picture preview (each can give way to the
+  // next) are one layer for Back, which closes the top-most of them.
+  const open = useSelect(
+    reading,
+    (s) => s.sheet !== null || s.note !== null || s.selection !== null || s.picture !== null,
+  );
+  useBackLayer(open, reading.back);
   return (
     <>
       <_Sheet reading={reading} />
@@ -58,11 +66,14 @@ const _Sheet = function Sheet({ reading }: Reading) {
 
 const _Note = function Note({ reading }: Reading) {
   const note = useSelect(reading, (s) => s.note);
+  const draft = useSelect(reading, (s) => s.noteDraft);
   if (!note) return null;
   return (
     <_NoteDialog
-      key={`${note.reference}|${note.verse}`}
+      key={`${note.bookId}:${note.chapter}:${note.verse}|${note.reference}`}
       reference={note.reference}
+      initialText={draft}
+      onChangeText={(text) => reading.keepNoteText(note, text)}
       onCancel={reading.cancelNote}
       onSave={(text) => reading.saveNote(note, text)}
     />

@@ -44,7 +44,7 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
           style={[
             sheet.sheet,
             styles.sheet,
-            { backgroundColor: roles.card, paddingBottom: insets.bottom + Spacing.s20 },
+            { backgroundColor: roles.dialogSurface, paddingBottom: insets.bottom + Spacing.s20 },
           ]}
         >
           <View style={[sheet.handle, styles.grabHandle, { backgroundColor: roles.grabHandle }]} />
