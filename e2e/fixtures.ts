@@ -138,3 +138,26 @@ export async function openOffline(
   await page.goto(location);
   await context.setOffline(true);
 }
+
+/** The phone widths the screenshot specs draw every screen at: a large phone and a small one. */
+export const SHOT_VIEWPORTS = [
+  { width: 412, height: 915 },
+  { width: 320, height: 640 },
+];
+
+/** From the next load on, the page's clock reads `days` days later than the real one. */
+export async function moveClock(page: Page, days: number): Promise<void> {
+  await page.addInitScript((ms) => {
+    const RealDate = Date;
+    class LaterDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(RealDate.now() + ms);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static now() {
+        return RealDate.now() + ms;
+      }
+    }
+    globalThis.Date = LaterDate as DateConstructor;
+  }, days * 86_400_000);
+}

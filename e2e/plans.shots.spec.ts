@@ -5,15 +5,9 @@
 // Skipped unless ZIVORA_SHOTS names the output folder.
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
-import { expect, expectHome, test } from './fixtures';
+import { expect, expectHome, moveClock, SHOT_VIEWPORTS, test } from './fixtures';
 
 const out = process.env.ZIVORA_SHOTS;
-const VIEWPORTS = [
-  { width: 412, height: 915 },
-  { width: 320, height: 640 },
-];
 const LABELS = {
   en: {
     menu: 'Menu',
@@ -34,24 +28,7 @@ const LABELS = {
 };
 const SETTLE_MS = 500;
 
-/** The page's clock reads `days` days later from the next load on. */
-async function moveClock(page: Page, days: number): Promise<void> {
-  await page.addInitScript((ms) => {
-    const RealDate = Date;
-    class LaterDate extends RealDate {
-      constructor(...args: ConstructorParameters<DateConstructor> | []) {
-        if (args.length === 0) super(RealDate.now() + ms);
-        else super(...(args as ConstructorParameters<DateConstructor>));
-      }
-      static now() {
-        return RealDate.now() + ms;
-      }
-    }
-    globalThis.Date = LaterDate as DateConstructor;
-  }, days * 86_400_000);
-}
-
-for (const viewport of VIEWPORTS) {
+for (const viewport of SHOT_VIEWPORTS) {
   for (const dark of [false, true]) {
     for (const language of ['en', 'sw'] as const) {
       const tag = `${viewport.width}-${dark ? 'dark' : 'light'}-${language}`;

@@ -10,28 +10,10 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { readingPlan } from '../src/core/plans/readingPlans';
-import { expect, expectHome, test } from './fixtures';
+import { expect, expectHome, moveClock, test } from './fixtures';
 import { scrollToVerse, verseTile } from './readingHelpers';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const NT = readingPlan('nt-90');
-
-/** From the next load on, the page's clock reads `days` days later than the real one. */
-async function moveClock(page: Page, days: number): Promise<void> {
-  await page.addInitScript((ms) => {
-    const RealDate = Date;
-    class LaterDate extends RealDate {
-      constructor(...args: ConstructorParameters<DateConstructor> | []) {
-        if (args.length === 0) super(RealDate.now() + ms);
-        else super(...(args as ConstructorParameters<DateConstructor>));
-      }
-      static now() {
-        return RealDate.now() + ms;
-      }
-    }
-    globalThis.Date = LaterDate as DateConstructor;
-  }, days * DAY_MS);
-}
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 const todaysReading = (page: Page) => page.getByTestId('todays-reading');

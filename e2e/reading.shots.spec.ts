@@ -6,15 +6,11 @@
 import path from 'node:path';
 
 import { scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
-import { expect, test } from './fixtures';
+import { expect, SHOT_VIEWPORTS, test } from './fixtures';
 import { longPressVerse, openReading, PSALM_23, verseTile } from './readingHelpers';
 import { ENGLISH, SWAHILI } from './scriptedVoices';
 
 const out = process.env.ZIVORA_SHOTS;
-const VIEWPORTS = [
-  { width: 412, height: 915 },
-  { width: 320, height: 640 },
-];
 const LABELS = {
   en: {
     highlight: 'Highlight',
@@ -34,7 +30,7 @@ const LABELS = {
 /** Past the tile background change and the sheet's slide. */
 const SETTLE_MS = 500;
 
-for (const viewport of VIEWPORTS) {
+for (const viewport of SHOT_VIEWPORTS) {
   for (const dark of [false, true]) {
     for (const language of ['en', 'sw'] as const) {
       const tag = `${viewport.width}-${dark ? 'dark' : 'light'}-${language}`;

@@ -4,7 +4,7 @@
 // Skipped unless ZIVORA_SHOTS names the output folder.
 import path from 'node:path';
 
-import { test } from './fixtures';
+import { SHOT_VIEWPORTS, test } from './fixtures';
 import {
   EDGE_PREFS,
   tourEdgeStates,
@@ -15,12 +15,8 @@ import {
 } from './screenTour';
 
 const out = process.env.ZIVORA_SHOTS;
-const VIEWPORTS = [
-  { width: 412, height: 915 },
-  { width: 320, height: 640 },
-];
 
-for (const viewport of VIEWPORTS) {
+for (const viewport of SHOT_VIEWPORTS) {
   for (const dark of [false, true]) {
     for (const language of ['en', 'sw'] as Language[]) {
       const tag = `${viewport.width}-${dark ? 'dark' : 'light'}-${language}`;
