@@ -5,9 +5,8 @@
 // Skipped unless ZIVORA_SHOTS names the output folder.
 import path from 'node:path';
 
-import { expect, expectHome, moveClock, SHOT_VIEWPORTS, test } from './fixtures';
+import { expect, expectHome, moveClock, describeShots, test } from './fixtures';
 
-const out = process.env.ZIVORA_SHOTS;
 const LABELS = {
   en: {
     menu: 'Menu',
@@ -28,55 +27,45 @@ const LABELS = {
 };
 const SETTLE_MS = 500;
 
-for (const viewport of SHOT_VIEWPORTS) {
-  for (const dark of [false, true]) {
-    for (const language of ['en', 'sw'] as const) {
-      const tag = `${viewport.width}-${dark ? 'dark' : 'light'}-${language}`;
-      test.describe(tag, () => {
-        test.skip(!out, 'set ZIVORA_SHOTS to a folder to take screenshots');
-        test.use({ viewport, prefs: { theme_mode: dark, language } });
-
-        test('plans and reminders', async ({ page }) => {
-          const t = LABELS[language];
-          const shot = async (stop: string, fullPage = false) => {
-            await page.waitForTimeout(SETTLE_MS);
-            await page.screenshot({
-              path: path.join(out ?? '', tag, `plans-${stop}.png`),
-              fullPage,
-            });
-          };
-          await page.goto('/');
-          await expectHome(page);
-          await page.getByRole('button', { name: t.menu, exact: true }).click();
-          await shot('drawer');
-          await page.getByRole('button', { name: t.plans, exact: true }).click();
-          await shot('list');
-          await page.getByTestId('plan-nt-90').click();
-          await shot('plan-not-started');
-          await page.getByRole('button', { name: t.start, exact: true }).click();
-          await expect(page.getByRole('checkbox').first()).toBeVisible();
-          await page.getByRole('checkbox').first().click();
-          await shot('plan-running');
-          await page.getByRole('button', { name: t.back, exact: true }).click();
-          await shot('list-running');
-          await page.getByRole('button', { name: t.back, exact: true }).click();
-          await expectHome(page, 10_000);
-          await shot('home');
-
-          await moveClock(page, 3);
-          await page.goto('/');
-          await expectHome(page);
-          await expect(page.getByTestId('todays-reading')).toBeVisible();
-          await shot('home-behind');
-          await page.getByTestId('todays-reading').evaluate((el) => el.scrollIntoView());
-          await shot('home-behind-card');
-
-          await page.getByRole('button', { name: t.menu, exact: true }).click();
-          await page.getByRole('button', { name: t.settings, exact: true }).click();
-          await page.getByText(t.reminders, { exact: true }).scrollIntoViewIfNeeded();
-          await shot('settings-reminders');
-        });
+describeShots(({ dark, language, folder }) => {
+  test('plans and reminders', async ({ page }) => {
+    const t = LABELS[language];
+    const shot = async (stop: string, fullPage = false) => {
+      await page.waitForTimeout(SETTLE_MS);
+      await page.screenshot({
+        path: path.join(folder, `plans-${stop}.png`),
+        fullPage,
       });
-    }
-  }
-}
+    };
+    await page.goto('/');
+    await expectHome(page);
+    await page.getByRole('button', { name: t.menu, exact: true }).click();
+    await shot('drawer');
+    await page.getByRole('button', { name: t.plans, exact: true }).click();
+    await shot('list');
+    await page.getByTestId('plan-nt-90').click();
+    await shot('plan-not-started');
+    await page.getByRole('button', { name: t.start, exact: true }).click();
+    await expect(page.getByRole('checkbox').first()).toBeVisible();
+    await page.getByRole('checkbox').first().click();
+    await shot('plan-running');
+    await page.getByRole('button', { name: t.back, exact: true }).click();
+    await shot('list-running');
+    await page.getByRole('button', { name: t.back, exact: true }).click();
+    await expectHome(page, 10_000);
+    await shot('home');
+
+    await moveClock(page, 3);
+    await page.goto('/');
+    await expectHome(page);
+    await expect(page.getByTestId('todays-reading')).toBeVisible();
+    await shot('home-behind');
+    await page.getByTestId('todays-reading').evaluate((el) => el.scrollIntoView());
+    await shot('home-behind-card');
+
+    await page.getByRole('button', { name: t.menu, exact: true }).click();
+    await page.getByRole('button', { name: t.settings, exact: true }).click();
+    await page.getByText(t.reminders, { exact: true }).scrollIntoViewIfNeeded();
+    await shot('settings-reminders');
+  });
+});

@@ -6,11 +6,10 @@
 import path from 'node:path';
 
 import { scriptedSpeechInitScript } from '../scripts/lib/pageBundle';
-import { expect, SHOT_VIEWPORTS, test } from './fixtures';
+import { expect, describeShots, test } from './fixtures';
 import { longPressVerse, openReading, PSALM_23, verseTile } from './readingHelpers';
 import { ENGLISH, SWAHILI } from './scriptedVoices';
 
-const out = process.env.ZIVORA_SHOTS;
 const LABELS = {
   en: {
     highlight: 'Highlight',
@@ -30,54 +29,44 @@ const LABELS = {
 /** Past the tile background change and the sheet's slide. */
 const SETTLE_MS = 500;
 
-for (const viewport of SHOT_VIEWPORTS) {
-  for (const dark of [false, true]) {
-    for (const language of ['en', 'sw'] as const) {
-      const tag = `${viewport.width}-${dark ? 'dark' : 'light'}-${language}`;
-      test.describe(tag, () => {
-        test.skip(!out, 'set ZIVORA_SHOTS to a folder to take screenshots');
-        test.use({ viewport, prefs: { theme_mode: dark, language } });
+describeShots(({ dark, language, folder }) => {
+  test('reading screen states', async ({ page }) => {
+    const t = LABELS[language];
+    const shot = async (stop: string) => {
+      await page.waitForTimeout(SETTLE_MS);
+      await page.screenshot({ path: path.join(folder, `reading-${stop}.png`) });
+    };
+    const choose = (label: string) =>
+      page.getByRole('button', { name: label, exact: true }).click();
+    await page.addInitScript({
+      content: scriptedSpeechInitScript({ voices: [ENGLISH, SWAHILI] }),
+    });
+    await openReading(page, PSALM_23);
+    await shot('plain');
 
-        test('reading screen states', async ({ page }) => {
-          const t = LABELS[language];
-          const shot = async (stop: string) => {
-            await page.waitForTimeout(SETTLE_MS);
-            await page.screenshot({ path: path.join(out ?? '', tag, `reading-${stop}.png`) });
-          };
-          const choose = (label: string) =>
-            page.getByRole('button', { name: label, exact: true }).click();
-          await page.addInitScript({
-            content: scriptedSpeechInitScript({ voices: [ENGLISH, SWAHILI] }),
-          });
-          await openReading(page, PSALM_23);
-          await shot('plain');
+    await longPressVerse(page, 2);
+    await shot('sheet');
+    await choose(t.highlight);
+    await longPressVerse(page, 1);
+    await choose(t.bookmark);
+    await expect(page.getByTestId('bookmark-mark-1')).toBeVisible();
+    await verseTile(page, 3).click();
+    await shot('marks');
 
-          await longPressVerse(page, 2);
-          await shot('sheet');
-          await choose(t.highlight);
-          await longPressVerse(page, 1);
-          await choose(t.bookmark);
-          await expect(page.getByTestId('bookmark-mark-1')).toBeVisible();
-          await verseTile(page, 3).click();
-          await shot('marks');
+    await longPressVerse(page, 4);
+    await choose(t.note);
+    await expect(page.getByPlaceholder('Write your reflection...')).toBeVisible();
+    await shot('note');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
-          await longPressVerse(page, 4);
-          await choose(t.note);
-          await expect(page.getByPlaceholder('Write your reflection...')).toBeVisible();
-          await shot('note');
-          await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await choose(t.listen);
+    await expect(page.getByTestId('listen-player')).toBeVisible();
+    await shot('listening');
 
-          await choose(t.listen);
-          await expect(page.getByTestId('listen-player')).toBeVisible();
-          await shot('listening');
-
-          await choose(t.parallel);
-          await expect(page.getByTestId('verse-secondary-1')).toBeVisible();
-          await shot('parallel-listening');
-          await longPressVerse(page, 3);
-          await shot('parallel-sheet');
-        });
-      });
-    }
-  }
-}
+    await choose(t.parallel);
+    await expect(page.getByTestId('verse-secondary-1')).toBeVisible();
+    await shot('parallel-listening');
+    await longPressVerse(page, 3);
+    await shot('parallel-sheet');
+  });
+});
