@@ -32,6 +32,10 @@ export const ANDROID_PACKAGE = 'com.zivora.bible';
 export const PAGE_COLOUR = '#FBFBE2';
 /** The dark theme's page colour: the splash screen when the phone is in dark mode. */
 export const DARK_PAGE_COLOUR = '#131507';
+/** The light theme's primary colour: the tint of the notifications' icon. */
+const PRIMARY_COLOUR = '#735C00';
+/** The small icon of the reminders: a white shape (scripts/makeNotificationIcon.ts). */
+export const NOTIFICATION_ICON = './assets/images/android/notification_icon.png';
 
 /** The project id of the placeholder google-services.json; firebasePlatform.native.ts knows it too. */
 export const PLACEHOLDER_PROJECT_ID = 'zivora-placeholder';
@@ -352,6 +356,9 @@ export function buildAppConfig(
       ],
       // Makes userInterfaceStyle "automatic" take effect on Android.
       'expo-system-ui',
+      // Local reminders: the icon and colour of their notifications, and the notification
+      // permission (asked for at run time, when the reader switches a reminder on).
+      ['expo-notifications', { icon: NOTIFICATION_ICON, color: PRIMARY_COLOUR }],
       '@react-native-firebase/app',
     ],
     experiments: {

@@ -138,3 +138,51 @@ export async function openOffline(
   await page.goto(location);
   await context.setOffline(true);
 }
+
+/** The phone widths the screenshot specs draw every screen at: a large phone and a small one. */
+const SHOT_VIEWPORTS = [
+  { width: 412, height: 915 },
+  { width: 320, height: 640 },
+];
+
+export interface ShotVariant {
+  dark: boolean;
+  language: 'en' | 'sw';
+  /** The folder of this variant's screenshots, under ZIVORA_SHOTS ("412-dark-sw"). */
+  folder: string;
+}
+
+/**
+ * The screenshot specs' frame: `body` declares its tests once for every width, theme and
+ * language, each in a describe of its own that is skipped unless ZIVORA_SHOTS names a folder.
+ */
+export function describeShots(body: (variant: ShotVariant) => void): void {
+  const out = process.env.ZIVORA_SHOTS;
+  for (const viewport of SHOT_VIEWPORTS)
+    for (const dark of [false, true])
+      for (const language of ['en', 'sw'] as const) {
+        const tag = `${viewport.width}-${dark ? 'dark' : 'light'}-${language}`;
+        test.describe(tag, () => {
+          test.skip(!out, 'set ZIVORA_SHOTS to a folder to take screenshots');
+          test.use({ viewport, prefs: { theme_mode: dark, language } });
+          body({ dark, language, folder: path.join(out ?? '', tag) });
+        });
+      }
+}
+
+/** From the next load on, the page's clock reads `days` days later than the real one. */
+export async function moveClock(page: Page, days: number): Promise<void> {
+  await page.addInitScript((ms) => {
+    const RealDate = Date;
+    class LaterDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(RealDate.now() + ms);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static now() {
+        return RealDate.now() + ms;
+      }
+    }
+    globalThis.Date = LaterDate as DateConstructor;
+  }, days * 86_400_000);
+}

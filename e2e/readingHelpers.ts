@@ -110,10 +110,27 @@ export async function openFromBooks(
   await expect(page.getByTestId('verse-list')).toBeVisible();
 }
 
+/**
+ * Where the target is once it stops moving: a list that has just changed (a card edited, a sheet
+ * closed) may still be laying out, and a drag begun at the old place misses the card.
+ */
+async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (let tries = 0; tries < 20; tries++) {
+    await target.page().waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (last && now && JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  if (!last) throw new Error('nothing to drag');
+  return last;
+}
+
 /** Drags an element sideways with the mouse, in small steps. */
 export async function dragSideways(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to drag');
+  const box = await settledBox(target);
   const y = box.y + box.height / 2;
   const x = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   await page.mouse.move(x, y);

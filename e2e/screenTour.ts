@@ -39,6 +39,8 @@ const LABELS = {
     watch: 'WATCH',
     rateReward: 'RATE',
     settings: 'Settings',
+    plans: 'Reading plans',
+    startPlan: 'Start New Testament in 90 days',
     about: 'About & Credits',
     rate: 'Rate Zivora',
     alreadyClaimed: 'Already claimed.',
@@ -65,6 +67,8 @@ const LABELS = {
     watch: 'TAZAMA',
     rateReward: 'KADIRIA',
     settings: 'Mipangilio',
+    plans: 'Mipango ya kusoma',
+    startPlan: 'Anza Agano Jipya kwa siku 90',
     about: 'Kuhusu & Sifa',
     rate: 'Kadiria Zivora',
     alreadyClaimed: 'Tayari imepokelewa.',
@@ -146,6 +150,24 @@ export async function tourMain(page: Page, language: Language, visit: Visit): Pr
   await settled(page);
   await visit('drawer');
   await button(page, t.closeMenu).click({ position: { x: 8, y: 8 } });
+
+  // Before any chapter is read: home's today's reading without books to continue.
+  await button(page, t.menu).click();
+  await button(page, t.plans).click();
+  await expect(page.getByTestId('plan-nt-90')).toBeVisible();
+  await settled(page);
+  await visit('plans');
+  await page.getByTestId('plan-nt-90').click();
+  await button(page, t.startPlan).click();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await settled(page);
+  await visit('plan');
+  await button(page, t.back).click();
+  await button(page, t.back).click();
+  await expectHome(page, 10_000);
+  await expect(page.getByTestId('todays-reading')).toBeVisible();
+  await settled(page);
+  await visit('home-todays-reading');
 
   await tab(page, 'BIBLE').click();
   await expect(button(page, t.psalms)).toBeVisible();

@@ -4,51 +4,29 @@
 // Skipped unless ZIVORA_SHOTS names the output folder.
 import path from 'node:path';
 
-import { test } from './fixtures';
-import {
-  EDGE_PREFS,
-  tourEdgeStates,
-  tourMain,
-  tourUpdate,
-  UPDATE_REQUIRED,
-  type Language,
-} from './screenTour';
+import { describeShots, test } from './fixtures';
+import { EDGE_PREFS, tourEdgeStates, tourMain, tourUpdate, UPDATE_REQUIRED } from './screenTour';
 
-const out = process.env.ZIVORA_SHOTS;
-const VIEWPORTS = [
-  { width: 412, height: 915 },
-  { width: 320, height: 640 },
-];
+describeShots(({ dark, language, folder }) => {
+  const shooter = (page: import('@playwright/test').Page) => async (stop: string) => {
+    await page.screenshot({ path: path.join(folder, `${stop}.png`) });
+  };
 
-for (const viewport of VIEWPORTS) {
-  for (const dark of [false, true]) {
-    for (const language of ['en', 'sw'] as Language[]) {
-      const tag = `${viewport.width}-${dark ? 'dark' : 'light'}-${language}`;
-      test.describe(tag, () => {
-        test.skip(!out, 'set ZIVORA_SHOTS to a folder to take screenshots');
-        test.use({ viewport, prefs: { theme_mode: dark, language } });
-        const shooter = (page: import('@playwright/test').Page) => async (stop: string) => {
-          await page.screenshot({ path: path.join(out ?? '', tag, `${stop}.png`) });
-        };
+  test('main walk', async ({ page }) => {
+    await tourMain(page, language, shooter(page));
+  });
 
-        test('main walk', async ({ page }) => {
-          await tourMain(page, language, shooter(page));
-        });
+  test.describe('edge states', () => {
+    test.use({ prefs: { theme_mode: dark, language, ...EDGE_PREFS } });
+    test('edge walk', async ({ page }) => {
+      await tourEdgeStates(page, language, shooter(page));
+    });
+  });
 
-        test.describe('edge states', () => {
-          test.use({ prefs: { theme_mode: dark, language, ...EDGE_PREFS } });
-          test('edge walk', async ({ page }) => {
-            await tourEdgeStates(page, language, shooter(page));
-          });
-        });
-
-        test.describe('update', () => {
-          test.use({ server: UPDATE_REQUIRED });
-          test('update walk', async ({ page }) => {
-            await tourUpdate(page, shooter(page));
-          });
-        });
-      });
-    }
-  }
-}
+  test.describe('update', () => {
+    test.use({ server: UPDATE_REQUIRED });
+    test('update walk', async ({ page }) => {
+      await tourUpdate(page, shooter(page));
+    });
+  });
+});

@@ -66,6 +66,10 @@ const ALLOWED_PERMISSIONS = {
   'android.permission.ACCESS_WIFI_STATE': 'the connectivity state (NetInfo)',
   'android.permission.VIBRATE': 'the light haptic tap (expo-haptics)',
   'android.permission.WAKE_LOCK': 'Firebase Analytics uploads',
+  'android.permission.POST_NOTIFICATIONS':
+    'the reminders (expo-notifications), asked for at run time',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'the reminders set again after the phone restarts (expo-notifications)',
 };
 const FIREBASE_PACKAGES = [
   '@react-native-firebase/app',
@@ -570,6 +574,23 @@ try {
       expect(min.value >= 24 && min.value <= target.value, `minSdk ${min.value} (${min.from})`);
       console.log(
         `      minSdk ${min.value}, compileSdk ${compile.value}, targetSdk ${target.value} (${target.from}); Play requires ${rule.level} from ${rule.date}`,
+      );
+    });
+    check('reminders: the notification icon in every density and its manifest entries', () => {
+      for (const d of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+        expect(
+          existsSync(gen(`app/src/main/res/drawable-${d}/notification_icon.png`)),
+          `drawable-${d}/notification_icon.png is missing`,
+        );
+      expect(
+        /expo\.modules\.notifications\.default_notification_icon"[^>]*@drawable\/notification_icon/.test(
+          manifest,
+        ),
+        'no default notification icon in the manifest',
+      );
+      expect(
+        /expo\.modules\.notifications\.default_notification_color/.test(manifest),
+        'no notification colour in the manifest',
       );
     });
     check('themed icon: the adaptive icon has a monochrome layer in every density', () => {

@@ -5,6 +5,7 @@
  *                                   ../shared/bible/swahili-full-version.xml beside the repository)
  *   src/generated/scriptureTexts.ts the texts of the daily-verse and devotional references
  *   src/generated/verseCounts.ts    the number of verses of every chapter (English source)
+ *   src/generated/readingPlans.ts   the reading plans' split into days, from those counts
  * and prints a short report. Normally run through scripts/ensureAssets.mjs, which skips the
  * build when the outputs are newer than every input.
  */
@@ -27,6 +28,7 @@ import {
   lookUpTexts,
   parseSwahiliSource,
   renderTextsModule,
+  renderPlanBoundsModule,
   renderVerseCountsModule,
   reportLines,
   swahiliVersesJoined,
@@ -43,6 +45,7 @@ const out = {
   sw: path.join(root, 'assets/data/bible_sw.json'),
   texts: path.join(root, 'src/generated/scriptureTexts.ts'),
   verseCounts: path.join(root, 'src/generated/verseCounts.ts'),
+  planBounds: path.join(root, 'src/generated/readingPlans.ts'),
   stamp: path.join(root, 'assets/data/.build.json'),
 };
 
@@ -126,6 +129,7 @@ function main() {
   );
   writeAtomically(out.texts, renderTextsModule(daily, devotional));
   writeAtomically(out.verseCounts, renderVerseCountsModule(en));
+  writeAtomically(out.planBounds, renderPlanBoundsModule(en));
   writeAtomically(out.stamp, JSON.stringify({ swSource, swFound: swBooks !== undefined }));
 
   const report = reportLines(
@@ -138,7 +142,7 @@ function main() {
     console.log(line);
   }
   console.log(
-    `[assets] wrote assets/data/bible_en.json, assets/data/bible_sw.json, src/generated/scriptureTexts.ts, src/generated/verseCounts.ts in ${Date.now() - started} ms`,
+    `[assets] wrote assets/data/bible_en.json, assets/data/bible_sw.json, src/generated/scriptureTexts.ts, src/generated/verseCounts.ts, src/generated/readingPlans.ts in ${Date.now() - started} ms`,
   );
 }
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds the scripture assets (scripts/buildBibleAssets.ts) when any output is missing or older
-// than any input: the two sources, the builder itself, the book catalogue and the verse
-// references. Pass --force to rebuild regardless. Fast when nothing changed (no TypeScript load).
+// than any input: the two sources, the builder itself, the book catalogue, the verse
+// references and the reading plans' rules. Pass --force to rebuild regardless. Fast when nothing
+// changed (no TypeScript load).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,6 +21,7 @@ const outputs = [
   'src/generated/scriptureTexts.ts',
   'assets/data/.build.json',
   'src/generated/verseCounts.ts',
+  'src/generated/readingPlans.ts',
 ].map((p) => path.join(root, p));
 const inputs = [
   'scripts/ensureAssets.mjs',
@@ -28,6 +30,8 @@ const inputs = [
   'src/core/constants/bibleBooks.ts',
   'src/core/constants/verseReferences.ts',
   'src/data/database/rows.ts',
+  'src/core/plans/planRules.ts',
+  'src/core/plans/balancedDays.ts',
 ].map((p) => path.join(root, p));
 
 let kjv;

@@ -70,7 +70,7 @@ const ENGLISH: PolicyText = {
     'Zivora is a Bible reader for Android phones and the web, made by its developer (“we”). This page says what the app keeps on your phone, what leaves it, who receives it and why.',
   onPhoneHeading: 'What stays on your phone',
   onPhone:
-    'Your bookmarks, highlights and notes, your reading history and where you stopped reading, your reading streak and your settings are kept only in the app’s storage on your phone (in a browser, in that browser’s storage). They are never sent to us or to anyone else. A backup file you export goes only where you save or share it.',
+    'Your bookmarks, highlights and notes, your reading history and where you stopped reading, your reading streak, your reading plans and their progress, your reminders and your settings are kept only in the app’s storage on your phone (in a browser, in that browser’s storage). They are never sent to us or to anyone else; reminders are set on the phone itself, with no push service. A backup file you export goes only where you save or share it.',
   sentHeading: 'What the app sends, to whom and why',
   columns: ['Who', 'What', 'Why', 'When'],
   recipients: [
@@ -128,7 +128,7 @@ const SWAHILI: PolicyText = {
     'Zivora ni programu ya kusoma Biblia kwa simu za Android na kwenye wavuti, iliyotengenezwa na msanidi wake (“sisi”). Ukurasa huu unaeleza programu inahifadhi nini kwenye simu yako, nini kinatoka kwenye simu, kinampata nani na kwa nini.',
   onPhoneHeading: 'Kinachobaki kwenye simu yako',
   onPhone:
-    'Alamisho zako, aya ulizoangazia na maelezo yako, historia ya usomaji na mahali ulipoishia kusoma, msururu wako wa usomaji na mipangilio yako huhifadhiwa kwenye hifadhi ya programu katika simu yako pekee (kwenye kivinjari, katika hifadhi ya kivinjari hicho). Havitumwi kwetu wala kwa mtu mwingine yeyote. Faili ya nakala unayohamisha huenda tu mahali unapoihifadhi au kuishiriki.',
+    'Alamisho zako, aya ulizoangazia na maelezo yako, historia ya usomaji na mahali ulipoishia kusoma, msururu wako wa usomaji, mipango yako ya usomaji na maendeleo yake, vikumbusho vyako na mipangilio yako huhifadhiwa kwenye hifadhi ya programu katika simu yako pekee (kwenye kivinjari, katika hifadhi ya kivinjari hicho). Havitumwi kwetu wala kwa mtu mwingine yeyote; vikumbusho huwekwa kwenye simu yenyewe, bila huduma ya kusukuma arifa. Faili ya nakala unayohamisha huenda tu mahali unapoihifadhi au kuishiriki.',
   sentHeading: 'Programu inatuma nini, kwa nani na kwa nini',
   columns: ['Nani', 'Nini', 'Kwa nini', 'Lini'],
   recipients: [

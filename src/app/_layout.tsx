@@ -19,6 +19,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigationGate } from '@/core/routes/appRouter';
 import { ColdStartGate } from '@/core/routes/ColdStartGate';
+import { whenStartupFinished } from '@/core/routes/startGate';
 import { textsFor, type Texts } from '@/core/i18n';
 import { OtherTabScreen } from '@/features/otherTab/OtherTabScreen';
 import { useDatabaseTab } from '@/features/otherTab/useDatabaseTab';
@@ -32,6 +33,7 @@ import { Container, overrideWithValue } from '@/providers/container';
 import { ContainerProvider, useRead, useWatch } from '@/providers/containerReact';
 import {
   platformProvider,
+  remindersProvider,
   sharedPreferencesProvider,
   themeProvider,
   tokenRetryOnConnectivityProvider,
@@ -67,8 +69,20 @@ function RoutedTokenGateHost() {
   return <TokenGateHost location={usePathname()} />;
 }
 
+/**
+ * Keeps the reminders on the device once the start-up sequence has ended (where the platform can
+ * show them at all: in a browser this reads nothing and schedules nothing).
+ */
+function useReminders() {
+  const reminders = useRead(remindersProvider);
+  useEffect(() => {
+    if (reminders.state.supported) whenStartupFinished(() => reminders.start());
+  }, [reminders]);
+}
+
 export function ZivoraApp() {
   const dark = useWatch(themeProvider);
+  useReminders();
   // Watched for their side effects only: both triggers live as long as the root.
   useRead(tokenRetryOnConnectivityProvider);
   useRead(unityAdsRetryOnConnectivityProvider);

@@ -14,6 +14,7 @@ import { createFetchHttpClient } from './httpClient';
 import { nativeInAppReview } from './inAppReview.native';
 import { createNativeKeepAwake } from './keepAwake.native';
 import { createConsoleLogger } from './logger';
+import { createNativeNotifications } from './notifications.native';
 import { nativePackageInfo } from './packageInfo.native';
 import { nativeShareSheet } from './shareSheet.native';
 import { createNativeSpeech } from './speech.native';
@@ -45,6 +46,7 @@ export function createDefaultPlatform(_prefs: PreferenceStore): AppPlatform {
     back: createNativeBackStack(),
     files: nativeFileExchange,
     speech: createNativeSpeech(undefined, undefined, logger),
+    notifications: createNativeNotifications(),
     pictures: createNativeVersePictures(),
   };
 }

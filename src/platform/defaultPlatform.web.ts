@@ -14,6 +14,7 @@ import { createFetchHttpClient } from './httpClient';
 import { webInAppReview } from './inAppReview.web';
 import { createWebKeepAwake } from './keepAwake.web';
 import { createConsoleLogger } from './logger';
+import { webNotifications } from './notifications.web';
 import { webPackageInfo } from './packageInfo.web';
 import { createWebShareSheet } from './shareSheet.web';
 import { createWebSpeech } from './speech.web';
@@ -47,6 +48,7 @@ export function createDefaultPlatform(prefs: PreferenceStore): AppPlatform {
     tabs: createBroadcastTabChannel('zivora-wallet'),
     files: createWebFileExchange(),
     speech: createWebSpeech(undefined, logger),
+    notifications: webNotifications,
     pictures: createWebVersePictures(),
   };
 }

@@ -4,6 +4,7 @@
  * Nothing above this folder imports an Expo or React Native module that talks to the device.
  */
 import type { FileExchange } from './fileExchange';
+import type { LocalNotifications } from './notifications';
 import type { SpeechPort } from './speechPort';
 import type { VersePictures } from './versePictures';
 
@@ -313,6 +314,8 @@ export interface AppPlatform {
   tabs?: TabChannel;
   /** Text-to-speech (the port and its helpers are in speechPort.ts). */
   speech: SpeechPort;
+  /** Notifications scheduled on the device for a set time (reminders). */
+  notifications: LocalNotifications;
   /** Verse pictures handed to the reader (versePictures.ts). */
   pictures: VersePictures;
 }

@@ -26,6 +26,12 @@ export const PrefKeys = {
   keepScreenOn: 'keep_screen_on',
   /** Parallel reading: every verse in both translations (a bool, off when absent). */
   parallelReading: 'parallel_reading',
+  /** The daily reminder is on (a bool, off when absent). */
+  reminderDaily: 'reminder_daily',
+  /** The daily reminder's time: minutes after local midnight, 0 to 1439 (08:00 when absent). */
+  reminderDailyMinutes: 'reminder_daily_minutes',
+  /** The evening streak reminder is on (a bool, off when absent). */
+  reminderStreak: 'reminder_streak',
   /** Usage statistics (Firebase Analytics) are collected: a bool, on when absent. */
   shareUsageStatistics: 'share_usage_statistics',
   /** The reader consents to personalised ads: a bool, off when absent. */

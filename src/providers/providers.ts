@@ -20,6 +20,8 @@ import { ListenPlayer } from './listenPlayer';
 import { KeepScreenOnNotifier } from './keepScreenOnNotifier';
 import { NoteDrafts } from './noteDrafts';
 import { ParallelReadingNotifier } from './parallelReadingNotifier';
+import { ReadingPlanNotifier } from './plans/readingPlanNotifier';
+import { RemindersNotifier } from './reminders/remindersNotifier';
 import { PersonalisedAdsNotifier, UsageStatisticsNotifier } from './privacyNotifiers';
 import { FontSizeNotifier, LanguageNotifier, ThemeNotifier } from './settingsNotifiers';
 import { StreakNotifier } from './streakNotifier';
@@ -176,6 +178,31 @@ export const userDataRevisionProvider = defineEntry(
   'userDataRevisionProvider',
   () => new UserDataRevision(),
 );
+
+/** The reading plans: the one that runs and what was read in each (the plan screen, home, reading). */
+export const readingPlanProvider = defineEntry('readingPlanProvider', (c) => {
+  const { clock, logger } = c.read(platformProvider);
+  return new ReadingPlanNotifier({
+    store: () => DatabaseHelper.instance,
+    clock,
+    logger,
+    userData: c.read(userDataRevisionProvider),
+  });
+});
+
+/** The daily and streak reminders, and the notifications they keep on the device. */
+export const remindersProvider = defineEntry('remindersProvider', (c) => {
+  const { notifications, clock, logger } = c.read(platformProvider);
+  return new RemindersNotifier({
+    prefs: c.watch(sharedPreferencesProvider),
+    notifications,
+    clock,
+    logger,
+    language: c.read(languageProvider),
+    streak: () => c.read(streakProvider),
+    plans: () => c.read(readingPlanProvider),
+  });
+});
 
 /** Export and import of the reader's own data (the settings screen's "Your data" section). */
 export const userDataTransferProvider = defineEntry('userDataTransferProvider', (c) => {

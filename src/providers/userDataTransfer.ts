@@ -87,12 +87,16 @@ export function addedSummary(counts: MergeCounts): {
   bookmarks: number;
   notes: number;
   highlights: number;
+  /** Reading plans brought over: new ones, or their progress (a later row, chapters read). */
+  plans: number;
   alreadyHere: number;
 } {
+  const plansWithChapters = counts.reading_plan_chapters.added > 0 ? 1 : 0;
   return {
     bookmarks: counts.bookmarks.added,
     notes: counts.notes.added,
     highlights: counts.highlights.added,
+    plans: Math.max(counts.reading_plans.added + counts.reading_plans.updated, plansWithChapters),
     alreadyHere:
       counts.bookmarks.alreadyHere + counts.notes.alreadyHere + counts.highlights.alreadyHere,
   };
@@ -104,7 +108,10 @@ function changedRows(counts: MergeCounts): boolean {
       counts.notes.added +
       counts.highlights.added +
       counts.reading_history.added +
-      counts.reading_history.updated >
+      counts.reading_history.updated +
+      counts.reading_plans.added +
+      counts.reading_plans.updated +
+      counts.reading_plan_chapters.added >
     0
   );
 }
@@ -200,7 +207,9 @@ export class UserDataTransfer {
     const s = addedSummary(restored.counts);
     this._deps.logger.log(
       `[Backup] Imported ${s.bookmarks} bookmarks, ${s.notes} notes, ${s.highlights} highlights; ${s.alreadyHere} already here` +
-        `; history +${restored.counts.reading_history.added} ~${restored.counts.reading_history.updated}; streak ${streakRestored ? 'restored' : 'kept'}`,
+        `; history +${restored.counts.reading_history.added} ~${restored.counts.reading_history.updated}` +
+        `; plans +${restored.counts.reading_plans.added} ~${restored.counts.reading_plans.updated}, chapters +${restored.counts.reading_plan_chapters.added}` +
+        `; streak ${streakRestored ? 'restored' : 'kept'}`,
     );
     return {
       status: 'imported',

@@ -36,6 +36,7 @@ import { HttpNetworkError, HttpTimeoutError, SERVER_TIMESTAMP } from '@/platform
 import { MemoryBackStack } from '@/platform/backLayers';
 
 import { FakeFileExchange } from './fakeFileExchange';
+import { FakeNotifications } from './fakeNotifications';
 import { FakeVersePictures } from './fakeVersePictures';
 import { FakeSpeech } from './fakeSpeech';
 import { SettableClock } from './settableClock';
@@ -477,6 +478,7 @@ export interface FakePlatform extends AppPlatform {
   back: BackStack;
   files: FakeFileExchange;
   speech: FakeSpeech;
+  notifications: FakeNotifications;
   pictures: FakeVersePictures;
   /** The in-memory API server behind `http` (unless `http` was replaced). */
   api: FakeApiServer;
@@ -507,6 +509,7 @@ export function createFakePlatform(
     back: new MemoryBackStack(),
     files: new FakeFileExchange(),
     speech: new FakeSpeech(),
+    notifications: new FakeNotifications(),
     pictures: new FakeVersePictures(),
     ...overrides,
     api,

@@ -1,3 +1,4 @@
+export * from './fakeNotifications';
 export * from './fakePlatform';
 export * from './fakeSpeech';
 export * from './fakeVersePictures';

@@ -9,6 +9,8 @@
  * taken over unchanged by the Swahili catalogue.
  */
 
+import type { PlanId } from '@/core/plans/readingPlans';
+
 /** A count with its noun: "1 token", "3 tokens". */
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -74,7 +76,51 @@ export const en = {
       darkMode: 'Dark Mode',
       settings: 'Settings',
       about: 'About & Credits',
+      plans: 'Reading plans',
     },
+  },
+
+  /** The reading plans: the plan screens, today's reading on home, and the reading screen's part. */
+  plans: {
+    title: 'Reading plans',
+    names: {
+      'bible-year': 'The Bible in a year',
+      'nt-90': 'New Testament in 90 days',
+      'gospels-30': 'The Gospels in 30 days',
+      'psalms-proverbs-month': 'Psalms and Proverbs in a month',
+    } as Record<PlanId, string>,
+    lines: {
+      'bible-year':
+        'Every chapter once: the Old Testament, with the New Testament and the Psalms alongside',
+      'nt-90': 'All 260 chapters, about three a day',
+      'gospels-30': 'Matthew, Mark, Luke and John, about three chapters a day',
+      'psalms-proverbs-month': 'About five psalms and one proverb a day',
+    } as Record<PlanId, string>,
+    length: (days: number) => `${days} days`,
+    /** "Day 12 of 90 · 13%" */
+    progress: (day: number, days: number, percent: number) => `Day ${day} of ${days} · ${percent}%`,
+    /** A stopped plan's progress. */
+    stoppedProgress: (percent: number) => `Stopped · ${percent}% read`,
+    running: 'Running',
+    start: 'Start',
+    stop: 'Stop',
+    startNamed: (plan: string) => `Start ${plan}`,
+    stopNamed: (plan: string) => `Stop ${plan}`,
+    day: (day: number) => `Day ${day}`,
+    today: 'Today',
+    behind: (days: number) => `${days} ${days === 1 ? 'day' : 'days'} behind`,
+    catchUp: 'Catch up',
+    startFromToday: 'Start from today',
+    todaysReading: "Today's reading",
+    viewPlan: 'View plan',
+    /** The card's button: the first chapter not read yet. */
+    read: (chapter: string) => `Read ${chapter}`,
+    /** The mark of a chapter read, as screen readers say it. */
+    readMark: 'read',
+    doneToday: "Today's reading is done",
+    complete: 'Plan complete',
+    notFound: 'There is no such reading plan.',
+    loadFailed: 'The reading plans could not be loaded.',
   },
 
   books: {
@@ -367,11 +413,18 @@ export const en = {
       save: (file: string) => `Backup saved: ${file}`,
       download: (file: string) => `Backup downloaded: ${file}`,
     },
-    /** "12 bookmarks, 3 notes, 40 highlights added; 5 already here" */
-    added: (c: { bookmarks: number; notes: number; highlights: number; alreadyHere: number }) =>
+    /** "12 bookmarks, 3 notes, 40 highlights added, and reading plan progress; 5 already here" */
+    added: (c: {
+      bookmarks: number;
+      notes: number;
+      highlights: number;
+      plans?: number;
+      alreadyHere: number;
+    }) =>
       `${c.bookmarks} ${c.bookmarks === 1 ? 'bookmark' : 'bookmarks'}, ` +
       `${c.notes} ${c.notes === 1 ? 'note' : 'notes'}, ` +
       `${c.highlights} ${c.highlights === 1 ? 'highlight' : 'highlights'} added` +
+      (c.plans ? `, and reading plan progress` : '') +
       (c.alreadyHere > 0 ? `; ${c.alreadyHere} already here` : ''),
     restoreTitle: 'Also restore settings?',
     restoreBody: (s: { dark: boolean; english: boolean; fontSize: number }) =>
@@ -392,6 +445,8 @@ export const en = {
       notes: 'the notes',
       highlights: 'the highlights',
       reading_history: 'the reading history',
+      reading_plans: 'the reading plans',
+      reading_plan_chapters: 'the chapters read in the plans',
     },
     at: (section: string, entry: number | undefined) =>
       entry === undefined ? ` (in ${section})` : ` (${section}, entry ${entry})`,
@@ -414,6 +469,40 @@ export const en = {
       exportStoreFailed: 'Your data could not be read for the backup. Try again.',
       importStoreFailed: 'Your data could not be imported. Nothing was changed; try again.',
     },
+  },
+
+  /** The settings screen's reminders and the notifications they show. */
+  reminders: {
+    caption: 'Reminders',
+    daily: 'Daily reminder',
+    dailyOff: "Today's reading or the daily verse, at a time you choose",
+    /** "At 07:00: today's reading" */
+    dailyOn: (time: string) => `At ${time}: today's reading or the daily verse`,
+    time: 'Reminder time',
+    streak: 'Streak reminder',
+    streakSub: (time: string) => `At ${time} on days without reading`,
+    webOnly: 'Reminders need the Android app',
+    refused:
+      'Notifications are turned off for Zivora. Allow them in the phone’s settings to get reminders.',
+    pickerTitle: 'Reminder time',
+    hours: 'Hours',
+    minutes: 'Minutes',
+    earlierHour: 'An hour earlier',
+    laterHour: 'An hour later',
+    earlierMinutes: 'Five minutes earlier',
+    laterMinutes: 'Five minutes later',
+    save: 'Save',
+    cancel: 'Cancel',
+    /** The Android notification channel. */
+    channel: 'Reminders',
+    channelDescription: 'Daily reading and streak reminders',
+    /** The notifications. */
+    planTitle: "Today's reading",
+    /** "Day 13 of 90: Matthew 13–15" */
+    planBody: (day: number, days: number, chapters: string) => `Day ${day} of ${days}: ${chapters}`,
+    verseTitle: 'Daily Verse',
+    streakTitle: 'Zivora',
+    streakBody: (days: number) => `Keep your ${days}-day streak — read today`,
   },
 
   /** The settings switch that keeps the display awake on the reading screen. */

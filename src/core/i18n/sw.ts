@@ -45,7 +45,45 @@ export const sw: Texts = {
       darkMode: 'Giza',
       settings: 'Mipangilio',
       about: 'Kuhusu & Sifa',
+      plans: 'Mipango ya kusoma',
     },
+  },
+
+  plans: {
+    title: 'Mipango ya kusoma',
+    names: {
+      'bible-year': 'Biblia kwa mwaka mmoja',
+      'nt-90': 'Agano Jipya kwa siku 90',
+      'gospels-30': 'Injili kwa siku 30',
+      'psalms-proverbs-month': 'Zaburi na Mithali kwa mwezi mmoja',
+    },
+    lines: {
+      'bible-year': 'Kila sura mara moja: Agano la Kale, pamoja na Agano Jipya na Zaburi',
+      'nt-90': 'Sura zote 260, karibu tatu kwa siku',
+      'gospels-30': 'Mathayo, Marko, Luka na Yohana, karibu sura tatu kwa siku',
+      'psalms-proverbs-month': 'Karibu zaburi tano na mithali moja kwa siku',
+    },
+    length: (days) => `Siku ${days}`,
+    progress: (day, days, percent) => `Siku ${day} kati ya ${days} · ${percent}%`,
+    stoppedProgress: (percent) => `Umesimamishwa · ${percent}% imesomwa`,
+    running: 'Unaendelea',
+    start: 'Anza',
+    stop: 'Simamisha',
+    startNamed: (plan) => `Anza ${plan}`,
+    stopNamed: (plan) => `Simamisha ${plan}`,
+    day: (day) => `Siku ${day}`,
+    today: 'Leo',
+    behind: (days) => `Siku ${days} nyuma`,
+    catchUp: 'Fikia ratiba',
+    startFromToday: 'Anza kuanzia leo',
+    todaysReading: 'Somo la leo',
+    viewPlan: 'Tazama mpango',
+    read: (chapter) => `Soma ${chapter}`,
+    readMark: 'imesomwa',
+    doneToday: 'Somo la leo limekamilika',
+    complete: 'Mpango umekamilika',
+    notFound: 'Hakuna mpango huo wa kusoma.',
+    loadFailed: 'Mipango ya kusoma haikuweza kupakiwa.',
   },
 
   books: {
@@ -291,6 +329,7 @@ export const sw: Texts = {
     added: (c) =>
       `Vimeongezwa: alamisho ${c.bookmarks}, maelezo ${c.notes}, ` +
       `${c.highlights === 1 ? 'aya 1 iliyoangaziwa' : `aya ${c.highlights} zilizoangaziwa`}` +
+      (c.plans ? ', pamoja na maendeleo ya mipango ya kusoma' : '') +
       (c.alreadyHere > 0 ? `; ${c.alreadyHere} vilikuwepo tayari` : ''),
     restoreTitle: 'Rejesha pia mipangilio?',
     restoreBody: (s) =>
@@ -310,6 +349,8 @@ export const sw: Texts = {
       notes: 'maelezo',
       highlights: 'aya zilizoangaziwa',
       reading_history: 'historia ya kusoma',
+      reading_plans: 'mipango ya kusoma',
+      reading_plan_chapters: 'sura zilizosomwa katika mipango',
     },
     at: (section, entry) =>
       entry === undefined ? ` (katika ${section})` : ` (${section}, kipengele ${entry})`,
@@ -333,6 +374,34 @@ export const sw: Texts = {
       exportStoreFailed: 'Data yako haikuweza kusomwa kwa ajili ya nakala. Jaribu tena.',
       importStoreFailed: 'Data yako haikuweza kuingizwa. Hakuna kilichobadilika; jaribu tena.',
     },
+  },
+
+  reminders: {
+    caption: 'Vikumbusho',
+    daily: 'Kikumbusho cha kila siku',
+    dailyOff: 'Somo la leo au aya ya leo, saa unayochagua',
+    dailyOn: (time) => `Saa ${time}: somo la leo au aya ya leo`,
+    time: 'Muda wa kikumbusho',
+    streak: 'Kikumbusho cha mfululizo',
+    streakSub: (time) => `Saa ${time} siku usiposoma`,
+    webOnly: 'Vikumbusho vinahitaji programu ya Android',
+    refused: 'Arifa zimezimwa kwa Zivora. Ziruhusu kwenye mipangilio ya simu ili upate vikumbusho.',
+    pickerTitle: 'Muda wa kikumbusho',
+    hours: 'Saa',
+    minutes: 'Dakika',
+    earlierHour: 'Saa moja mapema',
+    laterHour: 'Saa moja baadaye',
+    earlierMinutes: 'Dakika tano mapema',
+    laterMinutes: 'Dakika tano baadaye',
+    save: 'Hifadhi',
+    cancel: 'Ghairi',
+    channel: 'Vikumbusho',
+    channelDescription: 'Vikumbusho vya kusoma kila siku na vya mfululizo',
+    planTitle: 'Somo la leo',
+    planBody: (day, days, chapters) => `Siku ${day} kati ya ${days}: ${chapters}`,
+    verseTitle: 'Aya ya Leo',
+    streakTitle: 'Zivora',
+    streakBody: (days) => `Endeleza mfululizo wako wa siku ${days} — soma leo`,
   },
 
   privacy: {

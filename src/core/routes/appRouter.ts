@@ -46,6 +46,8 @@ export const AppPaths = {
   credits: '/credits',
   settings: '/settings',
   update: '/update',
+  plans: '/plans',
+  plan: (planId: string) => `/plans/${planId}`,
 } as const;
 
 /** The four tab locations of the shell, by tab index. */

@@ -44,6 +44,7 @@ type Phase = 'cold' | 'running' | 'finished';
 
 let phase: Phase = 'cold';
 let demandedUpdate: UpdateArgs | undefined;
+let finishListeners: (() => void)[] = [];
 
 /** Longer targets are not kept (no in-app location comes near it). */
 export const MAX_TARGET_LENGTH = 2048;
@@ -153,6 +154,15 @@ export function startupFinished(): boolean {
   return phase === 'finished';
 }
 
+/**
+ * Runs `fn` once the start-up sequence has left the splash: at once when it already has. Work
+ * that may navigate (a tapped notification) waits for it, so the splash always runs first.
+ */
+export function whenStartupFinished(fn: () => void): void {
+  if (phase === 'finished') fn();
+  else finishListeners.push(fn);
+}
+
 /** The forced update the version check demanded in this process, or undefined. */
 export function updateDemand(): UpdateArgs | undefined {
   return demandedUpdate;
@@ -187,6 +197,8 @@ const text = (value: RouteExtra[string]): string | undefined =>
  */
 export function leaveSplash(path: string, extra?: RouteExtra): void {
   phase = 'finished';
+  const waiting = finishListeners;
+  finishListeners = [];
   if (path === AppPaths.update) {
     const update: UpdateArgs = { updateUrl: text(extra?.updateUrl) ?? '' };
     const currentVersion = text(extra?.currentVersion);
@@ -195,9 +207,11 @@ export function leaveSplash(path: string, extra?: RouteExtra): void {
     if (latestVersion !== undefined) update.latestVersion = latestVersion;
     demandedUpdate = update;
     appRouter.go(AppPaths.update);
+    // Nothing opens over a required update.
     return;
   }
   appRouter.go(path, extra);
+  for (const fn of waiting) fn();
 }
 
 /**
@@ -218,4 +232,5 @@ export function prepareLeavingSplash(path: string): void {
 export function resetStartGate(): void {
   phase = 'cold';
   demandedUpdate = undefined;
+  finishListeners = [];
 }

@@ -75,6 +75,26 @@ export function readingRoute(
   };
 }
 
+/** The query parameter that marks a reading location opened from today's reading of a plan. */
+export const PLAN_PARAM = 'plan';
+const TODAYS_READING = 'today';
+
+/** A push to a chapter of today's reading: Next on that page follows the reading. */
+export function todaysReadingRoute(
+  book: BookRecord,
+  chapter: number,
+): { path: string; extra: RouteExtra } {
+  return {
+    path: AppPaths.read(book.id, chapter),
+    extra: { ...bookArgsOf(book), [PLAN_PARAM]: TODAYS_READING },
+  };
+}
+
+/** Whether a reading location was opened from today's reading ("plan=today", exactly once). */
+export function parsePlanParam(value: string | string[] | undefined): boolean {
+  return value === TODAYS_READING;
+}
+
 /** Where copied links point: a web address (origin, maybe with a path) or the app's scheme. */
 export type LinkBase = { kind: 'web'; baseUrl: string } | { kind: 'scheme'; scheme: string };
 

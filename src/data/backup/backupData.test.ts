@@ -110,6 +110,8 @@ async function personalRows(db: SqlDatabase) {
     notes: await rows('notes'),
     highlights: await rows('highlights'),
     reading_history: await rows('reading_history'),
+    reading_plans: await rows('reading_plans'),
+    reading_plan_chapters: await rows('reading_plan_chapters'),
   };
 }
 
@@ -388,7 +390,15 @@ describe('export and import', () => {
     await h.toggleHighlight(43, 3, 16);
     await h.updateReadingHistory(43, 'John', 'Yohana', 3, 21);
     await h.updateReadingHistory(1, 'Genesis', 'Mwanzo', 1, 50);
+    // A plan read in and stopped, another running.
+    await h.startReadingPlan('gospels-30', '2025-02-01');
+    await h.setPlanChapterRead('gospels-30', 40, 1, true);
+    await h.startReadingPlan('nt-90', '2025-02-20');
+    await h.setPlanChapterRead('nt-90', 40, 1, true);
+    await h.setPlanChapterRead('nt-90', 40, 2, true);
+    await h.rescheduleReadingPlan('nt-90', '2025-02-22', true);
     const exported = await personalRows(await store.db());
+    expect(exported.reading_plans).toHaveLength(2);
 
     const file = await exportBackup(h, INPUTS);
     expect(file.name).toBe('zivora-backup-2025-03-01.json');
@@ -405,10 +415,12 @@ describe('export and import', () => {
       'notes',
       'highlights',
       'reading_history',
+      'reading_plans',
+      'reading_plan_chapters',
     ]);
     expect(document).toMatchObject({
       format: 'zivora-backup',
-      format_version: 1,
+      format_version: 2,
       exported_at: INPUTS.now.toISOString(),
       app_version: '1.0.0',
     });
@@ -422,6 +434,8 @@ describe('export and import', () => {
           notes: { added: 3, alreadyHere: 0 },
           highlights: { added: 2, alreadyHere: 0 },
           reading_history: { added: 2, updated: 0, kept: 0 },
+          reading_plans: { added: 2, updated: 0, kept: 0 },
+          reading_plan_chapters: { added: 3, alreadyHere: 0 },
         },
         preferences: PREFERENCES,
         streak: STREAK,
@@ -434,6 +448,8 @@ describe('export and import', () => {
         notes: { added: 0, alreadyHere: 3 },
         highlights: { added: 0, alreadyHere: 2 },
         reading_history: { added: 0, updated: 0, kept: 2 },
+        reading_plans: { added: 0, updated: 0, kept: 2 },
+        reading_plan_chapters: { added: 0, alreadyHere: 3 },
       });
       expect(await personalRows(await other.db())).toEqual(exported);
     } finally {
@@ -471,6 +487,8 @@ describe('export and import', () => {
       notes: longNotes(over),
       highlights: [],
       reading_history: [],
+      reading_plans: [],
+      reading_plan_chapters: [],
     });
     expect(merged.merged?.notes.added).toBe(over);
     await expect(exportBackup(store.helper, INPUTS)).rejects.toMatchObject({
@@ -500,6 +518,8 @@ describe('export and import', () => {
       notes: [],
       highlights: [],
       reading_history: [],
+      reading_plans: [],
+      reading_plan_chapters: [],
     });
   });
 
@@ -581,6 +601,8 @@ describe('export and import', () => {
       notes: { added: 2, alreadyHere: 1 },
       highlights: { added: 1, alreadyHere: 1 },
       reading_history: { added: 1, updated: 1, kept: 1 },
+      reading_plans: { added: 0, updated: 0, kept: 0 },
+      reading_plan_chapters: { added: 0, alreadyHere: 0 },
     });
     const rows = await personalRows(db);
     expect(rows.bookmarks.map((b) => [b.verse_num, b.verse_text_en])).toEqual([
@@ -633,5 +655,152 @@ describe('export and import', () => {
     expect(restored.preferences).toEqual(PREFERENCES);
     const rows = await personalRows(await store.db());
     expect(rows.bookmarks).toEqual([bookmark()]);
+  });
+});
+
+describe('the reading plans in a backup', () => {
+  const plan = (over: Record<string, unknown> = {}) => ({
+    plan_id: 'nt-90',
+    start_date: '2025-02-20',
+    active: 1,
+    catch_up: 0,
+    updated_at: '2025-02-25T08:00:00.000',
+    ...over,
+  });
+  const planChapter = (over: Record<string, unknown> = {}) => ({
+    plan_id: 'nt-90',
+    book_id: 40,
+    chapter: 1,
+    read_at: '2025-02-20T08:00:00.000',
+    ...over,
+  });
+  /** A file of today's version: the good document with one plan and two chapters read in it. */
+  const withPlans = (change: (d: Doc) => void = () => {}) => {
+    const d = goodDocument();
+    d.format_version = 2;
+    d.reading_plans = [plan()];
+    d.reading_plan_chapters = [planChapter(), planChapter({ chapter: 2 })];
+    change(d);
+    return JSON.stringify(d);
+  };
+  const plansOf = async () => {
+    const rows = await personalRows(await store.db());
+    return {
+      plans: rows.reading_plans.map((p) => [p.plan_id, p.start_date, p.active, p.catch_up]),
+      chapters: rows.reading_plan_chapters.map((c) => `${c.plan_id} ${c.book_id}:${c.chapter}`),
+    };
+  };
+
+  it('a file of the version before plans still imports, and changes no plan', async () => {
+    await store.helper.startReadingPlan('gospels-30', '2025-02-01');
+    const restored = await importBackup(store.helper, goodText());
+    expect(restored.counts.reading_plans).toEqual({ added: 0, updated: 0, kept: 0 });
+    expect(await plansOf()).toEqual({ plans: [['gospels-30', '2025-02-01', 1, 0]], chapters: [] });
+  });
+
+  it('brings the plan and its chapters into a store without plans', async () => {
+    const restored = await importBackup(store.helper, withPlans());
+    expect(restored.counts.reading_plans).toEqual({ added: 1, updated: 0, kept: 0 });
+    expect(restored.counts.reading_plan_chapters).toEqual({ added: 2, alreadyHere: 0 });
+    expect(await plansOf()).toEqual({
+      plans: [['nt-90', '2025-02-20', 1, 0]],
+      chapters: ['nt-90 40:1', 'nt-90 40:2'],
+    });
+  });
+
+  it.each([
+    // The store's own plan, when it was changed later than the file's, keeps running.
+    ['the store ran its plan later', '2025-02-26T08:00:00.000', 'gospels-30'],
+    // The file's plan, changed later, runs; the store's stops and keeps its progress.
+    ['the file ran its plan later', '2025-02-24T08:00:00.000', 'nt-90'],
+  ])('one plan runs after the merge: %s', async (_case, storeChangedAt, running) => {
+    const h = store.helper;
+    await h.startReadingPlan('gospels-30', '2025-02-01');
+    await h.setPlanChapterRead('gospels-30', 40, 1, true);
+    await (
+      await store.db()
+    ).run("UPDATE reading_plans SET updated_at = ? WHERE plan_id = 'gospels-30'", [storeChangedAt]);
+    await importBackup(h, withPlans());
+    const { plans, chapters } = await plansOf();
+    expect(plans.filter((p) => p[2] === 1).map((p) => p[0])).toEqual([running]);
+    expect(plans.map((p) => p[0]).sort()).toEqual(['gospels-30', 'nt-90']);
+    expect(chapters.sort()).toEqual(['gospels-30 40:1', 'nt-90 40:1', 'nt-90 40:2']);
+  });
+
+  it('keeps the later row of a plan both have, and the chapters read in either', async () => {
+    const h = store.helper;
+    await h.startReadingPlan('nt-90', '2025-02-10');
+    await h.setPlanChapterRead('nt-90', 40, 3, true);
+    await (await store.db()).run("UPDATE reading_plans SET updated_at = '2025-03-01T00:00:00.000'");
+    const restored = await importBackup(h, withPlans());
+    expect(restored.counts.reading_plans).toEqual({ added: 0, updated: 0, kept: 1 });
+    expect(await plansOf()).toEqual({
+      plans: [['nt-90', '2025-02-10', 1, 0]],
+      chapters: ['nt-90 40:3', 'nt-90 40:1', 'nt-90 40:2'],
+    });
+  });
+
+  it.each<[string, (d: Doc) => void, BackupErrorKind, BackupErrorDetail]>([
+    [
+      'a plan the app does not have',
+      (d) => (d.reading_plans[0].plan_id = 'toString'),
+      'outOfRange',
+      { section: 'reading_plans', index: 0, field: 'plan_id' },
+    ],
+    [
+      'a first day that is no date',
+      (d) => (d.reading_plans[0].start_date = '2025-02-30'),
+      'invalidEntry',
+      { section: 'reading_plans', index: 0, field: 'start_date' },
+    ],
+    [
+      'a running flag that is not 0 or 1',
+      (d) => (d.reading_plans[0].active = true),
+      'invalidEntry',
+      { section: 'reading_plans', index: 0, field: 'active' },
+    ],
+    [
+      'the same plan twice',
+      (d) => d.reading_plans.push(plan({ active: 0 })),
+      'invalidEntry',
+      { section: 'reading_plans', index: 1, field: 'plan_id' },
+    ],
+    [
+      'two plans running',
+      (d) => d.reading_plans.push(plan({ plan_id: 'gospels-30' })),
+      'invalidEntry',
+      { section: 'reading_plans', index: 1, field: 'active' },
+    ],
+    [
+      'a chapter the plan does not read',
+      (d) => d.reading_plan_chapters.push(planChapter({ book_id: 1, chapter: 1 })),
+      'outOfRange',
+      { section: 'reading_plan_chapters', index: 2, field: 'chapter' },
+    ],
+    [
+      'a chapter past the book',
+      (d) => (d.reading_plan_chapters[0].chapter = 29),
+      'outOfRange',
+      { section: 'reading_plan_chapters', index: 0, field: 'chapter' },
+    ],
+    [
+      'a chapter read twice',
+      (d) => d.reading_plan_chapters.push(planChapter()),
+      'invalidEntry',
+      { section: 'reading_plan_chapters', index: 2, field: 'chapter' },
+    ],
+    [
+      'no chapters section in a file of version 2',
+      (d) => delete d.reading_plan_chapters,
+      'invalidEntry',
+      { section: 'reading_plan_chapters' },
+    ],
+  ])('refuses %s, changing nothing', async (_case, change, kind, detail) => {
+    await expect(importBackup(store.helper, withPlans(change))).rejects.toMatchObject({
+      kind,
+      detail,
+    });
+    expect(await plansOf()).toEqual({ plans: [], chapters: [] });
+    expect((await personalRows(await store.db())).bookmarks).toEqual([]);
   });
 });

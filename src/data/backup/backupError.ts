@@ -34,7 +34,9 @@ export type BackupSection =
   | 'bookmarks'
   | 'notes'
   | 'highlights'
-  | 'reading_history';
+  | 'reading_history'
+  | 'reading_plans'
+  | 'reading_plan_chapters';
 
 /** Where in the file the problem is: the section, the entry's position in it, the field. */
 export interface BackupErrorDetail {

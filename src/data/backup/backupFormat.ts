@@ -3,7 +3,7 @@
  * another phone or browser. Field names are the store's column names and preference keys.
  *
  *   {
- *     "format": "zivora-backup", "format_version": 1,
+ *     "format": "zivora-backup", "format_version": 2,
  *     "exported_at": "2025-03-01T07:05:09.123Z", "app_version": "1.0.0",
  *     "preferences": { "language": "sw", "theme_mode": true, "font_size": 18 },
  *     "streak": { "reading_streak_days": 5, "last_reading_date": "2025-03-01T00:00:00.000", "last_streak_claimed": 0 },
@@ -13,8 +13,14 @@
  *                  "created_at", "updated_at" } ],
  *     "highlights": [ { "book_id", "chapter", "verse_num", "color", "created_at" } ],
  *     "reading_history": [ { "book_id", "book_name", "book_name_sw", "chapter", "verse_num", "total_chapters",
- *                            "progress_pct", "last_read" } ]
+ *                            "progress_pct", "last_read" } ],
+ *     "reading_plans": [ { "plan_id": "nt-90", "start_date": "2025-03-01", "active": 1, "catch_up": 0,
+ *                          "updated_at": "2025-03-04T07:00:00.000" } ],
+ *     "reading_plan_chapters": [ { "plan_id": "nt-90", "book_id": 40, "chapter": 1, "read_at": "…" } ]
  *   }
+ *
+ * Version 2 added the two reading-plan sections; a file of version 1 has neither and still
+ * imports (it carries no plans).
  *
  * It never holds the token balance (the server keeps it per device), nor any identifier of the
  * device or installation, nor the flags that belong to this device (first launch, rated,
@@ -24,7 +30,9 @@ import type { UserData } from '@/data/database/userData';
 
 export const BACKUP_FORMAT = 'zivora-backup';
 /** The format this version writes; files of a higher version are refused as newer. */
-export const BACKUP_FORMAT_VERSION = 1;
+export const BACKUP_FORMAT_VERSION = 2;
+/** The first version with the reading plans' sections. */
+export const PLANS_FORMAT_VERSION = 2;
 export const BACKUP_MIME_TYPE = 'application/json';
 
 /**
@@ -101,6 +109,8 @@ export function buildBackupDocument(sources: BackupSources): BackupDocument {
     notes: sources.data.notes,
     highlights: sources.data.highlights,
     reading_history: sources.data.reading_history,
+    reading_plans: sources.data.reading_plans,
+    reading_plan_chapters: sources.data.reading_plan_chapters,
   };
 }
 

@@ -8,6 +8,9 @@
  * more than ignored text and never reach an object's prototype.
  */
 import { BibleBooks } from '@/core/constants/bibleBooks';
+import { isLocalDate } from '@/core/plans/planProgress';
+import { chapterKey, isPlanId, readingPlan } from '@/core/plans/readingPlans';
+import type { PlanChapterRow, ReadingPlanRow } from '@/data/database/readingPlanRows';
 import type { NewBookmark, NewNote } from '@/data/database/rows';
 import type { NewHighlight, NewHistoryRow } from '@/data/database/userData';
 
@@ -23,6 +26,7 @@ import {
   MAX_VERSE_TEXT_LENGTH,
   MAX_VERSES_IN_CHAPTER,
   MIN_BACKUP_FONT_SIZE,
+  PLANS_FORMAT_VERSION,
   type BackupDocument,
   type BackupPreferences,
   type BackupStreak,
@@ -166,7 +170,13 @@ class Fields {
 
 function list<T>(
   doc: JsonObject,
-  section: 'bookmarks' | 'notes' | 'highlights' | 'reading_history',
+  section:
+    | 'bookmarks'
+    | 'notes'
+    | 'highlights'
+    | 'reading_history'
+    | 'reading_plans'
+    | 'reading_plan_chapters',
   read: (f: Fields) => T,
 ): T[] {
   const v = own(doc, section);
@@ -228,6 +238,70 @@ const readHistory = (f: Fields): NewHistoryRow => {
     last_read: f.timestamp('last_read'),
   };
 };
+
+const readPlan = (f: Fields): ReadingPlanRow => {
+  const plan_id = f.text('plan_id', 40);
+  if (!isPlanId(plan_id)) f.fail('plan_id', 'outOfRange');
+  const start_date = f.text('start_date', 10);
+  if (!isLocalDate(start_date)) f.fail('start_date');
+  return {
+    plan_id,
+    start_date,
+    active: f.int('active', 0, 1),
+    catch_up: f.int('catch_up', 0, 1),
+    updated_at: f.timestamp('updated_at'),
+  };
+};
+
+const readPlanChapter = (f: Fields): PlanChapterRow => {
+  const plan_id = f.text('plan_id', 40);
+  if (!isPlanId(plan_id)) f.fail('plan_id', 'outOfRange');
+  const book_id = f.int('book_id', 1, 66, 'outOfRange');
+  const chapter = f.int('chapter', 1, CHAPTERS[book_id], 'outOfRange');
+  // Only a chapter the plan reads can have been read in it.
+  if (!readingPlan(plan_id).dayOf.has(chapterKey(book_id, chapter)))
+    f.fail('chapter', 'outOfRange');
+  return { plan_id, book_id, chapter, read_at: f.timestamp('read_at') };
+};
+
+/**
+ * The plans' two sections, as the app writes them: each plan once and at most one running, each
+ * chapter of a plan once. Absent from a file of version 1, which carries no plans.
+ */
+function readPlans(
+  doc: JsonObject,
+  version: number,
+): Pick<BackupDocument, 'reading_plans' | 'reading_plan_chapters'> {
+  if (version < PLANS_FORMAT_VERSION) return { reading_plans: [], reading_plan_chapters: [] };
+  const plans = list(doc, 'reading_plans', readPlan);
+  const seen = new Set<string>();
+  plans.forEach((p, index) => {
+    if (seen.has(p.plan_id))
+      throw new BackupError('invalidEntry', { section: 'reading_plans', index, field: 'plan_id' });
+    seen.add(p.plan_id);
+  });
+  const running = plans.map((p, index) => ({ p, index })).filter(({ p }) => p.active === 1);
+  if (running.length > 1) {
+    throw new BackupError('invalidEntry', {
+      section: 'reading_plans',
+      index: running[1].index,
+      field: 'active',
+    });
+  }
+  const chapters = list(doc, 'reading_plan_chapters', readPlanChapter);
+  const read = new Set<string>();
+  chapters.forEach((c, index) => {
+    const key = `${c.plan_id}:${c.book_id}:${c.chapter}`;
+    if (read.has(key))
+      throw new BackupError('invalidEntry', {
+        section: 'reading_plan_chapters',
+        index,
+        field: 'chapter',
+      });
+    read.add(key);
+  });
+  return { reading_plans: plans, reading_plan_chapters: chapters };
+}
 
 function readPreferences(f: Fields): BackupPreferences {
   const language = f.text('language', 2);
@@ -291,5 +365,6 @@ export function parseBackup(text: string): BackupDocument {
     notes: list(doc, 'notes', readNote),
     highlights: list(doc, 'highlights', readHighlight),
     reading_history: list(doc, 'reading_history', readHistory),
+    ...readPlans(doc, version),
   };
 }

@@ -13,6 +13,7 @@ import {
   ASSET_SW,
   DATABASE_NAME,
   DatabaseHelper,
+  SCHEMA_VERSION,
   type DatabaseEnvironment,
 } from './databaseHelper';
 import type { BookAsset } from './rows';
@@ -77,7 +78,7 @@ describe('schema', () => {
   });
   afterEach(() => schema.close());
 
-  it('creates the five tables in order, then the index, at user_version 1', () => {
+  it('creates the five tables in order, then the index, then the plans tables, at user_version 2', () => {
     const objects = schema
       .prepare(
         "SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
@@ -90,8 +91,11 @@ describe('schema', () => {
       { type: 'table', name: 'highlights', tbl_name: 'highlights' },
       { type: 'table', name: 'reading_history', tbl_name: 'reading_history' },
       { type: 'index', name: 'idx_verses', tbl_name: 'verses' },
+      { type: 'table', name: 'reading_plans', tbl_name: 'reading_plans' },
+      { type: 'index', name: 'idx_reading_plans_active', tbl_name: 'reading_plans' },
+      { type: 'table', name: 'reading_plan_chapters', tbl_name: 'reading_plan_chapters' },
     ]);
-    expect(schema.pragma('user_version', { simple: true })).toBe(1);
+    expect(schema.pragma('user_version', { simple: true })).toBe(2);
   });
 
   const I = 'INTEGER';
@@ -320,7 +324,7 @@ describe.each(SEEDERS)('seeding from the assets %s', (_name, seeder) => {
       { loadBytes: async () => Promise.reject(new Error('Unable to load asset')) },
     ],
   ])(
-    'when %s: nothing inserted, the error line, version 1, and no second attempt',
+    'when %s: nothing inserted, the error line, the current version, and no second attempt',
     async (_case, assets) => {
       const s = startWith({ assets });
       const db = await s.open();
@@ -328,7 +332,7 @@ describe.each(SEEDERS)('seeding from the assets %s', (_name, seeder) => {
       expect(s.logs[1]).toMatch(/^\[DB\] Seeding error: \S[^\n]*\n(Error|SyntaxError|TypeError)/);
       expect(s.logs).toHaveLength(2);
       expect(await db.all('SELECT * FROM verses')).toEqual([]);
-      expect(userVersion()).toBe(1);
+      expect(userVersion()).toBe(SCHEMA_VERSION);
 
       const again = startWith({ assets: fixtureAssets({ en: EN, sw: SW }) });
       await again.open();
@@ -373,7 +377,7 @@ describe('a database error while inserting the verses', () => {
     // Chunk by chunk: the first chunk of 800 stays.
     ['from parsed rows', parsedRowsVerseSeeder(inThreadRunner), 2, 800],
   ])(
-    'seeding %s: the error line, the rows written before it, version 1',
+    'seeding %s: the error line, the rows written before it, the current version',
     async (_name, seeder, failing, kept) => {
       const s = start({
         seeder,
@@ -385,7 +389,7 @@ describe('a database error while inserting the verses', () => {
         /^\[DB\] Seeding error: Error: disk I\/O error\nError: disk I\/O error\n\s+at /,
       );
       expect(verseCount()).toBe(kept);
-      expect(userVersion()).toBe(1);
+      expect(userVersion()).toBe(SCHEMA_VERSION);
     },
   );
 });
@@ -424,7 +428,7 @@ describe('a network failure while fetching the assets', () => {
         '[DB] Seeding Bible from assets…',
         '[DB] Seeding complete — 4 verses inserted.',
       ]);
-      expect(userVersion()).toBe(1);
+      expect(userVersion()).toBe(SCHEMA_VERSION);
       expect(verseCount()).toBe(4);
       expect(await second.helper.isBookmarked(8, 1, 1)).toBe(true);
     },
@@ -475,6 +479,90 @@ describe('earlier generations', () => {
     );
     expect(existsSync(path.join(dir, 'zivora_v6.db'))).toBe(true);
     expect(existsSync(path.join(dir, 'notes.db'))).toBe(true);
+  });
+});
+
+describe('a file of the first release (schema version 1)', () => {
+  /** The file as the first release left it: its five tables, the index, and the reader's rows. */
+  function firstReleaseFile(version = 1) {
+    const db = new Database(path.join(dir, DATABASE_NAME));
+    db.exec(`
+      CREATE TABLE verses (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, chapter INTEGER NOT NULL, verse_num INTEGER NOT NULL, text_en TEXT NOT NULL, text_sw TEXT NOT NULL, UNIQUE(book_id, chapter, verse_num));
+      CREATE TABLE bookmarks (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, book_name TEXT NOT NULL, book_name_sw TEXT NOT NULL, chapter INTEGER NOT NULL, verse_num INTEGER NOT NULL, verse_text_en TEXT NOT NULL, verse_text_sw TEXT NOT NULL, created_at TEXT NOT NULL, UNIQUE(book_id, chapter, verse_num));
+      CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, book_name TEXT NOT NULL, chapter INTEGER NOT NULL, verse_num INTEGER NOT NULL, verse_ref TEXT NOT NULL, verse_text TEXT NOT NULL, note_text TEXT NOT NULL, tags TEXT, color TEXT DEFAULT 'gold', created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+      CREATE TABLE highlights (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, chapter INTEGER NOT NULL, verse_num INTEGER NOT NULL, color TEXT NOT NULL DEFAULT 'yellow', created_at TEXT NOT NULL, UNIQUE(book_id, chapter, verse_num));
+      CREATE TABLE reading_history (id INTEGER PRIMARY KEY AUTOINCREMENT, book_id INTEGER NOT NULL, book_name TEXT NOT NULL, book_name_sw TEXT NOT NULL, chapter INTEGER NOT NULL, verse_num INTEGER NOT NULL, total_chapters INTEGER NOT NULL, progress_pct REAL NOT NULL, last_read TEXT NOT NULL, UNIQUE(book_id));
+      CREATE INDEX idx_verses ON verses(book_id, chapter);
+      INSERT INTO verses (book_id, chapter, verse_num, text_en, text_sw) VALUES (1, 1, 1, 'old text', 'maandishi');
+      INSERT INTO bookmarks (book_id, book_name, book_name_sw, chapter, verse_num, verse_text_en, verse_text_sw, created_at) VALUES (1, 'Genesis', 'Mwanzo', 1, 1, 'old text', 'maandishi', '2025-01-01T08:00:00.000');
+      INSERT INTO notes (book_id, book_name, chapter, verse_num, verse_ref, verse_text, note_text, created_at, updated_at) VALUES (1, 'Genesis', 1, 1, 'Genesis 1:1', 'old text', 'kept note', '2025-01-01T08:00:00.000', '2025-01-01T08:00:00.000');
+      INSERT INTO highlights (book_id, chapter, verse_num, created_at) VALUES (1, 1, 1, '2025-01-01T08:00:00.000');
+      INSERT INTO reading_history (book_id, book_name, book_name_sw, chapter, verse_num, total_chapters, progress_pct, last_read) VALUES (1, 'Genesis', 'Mwanzo', 1, 1, 50, 2.0, '2025-01-01T08:00:00.000');
+      PRAGMA user_version = ${version};
+    `);
+    db.close();
+  }
+  const rowsOf = (table: string) =>
+    inspect((db) => db.prepare(`SELECT * FROM ${table} ORDER BY id`).all());
+
+  it('gains the plans tables, keeps every row and seeds nothing', async () => {
+    firstReleaseFile();
+    const before = ['verses', 'bookmarks', 'notes', 'highlights', 'reading_history'].map(rowsOf);
+    const s = start({ assets: fixtureAssets({ en: EN, sw: SW }) });
+    await s.open();
+    expect(s.logs).toEqual(['[DB] Upgraded the schema to version 2']);
+    expect(userVersion()).toBe(SCHEMA_VERSION);
+    expect(['verses', 'bookmarks', 'notes', 'highlights', 'reading_history'].map(rowsOf)).toEqual(
+      before,
+    );
+    await s.helper.startReadingPlan('nt-90', '2025-03-01');
+    await s.helper.setPlanChapterRead('nt-90', 40, 1, true);
+    const plans = await s.helper.getReadingPlans();
+    expect(plans.plans.map((p) => [p.plan_id, p.start_date, p.active])).toEqual([
+      ['nt-90', '2025-03-01', 1],
+    ]);
+    expect(plans.chapters.map((c) => [c.plan_id, c.book_id, c.chapter])).toEqual([
+      ['nt-90', 40, 1],
+    ]);
+  });
+
+  it('set back to version 1 by an older build after an upgrade: comes up again, plans kept', async () => {
+    firstReleaseFile();
+    const first = start();
+    await first.open();
+    await first.helper.startReadingPlan('gospels-30', '2025-03-01');
+    await first.helper.setPlanChapterRead('gospels-30', 41, 2, true);
+    await (await first.helper.database).exec('PRAGMA user_version = 1');
+    const again = start();
+    await again.open();
+    expect(again.logs).toEqual(['[DB] Upgraded the schema to version 2']);
+    const plans = await again.helper.getReadingPlans();
+    expect(plans.plans.map((p) => p.plan_id)).toEqual(['gospels-30']);
+    expect(plans.chapters.map((c) => [c.book_id, c.chapter])).toEqual([[41, 2]]);
+  });
+
+  it('comes up once: the next start finds version 2 and changes nothing', async () => {
+    firstReleaseFile();
+    await start().open();
+    const again = start();
+    await again.open();
+    expect(again.logs).toEqual([]);
+  });
+
+  it('rolls the upgrade back with the opening transaction when it fails', async () => {
+    firstReleaseFile();
+    // A table of the same name as the new index: the upgrade cannot complete.
+    const db = new Database(path.join(dir, DATABASE_NAME));
+    db.exec('CREATE TABLE idx_reading_plans_active (x)');
+    db.close();
+    await expect(start().open()).rejects.toThrow();
+    expect(userVersion()).toBe(1);
+    expect(
+      inspect((d) =>
+        d.prepare("SELECT name FROM sqlite_master WHERE name = 'reading_plans'").all(),
+      ),
+    ).toEqual([]);
+    expect(rowsOf('notes')).toHaveLength(1);
   });
 });
 
@@ -546,7 +634,7 @@ describe('opening', () => {
     expect(userVersion()).toBe(0);
     opened.push(await s.helper.database);
     expect(verseCount()).toBe(4);
-    expect(userVersion()).toBe(1);
+    expect(userVersion()).toBe(SCHEMA_VERSION);
   });
 
   it('drops the asset loads quietly when the tables cannot be created', async () => {

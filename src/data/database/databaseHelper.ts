@@ -4,6 +4,9 @@
  * and seeded from the two JSON assets in the one opening transaction, and kept for the life of
  * the process. Every statement binds its values to "?" placeholders.
  */
+import { BibleBooks } from '@/core/constants/bibleBooks';
+import { isLocalDate } from '@/core/plans/planProgress';
+import { isPlanId } from '@/core/plans/readingPlans';
 import { perfMark } from '@/core/perfMark';
 import { AssetNetworkError } from '@/platform/assetNetworkError';
 import type { AssetText } from '@/platform/assetText';
@@ -11,6 +14,17 @@ import type { SqlDatabase, SqlDriver, SqlValue } from '@/platform/sqlDatabase';
 import type { Clock, Logger } from '@/platform/types';
 
 import { createDefaultDatabaseEnvironment } from './defaultEnvironment';
+import {
+  READING_PLAN_SCHEMA,
+  readPlanChapterRows,
+  readPlanRows,
+  reschedulePlanRow,
+  setPlanChapterRow,
+  startPlanRow,
+  stopPlanRow,
+  type PlanChapterRow,
+  type ReadingPlanRow,
+} from './readingPlanRows';
 import {
   READING_POSITIONS_TABLE,
   isVerseInCatalogue,
@@ -33,7 +47,12 @@ export interface DatabaseEnvironment {
 }
 
 export const DATABASE_NAME = 'zivora_v5.db';
-export const SCHEMA_VERSION = 1;
+/**
+ * The schema's version (`user_version`). Version 1 is the first release's: the five tables and
+ * the verse index. Version 2 adds the reading plans' tables. A file of an earlier version is
+ * brought up to this one in its opening transaction, keeping every row (see `UPGRADES`).
+ */
+export const SCHEMA_VERSION = 2;
 /** Files of earlier schema generations, deleted when found. */
 export const EARLIER_GENERATIONS: readonly string[] = [
   'zivora.db',
@@ -111,7 +130,17 @@ const SCHEMA: readonly string[] = [
     UNIQUE(book_id)
   )`,
   'CREATE INDEX IF NOT EXISTS idx_verses ON verses(book_id, chapter)',
+  ...READING_PLAN_SCHEMA,
 ];
+
+/**
+ * What brings a file of the version before each key up to it. Only additions, each of them safe
+ * to run again: a file an older build set back to an older version (it writes its own version
+ * at open) comes up again without harm.
+ */
+const UPGRADES: Readonly<Record<number, readonly string[]>> = {
+  2: READING_PLAN_SCHEMA,
+};
 
 const VERSE_CONDITION = 'book_id = ? AND chapter = ? AND verse_num = ?';
 
@@ -265,6 +294,7 @@ export class DatabaseHelper {
         let outcome: SeedOutcome | undefined;
         if (version === 0)
           outcome = await this._onCreate(db, SCHEMA_VERSION, this._startAssetLoads());
+        else if (version < SCHEMA_VERSION) await this._onUpgrade(db, version);
         if (outcome !== 'deferred' && version !== SCHEMA_VERSION) {
           await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         }
@@ -299,7 +329,15 @@ export class DatabaseHelper {
     return { en: load(ASSET_EN), sw: load(ASSET_SW) };
   }
 
-  /** Creates the five tables and the index, then seeds the verses. */
+  /** Brings a file of an earlier schema version up to this one, keeping every row. */
+  private async _onUpgrade(db: SqlDatabase, from: number): Promise<void> {
+    for (let version = from + 1; version <= SCHEMA_VERSION; version++) {
+      for (const statement of UPGRADES[version] ?? []) await db.exec(statement);
+      this._log(`[DB] Upgraded the schema to version ${version}`);
+    }
+  }
+
+  /** Creates the tables and the indexes, then seeds the verses. */
   private async _onCreate(
     db: SqlDatabase,
     _version: number,
@@ -680,4 +718,76 @@ export class DatabaseHelper {
       return undefined;
     return position.verse_num > 1 ? position.verse_num : undefined;
   }
+
+  // ------------------------------------------------------------------------------------------
+  // Reading plans (see readingPlanRows.ts)
+
+  /** Every plan the reader has started, and every chapter read in one. */
+  async getReadingPlans(): Promise<{ plans: ReadingPlanRow[]; chapters: PlanChapterRow[] }> {
+    const db = await this.database;
+    const plans = await readPlanRows(db);
+    const chapters = await readPlanChapterRows(db);
+    return { plans, chapters };
+  }
+
+  /**
+   * Makes the plan the one that runs, with day 1 on `startDate` (another running plan stops and
+   * keeps its progress). `resetProgress` forgets the chapters read in it first.
+   */
+  async startReadingPlan(planId: string, startDate: string, resetProgress = false): Promise<void> {
+    checkPlan(planId, startDate);
+    await startPlanRow(
+      await this.database,
+      planId,
+      startDate,
+      localTimestamp(this._env.clock.now()),
+      resetProgress,
+    );
+  }
+
+  /** Stops the plan; what was read in it stays. */
+  async stopReadingPlan(planId: string): Promise<void> {
+    checkPlan(planId);
+    await stopPlanRow(await this.database, planId, localTimestamp(this._env.clock.now()));
+  }
+
+  /** Moves the plan's day 1 and sets whether today's reading begins with the chapters missed. */
+  async rescheduleReadingPlan(planId: string, startDate: string, catchUp: boolean): Promise<void> {
+    checkPlan(planId, startDate);
+    await reschedulePlanRow(
+      await this.database,
+      planId,
+      startDate,
+      catchUp,
+      localTimestamp(this._env.clock.now()),
+    );
+  }
+
+  /** Marks a chapter of the plan read or not read. */
+  async setPlanChapterRead(
+    planId: string,
+    bookId: number,
+    chapter: number,
+    read: boolean,
+  ): Promise<void> {
+    checkPlan(planId);
+    const book = BibleBooks.byId(bookId);
+    if (!book || !Number.isInteger(chapter) || chapter < 1 || chapter > book.chapters)
+      throw new RangeError(`No chapter ${bookId} ${chapter}`);
+    await setPlanChapterRow(
+      await this.database,
+      planId,
+      bookId,
+      chapter,
+      read,
+      localTimestamp(this._env.clock.now()),
+    );
+  }
+}
+
+/** Throws a RangeError for a plan id the app does not have or a date that is not a real one. */
+function checkPlan(planId: string, startDate?: string): void {
+  if (!isPlanId(planId)) throw new RangeError(`No reading plan ${planId}`);
+  if (startDate !== undefined && !isLocalDate(startDate))
+    throw new RangeError(`Not a date: ${startDate}`);
 }

@@ -4,7 +4,7 @@
  * new connection over the same file then finds everything. Also the note drafts' own table and
  * the undo of a removal.
  */
-import { DatabaseHelper, StoreClosedError } from './databaseHelper';
+import { DatabaseHelper, SCHEMA_VERSION, StoreClosedError } from './databaseHelper';
 import type { BookmarkRow } from './rows';
 import { installTestDatabase, nodeDatabaseEnvironment, type TestDatabase } from './testing';
 
@@ -65,7 +65,7 @@ describe('handing the store over', () => {
     expect(
       (await (await next.database).first<{ user_version: number }>('PRAGMA user_version'))
         ?.user_version,
-    ).toBe(1);
+    ).toBe(SCHEMA_VERSION);
   });
 
   it('a store never opened closes at once and stays closed', async () => {
@@ -96,6 +96,8 @@ describe('note drafts and undo in the store', () => {
       'highlights',
       'notes',
       'reading_history',
+      'reading_plan_chapters',
+      'reading_plans',
     ]);
   });
 

@@ -70,6 +70,21 @@ export const DEFAULT_TEST_FIXTURE: TestFixture = catalogueFixture({
   },
 });
 
+/** Made-up texts: Genesis 1 and 2 (three verses, then two) and Jude 1, English and Swahili. */
+export const GENESIS_AND_JUDE: Record<string, { en: string[][]; sw: string[][] }> = {
+  Gen: {
+    en: [
+      ['First light.', 'Second water.', 'Third land.'],
+      ['Fourth star.', 'Fifth fish.'],
+    ],
+    sw: [
+      ['Nuru ya kwanza.', 'Maji ya pili.', 'Nchi ya tatu.'],
+      ['Nyota ya nne.', 'Samaki wa tano.'],
+    ],
+  },
+  Jude: { en: [['Jude greets.', 'Jude warns.']], sw: [['Yuda asalimu.', 'Yuda aonya.']] },
+};
+
 /** Serves the two asset texts from memory. */
 export function fixtureAssets(fixture: TestFixture): AssetText {
   return textAssets({

@@ -1,6 +1,6 @@
 /**
- * The reader's own rows as a whole: read every bookmark, note, highlight and reading-history row
- * in one go (for a backup), and merge such a set into the store in one transaction (a restore).
+ * The reader's own rows as a whole: read every bookmark, note, highlight, reading-history row and
+ * reading plan in one go (for a backup), and merge such a set into the store in one transaction (a restore).
  *
  * Both directions use a handful of set-based statements, whatever the number of rows: in the
  * browser every statement crosses to the SQLite worker, so a statement per row would cost
@@ -9,6 +9,12 @@
  */
 import type { SqlDatabase, SqlValue } from '@/platform/sqlDatabase';
 
+import {
+  readPlanChapterRows,
+  readPlanRows,
+  type PlanChapterRow,
+  type ReadingPlanRow,
+} from './readingPlanRows';
 import type { HighlightRow, HistoryRow, NewBookmark, NewNote } from './rows';
 
 export type NewHighlight = Omit<HighlightRow, 'id'>;
@@ -20,6 +26,9 @@ export interface UserData {
   notes: NewNote[];
   highlights: NewHighlight[];
   reading_history: NewHistoryRow[];
+  /** The plans ever started (at most one running) and the chapters read in them. */
+  reading_plans: ReadingPlanRow[];
+  reading_plan_chapters: PlanChapterRow[];
 }
 
 export interface AddedCount {
@@ -43,6 +52,9 @@ export interface MergeCounts {
   notes: AddedCount;
   highlights: AddedCount;
   reading_history: HistoryCount;
+  /** Plans new to the store, plans whose own row was older (replaced), plans kept. */
+  reading_plans: HistoryCount;
+  reading_plan_chapters: AddedCount;
 }
 
 /** Where a reference that names no verse of the store was found. */
@@ -133,6 +145,14 @@ const INSERT_NOTES_SQL = `WITH j AS (SELECT key, value FROM json_each(?)),
     AND (j.value ->> 0, j.value ->> 2, j.value ->> 3, j.value ->> 6) NOT IN (SELECT book_id, chapter, verse_num, note_text FROM notes)
   ORDER BY j.key`;
 
+const PLAN_CHAPTER_COLUMNS = ['plan_id', 'book_id', 'chapter', 'read_at'] as const;
+// A chapter read in a plan once stays read; the first time it was read is kept.
+const INSERT_PLAN_CHAPTERS_SQL = `INSERT OR IGNORE INTO reading_plan_chapters (${PLAN_CHAPTER_COLUMNS.join(', ')})
+  SELECT ${jsonElements(PLAN_CHAPTER_COLUMNS.length)} FROM json_each(?) j ORDER BY j.key`;
+const UPSERT_PLAN_SQL = `INSERT INTO reading_plans (plan_id, start_date, active, catch_up, updated_at) VALUES (?, ?, ?, ?, ?)
+  ON CONFLICT(plan_id) DO UPDATE SET start_date = excluded.start_date, active = excluded.active,
+  catch_up = excluded.catch_up, updated_at = excluded.updated_at`;
+
 const historyInsertSql = (count: number) =>
   `INSERT OR REPLACE INTO reading_history (${HISTORY_COLUMNS.join(', ')}) VALUES ${new Array<string>(
     count,
@@ -166,6 +186,8 @@ export function readUserData(db: SqlDatabase): Promise<UserData> {
       notes: JSON.parse(texts?.notes ?? '[]') as NewNote[],
       highlights: JSON.parse(texts?.highlights ?? '[]') as NewHighlight[],
       reading_history: history,
+      reading_plans: await readPlanRows(db),
+      reading_plan_chapters: await readPlanChapterRows(db),
     };
   });
 }
@@ -309,5 +331,63 @@ async function mergeInTransaction(db: SqlDatabase, data: UserData): Promise<Merg
     }
     history = counts;
   }
-  return { bookmarks, notes, highlights, reading_history: history };
+  const plans = await mergePlans(db, data.reading_plans);
+  const planChapters = await insertAll(
+    INSERT_PLAN_CHAPTERS_SQL,
+    () => asArrays(data.reading_plan_chapters, [...PLAN_CHAPTER_COLUMNS]),
+    data.reading_plan_chapters.length,
+  );
+  return {
+    bookmarks,
+    notes,
+    highlights,
+    reading_history: history,
+    reading_plans: plans,
+    reading_plan_chapters: planChapters,
+  };
+}
+
+/**
+ * The plans of the set: a plan the store does not have is added, one it has is replaced when the
+ * set's row is later (`updated_at`). Then one plan at most runs: of the rows that would run, the
+ * latest; the others stop (their progress stays). Plans that stop are written before the one that
+ * runs, so the one-running index never sees two.
+ */
+async function mergePlans(
+  db: SqlDatabase,
+  incoming: readonly ReadingPlanRow[],
+): Promise<HistoryCount> {
+  const counts: HistoryCount = { added: 0, updated: 0, kept: 0 };
+  if (incoming.length === 0) return counts;
+  const own = new Map((await readPlanRows(db)).map((r) => [r.plan_id, r]));
+  const final = new Map(own);
+  const changed = new Set<string>();
+  for (const row of incoming) {
+    const mine = own.get(row.plan_id);
+    if (!mine) counts.added++;
+    else if (row.updated_at > mine.updated_at) counts.updated++;
+    else {
+      counts.kept++;
+      continue;
+    }
+    final.set(row.plan_id, row);
+    changed.add(row.plan_id);
+  }
+  let running: ReadingPlanRow | undefined;
+  for (const row of final.values())
+    if (row.active === 1 && (!running || row.updated_at > running.updated_at)) running = row;
+  for (const row of final.values()) {
+    if (row.active === 1 && row !== running) {
+      final.set(row.plan_id, { ...row, active: 0 });
+      changed.add(row.plan_id);
+    }
+  }
+  const order = [...changed].sort(
+    (a, b) => (final.get(a)!.active ?? 0) - (final.get(b)!.active ?? 0),
+  );
+  for (const planId of order) {
+    const r = final.get(planId)!;
+    await db.run(UPSERT_PLAN_SQL, [r.plan_id, r.start_date, r.active, r.catch_up, r.updated_at]);
+  }
+  return counts;
 }

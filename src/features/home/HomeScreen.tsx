@@ -1,7 +1,8 @@
 /**
- * The home tab: today's verse, the reading streak, up to three books to continue, and the books
- * of one testament as a grid. The menu button opens the drawer, a bottom sheet with bookmarks,
- * notes, the theme switch, settings and credits.
+ * The home tab: today's verse, the reading streak, today's reading of the running plan, up to
+ * three books to continue, and the books of one testament as a grid. The menu button opens the
+ * drawer, a bottom sheet with bookmarks, notes, reading plans, the theme switch, settings and
+ * credits.
  */
 import React from 'react';
 
@@ -17,6 +18,7 @@ import { _DailyVerseHero } from './DailyVerseHero';
 import { _AppDrawer } from './drawer/AppDrawer';
 import { useHomeDrawer } from './drawer/useHomeDrawer';
 import { _StreakBadge } from './StreakBadgeCard';
+import { _TodaysReadingCard } from './TodaysReadingCard';
 import { useDailyVerse } from './useDailyVerse';
 import { useReadingHistory } from './useReadingHistory';
 
@@ -54,6 +56,7 @@ export function HomeScreen() {
     >
       <_DailyVerseHero verse={_dailyVerse} date={date} />
       <_StreakBadge />
+      <_TodaysReadingCard />
       <_ContinueReadingSection history={history} />
       <_BooksSection />
     </Screen>

@@ -1,24 +1,10 @@
 /** The day-of-year index and the daily verse it selects from the pool. */
 import { BibleBooks } from '@/core/constants/bibleBooks';
-import { DAILY_VERSES, type DailyVerse } from '@/core/constants/dailyVerses';
+import type { DailyVerse } from '@/core/constants/dailyVerses';
 import type { Texts } from '@/core/i18n';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * Whole 24-hour periods elapsed since local midnight of 1 January of `now`'s year: 0 on
- * 1 January, 364 (365 in a leap year) on 31 December. Elapsed time, not calendar days, so a
- * summer-time shift since January moves the change of index by that hour.
- */
-export function dayOfYearIndex(now: Date): number {
-  const startOfYear = new Date(now.getFullYear(), 0, 1);
-  return Math.trunc((now.getTime() - startOfYear.getTime()) / DAY_MS);
-}
-
-/** The pool row of the day. */
-export function dailyVerseFor(now: Date, pool: readonly DailyVerse[] = DAILY_VERSES): DailyVerse {
-  return pool[dayOfYearIndex(now) % pool.length];
-}
+// The choice of the day's row lives beside the pool, so that the reminders name the same verse.
+export { dailyVerseFor, dayOfYearIndex } from '@/core/constants/dailyVerses';
 
 const MONTHS = [
   'January',

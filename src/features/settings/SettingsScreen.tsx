@@ -1,8 +1,9 @@
 /**
- * Settings: theme, reading font size with a live preview, language, export and import of the
- * reader's data, the privacy choices and policy, and the ways to the recharge screen, the
- * one-time rating reward and the about page. Every change goes straight to the preference-backed holders, so the screen keeps no state
- * of its own beyond its snack bar and the data section's dialogs.
+ * Settings: theme, reading font size with a live preview, language, reminders, export and import
+ * of the reader's data, the privacy choices and policy, and the ways to the recharge screen, the
+ * one-time rating reward and the about page. Every change goes straight to the preference-backed
+ * holders, so the screen keeps no state of its own beyond its snack bar and the data section's
+ * dialogs.
  */
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -23,6 +24,7 @@ import { SettingsTapRow } from '@/widgets/settingsList/SettingsTapRow';
 import { FontSizeBlock } from './FontSizeBlock';
 import { KeepScreenOnRow } from './KeepScreenOnRow';
 import { ParallelReadingRow } from './ParallelReadingRow';
+import { RemindersSection } from './RemindersSection';
 import { PrivacySection } from './PrivacySection';
 import { useRateApp } from './useRateApp';
 import { UserDataSection } from './UserDataSection';
@@ -89,6 +91,8 @@ export function SettingsScreen() {
           onPress={() => languageHolder.setLanguage('sw')}
         />
       </SettingsGroup>
+
+      <RemindersSection />
 
       <UserDataSection transfer={data} />
 

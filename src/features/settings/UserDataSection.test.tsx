@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MAX_BACKUP_BYTES } from '@/data/backup/backupFormat';
+import { BACKUP_FORMAT_VERSION, MAX_BACKUP_BYTES } from '@/data/backup/backupFormat';
 import { installTestDatabase, type TestDatabase } from '@/data/database/testing';
 import {
   fontSizeProvider,
@@ -203,7 +203,7 @@ describe('Your data: import', () => {
       },
       {
         name: 'a newer format version',
-        file: (v) => ({ text: edit(v, (d) => (d.format_version = 2)) }),
+        file: (v) => ({ text: edit(v, (d) => (d.format_version = BACKUP_FORMAT_VERSION + 1)) }),
         message: `This backup comes from a newer version of Zivora. Update the app, then import it again. ${NOTHING}`,
       },
       {

@@ -1,6 +1,11 @@
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { bookArgsOf, setAppNavigator } from '@/core/routes/appRouter';
-import { catalogueFixture, installTestDatabase, type TestDatabase } from '@/data/database/testing';
+import {
+  catalogueFixture,
+  GENESIS_AND_JUDE,
+  installTestDatabase,
+  type TestDatabase,
+} from '@/data/database/testing';
 import { createTestContainer, flushAsync, type TestContainer } from '@/testing';
 import { ManualTimers } from '@/testing/manualTimers';
 
@@ -22,17 +27,7 @@ import type { VerseListPort } from './verseListScroll';
 
 // Made-up texts: Genesis 1 (three verses) and 2 (two), Jude 1 (two), Revelation 1 (one).
 const FIXTURE = catalogueFixture({
-  Gen: {
-    en: [
-      ['First light.', 'Second water.', 'Third land.'],
-      ['Fourth star.', 'Fifth fish.'],
-    ],
-    sw: [
-      ['Nuru ya kwanza.', 'Maji ya pili.', 'Nchi ya tatu.'],
-      ['Nyota ya nne.', 'Samaki wa tano.'],
-    ],
-  },
-  Jude: { en: [['Jude greets.', 'Jude warns.']], sw: [['Yuda asalimu.', 'Yuda aonya.']] },
+  ...GENESIS_AND_JUDE,
   Rev: { en: [['John sees.']], sw: [['Yohana aona.']] },
 });
 const GENESIS = bookArgsOf(BibleBooks.byId(1)!);

@@ -28,7 +28,9 @@ import { BibleBooks } from '@/core/constants/bibleBooks';
 import { layoutVerseCard, type CardDrawing } from '@/core/sharing/cardLayout';
 import type { CardStyleName } from '@/core/sharing/cardStyles';
 import { textsFor, type Texts } from '@/core/i18n';
+import { nextInToday, type TodayChapter } from '@/core/plans/planProgress';
 import { AppPaths, appRouter, bookArgsOf, type BookArgs } from '@/core/routes/appRouter';
+import { todaysReadingRoute } from '@/core/routes/verseLinks';
 import { DatabaseHelper } from '@/data/database/databaseHelper';
 import { verseDraftKey } from '@/data/database/noteDrafts';
 import type { VerseRow } from '@/data/database/rows';
@@ -46,13 +48,15 @@ import {
   listenProvider,
   noteDraftsProvider,
   platformProvider,
+  readingPlanProvider,
   streakProvider,
   tokenProvider,
   userDataRevisionProvider,
 } from '../providers';
+import { activePlanStatus, type PlansState } from '../plans/readingPlanNotifier';
 import type { TranslationLine } from './parallelText';
 import type { NoteDrafts } from '../noteDrafts';
-import { ReadingPositionTracker } from './readingPosition';
+import { ReadingPositionTracker, type ShownItem } from './readingPosition';
 import { afterNextFrame, globalTimers, type Timers } from './timers';
 import { VerseListScroller, type ScrollFailure, type VerseListPort } from './verseListScroll';
 import {
@@ -99,6 +103,11 @@ export interface ReadingRoute {
   args: BookArgs;
   /** The verse a link asked for: the first chapter opens scrolled to it, marked for a moment. */
   verse?: number;
+  /**
+   * Opened from today's reading of the running plan: Next at a chapter's end goes on to the next
+   * chapter of that reading (in another book, on a reading page of its own).
+   */
+  plan?: boolean;
 }
 
 /** The open verse sheet: its verse and the marks it shows. */
@@ -198,6 +207,8 @@ export interface ReadingScreenDeps {
   /** The note dialogs' drafts. */
   drafts: Pick<NoteDrafts, 'load' | 'loaded' | 'peek' | 'textFor' | 'keep' | 'clear'>;
   tokens: { onVerseShared(): void };
+  /** The reading plans: a chapter whose last verse has been on screen is read in the running plan. */
+  plan: Observable<PlansState> & { chapterFinished(bookId: number, chapter: number): unknown };
   platform: Pick<
     AppPlatform,
     'clock' | 'haptics' | 'shareSheet' | 'clipboard' | 'lifecycle' | 'deviceInfo' | 'pictures'
@@ -248,6 +259,15 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   private readonly _timers = new Set<unknown>();
   private readonly _position: ReadingPositionTracker;
   private readonly _scroller: VerseListScroller;
+  private readonly _fromPlan: boolean;
+  /**
+   * Today's reading as it was when the screen opened (undefined until the plans are known). Kept
+   * as it was: a chapter read on the way drops out of the reading's missed chapters, but Next
+   * still goes on from it to the one after.
+   */
+  private _todaysReading: readonly TodayChapter[] | undefined;
+  /** Chapters whose last verse has been reported as seen. */
+  private readonly _finished = new Set<number>();
 
   constructor(
     route: ReadingRoute,
@@ -278,6 +298,8 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     this.args = route.args;
     this.chapterCount = chapterCount;
     this._firstChapter = route.chapter;
+    this._fromPlan = route.plan === true;
+    this._takeTodaysReading();
     this._linkVerse = route.verse;
     this._linkPending = route.verse !== undefined;
     this._language = listenLanguage(_deps.language.state);
@@ -306,6 +328,9 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
       language.subscribe((value) => this._onLanguage(value)),
       userData.subscribe(() => this._reloadMarks()),
       platform.lifecycle.onLeaveForeground(() => this._position.save()),
+      this._deps.plan.subscribe(() => {
+        if (this._todaysReading === undefined && this._takeTodaysReading()) this._set({});
+      }),
     ];
     if (!this._started) {
       this._started = true;
@@ -331,7 +356,18 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
   // ---- chapters
 
   goNext = (): void => {
-    if (this.state.hasNext) this._turn(this.state.currentChapter + 1);
+    if (!this.state.hasNext) return;
+    const following = this._nextOfTodaysReading(this.state.currentChapter);
+    if (!following) {
+      this._turn(this.state.currentChapter + 1);
+    } else if (following.bookId === this.bookId) {
+      this._turn(following.chapter);
+    } else {
+      const book = BibleBooks.byId(following.bookId);
+      if (!book) return;
+      const { path, extra } = todaysReadingRoute(book, following.chapter);
+      appRouter.push(path, extra);
+    }
   };
 
   goPrevious = (): void => {
@@ -693,10 +729,14 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     this._lastDrag = this._deps.platform.clock.now().getTime();
   };
 
-  /** What the list shows (for the reading position); one function for the screen's life. */
-  get onViewableItemsChanged(): ReadingPositionTracker['onViewableItemsChanged'] {
-    return this._position.onViewableItemsChanged;
-  }
+  /**
+   * What the list shows: the reading position follows it, and a chapter whose last verse is on
+   * screen counts as read in the running plan. One function for the screen's life.
+   */
+  readonly onViewableItemsChanged = (info: { viewableItems: readonly ShownItem[] }): void => {
+    this._position.onViewableItemsChanged(info);
+    this._checkFinished(info.viewableItems);
+  };
 
   /** The verses the list shows of the chapter on screen (the first, and how many), once it has said. */
   get shownVerses(): { first: number; count: number } | undefined {
@@ -734,7 +774,9 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
     return {
       ...s,
       hasPrevious: s.currentChapter >= 2,
-      hasNext: s.currentChapter < this.chapterCount,
+      hasNext:
+        s.currentChapter < this.chapterCount ||
+        this._nextOfTodaysReading(s.currentChapter) !== undefined,
       listening,
       readingVerse,
       markedVerse: !this._markOver && linkIndex >= 0 ? this._linkVerse : undefined,
@@ -830,6 +872,37 @@ export class ReadingScreenNotifier extends StateNotifier<ReadingScreenState> {
           this._set({ highlighted, bookmarked });
       })
       .catch(ignore);
+  }
+
+  // ---- the reading plan
+
+  /** Takes today's reading of the running plan, once the plans are known; true when taken. */
+  private _takeTodaysReading(): boolean {
+    const plans = this._deps.plan.state;
+    if (!this._fromPlan || !plans.loaded) return false;
+    this._todaysReading = activePlanStatus(plans)?.today ?? [];
+    return true;
+  }
+
+  /** The chapter after this one in today's reading, when the screen was opened from it. */
+  private _nextOfTodaysReading(chapter: number): TodayChapter | undefined {
+    if (!this._todaysReading) return undefined;
+    return nextInToday(this._todaysReading, this.bookId, chapter);
+  }
+
+  /** The chapter's last verse is among the verses on screen: it has been read. */
+  private _checkFinished(shown: readonly ShownItem[]): void {
+    const s = this.state;
+    if (s.loading || s.verses.length === 0) return;
+    const last = s.verses[s.verses.length - 1];
+    if (this._finished.has(last.chapter)) return;
+    const seen = shown.some((token) => {
+      const row = token.item as { chapter?: unknown; verse_num?: unknown } | undefined;
+      return token.isViewable && row?.chapter === last.chapter && row.verse_num === last.verse_num;
+    });
+    if (!seen) return;
+    this._finished.add(last.chapter);
+    this._deps.plan.chapterFinished(this.bookId, last.chapter);
   }
 
   // ---- the link's verse
@@ -1016,6 +1089,7 @@ export function createReadingScreen(
     userData: c.read(userDataRevisionProvider),
     streak: c.read(streakProvider),
     tokens: c.read(tokenProvider),
+    plan: c.read(readingPlanProvider),
     drafts: c.read(noteDraftsProvider),
     platform: c.read(platformProvider),
     timers: globalTimers,

@@ -16,6 +16,9 @@ import { AppText } from '@/widgets/AppText';
 export interface ChapterNavProps {
   current: number;
   count: number;
+  hasPrevious: boolean;
+  /** A chapter follows: the next of the book, or of today's reading. */
+  hasNext: boolean;
   onPrev: () => void;
   onNext: () => void;
 }
@@ -23,6 +26,8 @@ export interface ChapterNavProps {
 export const _ChapterNav = function ChapterNav({
   current,
   count,
+  hasPrevious,
+  hasNext,
   onPrev,
   onNext,
 }: ChapterNavProps) {
@@ -43,7 +48,7 @@ export const _ChapterNav = function ChapterNav({
       ]}
     >
       <View style={styles.navSlot}>
-        {current >= 2 ? (
+        {hasPrevious ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={prev}
@@ -61,7 +66,7 @@ export const _ChapterNav = function ChapterNav({
         {texts.common.position(current, count)}
       </AppText>
       <View style={[styles.navSlot, styles.navSlotEnd]}>
-        {current < count ? (
+        {hasNext ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={next}

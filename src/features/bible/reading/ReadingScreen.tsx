@@ -124,6 +124,8 @@ export function ReadingScreen(route: ReadingScreenProps) {
         <_ChapterNav
           current={currentChapter}
           count={reading.chapterCount}
+          hasPrevious={hasPrevious}
+          hasNext={hasNext}
           onPrev={reading.goPrevious}
           onNext={reading.goNext}
         />

@@ -4,19 +4,7 @@ import { installTestDatabase, type TestDatabase, type TestFixture } from '@/data
 type ChapterTexts = Record<string, { en: string[][]; sw: string[][] }>;
 
 /** Made-up texts: Genesis 1 and 2 (three verses, then two) and Jude 1, English and Swahili. */
-export const GENESIS_AND_JUDE: ChapterTexts = {
-  Gen: {
-    en: [
-      ['First light.', 'Second water.', 'Third land.'],
-      ['Fourth star.', 'Fifth fish.'],
-    ],
-    sw: [
-      ['Nuru ya kwanza.', 'Maji ya pili.', 'Nchi ya tatu.'],
-      ['Nyota ya nne.', 'Samaki wa tano.'],
-    ],
-  },
-  Jude: { en: [['Jude greets.', 'Jude warns.']], sw: [['Yuda asalimu.', 'Yuda aonya.']] },
-};
+export { GENESIS_AND_JUDE } from '@/data/database/testing';
 
 /**
  * Every one of the 66 books in catalogue order (so `book_id` is the catalogue id) in both

@@ -1,7 +1,7 @@
 /**
- * The home drawer: a modal bottom sheet with a grab handle, the title and five rows (bookmarks,
- * notes, the theme switch, settings, credits). It shows the theme and the texts it was opened
- * with; a tap on the barrier, the back button or a row closes it.
+ * The home drawer: a modal bottom sheet with a grab handle, the title and six rows (bookmarks,
+ * notes, reading plans, the theme switch, settings, credits). It shows the theme and the texts it
+ * was opened with; a tap on the barrier, the back button or a row closes it.
  */
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -57,6 +57,7 @@ export const _AppDrawer = function AppDrawer({ dark, texts, onClose }: AppDrawer
             onTap={_closeThenPush(AppPaths.notes)}
           />
           <_DrawerItem icon="edit-note" label={t.myNotes} onTap={_closeThenPush(AppPaths.notes)} />
+          <_DrawerItem icon="event-note" label={t.plans} onTap={_closeThenPush(AppPaths.plans)} />
           <_DrawerItem
             icon={dark ? 'light-mode' : 'dark-mode'}
             label={dark ? t.lightMode : t.darkMode}
