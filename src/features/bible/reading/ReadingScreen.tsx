@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { textsFor } from '@/core/i18n';
 import { AppPaths, appRouter, type ParentLocation } from '@/core/routes/appRouter';
 import { Spacing } from '@/core/theme/spacing';
 import { useAppTheme } from '@/core/theme/useAppTheme';
@@ -193,7 +194,7 @@ function useVerseLooks(
   const fontSize = useRead(fontSizeProvider);
   const [looks] = useState(() => {
     const current = (): Omit<VerseLook, 'wide'> => ({
-      language: language.state === 'en' ? 'en' : 'sw',
+      language: textsFor(language.state).language,
       parallel: parallel.state,
       fontSize: fontSize.state,
     });
