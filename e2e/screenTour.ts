@@ -106,7 +106,11 @@ async function creeping(page: Page, work: () => Promise<void>): Promise<void> {
   let done = false;
   const ticker = (async () => {
     for (let moved = 0; !done && moved < 4000; moved += 5) {
-      await page.clock.runFor(5);
+      // The accessibility scan opens a blank page of its own and closes it again; a step of the
+      // clock that meets that page closing has failed only there.
+      await page.clock.runFor(5).catch((e: unknown) => {
+        if (page.isClosed()) throw e;
+      });
       await new Promise((r) => setTimeout(r, 50));
     }
   })();
