@@ -49,6 +49,19 @@ export async function flushAsync(rounds = 8): Promise<void> {
   }
 }
 
+/** Runs `check` until it passes, letting pending callbacks run between tries (200 tries at most). */
+export async function eventually(check: () => Promise<void> | void): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (i >= 200) throw error;
+      await flushAsync(1);
+    }
+  }
+}
+
 /** Runs the function in a later task (after the pending promise callbacks). */
 export function nextTask(fn: () => void): void {
   if (typeof setImmediate === 'function') setImmediate(fn);

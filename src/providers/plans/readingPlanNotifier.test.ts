@@ -1,6 +1,6 @@
 import { chapterKey, readingPlan } from '@/core/plans/readingPlans';
 import { installTestDatabase, type TestDatabase } from '@/data/database/testing';
-import { createTestContainer, flushAsync, type TestContainer } from '@/testing';
+import { createTestContainer, eventually, type TestContainer } from '@/testing';
 
 import { readingPlanProvider, userDataRevisionProvider } from '../providers';
 import { activePlanStatus, planStatusOf, type ReadingPlanNotifier } from './readingPlanNotifier';
@@ -35,19 +35,6 @@ async function restart(): Promise<ReadingPlanNotifier> {
 async function readDays(plans: ReadingPlanNotifier, days: number, plan = NT) {
   for (const day of plan.days.slice(0, days))
     for (const ch of day.chapters) await plans.chapterFinished(ch.bookId, ch.chapter);
-}
-
-/** Runs `check` until it passes, letting the store and the holder go on between tries. */
-async function eventually(check: () => Promise<void> | void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (i >= 200) throw error;
-      await flushAsync(1);
-    }
-  }
 }
 
 const stored = async () =>

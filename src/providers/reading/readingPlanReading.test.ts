@@ -6,10 +6,11 @@
 import { BibleBooks } from '@/core/constants/bibleBooks';
 import { addDays, localDateOf } from '@/core/plans/planProgress';
 import { chapterKey, readingPlan } from '@/core/plans/readingPlans';
-import { bookArgsOf, hrefOf, setAppNavigator, type AppNavigator } from '@/core/routes/appRouter';
+import { bookArgsOf } from '@/core/routes/appRouter';
 import { catalogueFixture, installTestDatabase, type TestDatabase } from '@/data/database/testing';
 import { createTestContainer, flushAsync, type TestContainer } from '@/testing';
 import { ManualTimers } from '@/testing/manualTimers';
+import { recordPushedPages } from '@/testing/pushedPages';
 
 import { overrideWithValue } from '../container';
 import { readingPlanProvider, userDataRevisionProvider } from '../providers';
@@ -36,21 +37,13 @@ const FIXTURE = catalogueFixture({
 
 let store: TestDatabase;
 let c: TestContainer;
-let pushed: string[];
-let previous: AppNavigator;
+const pushed = recordPushedPages();
 beforeEach(async () => {
   c = createTestContainer();
   c.platform.clock.set(new Date(2025, 2, 1, 9, 0));
   store = await installTestDatabase(FIXTURE, { clock: c.platform.clock });
-  pushed = [];
-  previous = setAppNavigator({
-    go: () => undefined,
-    push: (path, extra) => void pushed.push(hrefOf(path, extra)),
-    pop: () => undefined,
-  });
 });
 afterEach(async () => {
-  setAppNavigator(previous);
   await store.dispose();
 });
 

@@ -6,7 +6,7 @@ import {
   installTestDatabase,
   type TestDatabase,
 } from '@/data/database/testing';
-import { createTestContainer, flushAsync, type TestContainer } from '@/testing';
+import { createTestContainer, eventually, flushAsync, type TestContainer } from '@/testing';
 import { ManualTimers } from '@/testing/manualTimers';
 
 import {
@@ -69,19 +69,6 @@ async function until(done: () => boolean, what = 'the condition'): Promise<void>
     await flushAsync(1);
   }
   throw new Error(`timed out waiting for ${what}`);
-}
-
-/** Runs `check` until it passes, letting everything go on between tries. */
-async function eventually(check: () => Promise<void> | void): Promise<void> {
-  for (let i = 0; ; i++) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (i >= 200) throw error;
-      await flushAsync(1);
-    }
-  }
 }
 
 async function loaded(reading: ReadingScreenNotifier, chapter: number) {

@@ -3,7 +3,6 @@
  * permission asked only when a reminder is switched on and its refusal, a phone restart, a
  * language change, the streak and the running plan moving the set, and taps.
  */
-import { hrefOf, setAppNavigator, type AppNavigator } from '@/core/routes/appRouter';
 import { installTestDatabase, type TestDatabase } from '@/data/database/testing';
 import {
   createFakePlatform,
@@ -13,6 +12,7 @@ import {
   type FakePlatform,
   type TestContainer,
 } from '@/testing';
+import { recordPushedPages } from '@/testing/pushedPages';
 
 import { PrefKeys } from '../preferenceKeys';
 import {
@@ -26,8 +26,7 @@ import { REMINDER_CHANNEL_ID, REMINDER_DAYS_AHEAD } from './reminderSchedule';
 let store: TestDatabase;
 let platform: FakePlatform;
 let prefs: MemoryPreferenceStore;
-let pushed: string[];
-let previous: AppNavigator;
+const pushed = recordPushedPages();
 
 beforeEach(async () => {
   platform = createFakePlatform();
@@ -35,15 +34,8 @@ beforeEach(async () => {
   platform.clock.set(new Date(2025, 2, 1, 6, 0));
   prefs = new MemoryPreferenceStore({});
   store = await installTestDatabase(undefined, { clock: platform.clock });
-  pushed = [];
-  previous = setAppNavigator({
-    go: () => undefined,
-    push: (path, extra) => void pushed.push(hrefOf(path, extra)),
-    pop: () => undefined,
-  });
 });
 afterEach(async () => {
-  setAppNavigator(previous);
   await store.dispose();
 });
 
